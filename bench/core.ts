@@ -1,8 +1,8 @@
 /** Speed of the calculation core: PVT correlations, PVT fill and the oil analysis. */
 import { dakZ, standingRs } from '@corvane/shared-pvt';
-import { pvtTable } from '../apps/corvane/src/calc/pvtFill.ts';
-import { analyseOil, type OilAnalysisInput } from '../apps/corvane/src/calc/analyseOil.ts';
-import type { OilTableRow } from '../apps/corvane/src/calc/oilRows.ts';
+import { pvtTable } from '../apps/corvane/src/calc/pvt/pvtFill.ts';
+import { analyseOil, type OilAnalysisInput } from '../apps/corvane/src/calc/oil/analyseOil.ts';
+import type { OilTableRow } from '../apps/corvane/src/calc/oil/oilRows.ts';
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
 import { medianMicros, report } from './measure.ts';
 

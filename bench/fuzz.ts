@@ -3,7 +3,7 @@
  * happened. Exits non-zero when a reader threw or broke one of its rules.
  * `npm run fuzz -- project-files 5000 7` runs one target with a case count and a seed.
  */
-import { runHistoryCsvFuzz } from '../apps/corvane/src/calc/historyCsvFuzz.ts';
+import { runHistoryCsvFuzz } from '../apps/corvane/src/calc/history/historyCsvFuzz.ts';
 import { runProjectFileFuzz, type FuzzReport } from '../apps/corvane/src/project/projectFileFuzz.ts';
 
 interface FuzzTarget {

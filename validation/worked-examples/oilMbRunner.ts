@@ -3,7 +3,7 @@
  * aquifer) through the whole oil analysis: table rows, influx, straight line
  * and drive indices.
  */
-import { analyseOil } from '../../apps/corvane/src/calc/analyseOil.ts';
+import { analyseOil } from '../../apps/corvane/src/calc/oil/analyseOil.ts';
 import type { CaseOutputs } from './compare.ts';
 import type { RecordQuantity } from './records.ts';
 import { numberInput, usableValue } from './runners.ts';

@@ -4,7 +4,7 @@
  */
 import type { CalculationResult } from '@corvane/calc-types';
 import { dakZ, standingBo, standingBubblePoint, standingRs } from '@corvane/shared-pvt';
-import { pvtTable } from '../../apps/corvane/src/calc/pvtFill.ts';
+import { pvtTable } from '../../apps/corvane/src/calc/pvt/pvtFill.ts';
 import type { CaseOutputs } from './compare.ts';
 import { runOilMbFetkovichCase } from './oilMbRunner.ts';
 import type { RecordQuantity, WorkedExampleRecord } from './records.ts';

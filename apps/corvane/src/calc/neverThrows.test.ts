@@ -7,16 +7,16 @@ import fc from 'fast-check';
 import type { CalculationResult } from '@corvane/calc-types';
 import { convertQuantity } from '@corvane/engineering-units';
 import { dakZ, oilSpecificGravity, standingBo, standingBubblePoint, standingRs, zAtPressure } from '@corvane/shared-pvt';
-import { analyseOil } from './analyseOil.ts';
-import { waterInflux, type AquiferModel } from './aquifer.ts';
-import { driveIndices } from './driveIndices.ts';
-import { pzAnalysis, type GasMbRow } from './gasMb.ts';
-import { gasMbWithInflux } from './gasMbInflux.ts';
-import type { MbRow } from './mbTerms.ts';
-import { havlenaOdeh, type GasCapCase } from './oilMb.ts';
-import type { OilTableRow } from './oilRows.ts';
-import { fitLine, fitLineThroughOrigin } from './regression.ts';
-import { gasZTable, pvtTable } from './pvtFill.ts';
+import { analyseOil } from './oil/analyseOil.ts';
+import { waterInflux, type AquiferModel } from './aquifer/aquifer.ts';
+import { driveIndices } from './oil/driveIndices.ts';
+import { pzAnalysis, type GasMbRow } from './gas/gasMb.ts';
+import { gasMbWithInflux } from './gas/gasMbInflux.ts';
+import type { MbRow } from './oil/mbTerms.ts';
+import { havlenaOdeh, type GasCapCase } from './oil/oilMb.ts';
+import type { OilTableRow } from './oil/oilRows.ts';
+import { fitLine, fitLineThroughOrigin } from './fit/regression.ts';
+import { gasZTable, pvtTable } from './pvt/pvtFill.ts';
 
 /** Any double, weighted towards the values that break arithmetic. */
 const anyNumber = fc.oneof(

@@ -1,11 +1,11 @@
 // The live project as the application uses it: the store bound to the oil
 // analysis pipeline.
-import { analyseOil, type OilAnalysis } from '../calc/analyseOil.ts';
+import { analyseOil, type OilAnalysis } from '../calc/oil/analyseOil.ts';
 import type { Clock } from '../platform/clock.ts';
 import { createTankProjectStore, type TankProjectSnapshot, type TankProjectStore } from './tankProjectStore.ts';
 import type { TankProject } from './types.ts';
 
-export type { OilAnalysis } from '../calc/analyseOil.ts';
+export type { OilAnalysis } from '../calc/oil/analyseOil.ts';
 
 /** The store of the live project, with the oil analysis. */
 export type LiveProjectStore = TankProjectStore<OilAnalysis>;

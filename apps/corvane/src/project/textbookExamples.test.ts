@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { havlenaOdeh } from '../calc/oilMb.ts';
-import { selectOilRows } from '../calc/oilRows.ts';
+import { havlenaOdeh } from '../calc/oil/oilMb.ts';
+import { selectOilRows } from '../calc/oil/oilRows.ts';
 import { defaultTrainingProject } from './defaults.ts';
 import { projectEnvelope, readProjectText } from './readProjectText.ts';
 import { TEXTBOOK_EXAMPLES } from './textbookExamples.ts';

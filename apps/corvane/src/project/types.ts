@@ -1,10 +1,10 @@
 // The shape of one project: everything a student enters about one reservoir
 // tank. Every quantity is held in field units; display units convert only what
 // is shown. The keys here are also the keys of a project file's `data`.
-import type { AquiferModel } from '../calc/aquifer.ts';
-import type { TankProperties } from '../calc/mbTerms.ts';
-import type { GasCapCase } from '../calc/oilMb.ts';
-import type { OilTableRow } from '../calc/oilRows.ts';
+import type { AquiferModel } from '../calc/aquifer/aquifer.ts';
+import type { TankProperties } from '../calc/oil/mbTerms.ts';
+import type { GasCapCase } from '../calc/oil/oilMb.ts';
+import type { OilTableRow } from '../calc/oil/oilRows.ts';
 import type { ExerciseProgress } from '@corvane/shared-ui';
 
 export type {
@@ -14,10 +14,10 @@ export type {
   NoAquifer,
   PotAquifer,
   SchilthuisAquifer,
-} from '../calc/aquifer.ts';
-export type { TankProperties } from '../calc/mbTerms.ts';
+} from '../calc/aquifer/aquifer.ts';
+export type { TankProperties } from '../calc/oil/mbTerms.ts';
 export type { ChallengeTiming, ExerciseProgress } from '@corvane/shared-ui';
-export type { GasCapCase, KnownGasCapCase, NoGasCapCase, UnknownGasCapCase } from '../calc/oilMb.ts';
+export type { GasCapCase, KnownGasCapCase, NoGasCapCase, UnknownGasCapCase } from '../calc/oil/oilMb.ts';
 
 /** Kind of reservoir the tank describes. */
 export type TankType = 'oil' | 'gas-cap-oil' | 'dry-gas';

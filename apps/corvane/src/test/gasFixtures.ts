@@ -1,7 +1,7 @@
 /** Gas histories shared by the gas material-balance tests. */
 import { gasFvf } from '@corvane/shared-pvt';
-import { waterInflux, type AquiferModel } from '../calc/aquifer.ts';
-import type { GasMbRow } from '../calc/gasMb.ts';
+import { waterInflux, type AquiferModel } from '../calc/aquifer/aquifer.ts';
+import type { GasMbRow } from '../calc/gas/gasMb.ts';
 
 /** Days, pressures (psia), z and Gp (MMscf) of the training project's dry-gas history. */
 export const TRAINING_GAS = [

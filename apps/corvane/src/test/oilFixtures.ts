@@ -1,7 +1,7 @@
 // Oil material-balance fixtures shared by the calculation tests: the built-in
 // textbook gas-cap exercise and a builder of histories that balance a chosen N, m and
 // influx exactly.
-import { mbTerms, type MbRow, type MbTank, type MbTerm } from '../calc/mbTerms.ts';
+import { mbTerms, type MbRow, type MbTank, type MbTerm } from '../calc/oil/mbTerms.ts';
 import { emptyProgress } from '../project/defaults.ts';
 import { TEXTBOOK_EXAMPLES } from '../project/textbookExamples.ts';
 import type { OilProject } from '../project/types.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generatedGasHistory, SYNTHETIC_G, trainingGasRows } from '../test/gasFixtures.ts';
+import { generatedGasHistory, SYNTHETIC_G, trainingGasRows } from '../../test/gasFixtures.ts';
 import { pzAnalysis, type GasMbRow, type PzResult } from './gasMb.ts';
 import type { CalculationResult } from '@corvane/calc-types';
 

@@ -13,7 +13,7 @@ import {
   type MethodInfo,
 } from '@corvane/calc-types';
 import { formatExponent, formatFixed } from '@corvane/shared-ui';
-import { fitLine, type LineFit } from './regression.ts';
+import { fitLine, type LineFit } from '../fit/regression.ts';
 
 export { gasMbWithInflux, gasInfluxMethod, type GasInfluxResult } from './gasMbInflux.ts';
 

@@ -7,8 +7,8 @@ import {
   TRAINING_DAYS,
   TRAINING_PRESSURES,
   trainingGasRows,
-} from '../test/gasFixtures.ts';
-import { waterInflux, type AquiferModel } from './aquifer.ts';
+} from '../../test/gasFixtures.ts';
+import { waterInflux, type AquiferModel } from '../aquifer/aquifer.ts';
 import { gasMbWithInflux, type GasMbRow } from './gasMb.ts';
 
 const TRAINING_FETKOVICH: AquiferModel = {

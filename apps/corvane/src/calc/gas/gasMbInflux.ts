@@ -10,7 +10,7 @@ import {
 import { gasFvf } from '@corvane/shared-pvt';
 import { formatExponent, formatFixed } from '@corvane/shared-ui';
 import type { GasMbRow } from './gasMb.ts';
-import { fitLine, type LineFit } from './regression.ts';
+import { fitLine, type LineFit } from '../fit/regression.ts';
 
 /** Value of the gas balance with water influx. */
 export interface GasInfluxResult {

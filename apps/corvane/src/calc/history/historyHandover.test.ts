@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultTrainingProject } from "../project/defaults.ts";
+import { defaultTrainingProject } from "../../project/defaults.ts";
 import { checkHistoryCsv, HISTORY_EXAMPLE, type UsableHistoryImport } from "./history.ts";
 import { averageRates, handoverQuestion, historyHandover, type HandoverCurrentRow } from "./historyHandover.ts";
 

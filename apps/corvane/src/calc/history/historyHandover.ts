@@ -4,7 +4,7 @@
  * matches, and the average rates between records.
  */
 import type { HistoryRecord, UsableHistoryImport } from "./history.ts";
-import type { OilTableRow } from "./oilRows.ts";
+import type { OilTableRow } from "../oil/oilRows.ts";
 
 /** The PVT cells of a current oil history row that a handover may keep. */
 export interface HandoverCurrentRow {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defaultTrainingProject } from '../project/defaults.ts';
-import type { OilHistoryRow, OilProject } from '../project/types.ts';
-import { textbookOil } from '../test/oilFixtures.ts';
+import { defaultTrainingProject } from '../../project/defaults.ts';
+import type { OilHistoryRow, OilProject } from '../../project/types.ts';
+import { textbookOil } from '../../test/oilFixtures.ts';
 import { analyseOil } from './analyseOil.ts';
 
 const NON_UNIQUE = {

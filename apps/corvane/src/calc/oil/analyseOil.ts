@@ -4,7 +4,7 @@
  * material balance with that influx, and the drive indices that follow.
  */
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
-import { waterInflux, type AquiferModel } from './aquifer.ts';
+import { waterInflux, type AquiferModel } from '../aquifer/aquifer.ts';
 import { driveIndices, type DriveIndexRow } from './driveIndices.ts';
 import type { MbRow, MbTank } from './mbTerms.ts';
 import { havlenaOdeh, type GasCapCase, type OilMbResult } from './oilMb.ts';

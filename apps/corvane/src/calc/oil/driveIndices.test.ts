@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defaultTrainingProject } from '../project/defaults.ts';
-import { balancedRows, GAS_CAP_PVT } from '../test/oilFixtures.ts';
-import { waterInflux } from './aquifer.ts';
+import { defaultTrainingProject } from '../../project/defaults.ts';
+import { balancedRows, GAS_CAP_PVT } from '../../test/oilFixtures.ts';
+import { waterInflux } from '../aquifer/aquifer.ts';
 import { driveIndices } from './driveIndices.ts';
 import type { MbRow } from './mbTerms.ts';
 import { havlenaOdeh } from './oilMb.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultTrainingProject } from '../project/defaults.ts';
+import { defaultTrainingProject } from '../../project/defaults.ts';
 import { mbTerms, type MbRow } from './mbTerms.ts';
 import { selectOilRows } from './oilRows.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultTrainingProject } from '../project/defaults.ts';
-import { balancedRows, GAS_CAP_PVT, textbookOil, UNDERSATURATED_PVT } from '../test/oilFixtures.ts';
+import { defaultTrainingProject } from '../../project/defaults.ts';
+import { balancedRows, GAS_CAP_PVT, textbookOil, UNDERSATURATED_PVT } from '../../test/oilFixtures.ts';
 import type { MbRow } from './mbTerms.ts';
 import { havlenaOdeh, type GasCapCase } from './oilMb.ts';
 import { selectOilRows } from './oilRows.ts';

@@ -18,7 +18,7 @@ import {
   fitLineThroughOrigin,
   type FitOutcome,
   type LineFit,
-} from "./regression.ts";
+} from "../fit/regression.ts";
 import { mbTerms, type MbRow, type MbTank, type MbTerm } from "./mbTerms.ts";
 
 /** Material-balance case without a gas cap. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isUsable } from "@corvane/calc-types";
-import { defaultTrainingProject } from "../project/defaults.ts";
-import { analyseOil } from "./analyseOil.ts";
+import { defaultTrainingProject } from "../../project/defaults.ts";
+import { analyseOil } from "../oil/analyseOil.ts";
 import { tankPictureLayers, type TankPictureRow } from "./tankPicture.ts";
 import { tankSection } from "./tankPictureSection.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isUsable } from "@corvane/calc-types";
-import { defaultTrainingProject } from "../project/defaults.ts";
+import { defaultTrainingProject } from "../../project/defaults.ts";
 import { pvtTable } from "./pvtFill.ts";
 import {
   completeFluid,

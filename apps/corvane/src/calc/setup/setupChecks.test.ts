@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultTrainingProject } from "../project/defaults.ts";
+import { defaultTrainingProject } from "../../project/defaults.ts";
 import {
   checkSetup,
   gasCapCaseForType,

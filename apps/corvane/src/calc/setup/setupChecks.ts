@@ -5,7 +5,7 @@
  */
 import { diagnostic, type Diagnostic } from "@corvane/calc-types";
 import { formatPlain } from "@corvane/shared-ui";
-import type { GasCapCase } from "./oilMb.ts";
+import type { GasCapCase } from "../oil/oilMb.ts";
 
 /** Kind of reservoir the tank describes. */
 export type SetupTankType = "oil" | "gas-cap-oil" | "dry-gas";

@@ -5,8 +5,8 @@
  */
 import { isUsable, type Diagnostic } from '@corvane/calc-types';
 import { formatFixed, formatNumber } from '@corvane/shared-ui';
-import type { OilAnalysis } from '../../calc/analyseOil.ts';
-import type { AquiferKind, AquiferModel } from '../../calc/aquifer.ts';
+import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
+import type { AquiferKind, AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import type { ChoiceOption } from '../../components/ChoiceRow.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import type { ChartDescription } from '../../graphics/siChart.ts';

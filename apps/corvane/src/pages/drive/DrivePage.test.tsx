@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { TankLayers } from '../../calc/tankPicture.ts';
+import type { TankLayers } from '../../calc/picture/tankPicture.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import { type MessageRegistry } from '../../shell/messageRegistry.ts';
 import { ThreeDProvider, type ThreeDSwitch } from '../../shell/threeDSwitch.tsx';
 import { DrivePage } from './DrivePage.tsx';
 import { pictureLayers } from './model.ts';
-import { analyseOil } from '../../calc/analyseOil.ts';
+import { analyseOil } from '../../calc/oil/analyseOil.ts';
 import { ReservoirPicture, type TankView3DProps } from './ReservoirPicture.tsx';
 import { renderPage as renderPageIn, type RenderPageOptions } from '../../test/renderPage.tsx';
 

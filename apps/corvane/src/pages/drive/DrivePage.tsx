@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
 import { formatPlain } from '@corvane/shared-ui';
-import type { DriveIndexRow } from '../../calc/driveIndices.ts';
+import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';

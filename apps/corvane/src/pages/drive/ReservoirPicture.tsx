@@ -1,7 +1,7 @@
 import { Suspense, useId, useState, type ComponentType } from 'react';
 import { formatNumber } from '@corvane/shared-ui';
-import type { TankLayers } from '../../calc/tankPicture.ts';
-import { TANK_LAYER_STYLES } from '../../calc/tankPictureSection.ts';
+import type { TankLayers } from '../../calc/picture/tankPicture.ts';
+import { TANK_LAYER_STYLES } from '../../calc/picture/tankPictureSection.ts';
 import { Quantity } from '../../components/Quantity.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { useThreeD } from '../../shell/threeDSwitch.tsx';

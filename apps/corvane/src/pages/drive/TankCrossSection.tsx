@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import type { TankLayers } from '../../calc/tankPicture.ts';
-import { tankSection, type TankLayerPattern } from '../../calc/tankPictureSection.ts';
+import type { TankLayers } from '../../calc/picture/tankPicture.ts';
+import { tankSection, type TankLayerPattern } from '../../calc/picture/tankPictureSection.ts';
 
 // Each pattern is drawn over the layer's colour, in a tone that stands out from it,
 // so the layers stay apart in grey scale, in print and for colour-blind readers.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { analyseOil } from '../../calc/analyseOil.ts';
-import type { AquiferModel } from '../../calc/aquifer.ts';
+import { analyseOil } from '../../calc/oil/analyseOil.ts';
+import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import {
   DRIVE_INDICES,

@@ -5,9 +5,9 @@
  */
 import { isUsable, type Diagnostic } from '@corvane/calc-types';
 import { formatFixed, formatNumber } from '@corvane/shared-ui';
-import type { OilAnalysis } from '../../calc/analyseOil.ts';
-import type { DriveIndexRow } from '../../calc/driveIndices.ts';
-import { tankPictureLayers, type TankLayers } from '../../calc/tankPicture.ts';
+import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
+import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
+import { tankPictureLayers, type TankLayers } from '../../calc/picture/tankPicture.ts';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 

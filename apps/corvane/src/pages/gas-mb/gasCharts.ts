@@ -1,5 +1,5 @@
 /** The P/Z and Cole charts of the Gas material balance page, in field units. */
-import type { PzResult } from '../../calc/gasMb.ts';
+import type { PzResult } from '../../calc/gas/gasMb.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 import type { GasHistoryRow } from '../../project/types.ts';
 

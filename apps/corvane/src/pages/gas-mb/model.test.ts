@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AquiferModel } from '../../calc/aquifer.ts';
+import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { GasHistoryRow, GasProject } from '../../project/types.ts';
 import { coleChart, pzChart } from './gasCharts.ts';

@@ -6,7 +6,7 @@
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatFixed, formatNumber, formatPlain } from '@corvane/shared-ui';
-import { waterInflux, type AquiferModel } from '../../calc/aquifer.ts';
+import { waterInflux, type AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import {
   gasMbWithInflux,
   pzAnalysis,
@@ -14,8 +14,8 @@ import {
   type GasMbRow,
   type PzOptions,
   type PzResult,
-} from '../../calc/gasMb.ts';
-import { gasZTable } from '../../calc/pvtFill.ts';
+} from '../../calc/gas/gasMb.ts';
+import { gasZTable } from '../../calc/pvt/pvtFill.ts';
 import type { DataColumn } from '../../components/DataTable.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import { defaultTrainingProject } from '../../project/defaults.ts';

@@ -1,4 +1,4 @@
-import { historyVerdict, type HistoryImportResult } from '../../calc/history.ts';
+import { historyVerdict, type HistoryImportResult } from '../../calc/history/history.ts';
 import { Panel } from '../../components/Panel.tsx';
 import { ISSUE_LEVEL_WORD } from './model.ts';
 

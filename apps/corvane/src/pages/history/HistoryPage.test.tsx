@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HISTORY_EXAMPLE } from '../../calc/history.ts';
+import { HISTORY_EXAMPLE } from '../../calc/history/history.ts';
 import { type UnitSystem } from '../../components/units.tsx';
 import { fakeFilePicker } from '../../platform/filePicker.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryImportResult } from '../../calc/history.ts';
-import { handoverQuestion, historyHandover } from '../../calc/historyHandover.ts';
+import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryImportResult } from '../../calc/history/history.ts';
+import { handoverQuestion, historyHandover } from '../../calc/history/historyHandover.ts';
 import { PageHeading } from '../../components/PageHeading.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';

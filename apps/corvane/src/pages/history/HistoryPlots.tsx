@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { HistoryRecord } from '../../calc/history.ts';
-import { averageRates } from '../../calc/historyHandover.ts';
+import type { HistoryRecord } from '../../calc/history/history.ts';
+import { averageRates } from '../../calc/history/historyHandover.ts';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { Quantity } from '../../components/Quantity.tsx';

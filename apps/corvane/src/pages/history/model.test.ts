@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryRecord } from '../../calc/history.ts';
+import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryRecord } from '../../calc/history/history.ts';
 import { britishDate, historyChartDescription, historyDiagnostics } from './model.ts';
 
 interface Series {

@@ -2,7 +2,7 @@
 // components: the message-centre list, the level words and the chart of
 // cumulatives and pressure.
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
-import type { HistoryIssue, HistoryIssueLevel, HistoryRecord } from '../../calc/history.ts';
+import type { HistoryIssue, HistoryIssueLevel, HistoryRecord } from '../../calc/history/history.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 
 /** Label of the history chart, also its accessible name. */

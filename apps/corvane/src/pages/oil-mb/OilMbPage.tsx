@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
 import { formatNumber } from '@corvane/shared-ui';
-import type { OilMbResult } from '../../calc/oilMb.ts';
+import type { OilMbResult } from '../../calc/oil/oilMb.ts';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { analyseOil } from '../../calc/analyseOil.ts';
-import type { GasCapCase } from '../../calc/oilMb.ts';
+import { analyseOil } from '../../calc/oil/analyseOil.ts';
+import type { GasCapCase } from '../../calc/oil/oilMb.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { OilProject } from '../../project/types.ts';
 import {

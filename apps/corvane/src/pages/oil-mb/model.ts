@@ -5,9 +5,9 @@
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatFixed, formatNumber } from '@corvane/shared-ui';
-import type { OilAnalysis } from '../../calc/analyseOil.ts';
-import type { AquiferKind } from '../../calc/aquifer.ts';
-import type { GasCapCase, MbPlot, OilMbResult } from '../../calc/oilMb.ts';
+import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
+import type { AquiferKind } from '../../calc/aquifer/aquifer.ts';
+import type { GasCapCase, MbPlot, OilMbResult } from '../../calc/oil/oilMb.ts';
 import type { ChoiceOption } from '../../components/ChoiceRow.tsx';
 import type { DataColumn } from '../../components/DataTable.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
-import type { PvtRow } from '../../calc/pvtFill.ts';
+import type { PvtRow } from '../../calc/pvt/pvtFill.ts';
 import {
   correlationTable,
   correlationTableKey,
@@ -8,7 +8,7 @@ import {
   pvtComparison,
   type PvtFillMode,
   type SetupFluid,
-} from '../../calc/setupPvt.ts';
+} from '../../calc/pvt/setupPvt.ts';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';

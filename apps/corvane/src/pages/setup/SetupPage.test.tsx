@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { isUsable } from '@corvane/calc-types';
-import { correlationTable, roundDecimals } from '../../calc/setupPvt.ts';
+import { correlationTable, roundDecimals } from '../../calc/pvt/setupPvt.ts';
 import { type UnitSystem } from '../../components/units.tsx';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import { SetupPage } from './SetupPage.tsx';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { checkSetup, setupCheckInputOf, setupVerdict } from '../../calc/setupChecks.ts';
+import { checkSetup, setupCheckInputOf, setupVerdict } from '../../calc/setup/setupChecks.ts';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { NumberRow } from '../../components/NumberRow.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';

@@ -2,7 +2,7 @@
 // reservoir types with their guidance, the fluid note, and the project edits
 // that a change of type or a PVT fill makes.
 import type { OilHistoryRow, OilProject, TankSetup, TankType } from '../../project/types.ts';
-import { gasCapCaseForType } from '../../calc/setupChecks.ts';
+import { gasCapCaseForType } from '../../calc/setup/setupChecks.ts';
 
 /** One reservoir type as the page offers it. */
 export interface TankTypeInfo {
