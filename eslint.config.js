@@ -5,11 +5,24 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const UI_LIBRARIES = ['react', 'react-dom', 'react-dom/*', 'echarts', 'echarts/*', 'three', 'three/*', 'dexie', '@capacitor/*'];
+const UI_LIBRARIES = [
+  'react',
+  'react-dom',
+  'react-dom/*',
+  'echarts',
+  'echarts/*',
+  'three',
+  'three/*',
+  'dexie',
+  '@capacitor/*',
+];
 
 /** Relative imports that climb into one of the named app folders. */
 function into(...folders) {
-  return { regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message: 'This folder may not import from there (see the dependency direction in the README).' };
+  return {
+    regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+    message: 'This folder may not import from there (see the dependency direction in the README).',
+  };
 }
 
 function restrict(files, { libraries = [], folders = [], extra = [] }) {
@@ -22,7 +35,9 @@ function restrict(files, { libraries = [], folders = [], extra = [] }) {
         {
           paths: [],
           patterns: [
-            ...(libraries.length ? [{ group: libraries, message: 'Pure code may not import UI, storage or device libraries.' }] : []),
+            ...(libraries.length
+              ? [{ group: libraries, message: 'Pure code may not import UI, storage or device libraries.' }]
+              : []),
             ...(folders.length ? [into(...folders)] : []),
             ...extra,
           ],
@@ -32,13 +47,23 @@ function restrict(files, { libraries = [], folders = [], extra = [] }) {
   };
 }
 
-const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator'].map((name) => ({
-  name,
-  message: 'Reach browser facilities through platform/ or inject them.',
-}));
+const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator'].map(
+  (name) => ({
+    name,
+    message: 'Reach browser facilities through platform/ or inject them.',
+  }),
+);
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'test-results/**', 'coverage/**', 'validation/python-reference-models/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'test-results/**',
+      'coverage/**',
+      'validation/python-reference-models/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -51,9 +76,16 @@ export default tseslint.config(
   },
   restrict(['packages/*/src/**'], {
     libraries: UI_LIBRARIES,
-    extra: [{ regex: '^(\\.\\./)+.*apps/', message: 'Packages may not import the application.' }, { group: ['@corvane/app', '@corvane/app/*'], message: 'Packages may not import the application.' }],
+    extra: [
+      { regex: '^(\\.\\./)+.*apps/', message: 'Packages may not import the application.' },
+      { group: ['@corvane/app', '@corvane/app/*'], message: 'Packages may not import the application.' },
+    ],
   }),
-  { files: ['packages/*/src/**', 'apps/corvane/src/calc/**', 'apps/corvane/src/jobs/**'], ignores: ['**/*.test.ts'], rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] } },
+  {
+    files: ['packages/*/src/**', 'apps/corvane/src/calc/**', 'apps/corvane/src/jobs/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  },
   restrict(['apps/corvane/src/calc/**'], {
     libraries: UI_LIBRARIES,
     folders: ['project', 'jobs', 'platform', 'shell', 'components', 'graphics', 'pages', 'training', 'app'],
@@ -75,5 +107,7 @@ export default tseslint.config(
     folders: ['calc', 'project', 'jobs', 'pages', 'training', 'app'],
   }),
   restrict(['apps/corvane/src/pages/**'], { libraries: ['dexie', '@capacitor/*'], folders: ['app'] }),
-  restrict(['apps/corvane/src/platform/**'], { folders: ['calc', 'project', 'jobs', 'shell', 'components', 'graphics', 'pages', 'training', 'app'] }),
+  restrict(['apps/corvane/src/platform/**'], {
+    folders: ['calc', 'project', 'jobs', 'shell', 'components', 'graphics', 'pages', 'training', 'app'],
+  }),
 );

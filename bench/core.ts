@@ -36,7 +36,12 @@ export function syntheticOilHistory(count: number): OilAnalysisInput {
 export async function benchCore(): Promise<void> {
   console.log('\nCalculation core (median time per call)');
   let ppr = 0.5;
-  report('dakZ (Ppr 0.5 to 15, Tpr 1.5)', medianMicros(() => dakZ((ppr = ppr >= 15 ? 0.5 : ppr + 0.37), 1.5), 20_000), 'µs', { below: 2 });
+  report(
+    'dakZ (Ppr 0.5 to 15, Tpr 1.5)',
+    medianMicros(() => dakZ((ppr = ppr >= 15 ? 0.5 : ppr + 0.37), 1.5), 20_000),
+    'µs',
+    { below: 2 },
+  );
   report(
     'standingRs',
     medianMicros(() => standingRs({ pressure: 2500, gasGravity: 0.75, apiGravity: 30, temperature: 200 }), 50_000),
@@ -44,9 +49,17 @@ export async function benchCore(): Promise<void> {
   );
   const pressures = Array.from({ length: 50 }, (_, i) => 1000 + i * 60);
   const fluid = { api: 35, gasGravity: 0.75, bubblePoint: 3400, oilCompressibility: 1.5e-5, temperature: 215 };
-  report('pvtTable over 50 pressures', medianMicros(() => pvtTable(pressures, fluid), 500), 'µs');
+  report(
+    'pvtTable over 50 pressures',
+    medianMicros(() => pvtTable(pressures, fluid), 500),
+    'µs',
+  );
   const defaultOil = defaultTrainingProject().oil;
-  report('analyseOil on the default project', medianMicros(() => analyseOil(defaultOil), 2000) / 1000, 'ms', { below: 0.2 });
+  report('analyseOil on the default project', medianMicros(() => analyseOil(defaultOil), 2000) / 1000, 'ms', {
+    below: 0.2,
+  });
   const longHistory = syntheticOilHistory(1000);
-  report('analyseOil on a 1,000-row history', medianMicros(() => analyseOil(longHistory), 50) / 1000, 'ms', { below: 5 });
+  report('analyseOil on a 1,000-row history', medianMicros(() => analyseOil(longHistory), 50) / 1000, 'ms', {
+    below: 5,
+  });
 }

@@ -37,7 +37,13 @@ export function lastKept(): unknown {
 /** Prints one benchmark line with its target and whether it was met. */
 export function report(name: string, value: number, unit: string, target?: { below?: number; atLeast?: number }): void {
   let verdict = '';
-  if (target?.below !== undefined) verdict = value < target.below ? `  (target < ${target.below} ${unit}: met)` : `  (target < ${target.below} ${unit}: MISSED)`;
-  if (target?.atLeast !== undefined) verdict = value >= target.atLeast ? `  (target ≥ ${target.atLeast}: met)` : `  (target ≥ ${target.atLeast}: MISSED)`;
+  if (target?.below !== undefined)
+    verdict =
+      value < target.below
+        ? `  (target < ${target.below} ${unit}: met)`
+        : `  (target < ${target.below} ${unit}: MISSED)`;
+  if (target?.atLeast !== undefined)
+    verdict =
+      value >= target.atLeast ? `  (target ≥ ${target.atLeast}: met)` : `  (target ≥ ${target.atLeast}: MISSED)`;
   console.log(`${name.padEnd(58)} ${value.toPrecision(4).padStart(10)} ${unit}${verdict}`);
 }

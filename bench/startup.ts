@@ -44,7 +44,10 @@ function staticImports(text: string): string[] {
 /** The JS and CSS the index page loads before anything asks for more, and the rest. */
 function splitChunks(): { initialJs: Chunk[]; initialCss: Chunk[]; lazy: Chunk[] } {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const entries = [
+    ...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+\.css)"/g)].map((m) => m[1]);
   const initial = new Map<string, Chunk>();
   const queue = [...entries];
@@ -82,7 +85,10 @@ window.__summaryReady = new Promise((done) => {
 });`;
 
 function chromiumPath(): string {
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/bash',
+  }).trim();
 }
 
 /** Milliseconds from navigation until the Project summary is drawn and the main thread is free again. */
@@ -129,13 +135,17 @@ export async function benchStartup(): Promise<void> {
     const initial = initialJs.filter((c) => marker.test(c.text)).map((c) => c.file);
     const later = lazy.filter((c) => marker.test(c.text)).map((c) => c.file);
     const where = later.length > 0 ? `in ${later.join(', ')}` : 'not in the build';
-    console.log(`${`${name} only in lazy chunks`.padEnd(58)} ${initial.length === 0 ? 'yes' : `NO: in ${initial.join(', ')}`} (${where})`);
+    console.log(
+      `${`${name} only in lazy chunks`.padEnd(58)} ${initial.length === 0 ? 'yes' : `NO: in ${initial.join(', ')}`} (${where})`,
+    );
   }
 
   const server = await startStaticServer(DIST, 0);
   try {
     const ms = await timeToSummary(`http://127.0.0.1:${server.port}/`);
-    report(`navigation to interactive Project summary, CPU ${CPU_SLOWDOWN}× slower (median of ${RUNS})`, ms, 'ms', { below: 1000 });
+    report(`navigation to interactive Project summary, CPU ${CPU_SLOWDOWN}× slower (median of ${RUNS})`, ms, 'ms', {
+      below: 1000,
+    });
   } finally {
     await server.close();
   }

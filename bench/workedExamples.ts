@@ -8,11 +8,15 @@ import { median, report } from './measure.ts';
 const REPEAT = 200;
 
 function pythonSecondsPerRun(): number {
-  const out = execFileSync('python3', ['validation/python-reference-models/run_records.py', '--repeat', String(REPEAT)], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const out = execFileSync(
+    'python3',
+    ['validation/python-reference-models/run_records.py', '--repeat', String(REPEAT)],
+    {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   return (JSON.parse(out) as { elapsedSeconds: number }).elapsedSeconds / REPEAT;
 }
 

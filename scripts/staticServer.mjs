@@ -33,7 +33,10 @@ export async function startStaticServer(root, port) {
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = info?.isDirectory() ? join(file, 'index.html') : join(base, 'index.html');
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();
@@ -44,5 +47,8 @@ export async function startStaticServer(root, port) {
     server.listen(port, '127.0.0.1', ok);
   });
   const address = server.address();
-  return { port: typeof address === 'object' && address ? address.port : port, close: () => new Promise((ok) => server.close(() => ok())) };
+  return {
+    port: typeof address === 'object' && address ? address.port : port,
+    close: () => new Promise((ok) => server.close(() => ok())),
+  };
 }

@@ -15,7 +15,11 @@ interface PythonReport {
 }
 
 function runPython(...args: string[]): PythonReport {
-  const text = execFileSync('python3', [SCRIPT, ...args], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], timeout: 60_000 });
+  const text = execFileSync('python3', [SCRIPT, ...args], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    timeout: 60_000,
+  });
   return JSON.parse(text) as PythonReport;
 }
 

@@ -8,19 +8,24 @@ const runs = new Map(runAllRecordsTs(loaded.map((l) => l.record)).map((run) => [
 
 describe('worked-example records', () => {
   it('are all present, the template left out', () => {
-    expect(loaded.map((l) => l.file)).toEqual(expect.arrayContaining([
-      'pvt-dak-zfactor-standingkatz-grid.json',
-      'pvt-standing-bubblepoint.json',
-      'pvt-standing-oilfvf.json',
-      'pvt-standing-solutiongor.json',
-      'pvt-table-fill-synthetic.json',
-    ]));
+    expect(loaded.map((l) => l.file)).toEqual(
+      expect.arrayContaining([
+        'pvt-dak-zfactor-standingkatz-grid.json',
+        'pvt-standing-bubblepoint.json',
+        'pvt-standing-oilfvf.json',
+        'pvt-standing-solutiongor.json',
+        'pvt-table-fill-synthetic.json',
+      ]),
+    );
     expect(loaded.some((l) => l.file.endsWith('TEMPLATE.json'))).toBe(false);
   });
 
-  it.each(loaded.map((l) => [l.file, l]))('%s carries every field the page and the tests read', (_file, { file, record }) => {
-    expect(recordProblems(record, file)).toEqual([]);
-  });
+  it.each(loaded.map((l) => [l.file, l]))(
+    '%s carries every field the page and the tests read',
+    (_file, { file, record }) => {
+      expect(recordProblems(record, file)).toEqual([]);
+    },
+  );
 });
 
 describe.each(loaded.map((l) => [l.record.id, l.record]))('TypeScript core on %s', (_id, record) => {
@@ -48,10 +53,18 @@ describe('the record harness', () => {
 
   it.each([
     [{ value: 0.8215, unit: '', significantFigures: 4 }, 0.82154, null],
-    [{ value: 0.8215, unit: '', significantFigures: 4 }, 0.82156, 'z: expected 0.8215 to 4 significant figures, got 0.82156.'],
+    [
+      { value: 0.8215, unit: '', significantFigures: 4 },
+      0.82156,
+      'z: expected 0.8215 to 4 significant figures, got 0.82156.',
+    ],
     [{ value: 2113.73, unit: 'psia', significantFigures: 6 }, 2113.734, null],
     [{ value: 0.822, unit: '', tolerance: 0.01 }, 0.8325, 'z: expected 0.822 within 0.01, got 0.8325.'],
-    [{ value: 1, unit: 'rb/STB', tolerance: 0.01 }, null, 'z: expected 1 rb/STB within 0.01, but no value was computed.'],
+    [
+      { value: 1, unit: 'rb/STB', tolerance: 0.01 },
+      null,
+      'z: expected 1 rb/STB within 0.01, but no value was computed.',
+    ],
   ])('judges %o against %s', (expected, actual, problem) => {
     expect(agreementProblem('z', expected, actual)).toBe(problem);
   });
@@ -65,9 +78,21 @@ describe('the record harness', () => {
     const record = {
       ...base,
       cases: [
-        { id: 'bad', inputs: { ppr: { value: -1, unit: '' }, tpr: { value: 1.5, unit: '' } }, expected: { z: { value: 1, unit: '', tolerance: 0.1 } } },
-        { id: 'unit', inputs: { ppr: { value: 2, unit: 'psia' }, tpr: { value: 1.5, unit: '' } }, expected: { z: { value: 1, unit: '', tolerance: 0.1 } } },
-        { id: 'good', inputs: { ppr: { value: 2, unit: '' }, tpr: { value: 1.5, unit: '' } }, expected: { z: { value: 0.8215, unit: '', significantFigures: 4 } } },
+        {
+          id: 'bad',
+          inputs: { ppr: { value: -1, unit: '' }, tpr: { value: 1.5, unit: '' } },
+          expected: { z: { value: 1, unit: '', tolerance: 0.1 } },
+        },
+        {
+          id: 'unit',
+          inputs: { ppr: { value: 2, unit: 'psia' }, tpr: { value: 1.5, unit: '' } },
+          expected: { z: { value: 1, unit: '', tolerance: 0.1 } },
+        },
+        {
+          id: 'good',
+          inputs: { ppr: { value: 2, unit: '' }, tpr: { value: 1.5, unit: '' } },
+          expected: { z: { value: 0.8215, unit: '', significantFigures: 4 } },
+        },
       ],
     };
     const run = runRecordTs(record);
@@ -82,10 +107,16 @@ describe('the record harness', () => {
   });
 
   it('names the faults of an incomplete record', () => {
-    const record = { ...base, status: 'approved', expectedSource: 'from a book', reviewedOn: undefined, cases: [
-      { id: 'a', inputs: {}, expected: { z: { value: 1, unit: '' } } },
-      { id: 'a', inputs: {}, expected: {} },
-    ] } as unknown as Parameters<typeof recordProblems>[0];
+    const record = {
+      ...base,
+      status: 'approved',
+      expectedSource: 'from a book',
+      reviewedOn: undefined,
+      cases: [
+        { id: 'a', inputs: {}, expected: { z: { value: 1, unit: '' } } },
+        { id: 'a', inputs: {}, expected: {} },
+      ],
+    } as unknown as Parameters<typeof recordProblems>[0];
     expect(recordProblems(record, 'y.json')).toEqual([
       'The id x does not match the file y.json.',
       'The status approved is not one of verified, unverified, synthetic.',

@@ -14,9 +14,16 @@ export function allowedDifference(expected: ExpectedQuantity): number {
 }
 
 /** A sentence saying how an output misses its expected value, or null when it agrees. */
-export function agreementProblem(name: string, expected: ExpectedQuantity, actual: number | null | undefined): string | null {
+export function agreementProblem(
+  name: string,
+  expected: ExpectedQuantity,
+  actual: number | null | undefined,
+): string | null {
   const unit = expected.unit === '' ? '' : ` ${expected.unit}`;
-  const how = expected.tolerance !== undefined ? `within ${expected.tolerance}` : `to ${expected.significantFigures} significant figures`;
+  const how =
+    expected.tolerance !== undefined
+      ? `within ${expected.tolerance}`
+      : `to ${expected.significantFigures} significant figures`;
   if (typeof actual !== 'number' || !Number.isFinite(actual)) {
     return `${name}: expected ${expected.value}${unit} ${how}, but no value was computed.`;
   }

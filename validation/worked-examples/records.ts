@@ -114,8 +114,10 @@ function caseProblems(c: WorkedExampleCase, index: number): string[] {
 /** Sentences naming what is missing or wrong in a record; empty when it is complete. */
 export function recordProblems(record: WorkedExampleRecord, file: string): string[] {
   const problems: string[] = [];
-  if (record.id !== file.replace(/\.json$/, '')) problems.push(`The id ${String(record.id)} does not match the file ${file}.`);
-  if (!STATUSES.includes(record.status)) problems.push(`The status ${String(record.status)} is not one of ${STATUSES.join(', ')}.`);
+  if (record.id !== file.replace(/\.json$/, ''))
+    problems.push(`The id ${String(record.id)} does not match the file ${file}.`);
+  if (!STATUSES.includes(record.status))
+    problems.push(`The status ${String(record.status)} is not one of ${STATUSES.join(', ')}.`);
   if (!APPS.includes(record.app)) problems.push(`The app ${String(record.app)} is not one of ${APPS.join(', ')}.`);
   for (const field of ['methodId', 'method', 'expectedSource'] as const) {
     if (!isText(record[field])) problems.push(`The field ${field} is missing or empty.`);

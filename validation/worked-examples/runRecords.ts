@@ -18,7 +18,10 @@ export interface RecordRun {
 }
 
 /** Runs each case of one record with the runner of its method id; a failing case does not stop the others. */
-export function runRecordTs(record: WorkedExampleRecord, runners: Readonly<Record<string, CaseRunner>> = TS_RUNNERS): RecordRun {
+export function runRecordTs(
+  record: WorkedExampleRecord,
+  runners: Readonly<Record<string, CaseRunner>> = TS_RUNNERS,
+): RecordRun {
   const runner = Object.prototype.hasOwnProperty.call(runners, record.methodId) ? runners[record.methodId] : undefined;
   const cases = record.cases.map((c): CaseRun => {
     if (runner === undefined) return { id: c.id, error: `No TypeScript runner for the method id ${record.methodId}.` };

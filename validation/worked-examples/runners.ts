@@ -48,14 +48,18 @@ export const TS_RUNNERS: Readonly<Record<string, CaseRunner>> = {
     solutionGor: usableValue(standingRs({ pressure: numberInput(inputs, 'pressure', 'psia'), ...standingOil(inputs) })),
   }),
   'standing-oil-fvf': (inputs) => ({
-    oilFvf: usableValue(standingBo({ solutionGor: numberInput(inputs, 'solutionGor', 'scf/STB'), ...standingOil(inputs) })),
+    oilFvf: usableValue(
+      standingBo({ solutionGor: numberInput(inputs, 'solutionGor', 'scf/STB'), ...standingOil(inputs) }),
+    ),
   }),
   'standing-bubble-point': (inputs) => ({
     bubblePoint: usableValue(
       standingBubblePoint({ solutionGor: numberInput(inputs, 'solutionGor', 'scf/STB'), ...standingOil(inputs) }),
     ),
   }),
-  'dak-z-factor': (inputs) => ({ z: usableValue(dakZ(numberInput(inputs, 'ppr', ''), numberInput(inputs, 'tpr', ''))) }),
+  'dak-z-factor': (inputs) => ({
+    z: usableValue(dakZ(numberInput(inputs, 'ppr', ''), numberInput(inputs, 'tpr', ''))),
+  }),
   'pvt-table-fill': (inputs) => {
     const fluid = {
       api: numberInput(inputs, 'api', '°API'),

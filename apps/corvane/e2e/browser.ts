@@ -7,9 +7,14 @@ import { inject } from 'vitest';
 /** Path of Debian's Chromium on this machine. */
 function chromiumPath(): string {
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+      shell: '/bin/bash',
+    }).trim();
   } catch {
-    throw new Error('Chromium was not found on PATH. Install the chromium package (as .ci/run does) to run the browser tests.');
+    throw new Error(
+      'Chromium was not found on PATH. Install the chromium package (as .ci/run does) to run the browser tests.',
+    );
   }
 }
 

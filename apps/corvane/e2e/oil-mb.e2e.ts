@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Download, Page } from 'playwright-core';
 import { launchBrowser, screenshot, seriousViolations } from './browser.ts';
-import { decodePng, drawnText, messageRows, openPage, openRecordingChartText, parseCsv, useUnits } from './pageHelpers.ts';
+import {
+  decodePng,
+  drawnText,
+  messageRows,
+  openPage,
+  openRecordingChartText,
+  parseCsv,
+  useUnits,
+} from './pageHelpers.ts';
 
 /** The Oil MB tests' window: tall enough for the plot, and saving downloads. */
 const OIL_PAGE = { viewport: { width: 1280, height: 900 }, acceptDownloads: true };

@@ -96,7 +96,10 @@ export function parseCsv(text: string): string[][] {
  * Decodes a PNG in the page: its size, the share of pixels that are not white, and the
  * count of pixels in the first series colour (#0D5A8A).
  */
-export async function decodePng(page: Page, bytes: Buffer): Promise<{ width: number; height: number; inked: number; series: number }> {
+export async function decodePng(
+  page: Page,
+  bytes: Buffer,
+): Promise<{ width: number; height: number; inked: number; series: number }> {
   return page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, openAppWith, screenshot, seriousViolations } from './browser.ts';
 
-const OLD_WEBVIEW = 'Mozilla/5.0 (Linux; Android 9) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/97.0.4692.98 Mobile Safari/537.36';
+const OLD_WEBVIEW =
+  'Mozilla/5.0 (Linux; Android 9) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/97.0.4692.98 Mobile Safari/537.36';
 
 function browserPane(page: Page) {
   return page.getByRole('navigation', { name: 'Project browser' });
@@ -50,13 +51,19 @@ describe('the workstation', () => {
     await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
     expect(await page.title()).toBe('Corvane');
     expect(await tabLabels(page)).toEqual(['Project summary']);
-    expect(await page.locator('.title-centre > span').allTextContents()).toEqual(['Training project', '·', 'Project summary']);
+    expect(await page.locator('.title-centre > span').allTextContents()).toEqual([
+      'Training project',
+      '·',
+      'Project summary',
+    ]);
     expect(await page.getByText('Version 0.1.0').isVisible()).toBe(true);
     expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByRole('button', { name: 'Field', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByRole('button', { name: 'Summary', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(await messageToggle(page).getAttribute('aria-expanded')).toBe('false');
-    expect(await browserPane(page).getByRole('button', { name: 'Project summary' }).getAttribute('aria-current')).toBe('page');
+    expect(await browserPane(page).getByRole('button', { name: 'Project summary' }).getAttribute('aria-current')).toBe(
+      'page',
+    );
     const status = page.locator('footer');
     expect(await status.locator('.disclaimer').innerText()).toBe(
       'Training tool. Results are for teaching and are not valid for field design or operational decisions.',
@@ -73,10 +80,17 @@ describe('the workstation', () => {
     const page = await openApp(browser);
     await openFromTree(page, '1. Tank setup');
     await page.getByRole('heading', { level: 1, name: '1. Tank setup' }).waitFor();
-    expect(await browserPane(page).getByRole('button', { name: '1. Tank setup' }).getAttribute('aria-current')).toBe('page');
+    expect(await browserPane(page).getByRole('button', { name: '1. Tank setup' }).getAttribute('aria-current')).toBe(
+      'page',
+    );
     await openFromTree(page, '3. Oil material balance');
     await openFromTree(page, '8. Forecast');
-    expect(await tabLabels(page)).toEqual(['Project summary', '1. Tank setup', '3. Oil material balance', '8. Forecast']);
+    expect(await tabLabels(page)).toEqual([
+      'Project summary',
+      '1. Tank setup',
+      '3. Oil material balance',
+      '8. Forecast',
+    ]);
     expect(await page.locator('.active-label').innerText()).toBe('8. Forecast');
 
     await page.locator('.doc-tab-label', { hasText: '3. Oil material balance' }).click();
@@ -91,9 +105,12 @@ describe('the workstation', () => {
     await page.getByRole('button', { name: 'Gas MB (P/Z)' }).click();
     await page.getByRole('heading', { level: 1, name: '4. Gas material balance' }).waitFor();
     expect(await page.getByRole('button', { name: 'Gas MB (P/Z)' }).getAttribute('aria-pressed')).toBe('true');
-    expect(await page.getByRole('button', { name: 'Gas MB (P/Z)' }).getAttribute('title')).toBe('Gas material balance: Gas in place and recovery from the P/Z plot.');
+    expect(await page.getByRole('button', { name: 'Gas MB (P/Z)' }).getAttribute('title')).toBe(
+      'Gas material balance: Gas in place and recovery from the P/Z plot.',
+    );
 
-    for (const label of ['Project summary', '1. Tank setup', '4. Gas material balance']) await page.getByRole('button', { name: `Close ${label}` }).click();
+    for (const label of ['Project summary', '1. Tank setup', '4. Gas material balance'])
+      await page.getByRole('button', { name: `Close ${label}` }).click();
     expect(await tabLabels(page)).toEqual(['Project summary']);
     await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
     await screenshot(page, 'workstation-tabs');
@@ -151,7 +168,13 @@ describe('the workstation', () => {
     await page.getByRole('tab', { name: 'View' }).click();
     await page.getByRole('button', { name: '2D only' }).click();
     await page.getByRole('button', { name: 'Collapse the ribbon' }).click();
-    expect(await storedLayout(page)).toEqual({ treeW: 320, msgH: 130, showTree: true, msgOpen: false, ribbonMin: true });
+    expect(await storedLayout(page)).toEqual({
+      treeW: 320,
+      msgH: 130,
+      showTree: true,
+      msgOpen: false,
+      ribbonMin: true,
+    });
 
     await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
@@ -162,7 +185,9 @@ describe('the workstation', () => {
     expect(await page.getByRole('button', { name: 'SI', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('tab', { name: 'View' }).click();
     expect(await page.getByRole('button', { name: '2D only' }).getAttribute('aria-pressed')).toBe('true');
-    expect(await page.evaluate(() => [localStorage.getItem('corvane-units'), localStorage.getItem('corvane:show3D')])).toEqual(['si', 'false']);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('corvane-units'), localStorage.getItem('corvane:show3D')]),
+    ).toEqual(['si', 'false']);
     await page.getByRole('tab', { name: 'Tools' }).click();
     await page.getByRole('tabpanel').getByRole('button', { name: 'System check' }).click();
     await page.getByText('2D-only mode is on. Every calculation and chart works without 3D.').waitFor();
@@ -205,7 +230,10 @@ describe('the workstation', () => {
         // Visually hidden inputs are operated through their labels, which are measured instead.
         .filter(({ box }) => box.width > 2 && box.height > 0)
         .filter(({ box }) => box.height < 44)
-        .map(({ element, box }) => `${element.tagName} "${element.textContent?.trim() || element.getAttribute('aria-label')}" ${box.height}px`),
+        .map(
+          ({ element, box }) =>
+            `${element.tagName} "${element.textContent?.trim() || element.getAttribute('aria-label')}" ${box.height}px`,
+        ),
     );
     expect(small).toEqual([]);
     await screenshot(page, 'workstation-touch');
@@ -221,50 +249,55 @@ describe('the workstation', () => {
     await screenshot(page, 'workstation-old-webview');
   });
 
-  it.each(['field', 'si'] as const)('has no serious or critical accessibility violations on any screen in %s units', async (units) => {
-    const page = await openApp(browser);
-    await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
-    if (units === 'si') await page.getByRole('button', { name: 'SI', exact: true }).click();
-    const screens: [string, () => Promise<void>][] = [
-      ['summary', async () => {}],
-      [
-        'summary with confirmation and messages',
-        async () => {
-          await page.getByRole('button', { name: 'New project' }).click();
-          await page.getByRole('button', { name: 'Replace my work' }).click();
-          await page.getByRole('button', { name: 'Open example' }).click();
-          if ((await messageToggle(page).getAttribute('aria-expanded')) !== 'true') await messageToggle(page).click();
-          await page.getByRole('radio', { name: 'All open modules' }).check();
-        },
-      ],
-      [
-        'module page',
-        async () => {
-          await openFromTree(page, '7. History matching');
-          await page.getByRole('heading', { level: 1, name: '7. History matching' }).waitFor();
-        },
-      ],
-      [
-        'system check',
-        async () => {
-          await openFromTree(page, 'System check');
-          await page.getByRole('img', { name: 'Chart rendering test: a falling test curve, not a calculation' }).waitFor();
-        },
-      ],
-      [
-        'collapsed panes',
-        async () => {
-          await page.getByRole('button', { name: 'Collapse the ribbon' }).click();
-          await messageToggle(page).click();
-          await page.getByRole('button', { name: 'Hide project browser' }).first().click();
-        },
-      ],
-    ];
-    for (const [name, show] of screens) {
-      await show();
-      const violations = await seriousViolations(page);
-      expect({ screen: name, violations }).toEqual({ screen: name, violations: [] });
-      await screenshot(page, `a11y-${units}-${name.replaceAll(' ', '-')}`);
-    }
-  });
+  it.each(['field', 'si'] as const)(
+    'has no serious or critical accessibility violations on any screen in %s units',
+    async (units) => {
+      const page = await openApp(browser);
+      await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+      if (units === 'si') await page.getByRole('button', { name: 'SI', exact: true }).click();
+      const screens: [string, () => Promise<void>][] = [
+        ['summary', async () => {}],
+        [
+          'summary with confirmation and messages',
+          async () => {
+            await page.getByRole('button', { name: 'New project' }).click();
+            await page.getByRole('button', { name: 'Replace my work' }).click();
+            await page.getByRole('button', { name: 'Open example' }).click();
+            if ((await messageToggle(page).getAttribute('aria-expanded')) !== 'true') await messageToggle(page).click();
+            await page.getByRole('radio', { name: 'All open modules' }).check();
+          },
+        ],
+        [
+          'module page',
+          async () => {
+            await openFromTree(page, '7. History matching');
+            await page.getByRole('heading', { level: 1, name: '7. History matching' }).waitFor();
+          },
+        ],
+        [
+          'system check',
+          async () => {
+            await openFromTree(page, 'System check');
+            await page
+              .getByRole('img', { name: 'Chart rendering test: a falling test curve, not a calculation' })
+              .waitFor();
+          },
+        ],
+        [
+          'collapsed panes',
+          async () => {
+            await page.getByRole('button', { name: 'Collapse the ribbon' }).click();
+            await messageToggle(page).click();
+            await page.getByRole('button', { name: 'Hide project browser' }).first().click();
+          },
+        ],
+      ];
+      for (const [name, show] of screens) {
+        await show();
+        const violations = await seriousViolations(page);
+        expect({ screen: name, violations }).toEqual({ screen: name, violations: [] });
+        await screenshot(page, `a11y-${units}-${name.replaceAll(' ', '-')}`);
+      }
+    },
+  );
 });

@@ -6,12 +6,5 @@ export type {
   MethodInfo,
   ValidityRange,
 } from './result.ts';
-export {
-  accumulatedErrorResult,
-  diagnostic,
-  errorResult,
-  finishResult,
-  isUsable,
-  sameDiagnostic,
-} from './result.ts';
+export { accumulatedErrorResult, diagnostic, errorResult, finishResult, isUsable, sameDiagnostic } from './result.ts';
 export { checkValidity } from './checkValidity.ts';

@@ -48,11 +48,7 @@ export interface CalculationResult<T> {
 
 /** True when a result can be shown: a value, not unconverged, and no error. */
 export function isUsable<T>(result: CalculationResult<T>): result is CalculationResult<T> & { value: T } {
-  return (
-    result.value !== null &&
-    result.converged !== false &&
-    !result.diagnostics.some((d) => d.level === 'error')
-  );
+  return result.value !== null && result.converged !== false && !result.diagnostics.some((d) => d.level === 'error');
 }
 
 /** Builds a diagnostic. */

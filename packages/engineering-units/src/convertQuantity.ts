@@ -1,4 +1,10 @@
-import { TEMPERATURE_UNITS, unitFactor, type FactorQuantityKey, type QuantityKey, type TemperatureUnit } from './unitTable.ts';
+import {
+  TEMPERATURE_UNITS,
+  unitFactor,
+  type FactorQuantityKey,
+  type QuantityKey,
+  type TemperatureUnit,
+} from './unitTable.ts';
 
 function isTemperatureUnit(unit: string): unit is TemperatureUnit {
   return (TEMPERATURE_UNITS as readonly string[]).includes(unit);

@@ -85,9 +85,19 @@ describe('referenceText', () => {
     ['a Bscf answer in field', giip, 'field', '50.05 Bscf (±2 %)'],
     ['a Bscf answer in SI', giip, 'si', '1.417 10⁹ sm³ (±0.02835 10⁹ sm³)'],
     ['a unit without SI form in SI', numberAnswer(86.77, '%', { absolute: 1 }), 'si', '86.77 % (±1 %)'],
-    ['an answer with both tolerances', numberAnswer(6.95, 'years', { relative: 0.1, absolute: 0.25 }), 'field', '6.95 years (±10 % or ±0.25 years)'],
+    [
+      'an answer with both tolerances',
+      numberAnswer(6.95, 'years', { relative: 0.1, absolute: 0.25 }),
+      'field',
+      '6.95 years (±10 % or ±0.25 years)',
+    ],
     ['an answer without tolerance', numberAnswer(120, 'MMSTB', {}), 'field', '120 MMSTB'],
-    ['an offset unit, whose width converts as a difference', numberAnswer(212, '°F', { absolute: 9 }), 'si', '100 °C (±5 °C)'],
+    [
+      'an offset unit, whose width converts as a difference',
+      numberAnswer(212, '°F', { absolute: 9 }),
+      'si',
+      '100 °C (±5 °C)',
+    ],
     ['a choice', drive, 'si', 'Gas-cap drive'],
   ] as const)('writes %s', (_name, answer, system, expected) => {
     expect(referenceText(answer, system)).toBe(expected);

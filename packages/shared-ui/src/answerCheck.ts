@@ -53,7 +53,8 @@ export function toleranceText(answer: NumberAnswer): string {
  * in SI ("1.417 10⁹ sm³ (±0.02835 10⁹ sm³)") when the system is si and the unit has an SI form.
  */
 export function referenceText(answer: ExerciseAnswer, system: UnitSystem): string {
-  if (answer.kind === 'choice') return answer.options.find((option) => option.value === answer.value)?.label ?? answer.value;
+  if (answer.kind === 'choice')
+    return answer.options.find((option) => option.value === answer.value)?.label ?? answer.value;
   const converter = createUnits(system).converterFor(answer.unit);
   if (converter === null) {
     const tolerance = toleranceText(answer);

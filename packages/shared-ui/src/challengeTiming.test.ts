@@ -7,7 +7,12 @@ const at = (iso: string) => Date.parse(iso);
 describe('elapsedSeconds', () => {
   it.each([
     ['a running clock', { start, minutes: 30 }, at('2025-03-04T09:10:30.250Z'), 630.25],
-    ['a finished challenge, whatever the clock says', { start, minutes: 30, end: '2025-03-04T09:20:00.000Z' }, at('2025-03-05T00:00:00.000Z'), 1200],
+    [
+      'a finished challenge, whatever the clock says',
+      { start, minutes: 30, end: '2025-03-04T09:20:00.000Z' },
+      at('2025-03-05T00:00:00.000Z'),
+      1200,
+    ],
     ['a clock set back before the start', { start, minutes: 30 }, at('2025-03-04T08:00:00.000Z'), 0],
   ])('counts %s', (_name, timing: ChallengeTiming, now, expected) => {
     expect(elapsedSeconds(timing, now)).toBe(expected);

@@ -32,7 +32,11 @@ function scaled(label: string, factor: number): UnitConverter {
 }
 
 function fahrenheit(label: string): UnitConverter {
-  return Object.freeze({ label, toSi: (value: number) => (value - 32) / 1.8, toField: (value: number) => value * 1.8 + 32 });
+  return Object.freeze({
+    label,
+    toSi: (value: number) => (value - 32) / 1.8,
+    toField: (value: number) => value * 1.8 + 32,
+  });
 }
 
 const ROWS: ReadonlyArray<readonly [string, string, number | 'fahrenheit']> = [

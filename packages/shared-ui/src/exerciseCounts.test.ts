@@ -24,7 +24,9 @@ const exercise: Exercise = {
       id: 'giip',
       text: 'Fit the P/Z line.',
       open: { id: 'gas-mb', label: 'Gas material balance' },
-      answers: [{ kind: 'number', id: 'giip', prompt: 'GIIP', unit: 'Bscf', value: 50.05, tolerance: { relative: 0.02 } }],
+      answers: [
+        { kind: 'number', id: 'giip', prompt: 'GIIP', unit: 'Bscf', value: 50.05, tolerance: { relative: 0.02 } },
+      ],
     },
     { id: 'look', text: 'Look at the plot.' },
     {

@@ -39,7 +39,8 @@ export function exerciseCounts(exercise: Exercise, progress: ExerciseProgress): 
     tasksDone: exercise.tasks.filter((task) => progress.done[taskKey(exercise.id, task.id)] === true).length,
     answers: answers.length,
     answersEntered: entries.filter((entry) => typeof entry === 'string' && entry.trim() !== '').length,
-    answersWithinTolerance: answers.filter(({ answer }, index) => checkAnswer(answer, entries[index]) === 'within').length,
+    answersWithinTolerance: answers.filter(({ answer }, index) => checkAnswer(answer, entries[index]) === 'within')
+      .length,
   };
 }
 

@@ -1,4 +1,10 @@
-export { DISPLAY_TABLE, lookupSiConverter, rewriteUnitLabel, type UnitConverter, type UnitLabelRewrite } from './displayTable.ts';
+export {
+  DISPLAY_TABLE,
+  lookupSiConverter,
+  rewriteUnitLabel,
+  type UnitConverter,
+  type UnitLabelRewrite,
+} from './displayTable.ts';
 export {
   formatExponent,
   formatFixed,

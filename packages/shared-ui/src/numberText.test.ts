@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { formatExponent, formatFixed, formatNumber, formatPlain, formatPrecision, nearlyEqual, parseNumber } from './index.ts';
+import {
+  formatExponent,
+  formatFixed,
+  formatNumber,
+  formatPlain,
+  formatPrecision,
+  nearlyEqual,
+  parseNumber,
+} from './index.ts';
 
 describe('formatNumber', () => {
   it.each([

@@ -17,8 +17,14 @@ describe('isExerciseProgress', () => {
       },
     ],
     ['a record with extra fields', { answers: {}, done: {}, cases: [], version: 3 }],
-    ['a timing that ends the moment it starts', { answers: {}, done: {}, timing: { x: { ...timing, end: timing.start } } }],
-    ['a timing with an offset time zone', { answers: {}, done: {}, timing: { x: { start: '2025-03-04T10:00:00.000+01:00', minutes: 5 } } }],
+    [
+      'a timing that ends the moment it starts',
+      { answers: {}, done: {}, timing: { x: { ...timing, end: timing.start } } },
+    ],
+    [
+      'a timing with an offset time zone',
+      { answers: {}, done: {}, timing: { x: { start: '2025-03-04T10:00:00.000+01:00', minutes: 5 } } },
+    ],
   ])('accepts %s', (_name, value) => {
     expect(isExerciseProgress(value)).toBe(true);
   });
@@ -40,11 +46,23 @@ describe('isExerciseProgress', () => {
     ['a timing with negative minutes', { answers: {}, done: {}, timing: { x: { ...timing, minutes: -5 } } }],
     ['a timing with minutes as a text', { answers: {}, done: {}, timing: { x: { ...timing, minutes: '30' } } }],
     ['a timing without minutes', { answers: {}, done: {}, timing: { x: { start: timing.start } } }],
-    ['a timing with an end before its start', { answers: {}, done: {}, timing: { x: { ...timing, end: '2025-03-04T08:59:59.999Z' } } }],
-    ['a timing with a start that is not a date-time', { answers: {}, done: {}, timing: { x: { ...timing, start: 'yesterday' } } }],
+    [
+      'a timing with an end before its start',
+      { answers: {}, done: {}, timing: { x: { ...timing, end: '2025-03-04T08:59:59.999Z' } } },
+    ],
+    [
+      'a timing with a start that is not a date-time',
+      { answers: {}, done: {}, timing: { x: { ...timing, start: 'yesterday' } } },
+    ],
     ['a timing with a bare number as start', { answers: {}, done: {}, timing: { x: { ...timing, start: '1' } } }],
-    ['a timing with an impossible month', { answers: {}, done: {}, timing: { x: { ...timing, start: '2025-13-04T09:00:00.000Z' } } }],
-    ['a timing with an end that is not a text', { answers: {}, done: {}, timing: { x: { ...timing, end: 1741080000000 } } }],
+    [
+      'a timing with an impossible month',
+      { answers: {}, done: {}, timing: { x: { ...timing, start: '2025-13-04T09:00:00.000Z' } } },
+    ],
+    [
+      'a timing with an end that is not a text',
+      { answers: {}, done: {}, timing: { x: { ...timing, end: 1741080000000 } } },
+    ],
     ['a timing that is not a record', { answers: {}, done: {}, timing: { x: 'running' } }],
   ])('refuses %s', (_name, value) => {
     expect(isExerciseProgress(value)).toBe(false);

@@ -37,7 +37,11 @@ export function isExerciseProgress(value: unknown): value is ExerciseProgress {
   if (!allValues(value.answers, (entry) => typeof entry === 'string')) return false;
   if (!allValues(value.done, (tick) => typeof tick === 'boolean')) return false;
   if (value.team !== undefined && typeof value.team !== 'string') return false;
-  if (value.notes !== undefined && !(isRecord(value.notes) && allValues(value.notes, (note) => typeof note === 'string'))) return false;
+  if (
+    value.notes !== undefined &&
+    !(isRecord(value.notes) && allValues(value.notes, (note) => typeof note === 'string'))
+  )
+    return false;
   if (value.timing !== undefined && !(isRecord(value.timing) && allValues(value.timing, isTiming))) return false;
   return true;
 }

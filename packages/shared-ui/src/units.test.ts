@@ -63,7 +63,9 @@ describe('the SI display table', () => {
   it.each([...DISPLAY_TABLE.keys()])('%s converts to SI and back to the same field value', (unit) => {
     const converter = DISPLAY_TABLE.get(unit)!;
     for (const value of [0, 1, -40, 3400, 1.23e-6, 5.6e9]) {
-      expect(Math.abs(converter.toField(converter.toSi(value)) - value)).toBeLessThanOrEqual(1e-12 * Math.max(1, Math.abs(value)));
+      expect(Math.abs(converter.toField(converter.toSi(value)) - value)).toBeLessThanOrEqual(
+        1e-12 * Math.max(1, Math.abs(value)),
+      );
     }
   });
 

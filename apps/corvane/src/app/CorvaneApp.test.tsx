@@ -56,7 +56,9 @@ function start(parts: AppServiceParts & { preferences?: ReturnType<typeof memory
 }
 
 function open(label: string) {
-  fireEvent.click(within(screen.getByRole('navigation', { name: 'Project browser' })).getByRole('button', { name: label }));
+  fireEvent.click(
+    within(screen.getByRole('navigation', { name: 'Project browser' })).getByRole('button', { name: label }),
+  );
 }
 
 function saveStatus(): HTMLElement {
@@ -127,7 +129,9 @@ describe('alive pages', () => {
     open('8. Forecast');
     expect(screen.getByRole('heading', { level: 1, name: '8. Forecast' })).toBeTruthy();
     expect(screen.getByText('Taught on Day 5 · Delivery Phase 3 · In progress')).toBeTruthy();
-    expect(within(screen.getByRole('region', { name: 'What this module will do' })).getAllByRole('listitem')).toHaveLength(6);
+    expect(
+      within(screen.getByRole('region', { name: 'What this module will do' })).getAllByRole('listitem'),
+    ).toHaveLength(6);
   });
 });
 
@@ -135,14 +139,18 @@ describe('the Project card', () => {
   it('asks before replacing the work and reports a new project in the file message', () => {
     const { services } = start();
     fireEvent.click(screen.getByRole('button', { name: 'New project' }));
-    expect(screen.getByText('A new project clears all data (exercise answers are kept). Save a file first if you need it.')).toBeTruthy();
+    expect(
+      screen.getByText('A new project clears all data (exercise answers are kept). Save a file first if you need it.'),
+    ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Keep my work' }));
     expect(services.live.getSnapshot().replaced).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'New project' }));
     fireEvent.click(screen.getByRole('button', { name: 'Replace my work' }));
     expect(services.live.getSnapshot().replaced).toBe(1);
     expect(services.live.getSnapshot().data.setup.type).toBe('oil');
-    expect(screen.getByTestId('file-message').textContent).toBe('New project started. Begin with Tank setup, then enter or import the history.');
+    expect(screen.getByTestId('file-message').textContent).toBe(
+      'New project started. Begin with Tank setup, then enter or import the history.',
+    );
     expect(screen.getByRole('button', { name: 'New project' })).toBeTruthy();
   });
 

@@ -69,7 +69,8 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
     (run: (appName: string, options: { bridge: typeof bridge }) => Promise<{ text: string; error: boolean }>) => {
       void run(APP_NAME, { bridge }).then(
         (result) => showNotice(result.text, result.error),
-        (error: unknown) => showNotice(`The export failed (${error instanceof Error ? error.message : String(error)}).`, true),
+        (error: unknown) =>
+          showNotice(`The export failed (${error instanceof Error ? error.message : String(error)}).`, true),
       );
     },
     [bridge, showNotice],
@@ -98,7 +99,11 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
   });
 
   // The Back button reads the state of the moment through a ref, so one handler serves the whole run.
-  const backState = useRef({ activeId, autosaveText: autosaveStatus.statusText, lastExitPrompt: null as number | null });
+  const backState = useRef({
+    activeId,
+    autosaveText: autosaveStatus.statusText,
+    lastExitPrompt: null as number | null,
+  });
   useEffect(() => {
     backState.current.activeId = activeId;
     backState.current.autosaveText = autosaveStatus.statusText;
@@ -120,7 +125,10 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
     [nativeApp, clock, showNotice],
   );
 
-  const saveChart = useCallback((fileName: string, dataUrl: string) => saveChartImage(fileName, dataUrl, bridge), [bridge]);
+  const saveChart = useCallback(
+    (fileName: string, dataUrl: string) => saveChartImage(fileName, dataUrl, bridge),
+    [bridge],
+  );
   const displayUnits = useMemo(() => createUnits(units), [units]);
   const converter = useMemo(() => siChartConverter(displayUnits), [displayUnits]);
   const threeDSwitch = useMemo(
@@ -157,8 +165,10 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
                   hostWarning={hostWarning}
                   titles={titles}
                   loaders={loaders}
-                  summary={<ProjectSummary fileMessage={fileMessage} setFileMessage={files.setFileMessage}/>}
-                  systemCheck={<SystemCheckPage checks={systemChecks} preview3D={preview3D} fallbackNote={threeD.fallbackNote} />}
+                  summary={<ProjectSummary fileMessage={fileMessage} setFileMessage={files.setFileMessage} />}
+                  systemCheck={
+                    <SystemCheckPage checks={systemChecks} preview3D={preview3D} fallbackNote={threeD.fallbackNote} />
+                  }
                 />
               </WorkstationShell>
             </ThreeDProvider>

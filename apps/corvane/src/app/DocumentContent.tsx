@@ -25,7 +25,16 @@ function FailedToLoad() {
 }
 
 /** The document area: picker, warning, Project summary, alive pages, placeholder and System check, in that order. */
-export function DocumentContent({ activeId, openTabs, picker, hostWarning, summary, systemCheck, titles, loaders = PAGE_LOADERS }: DocumentContentProps) {
+export function DocumentContent({
+  activeId,
+  openTabs,
+  picker,
+  hostWarning,
+  summary,
+  systemCheck,
+  titles,
+  loaders = PAGE_LOADERS,
+}: DocumentContentProps) {
   const alive = alivePages(openTabs, activeId)
     .map((id) => [id, lazyPage(id, FailedToLoad, loaders)] as const)
     .filter((entry): entry is readonly [string, NonNullable<ReturnType<typeof lazyPage>>] => entry[1] !== null);
@@ -49,7 +58,9 @@ export function DocumentContent({ activeId, openTabs, picker, hostWarning, summa
         </PageHost>
       ))}
       {!activeHasPage && module ? <PlaceholderPage module={module} /> : null}
-      {!activeHasPage && !module && titles[activeId] && activeId !== 'overview' && activeId !== 'system' ? <MissingPage id={activeId} title={titles[activeId]} /> : null}
+      {!activeHasPage && !module && titles[activeId] && activeId !== 'overview' && activeId !== 'system' ? (
+        <MissingPage id={activeId} title={titles[activeId]} />
+      ) : null}
       {activeId === 'system' ? systemCheck : null}
     </>
   );

@@ -16,7 +16,8 @@ class PageErrorBoundary extends Component<{ children?: ReactNode }, { message: s
     if (this.state.message === null) return this.props.children;
     return (
       <p className="error-text" role="alert">
-        This page stopped working because of an error ({this.state.message}). Your project is safe: close this page&apos;s tab and open it again.
+        This page stopped working because of an error ({this.state.message}). Your project is safe: close this
+        page&apos;s tab and open it again.
       </p>
     );
   }

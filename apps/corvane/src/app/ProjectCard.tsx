@@ -14,7 +14,8 @@ export interface ProjectCardProps {
 
 const CONFIRMATIONS = {
   new: 'A new project clears all data (exercise answers are kept). Save a file first if you need it.',
-  examples: 'This replaces all your current work with the examples (exercise answers are kept). Save a file first if you need it.',
+  examples:
+    'This replaces all your current work with the examples (exercise answers are kept). Save a file first if you need it.',
 } as const;
 
 /** New project, start again from the examples, the file message and the textbook examples. */
@@ -25,7 +26,10 @@ export function ProjectCard({ fileMessage, setFileMessage }: ProjectCardProps) {
   function replace() {
     if (confirming === 'new') {
       replaceAll((current) => blankProject(current.exerciseProgress));
-      setFileMessage({ text: 'New project started. Begin with Tank setup, then enter or import the history.', error: false });
+      setFileMessage({
+        text: 'New project started. Begin with Tank setup, then enter or import the history.',
+        error: false,
+      });
     } else {
       replaceAll((current) => ({ ...defaultTrainingProject(), exerciseProgress: current.exerciseProgress }));
       setFileMessage({ text: 'Started again from the examples.', error: false });
@@ -35,7 +39,10 @@ export function ProjectCard({ fileMessage, setFileMessage }: ProjectCardProps) {
 
   return (
     <Card title="Project" testId="project-card">
-      <p>Your work is saved on this device automatically. Use Save on the Home toolbar to make a file to hand in or move to another device.</p>
+      <p>
+        Your work is saved on this device automatically. Use Save on the Home toolbar to make a file to hand in or move
+        to another device.
+      </p>
       {confirming ? (
         <div className="confirm-row">
           <p className="warning-text">{CONFIRMATIONS[confirming]}</p>

@@ -16,8 +16,9 @@ export function ProjectSummary({ fileMessage, setFileMessage }: ProjectSummaryPr
     <article className="app-page project-summary">
       <h1>Project summary</h1>
       <p className="lead">
-        Corvane teaches reservoir material balance: how much oil and gas is in place, which drive mechanisms produce it, how a model is matched to history,
-        and how pressure and recovery are forecast. Open a module from the project browser on the left.
+        Corvane teaches reservoir material balance: how much oil and gas is in place, which drive mechanisms produce it,
+        how a model is matched to history, and how pressure and recovery are forecast. Open a module from the project
+        browser on the left.
       </p>
       <ProjectCard fileMessage={fileMessage} setFileMessage={setFileMessage} />
       <ModulesCard />

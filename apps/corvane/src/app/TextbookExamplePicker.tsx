@@ -29,7 +29,9 @@ export function TextbookExamplePicker({ examples, setFileMessage }: TextbookExam
       <label htmlFor={selectId} className="examples-label">
         Textbook examples
       </label>
-      <p className="muted">Worked examples from published books, set up ready to solve. Compare the app&apos;s answer with the book&apos;s.</p>
+      <p className="muted">
+        Worked examples from published books, set up ready to solve. Compare the app&apos;s answer with the book&apos;s.
+      </p>
       <div className="button-row">
         <select
           id={selectId}
@@ -54,7 +56,10 @@ export function TextbookExamplePicker({ examples, setFileMessage }: TextbookExam
       <p className="muted source">Source: {selected.source}</p>
       {confirming ? (
         <div className="confirm-row">
-          <p className="warning-text">This replaces all your current work with the example (exercise answers are kept). Save a file first if you need it.</p>
+          <p className="warning-text">
+            This replaces all your current work with the example (exercise answers are kept). Save a file first if you
+            need it.
+          </p>
           <div className="button-row">
             <button type="button" className="danger" onClick={replace}>
               Replace my work

@@ -26,7 +26,11 @@ describe('decideBack', () => {
   });
 
   it('does not count presses during a save towards leaving', () => {
-    expect(decideBack({ activeId: 'overview', autosaveText: 'Saving…', lastExitPrompt: 500 }, 900)).toMatchObject({ lastExitPrompt: 500 });
-    expect(decideBack({ activeId: 'overview', autosaveText: 'All changes saved on this device.', lastExitPrompt: 500 }, 900)).toEqual({ kind: 'leave' });
+    expect(decideBack({ activeId: 'overview', autosaveText: 'Saving…', lastExitPrompt: 500 }, 900)).toMatchObject({
+      lastExitPrompt: 500,
+    });
+    expect(
+      decideBack({ activeId: 'overview', autosaveText: 'All changes saved on this device.', lastExitPrompt: 500 }, 900),
+    ).toEqual({ kind: 'leave' });
   });
 });

@@ -16,18 +16,24 @@ export interface BackState {
 
 /** The outcome of one press. */
 export type BackDecision =
-  | { kind: 'go-to-summary' }
-  | { kind: 'notice'; text: string; lastExitPrompt: number | null }
-  | { kind: 'leave' };
+  { kind: 'go-to-summary' } | { kind: 'notice'; text: string; lastExitPrompt: number | null } | { kind: 'leave' };
 
 /** Decides one Back press at time `now` (ms). */
 export function decideBack(state: BackState, now: number): BackDecision {
   if (state.activeId !== 'overview') return { kind: 'go-to-summary' };
   if (state.autosaveText === SAVING_TEXT) {
-    return { kind: 'notice', text: 'Still saving your work. Press Back again in a moment to leave.', lastExitPrompt: state.lastExitPrompt };
+    return {
+      kind: 'notice',
+      text: 'Still saving your work. Press Back again in a moment to leave.',
+      lastExitPrompt: state.lastExitPrompt,
+    };
   }
   if (state.lastExitPrompt === null || now - state.lastExitPrompt > BACK_EXIT_WINDOW_MS) {
-    return { kind: 'notice', text: 'Press Back again to leave the app. Your work is saved on this device.', lastExitPrompt: now };
+    return {
+      kind: 'notice',
+      text: 'Press Back again to leave the app. Your work is saved on this device.',
+      lastExitPrompt: now,
+    };
   }
   return { kind: 'leave' };
 }

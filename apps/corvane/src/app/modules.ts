@@ -101,7 +101,13 @@ export const MODULES: readonly ModuleRecord[] = [
     phase: 1,
     status: 'ready',
     summary: 'Water influx from an aquifer, and its effect on the match.',
-    requirements: ['No aquifer', 'Pot aquifer', 'Schilthuis steady state', 'Fetkovich', 'Parameters explained; water influx over time shown'],
+    requirements: [
+      'No aquifer',
+      'Pot aquifer',
+      'Schilthuis steady state',
+      'Fetkovich',
+      'Parameters explained; water influx over time shown',
+    ],
   },
   {
     id: 'drive',

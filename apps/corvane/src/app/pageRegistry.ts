@@ -17,7 +17,18 @@ export const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
 };
 
 /** The pages that stay alive while their tab is open, in the order they sit in the document area. */
-export const ALIVE_PAGE_ORDER: readonly string[] = ['validation', 'setup', 'history', 'oil-mb', 'gas-mb', 'aquifer', 'drive', 'match', 'forecast', 'exercises'];
+export const ALIVE_PAGE_ORDER: readonly string[] = [
+  'validation',
+  'setup',
+  'history',
+  'oil-mb',
+  'gas-mb',
+  'aquifer',
+  'drive',
+  'match',
+  'forecast',
+  'exercises',
+];
 
 const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType>>();
 
@@ -25,7 +36,11 @@ const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType>>();
  * The lazily loaded component of a page, made once per loader so a reopened page does not load
  * again; null when the page has no loader. A page that fails to load shows `failed` instead.
  */
-export function lazyPage(id: string, failed: ComponentType, loaders: Readonly<Record<string, PageLoader>> = PAGE_LOADERS): LazyExoticComponent<ComponentType> | null {
+export function lazyPage(
+  id: string,
+  failed: ComponentType,
+  loaders: Readonly<Record<string, PageLoader>> = PAGE_LOADERS,
+): LazyExoticComponent<ComponentType> | null {
   const load = loaders[id];
   if (!load) return null;
   let page = lazyPages.get(load);

@@ -20,7 +20,8 @@ function state(extra: Partial<RibbonState> = {}): RibbonState {
 }
 
 function button(parts: ReturnType<typeof buildRibbon>, id: string) {
-  for (const tab of parts.ribbon) for (const group of tab.groups) for (const b of group.buttons) if (b.id === id) return b;
+  for (const tab of parts.ribbon)
+    for (const group of tab.groups) for (const b of group.buttons) if (b.id === id) return b;
   throw new Error(`no button ${id}`);
 }
 
@@ -84,7 +85,15 @@ describe('buildTree', () => {
       ['g-project', ['overview=Project summary']],
       ['g-reservoir', ['setup=1. Tank setup']],
       ['g-data', ['history=2. Production and pressure history']],
-      ['g-mb', ['oil-mb=3. Oil material balance', 'gas-mb=4. Gas material balance', 'aquifer=5. Aquifer models', 'drive=6. Drive mechanism indices']],
+      [
+        'g-mb',
+        [
+          'oil-mb=3. Oil material balance',
+          'gas-mb=4. Gas material balance',
+          'aquifer=5. Aquifer models',
+          'drive=6. Drive mechanism indices',
+        ],
+      ],
       ['g-pred', ['match=7. History matching', 'forecast=8. Forecast']],
       ['g-ex', ['exercises=Guided exercises']],
       ['g-tools', ['validation=Validation', 'system=System check']],

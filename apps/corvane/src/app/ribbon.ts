@@ -38,8 +38,20 @@ export function buildRibbon(state: RibbonState): RibbonParts {
     return { ...pageButton(pageId, label, icon, hint), ...(primary ? { primary: true } : {}) };
   }
 
-  const open: RibbonButton = { id: 'open', label: 'Open', icon: 'open', hint: 'Open a Corvane project file', onClick: state.openFile };
-  const save: RibbonButton = { id: 'save', label: 'Save', icon: 'save', hint: 'Save the project to a file (also the hand-in file)', onClick: state.saveFile };
+  const open: RibbonButton = {
+    id: 'open',
+    label: 'Open',
+    icon: 'open',
+    hint: 'Open a Corvane project file',
+    onClick: state.openFile,
+  };
+  const save: RibbonButton = {
+    id: 'save',
+    label: 'Save',
+    icon: 'save',
+    hint: 'Save the project to a file (also the hand-in file)',
+    onClick: state.saveFile,
+  };
 
   const ribbon: RibbonTab[] = [
     {
@@ -58,15 +70,39 @@ export function buildRibbon(state: RibbonState): RibbonParts {
         {
           label: 'Export',
           buttons: [
-            { id: 'export-tables', label: 'Tables (CSV)', icon: 'table', hint: 'Save every table shown on this page as one CSV file', onClick: state.exportTables },
-            { id: 'export-charts', label: 'Charts (PNG)', icon: 'chart', hint: 'Save every chart shown on this page as an image', onClick: state.exportCharts },
+            {
+              id: 'export-tables',
+              label: 'Tables (CSV)',
+              icon: 'table',
+              hint: 'Save every table shown on this page as one CSV file',
+              onClick: state.exportTables,
+            },
+            {
+              id: 'export-charts',
+              label: 'Charts (PNG)',
+              icon: 'chart',
+              hint: 'Save every chart shown on this page as an image',
+              onClick: state.exportCharts,
+            },
           ],
         },
         {
           label: 'Units',
           buttons: [
-            { id: 'field', label: 'Field', icon: 'units', pressed: state.units === 'field', onClick: () => state.setUnits('field') },
-            { id: 'si', label: 'SI', icon: 'units', pressed: state.units === 'si', onClick: () => state.setUnits('si') },
+            {
+              id: 'field',
+              label: 'Field',
+              icon: 'units',
+              pressed: state.units === 'field',
+              onClick: () => state.setUnits('field'),
+            },
+            {
+              id: 'si',
+              label: 'SI',
+              icon: 'units',
+              pressed: state.units === 'si',
+              onClick: () => state.setUnits('si'),
+            },
           ],
         },
       ],
@@ -84,8 +120,17 @@ export function buildRibbon(state: RibbonState): RibbonParts {
       id: 'analysis',
       label: 'Material balance',
       groups: [
-        { label: 'Oil and gas in place', buttons: [moduleButton('oil-mb', 'Oil MB', 'chart'), moduleButton('gas-mb', 'Gas MB (P/Z)', 'chart')] },
-        { label: 'Drive', buttons: [moduleButton('aquifer', 'Aquifer models', 'drop'), moduleButton('drive', 'Drive indices', 'tornado')] },
+        {
+          label: 'Oil and gas in place',
+          buttons: [moduleButton('oil-mb', 'Oil MB', 'chart'), moduleButton('gas-mb', 'Gas MB (P/Z)', 'chart')],
+        },
+        {
+          label: 'Drive',
+          buttons: [
+            moduleButton('aquifer', 'Aquifer models', 'drop'),
+            moduleButton('drive', 'Drive indices', 'tornado'),
+          ],
+        },
       ],
     },
     {
@@ -103,7 +148,14 @@ export function buildRibbon(state: RibbonState): RibbonParts {
         {
           label: 'Graphics',
           buttons: [
-            { id: '3d', label: '3D', icon: 'cube', pressed: state.show3D, disabled: !state.webgl, onClick: () => state.set3D(true) },
+            {
+              id: '3d',
+              label: '3D',
+              icon: 'cube',
+              pressed: state.show3D,
+              disabled: !state.webgl,
+              onClick: () => state.set3D(true),
+            },
             { id: '2d', label: '2D only', icon: 'flat', pressed: !state.show3D, onClick: () => state.set3D(false) },
           ],
         },
@@ -116,7 +168,13 @@ export function buildRibbon(state: RibbonState): RibbonParts {
         {
           label: 'Checks',
           buttons: [
-            { id: 'validation', label: 'Validation', icon: 'check', hint: 'Tests, worked examples and references for this build', onClick: () => navigate('validation') },
+            {
+              id: 'validation',
+              label: 'Validation',
+              icon: 'check',
+              hint: 'Tests, worked examples and references for this build',
+              onClick: () => navigate('validation'),
+            },
             { id: 'system', label: 'System check', icon: 'check', onClick: () => navigate('system') },
           ],
         },

@@ -44,7 +44,12 @@ export function createAppServices(parts: AppServiceParts = {}): AppServices {
     records,
     bridge,
     autosave: new AutosaveService({ store: records, project: live, clock: parts.clock }),
-    files: new ProjectFileService({ project: live, picker: parts.picker ?? webFilePicker(), bridge, clock: parts.clock }),
+    files: new ProjectFileService({
+      project: live,
+      picker: parts.picker ?? webFilePicker(),
+      bridge,
+      clock: parts.clock,
+    }),
     preferences: parts.preferences ?? localPreferences(),
     nativeApp: parts.nativeApp ?? deviceApp(),
     hostWarning: parts.hostWarning !== undefined ? parts.hostWarning : checkThisHost(),

@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { composeStatusLine, type StatusLineParts } from './statusLine.ts';
 
-const none: StatusLineParts = { notice: null, restoreNote: null, fileMessage: null, autosaveText: null, autosaveFailed: false };
+const none: StatusLineParts = {
+  notice: null,
+  restoreNote: null,
+  fileMessage: null,
+  autosaveText: null,
+  autosaveFailed: false,
+};
 
 describe('composeStatusLine', () => {
   it.each([
     ['nothing', none, null, false],
-    ['only the autosave', { ...none, autosaveText: 'All changes saved on this device.' }, 'All changes saved on this device.', false],
+    [
+      'only the autosave',
+      { ...none, autosaveText: 'All changes saved on this device.' },
+      'All changes saved on this device.',
+      false,
+    ],
     [
       'an export result and the autosave',
       { ...none, notice: { text: 'Saved "Oil MB.csv".', error: false }, autosaveText: 'Saving…' },

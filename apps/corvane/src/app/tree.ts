@@ -18,7 +18,12 @@ export function buildTree(): TreeGroup[] {
     {
       id: 'g-mb',
       label: 'Material balance',
-      items: [moduleItem('oil-mb', 'chart'), moduleItem('gas-mb', 'chart'), moduleItem('aquifer', 'chart'), moduleItem('drive', 'chart')],
+      items: [
+        moduleItem('oil-mb', 'chart'),
+        moduleItem('gas-mb', 'chart'),
+        moduleItem('aquifer', 'chart'),
+        moduleItem('drive', 'chart'),
+      ],
     },
     { id: 'g-pred', label: 'Prediction', items: [moduleItem('match', 'chart'), moduleItem('forecast', 'chart')] },
     { id: 'g-ex', label: 'Training', items: [{ id: 'exercises', label: 'Guided exercises', icon: 'doc' }] },

@@ -6,9 +6,12 @@ import { useThreeDPreference, useUnitsPreference, useWebGLProbe } from './useDis
 describe('useThreeDPreference', () => {
   it('is off until the probe answers, then follows the stored choice', () => {
     const store = memoryPreferences({ 'corvane:show3D': 'true' });
-    const { result, rerender } = renderHook(({ webgl }: { webgl: boolean | null }) => useThreeDPreference(store, webgl), {
-      initialProps: { webgl: null as boolean | null },
-    });
+    const { result, rerender } = renderHook(
+      ({ webgl }: { webgl: boolean | null }) => useThreeDPreference(store, webgl),
+      {
+        initialProps: { webgl: null as boolean | null },
+      },
+    );
     expect(result.current).toMatchObject({ show3D: false, webgl: false });
     rerender({ webgl: true });
     expect(result.current).toMatchObject({ show3D: true, webgl: true });

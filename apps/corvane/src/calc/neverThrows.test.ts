@@ -6,7 +6,14 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { CalculationResult } from '@corvane/calc-types';
 import { convertQuantity } from '@corvane/engineering-units';
-import { dakZ, oilSpecificGravity, standingBo, standingBubblePoint, standingRs, zAtPressure } from '@corvane/shared-pvt';
+import {
+  dakZ,
+  oilSpecificGravity,
+  standingBo,
+  standingBubblePoint,
+  standingRs,
+  zAtPressure,
+} from '@corvane/shared-pvt';
 import { analyseOil } from './oil/analyseOil.ts';
 import { waterInflux, type AquiferModel } from './aquifer/aquifer.ts';
 import { driveIndices } from './oil/driveIndices.ts';
@@ -86,24 +93,82 @@ function expectResultRecord(result: CalculationResult<unknown>): void {
 }
 
 const entries: Array<[string, fc.Arbitrary<() => CalculationResult<unknown>>]> = [
-  ['dakZ', fc.tuple(num, num).map(([ppr, tpr]) => () => dakZ(ppr, tpr))],
-  ['zAtPressure', fc.tuple(num, num, num).map(([p, g, t]) => () => zAtPressure(p, g, t))],
+  [
+    'dakZ',
+    fc.tuple(num, num).map(
+      ([ppr, tpr]) =>
+        () =>
+          dakZ(ppr, tpr),
+    ),
+  ],
+  [
+    'zAtPressure',
+    fc.tuple(num, num, num).map(
+      ([p, g, t]) =>
+        () =>
+          zAtPressure(p, g, t),
+    ),
+  ],
   ['oilSpecificGravity', num.map((api) => () => oilSpecificGravity(api))],
   ['standingRs', standingInputs.map((i) => () => standingRs(i))],
   ['standingBo', standingInputs.map((i) => () => standingBo(i))],
   ['standingBubblePoint', standingInputs.map((i) => () => standingBubblePoint(i))],
-  ['pvtTable', fc.tuple(list, fluid).map(([p, f]) => () => pvtTable(p, f))],
-  ['gasZTable', fc.tuple(list, num, num).map(([p, g, t]) => () => gasZTable(p, g, t))],
-  ['waterInflux', fc.tuple(aquifer, list, list).map(([a, t, p]) => () => waterInflux(a, t, p))],
-  ['havlenaOdeh', fc.tuple(mbRows, tank, gasCapCase, fc.option(list, { nil: undefined })).map(([r, k, c, w]) => () => havlenaOdeh(r, k, c, w))],
-  ['driveIndices', fc.tuple(mbRows, tank, num, num, list).map(([r, k, n, m, w]) => () => driveIndices(r, k, n, m, w))],
+  [
+    'pvtTable',
+    fc.tuple(list, fluid).map(
+      ([p, f]) =>
+        () =>
+          pvtTable(p, f),
+    ),
+  ],
+  [
+    'gasZTable',
+    fc.tuple(list, num, num).map(
+      ([p, g, t]) =>
+        () =>
+          gasZTable(p, g, t),
+    ),
+  ],
+  [
+    'waterInflux',
+    fc.tuple(aquifer, list, list).map(
+      ([a, t, p]) =>
+        () =>
+          waterInflux(a, t, p),
+    ),
+  ],
+  [
+    'havlenaOdeh',
+    fc.tuple(mbRows, tank, gasCapCase, fc.option(list, { nil: undefined })).map(
+      ([r, k, c, w]) =>
+        () =>
+          havlenaOdeh(r, k, c, w),
+    ),
+  ],
+  [
+    'driveIndices',
+    fc.tuple(mbRows, tank, num, num, list).map(
+      ([r, k, n, m, w]) =>
+        () =>
+          driveIndices(r, k, n, m, w),
+    ),
+  ],
   [
     'pzAnalysis',
-    fc
-      .tuple(gasRows, fc.option(fc.record({ pressure: num, z: num }), { nil: undefined }))
-      .map(([r, abandonment]) => () => pzAnalysis(r, { abandonment })),
+    fc.tuple(gasRows, fc.option(fc.record({ pressure: num, z: num }), { nil: undefined })).map(
+      ([r, abandonment]) =>
+        () =>
+          pzAnalysis(r, { abandonment }),
+    ),
   ],
-  ['gasMbWithInflux', fc.tuple(gasRows, list, num).map(([r, w, t]) => () => gasMbWithInflux(r, w, t))],
+  [
+    'gasMbWithInflux',
+    fc.tuple(gasRows, list, num).map(
+      ([r, w, t]) =>
+        () =>
+          gasMbWithInflux(r, w, t),
+    ),
+  ],
 ];
 
 describe('every calculation entry answers bad input with a result record', () => {
@@ -150,7 +215,9 @@ describe('every calculation entry answers bad input with a result record', () =>
         try {
           convertQuantity('pressure', value, unit, 'kPa');
         } catch (error) {
-          expect((error as Error).message).toMatch(/^(Cannot convert a non-finite value \(.*\)\.|Unknown unit for pressure: .*)$/);
+          expect((error as Error).message).toMatch(
+            /^(Cannot convert a non-finite value \(.*\)\.|Unknown unit for pressure: .*)$/,
+          );
         }
       }),
     );

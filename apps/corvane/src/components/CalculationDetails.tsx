@@ -4,7 +4,9 @@ import { formatExponent, formatNumber, formatPlain } from '@corvane/shared-ui';
 import './components.css';
 
 /** The convergence sentence of an iterative result, or null when the result does not say. */
-export function convergenceText(result: Pick<CalculationResult<unknown>, 'converged' | 'iterations' | 'residual'>): string | null {
+export function convergenceText(
+  result: Pick<CalculationResult<unknown>, 'converged' | 'iterations' | 'residual'>,
+): string | null {
   if (result.converged === undefined) return null;
   let text = result.converged ? 'Converged' : 'Did not converge';
   if (result.iterations !== undefined) text += ` in ${result.iterations} iterations`;
@@ -19,7 +21,13 @@ export function validityText(range: ValidityRange): string {
 }
 
 /** The "How this was calculated" block: method, reference, working, convergence, assumptions, validity. */
-export function CalculationDetails({ result, title = 'How this was calculated' }: { result: CalculationResult<unknown>; title?: string }) {
+export function CalculationDetails({
+  result,
+  title = 'How this was calculated',
+}: {
+  result: CalculationResult<unknown>;
+  title?: string;
+}) {
   const [open, setOpen] = useState(true);
   const { method, steps } = result;
   const convergence = convergenceText(result);

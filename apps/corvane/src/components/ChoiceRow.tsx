@@ -26,7 +26,13 @@ export function ChoiceRow({ label, value, options, onChange, testId, disabled }:
         <label htmlFor={id}>{label}</label>
       </th>
       <td colSpan={2}>
-        <select id={id} value={value} data-testid={testId} disabled={disabled} onChange={(event) => onChange(event.target.value)}>
+        <select
+          id={id}
+          value={value}
+          data-testid={testId}
+          disabled={disabled}
+          onChange={(event) => onChange(event.target.value)}
+        >
           {options.map((option) => (
             <option key={option.value} value={option.value}>
               {option.label}

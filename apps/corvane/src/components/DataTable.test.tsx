@@ -23,7 +23,15 @@ const START: Row[] = [
 ];
 
 let latest: Row[] = [];
-function Owner({ system, columns = COLUMNS, start = START }: { system: UnitSystem; columns?: DataColumn[]; start?: Row[] }) {
+function Owner({
+  system,
+  columns = COLUMNS,
+  start = START,
+}: {
+  system: UnitSystem;
+  columns?: DataColumn[];
+  start?: Row[];
+}) {
   const [rows, setRows] = useState(start);
   return (
     <UnitsProvider system={system}>
@@ -107,7 +115,9 @@ describe('DataTable', () => {
     expect(box.placeholder).toBe('Pressure\tNp\tGp\tWp');
     const button = screen.getByRole('button', { name: 'Replace table with pasted rows' }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
-    fireEvent.change(box, { target: { value: 'P\tNp\tGp\tWp\n3400\t0\t0\t0\n3300\t1,200\t5\t0\n3200\t2400\t10\t1\n' } });
+    fireEvent.change(box, {
+      target: { value: 'P\tNp\tGp\tWp\n3400\t0\t0\t0\n3300\t1,200\t5\t0\n3200\t2400\t10\t1\n' },
+    });
     expect(button.disabled).toBe(false);
     await userEvent.click(button);
     expect(screen.getByRole('status').textContent).toBe(

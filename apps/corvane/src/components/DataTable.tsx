@@ -25,7 +25,15 @@ export interface DataTableProps<Row extends FieldRow> {
   testId?: string;
 }
 
-function CellInput({ value, name, onCommit }: { value: number | null; name: string; onCommit: (text: string) => boolean }) {
+function CellInput({
+  value,
+  name,
+  onCommit,
+}: {
+  value: number | null;
+  name: string;
+  onCommit: (text: string) => boolean;
+}) {
   const [text, setText] = useState(() => writtenCell(value));
   return (
     <input

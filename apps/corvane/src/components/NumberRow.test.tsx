@@ -6,7 +6,17 @@ import { NumberRow } from './NumberRow.tsx';
 import { PropertyGrid } from './PropertyGrid.tsx';
 import { UnitsProvider, type UnitSystem } from './units.tsx';
 
-function Owner({ system, start, refuseNull = false, onValue }: { system: UnitSystem; start: number | null; refuseNull?: boolean; onValue?: (v: number | null) => void }) {
+function Owner({
+  system,
+  start,
+  refuseNull = false,
+  onValue,
+}: {
+  system: UnitSystem;
+  start: number | null;
+  refuseNull?: boolean;
+  onValue?: (v: number | null) => void;
+}) {
   const [value, setValue] = useState(start);
   return (
     <UnitsProvider system={system}>

@@ -29,7 +29,17 @@ function bound(value: number | null): string {
   return value === null ? '–' : formatPlain(value);
 }
 
-function RowInDisplayUnits({ label, unit, value, min, max, onChange, testId, disabled, units }: NumberRowProps & { units: Units }) {
+function RowInDisplayUnits({
+  label,
+  unit,
+  value,
+  min,
+  max,
+  onChange,
+  testId,
+  disabled,
+  units,
+}: NumberRowProps & { units: Units }) {
   const id = useId();
   const shownValue = shown(units, value, unit);
   const shownUnit = units.displayUnit(unit);
@@ -51,7 +61,10 @@ function RowInDisplayUnits({ label, unit, value, min, max, onChange, testId, dis
   if (typed !== null && !Number.isFinite(typed)) {
     message = { text: 'Enter a number.', level: 'error' };
   } else if (typed === null && shownValue !== null) {
-    message = { text: `Enter a number. Until you do, ${formatNumber(shownValue)} ${shownUnit} is still used.`, level: 'error' };
+    message = {
+      text: `Enter a number. Until you do, ${formatNumber(shownValue)} ${shownUnit} is still used.`,
+      level: 'error',
+    };
   } else if (typed !== null && ((low !== null && typed < low) || (high !== null && typed > high))) {
     message = { text: `Outside the usual range of ${bound(low)} to ${bound(high)} ${shownUnit}.`, level: 'warning' };
   }

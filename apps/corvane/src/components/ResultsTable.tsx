@@ -30,7 +30,15 @@ export function shownResult(row: ResultsRow, units: Units): { value: string; uni
 }
 
 /** A table of labelled results with their units, converted to SI where the value is a plain number. */
-export function ResultsTable({ rows, caption, testId }: { rows: readonly ResultsRow[]; caption?: string; testId?: string }) {
+export function ResultsTable({
+  rows,
+  caption,
+  testId,
+}: {
+  rows: readonly ResultsRow[];
+  caption?: string;
+  testId?: string;
+}) {
   const units = useUnits();
   return (
     <table className="results-table" aria-label={caption} data-testid={testId}>

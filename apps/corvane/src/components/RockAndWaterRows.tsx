@@ -25,8 +25,20 @@ export function RockAndWaterRows({ tank, setTank, testIdPrefix }: RockAndWaterRo
         onChange={setTank('swc')}
         testId={`${testIdPrefix}-swc`}
       />
-      <NumberRow label="Water compressibility, cw" unit="1/psi" value={tank.cw} onChange={setTank('cw')} testId={`${testIdPrefix}-cw`} />
-      <NumberRow label="Rock compressibility, cf" unit="1/psi" value={tank.cf} onChange={setTank('cf')} testId={`${testIdPrefix}-cf`} />
+      <NumberRow
+        label="Water compressibility, cw"
+        unit="1/psi"
+        value={tank.cw}
+        onChange={setTank('cw')}
+        testId={`${testIdPrefix}-cw`}
+      />
+      <NumberRow
+        label="Rock compressibility, cf"
+        unit="1/psi"
+        value={tank.cf}
+        onChange={setTank('cf')}
+        testId={`${testIdPrefix}-cf`}
+      />
     </>
   );
 }

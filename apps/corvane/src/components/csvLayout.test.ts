@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { cleanNumericField, csvBlock, csvField, csvFile, exportStamp, pageTitleFromHeading, tableLabel } from './csvLayout.ts';
+import {
+  cleanNumericField,
+  csvBlock,
+  csvField,
+  csvFile,
+  exportStamp,
+  pageTitleFromHeading,
+  tableLabel,
+} from './csvLayout.ts';
 
 describe('cleanNumericField', () => {
   it.each([
@@ -34,7 +42,13 @@ describe('csvField', () => {
 
 describe('csvBlock and csvFile', () => {
   it('drops empty rows, writes the label first and skips a table with nothing left', () => {
-    expect(csvBlock('Results', [['a', 'b'], ['', ''], ['1,000', '2']])).toBe('Results\r\na,b\r\n1000,2');
+    expect(
+      csvBlock('Results', [
+        ['a', 'b'],
+        ['', ''],
+        ['1,000', '2'],
+      ]),
+    ).toBe('Results\r\na,b\r\n1000,2');
     expect(csvBlock('', [['x']])).toBe('x');
     expect(csvBlock('Empty', [['', ''], []])).toBeNull();
   });

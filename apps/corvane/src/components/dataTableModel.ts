@@ -54,7 +54,8 @@ export function writeBack<Row extends FieldRow>(
       Object.assign(converted, base);
       for (const column of columns) {
         const value = display[column.key] ?? null;
-        converted[column.key] = value === before[column.key] ? base[column.key] ?? null : units.fromDisplay(value, column.unit);
+        converted[column.key] =
+          value === before[column.key] ? (base[column.key] ?? null) : units.fromDisplay(value, column.unit);
       }
     } else {
       for (const column of columns) converted[column.key] = units.fromDisplay(display[column.key] ?? null, column.unit);
@@ -69,7 +70,8 @@ export function writtenCell(value: number | null): string {
 }
 
 /** Outcome of committing a cell's text. */
-export type CellCommit = { kind: 'unchanged' } | { kind: 'refused'; message: string } | { kind: 'changed'; value: number | null };
+export type CellCommit =
+  { kind: 'unchanged' } | { kind: 'refused'; message: string } | { kind: 'changed'; value: number | null };
 
 /**
  * Reads a committed cell text against the value shown.
@@ -114,7 +116,11 @@ export function parsePastedTable(text: string, columnCount: number): PastedTable
 }
 
 /** The status line after a paste that read rows. */
-export function pasteStatus(read: number, skipped: number, columns: ReadonlyArray<{ label: string; unit: string }>): string {
+export function pasteStatus(
+  read: number,
+  skipped: number,
+  columns: ReadonlyArray<{ label: string; unit: string }>,
+): string {
   const skippedText = skipped > 0 ? `; ${skipped} text row(s), such as a header, skipped` : '';
   const order = columns.map((column) => `${column.label} (${column.unit})`).join(', ');
   return `${read} rows read${skippedText}. Columns are read in the order shown: ${order}.`;

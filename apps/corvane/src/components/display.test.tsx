@@ -30,7 +30,15 @@ describe('ResultsTable', () => {
   });
 
   it('leaves rows unchanged in field units and puts the test id on the value cell', () => {
-    render(<ResultsTable caption="Results" rows={[{ label: 'N', value: '108.9', unit: 'MMSTB', testId: 'n-value' }, { label: 'm', value: '0.54' }]} />);
+    render(
+      <ResultsTable
+        caption="Results"
+        rows={[
+          { label: 'N', value: '108.9', unit: 'MMSTB', testId: 'n-value' },
+          { label: 'm', value: '0.54' },
+        ]}
+      />,
+    );
     const table = screen.getByRole('table', { name: 'Results' });
     expect(within(table).getByRole('rowheader', { name: 'N' })).toBeTruthy();
     expect(screen.getByTestId('n-value').textContent).toBe('108.9');
@@ -45,9 +53,15 @@ describe('CalculationDetails', () => {
       name: 'Standing bubble-point correlation',
       reference: 'Standing, M.B. 1947',
       assumptions: ['Black oil'],
-      validity: [{ input: 't', label: 'Temperature', unit: '°F', min: 100, max: 258 }, { input: 'p', label: 'Pressure', unit: 'psia', min: 130 }],
+      validity: [
+        { input: 't', label: 'Temperature', unit: '°F', min: 100, max: 258 },
+        { input: 'p', label: 'Pressure', unit: 'psia', min: 130 },
+      ],
     },
-    steps: [{ label: 'Rs', expression: 'Rs = f(p)', value: 1234.5, unit: 'scf/STB' }, { label: 'Count', value: 3, unit: '' }],
+    steps: [
+      { label: 'Rs', expression: 'Rs = f(p)', value: 1234.5, unit: 'scf/STB' },
+      { label: 'Count', value: 3, unit: '' },
+    ],
     diagnostics: [],
     converged: true,
     iterations: 12,
@@ -64,8 +78,14 @@ describe('CalculationDetails', () => {
     expect(details.open).toBe(true);
     expect(details.textContent).toContain('Method: Standing bubble-point correlation');
     expect(details.textContent).toContain('Reference: Standing, M.B. 1947');
-    const rows = within(details).getAllByRole('row').map((row) => [...(row as HTMLTableRowElement).cells].map((c) => c.textContent));
-    expect(rows).toEqual([['Step', 'Working', 'Value'], ['Rs', 'Rs = f(p)', '1,235 scf/STB'], ['Count', '', '3']]);
+    const rows = within(details)
+      .getAllByRole('row')
+      .map((row) => [...(row as HTMLTableRowElement).cells].map((c) => c.textContent));
+    expect(rows).toEqual([
+      ['Step', 'Working', 'Value'],
+      ['Rs', 'Rs = f(p)', '1,235 scf/STB'],
+      ['Count', '', '3'],
+    ]);
     expect(screen.getByText('Converged in 12 iterations, residual 1.23e-7.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Assumptions' })).toBeTruthy();
     expect(screen.getByText('Temperature: 100 to 258 °F')).toBeTruthy();
@@ -73,7 +93,12 @@ describe('CalculationDetails', () => {
   });
 
   it('takes a title and leaves out what the result does not have', () => {
-    render(<CalculationDetails title="How N was found" result={{ value: null, method: { name: 'M', reference: 'R' }, steps: [], diagnostics: [] }} />);
+    render(
+      <CalculationDetails
+        title="How N was found"
+        result={{ value: null, method: { name: 'M', reference: 'R' }, steps: [], diagnostics: [] }}
+      />,
+    );
     expect(screen.getByText('How N was found')).toBeTruthy();
     expect(screen.queryByRole('table')).toBeNull();
     expect(screen.queryByText('Assumptions')).toBeNull();
@@ -114,7 +139,8 @@ describe('Quantity and UnitLabel', () => {
   it('write a field value in the display system', () => {
     render(
       <UnitsProvider system="si">
-        <Quantity value={3400} unit="psia" testId="q" /> <UnitLabel unit="psia" /> <Quantity value={0.25} unit="fraction" sig={2} testId="f" />
+        <Quantity value={3400} unit="psia" testId="q" /> <UnitLabel unit="psia" />{' '}
+        <Quantity value={0.25} unit="fraction" sig={2} testId="f" />
       </UnitsProvider>,
     );
     expect(screen.getByTestId('q').textContent).toBe('23,440');
@@ -155,7 +181,15 @@ describe('ChoiceRow', () => {
     const onChange = vi.fn();
     render(
       <PropertyGrid label="Aquifer">
-        <ChoiceRow label="Model" value="none" options={[{ value: 'none', label: 'None' }, { value: 'pot', label: 'Pot' }]} onChange={onChange} />
+        <ChoiceRow
+          label="Model"
+          value="none"
+          options={[
+            { value: 'none', label: 'None' },
+            { value: 'pot', label: 'Pot' },
+          ]}
+          onChange={onChange}
+        />
       </PropertyGrid>,
     );
     await userEvent.selectOptions(screen.getByLabelText('Model'), 'Pot');

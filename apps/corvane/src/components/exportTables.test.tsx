@@ -35,7 +35,15 @@ function OilPage({ tab = 'table' }: { tab?: string }) {
         <Panel title="Inputs">
           <PropertyGrid label="Inputs">
             <NumberRow label="Initial pressure" unit="psia" value={100} min={500} max={15000} onChange={noop} />
-            <ChoiceRow label="Gas cap" value="known" options={[{ value: 'none', label: 'No gas cap' }, { value: 'known', label: 'Known m' }]} onChange={noop} />
+            <ChoiceRow
+              label="Gas cap"
+              value="known"
+              options={[
+                { value: 'none', label: 'No gas cap' },
+                { value: 'known', label: 'Known m' },
+              ]}
+              onChange={noop}
+            />
             <tr>
               <th scope="row">Use water influx</th>
               <td>
@@ -58,7 +66,10 @@ function OilPage({ tab = 'table' }: { tab?: string }) {
                       { key: 'p', label: 'Pressure', unit: 'psia' },
                       { key: 'np', label: 'Np', unit: 'MSTB' },
                     ]}
-                    rows={[{ p: 3400, np: 0 }, { p: 3200.5, np: 1234.5 }]}
+                    rows={[
+                      { p: 3400, np: 0 },
+                      { p: 3200.5, np: 1234.5 },
+                    ]}
                     onChange={noop}
                   />
                 </Panel>
@@ -69,8 +80,21 @@ function OilPage({ tab = 'table' }: { tab?: string }) {
               label: 'Results',
               content: (
                 <Panel title="Results">
-                  <ResultsTable caption="Fit" rows={[{ label: 'N, oil "in place"', value: '108,900,000', unit: 'STB' }, { label: 'Intercept', value: '\u22125' }]} />
-                  <CalculationDetails result={{ value: 1, method: { name: 'M', reference: 'R' }, steps: [{ label: 'F', value: 1.5, unit: 'rb' }], diagnostics: [] }} />
+                  <ResultsTable
+                    caption="Fit"
+                    rows={[
+                      { label: 'N, oil "in place"', value: '108,900,000', unit: 'STB' },
+                      { label: 'Intercept', value: '\u22125' },
+                    ]}
+                  />
+                  <CalculationDetails
+                    result={{
+                      value: 1,
+                      method: { name: 'M', reference: 'R' },
+                      steps: [{ label: 'F', value: 1.5, unit: 'rb' }],
+                      diagnostics: [],
+                    }}
+                  />
                 </Panel>
               ),
             },
@@ -145,7 +169,10 @@ describe('exportTables', () => {
 
   it.each([
     [{ share: new Error('Share canceled') }, { text: 'Cancelled.', error: false }],
-    [{ write: new Error('disk full') }, { text: "The file could not be written to the tablet's storage, which may be full. (disk full)", error: true }],
+    [
+      { write: new Error('disk full') },
+      { text: "The file could not be written to the tablet's storage, which may be full. (disk full)", error: true },
+    ],
     [{}, { text: '2 tables saved.', error: false }],
   ])('on a native device with faults %j reports %j', async (faults, outcome) => {
     render(

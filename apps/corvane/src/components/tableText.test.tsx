@@ -50,11 +50,46 @@ describe('shownTables', () => {
   });
 
   it.each([
-    ['visible text with spacing made single', <td key="a">{'  12,345.6 \n '}<span className="visually-hidden">megapascal</span><button type="button">✕</button></td>, '12,345.6'],
-    ['a chosen option with no text gives its value', <td key="b"><select defaultValue="x" aria-label="s"><option value="x"></option></select></td>, 'x'],
-    ['an unchecked box', <td key="c"><input type="checkbox" aria-label="c" /></td>, 'no'],
-    ['a text input, trimmed', <td key="d"><input defaultValue="  42 " aria-label="d" /></td>, '42'],
-    ['block parts kept apart', <td key="e"><div>Pressure</div><div>psia</div></td>, 'Pressure psia'],
+    [
+      'visible text with spacing made single',
+      <td key="a">
+        {'  12,345.6 \n '}
+        <span className="visually-hidden">megapascal</span>
+        <button type="button">✕</button>
+      </td>,
+      '12,345.6',
+    ],
+    [
+      'a chosen option with no text gives its value',
+      <td key="b">
+        <select defaultValue="x" aria-label="s">
+          <option value="x"></option>
+        </select>
+      </td>,
+      'x',
+    ],
+    [
+      'an unchecked box',
+      <td key="c">
+        <input type="checkbox" aria-label="c" />
+      </td>,
+      'no',
+    ],
+    [
+      'a text input, trimmed',
+      <td key="d">
+        <input defaultValue="  42 " aria-label="d" />
+      </td>,
+      '42',
+    ],
+    [
+      'block parts kept apart',
+      <td key="e">
+        <div>Pressure</div>
+        <div>psia</div>
+      </td>,
+      'Pressure psia',
+    ],
   ])('cell text of %s', (_, cell, text) => {
     const { container } = render(
       <table>

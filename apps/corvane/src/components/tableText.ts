@@ -10,7 +10,25 @@ export const EXPORT_SKIP_ATTRIBUTE = 'data-export-skip';
 /** Attribute of a panel's root; its title names the tables inside it. */
 export const PANEL_ATTRIBUTE = 'data-panel';
 
-const BLOCK_TAGS = new Set(['DIV', 'P', 'BR', 'LI', 'UL', 'OL', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'SECTION', 'TABLE', 'TR', 'TD', 'TH']);
+const BLOCK_TAGS = new Set([
+  'DIV',
+  'P',
+  'BR',
+  'LI',
+  'UL',
+  'OL',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'SECTION',
+  'TABLE',
+  'TR',
+  'TD',
+  'TH',
+]);
 
 function visibleText(node: Node, parts: string[]): void {
   if (node.nodeType === Node.TEXT_NODE) {

@@ -30,8 +30,20 @@ afterEach(() => {
 
 const PRESSURE: ChartDescription = {
   xAxis: { type: 'value', name: 'Time (days)' },
-  yAxis: [{ type: 'value', name: 'Pressure (psia)', min: 1000 }, { type: 'value', name: 'Recovery factor (%)' }],
-  series: [{ type: 'line', data: [[0, 3400], [100, 3000]], markLine: { precision: 6, data: [{ yAxis: 2000 }] } }],
+  yAxis: [
+    { type: 'value', name: 'Pressure (psia)', min: 1000 },
+    { type: 'value', name: 'Recovery factor (%)' },
+  ],
+  series: [
+    {
+      type: 'line',
+      data: [
+        [0, 3400],
+        [100, 3000],
+      ],
+      markLine: { precision: 6, data: [{ yAxis: 2000 }] },
+    },
+  ],
 };
 
 function area(label: string): HTMLElement {
@@ -51,7 +63,15 @@ function yAxes(chart: ECharts) {
   return chart.getOption().yAxis as Array<{ name: string; min?: number }>;
 }
 
-function Host({ system, description = PRESSURE, label = 'Pressure history' }: { system: UnitSystem; description?: ChartDescription; label?: string }) {
+function Host({
+  system,
+  description = PRESSURE,
+  label = 'Pressure history',
+}: {
+  system: UnitSystem;
+  description?: ChartDescription;
+  label?: string;
+}) {
   return (
     <UnitsProvider system={system}>
       <ChartHost description={description} label={label} height={300} />
@@ -71,7 +91,16 @@ describe('ChartHost', () => {
     expect(yAxes(chart)[0].min).toBeCloseTo(6894.757, 3);
     const series = chart.getOption().series as Array<{ data: number[][] }>;
     expect(series[0].data[0][1]).toBeCloseTo(3400 * 6.894757293168361, 6);
-    rerender(<Host system="field" description={{ xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [1] }] }} />);
+    rerender(
+      <Host
+        system="field"
+        description={{
+          xAxis: { type: 'category', data: ['a'] },
+          yAxis: { type: 'value' },
+          series: [{ type: 'bar', data: [1] }],
+        }}
+      />,
+    );
     await waitFor(() => expect((chart.getOption().series as unknown[]).length).toBe(1));
     expect(yAxes(chart)).toHaveLength(1);
     expect(yAxes(chart)[0].name).toBeFalsy();
@@ -127,7 +156,10 @@ describe('ChartHost', () => {
     await drawnChart(TEST_CHART_LABEL);
     fireEvent.click(screen.getByRole('button', { name: `Save as PNG image: ${TEST_CHART_LABEL}` }));
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Chart image saved as x.png.'));
-    expect(saver).toHaveBeenCalledWith('Chart rendering test a falling test curve not.png', expect.stringMatching(/^data:image\/png/));
+    expect(saver).toHaveBeenCalledWith(
+      'Chart rendering test a falling test curve not.png',
+      expect.stringMatching(/^data:image\/png/),
+    );
     await act(() => vi.advanceTimersByTimeAsync(3900));
     expect(screen.queryByRole('status')).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(200));
@@ -154,6 +186,10 @@ describe('the test chart', () => {
     expect(series.name).toBe('Test curve');
     expect(series.showSymbol).toBe(false);
     expect(series.data).toHaveLength(101);
-    expect([series.data[0], series.data[50], series.data[100]]).toEqual([[0, 100], [50, 75], [100, 0]]);
+    expect([series.data[0], series.data[50], series.data[100]]).toEqual([
+      [0, 100],
+      [50, 75],
+      [100, 0],
+    ]);
   });
 });

@@ -40,7 +40,14 @@ function download(fileName: string, dataUrl: string): void {
 function DownloadIcon() {
   return (
     <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true" focusable="false">
-      <path d="M8 1v9m0 0L4.5 6.5M8 10l3.5-3.5M2 12v2h12v-2" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M8 1v9m0 0L4.5 6.5M8 10l3.5-3.5M2 12v2h12v-2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -70,7 +77,10 @@ export function ChartHost({ description, label, height = 320, testId }: ChartHos
         if (cancelled) return;
         const created = init(area, null, { renderer: 'canvas' });
         live = created;
-        unregister = registerChart(area, { label: () => labelRef.current, png: () => (created.isDisposed() ? null : chartPng(created)) });
+        unregister = registerChart(area, {
+          label: () => labelRef.current,
+          png: () => (created.isDisposed() ? null : chartPng(created)),
+        });
         observer = new ResizeObserver(() => {
           if (!created.isDisposed()) created.resize();
         });

@@ -3,7 +3,10 @@ import { useUnits, type Units } from '../components/units.tsx';
 import { convertChartToSi, type ChartDescription } from './siChart.ts';
 
 /** Saves one chart image and answers with the text to show beside the chart, or nothing. */
-export type ChartImageSaver = (fileName: string, dataUrl: string) => Promise<string | null | undefined> | string | null | undefined;
+export type ChartImageSaver = (
+  fileName: string,
+  dataUrl: string,
+) => Promise<string | null | undefined> | string | null | undefined;
 
 /** Turns a field-unit chart description into what is drawn. */
 export type ChartConverter = (description: ChartDescription) => ChartDescription;
@@ -18,7 +21,13 @@ export function ChartSaverProvider({ saver, children }: { saver: ChartImageSaver
 }
 
 /** Supplies the SI conversion of chart axes: a converter in SI display, null in field display. */
-export function ChartConversionProvider({ converter, children }: { converter: ChartConverter | null; children?: ReactNode }) {
+export function ChartConversionProvider({
+  converter,
+  children,
+}: {
+  converter: ChartConverter | null;
+  children?: ReactNode;
+}) {
   return <ConverterContext.Provider value={converter}>{children}</ConverterContext.Provider>;
 }
 

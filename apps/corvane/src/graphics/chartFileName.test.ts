@@ -3,7 +3,10 @@ import { chartFileName } from './chartFileName.ts';
 
 describe('chartFileName', () => {
   it.each([
-    ['Chart rendering test: a falling test curve, not a calculation', 'Chart rendering test a falling test curve not.png'],
+    [
+      'Chart rendering test: a falling test curve, not a calculation',
+      'Chart rendering test a falling test curve not.png',
+    ],
     ['F against Eo (Havlena-Odeh)', 'F against Eo Havlena-Odeh.png'],
     ['P/Z plot', 'P/Z plot.png'],
     [':;,.()  ', 'chart.png'],

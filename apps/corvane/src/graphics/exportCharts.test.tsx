@@ -38,7 +38,8 @@ function GasPage({ hiddenPage = false }: { hiddenPage?: boolean }) {
 
 async function drawn(...labels: string[]) {
   await waitFor(() => {
-    for (const label of labels) expect(getInstanceByDom(screen.getByRole('img', { name: label, hidden: true }))?.getOption()).toBeTruthy();
+    for (const label of labels)
+      expect(getInstanceByDom(screen.getByRole('img', { name: label, hidden: true }))?.getOption()).toBeTruthy();
   });
 }
 
@@ -69,8 +70,18 @@ describe('exportCharts', () => {
   });
 
   it.each([
-    ['the user cancels the second share sheet', () => cancellingFrom(2), { text: '1 chart image saved.', error: false }, 1],
-    ['writing fails', () => fakeNativeBridge(true, { write: new Error('no space') }), { text: "The file could not be written to the tablet's storage, which may be full. (no space)", error: true }, 0],
+    [
+      'the user cancels the second share sheet',
+      () => cancellingFrom(2),
+      { text: '1 chart image saved.', error: false },
+      1,
+    ],
+    [
+      'writing fails',
+      () => fakeNativeBridge(true, { write: new Error('no space') }),
+      { text: "The file could not be written to the tablet's storage, which may be full. (no space)", error: true },
+      0,
+    ],
   ])('when %s', async (_, makeBridge, outcome, shared) => {
     render(<GasPage />);
     await drawn('P/Z against Gp', 'Havlena-Odeh: F/Eg against Gp');
@@ -82,7 +93,10 @@ describe('exportCharts', () => {
   it('finds no charts without a visible page host', async () => {
     render(<GasPage hiddenPage />);
     await drawn('P/Z against Gp');
-    expect(await exportCharts('Corvane', { bridge: fakeNativeBridge(false) })).toEqual({ text: 'No charts are shown on this page.', error: true });
+    expect(await exportCharts('Corvane', { bridge: fakeNativeBridge(false) })).toEqual({
+      text: 'No charts are shown on this page.',
+      error: true,
+    });
   });
 });
 
@@ -97,6 +111,8 @@ describe('saveChartImage', () => {
   });
 
   it('refuses an image that is not Base64', async () => {
-    expect(await saveChartImage('x.png', 'data:image/png,raw', fakeNativeBridge(false))).toBe('The image could not be prepared for saving.');
+    expect(await saveChartImage('x.png', 'data:image/png,raw', fakeNativeBridge(false))).toBe(
+      'The image could not be prepared for saving.',
+    );
   });
 });

@@ -29,7 +29,9 @@ export async function exportCharts(appName: string, options: ExportOptions = {})
   for (const chart of charts) {
     const image = imageOf(chart.png);
     const result: SaveResult =
-      image === null ? UNPREPARED : await saveImageFile(`${appName} ${title} - ${chart.fileName}`, image, options.bridge);
+      image === null
+        ? UNPREPARED
+        : await saveImageFile(`${appName} ${title} - ${chart.fileName}`, image, options.bridge);
     if (result.kind === 'failed') return { text: result.message, error: true };
     if (result.kind === 'saved') saved += 1;
   }

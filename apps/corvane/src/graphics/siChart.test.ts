@@ -7,7 +7,10 @@ const KPA = 6.894757293168361;
 const TABLE: Record<string, AxisConversion> = {
   'Pressure (psia)': { label: 'Pressure (kPa)', convert: (v) => v * KPA },
   'Temperature (°F)': { label: 'Temperature (°C)', convert: (v) => (v - 32) / 1.8 },
-  'Oil in place, N (MMSTB, log scale)': { label: 'Oil in place, N (10⁶ m³, log scale)', convert: (v) => v * 0.158987294928 },
+  'Oil in place, N (MMSTB, log scale)': {
+    label: 'Oil in place, N (10⁶ m³, log scale)',
+    convert: (v) => v * 0.158987294928,
+  },
 };
 const rewrite = (name: string): AxisConversion | null => TABLE[name] ?? null;
 
@@ -24,7 +27,10 @@ describe('convertChartToSi', () => {
         {
           type: 'line',
           data: [[10, 3000, 'kept'], { value: [20, 2000] }, [30, null]],
-          markLine: { precision: 6, data: [{ yAxis: 2500 }, [{ coord: [0, 1000] }, { coord: [100, 2000] }], { xAxis: 50 }] },
+          markLine: {
+            precision: 6,
+            data: [{ yAxis: 2500 }, [{ coord: [0, 1000] }, { coord: [100, 2000] }], { xAxis: 50 }],
+          },
         },
       ],
     });
@@ -39,10 +45,35 @@ describe('convertChartToSi', () => {
   });
 
   it.each<[string, ChartDescription]>([
-    ['an axis whose unit has no SI form', { xAxis: { type: 'value', name: 'Time (days)' }, yAxis: { type: 'value', name: 'Recovery factor (%)' }, series: [{ type: 'line', data: [[1, 5]] }] }],
-    ['an x axis without a type, even in psia', { xAxis: { name: 'Pressure (psia)', data: ['a'] }, yAxis: { type: 'value' }, series: { type: 'bar', data: [3000] } }],
-    ['a description with a dataset', { dataset: { source: [[1, 3000]] }, xAxis: { type: 'value' }, yAxis: { type: 'value', name: 'Pressure (psia)' }, series: [{ type: 'line' }] }],
-    ['an axis of category type', { xAxis: { type: 'category' }, yAxis: { type: 'category', name: 'Pressure (psia)' }, series: [] }],
+    [
+      'an axis whose unit has no SI form',
+      {
+        xAxis: { type: 'value', name: 'Time (days)' },
+        yAxis: { type: 'value', name: 'Recovery factor (%)' },
+        series: [{ type: 'line', data: [[1, 5]] }],
+      },
+    ],
+    [
+      'an x axis without a type, even in psia',
+      {
+        xAxis: { name: 'Pressure (psia)', data: ['a'] },
+        yAxis: { type: 'value' },
+        series: { type: 'bar', data: [3000] },
+      },
+    ],
+    [
+      'a description with a dataset',
+      {
+        dataset: { source: [[1, 3000]] },
+        xAxis: { type: 'value' },
+        yAxis: { type: 'value', name: 'Pressure (psia)' },
+        series: [{ type: 'line' }],
+      },
+    ],
+    [
+      'an axis of category type',
+      { xAxis: { type: 'category' }, yAxis: { type: 'category', name: 'Pressure (psia)' }, series: [] },
+    ],
   ])('returns %s unchanged', (_, description) => {
     expect(convert(description)).toBe(description);
   });
@@ -50,13 +81,19 @@ describe('convertChartToSi', () => {
   it('converts a series on the second y axis with that axis, not the first', () => {
     const out = convert({
       xAxis: { type: 'value', name: 'Time (days)' },
-      yAxis: [{ type: 'value', name: 'Recovery factor (%)' }, { type: 'value', name: 'Pressure (psia)' }],
+      yAxis: [
+        { type: 'value', name: 'Recovery factor (%)' },
+        { type: 'value', name: 'Pressure (psia)' },
+      ],
       series: [
         { type: 'line', data: [[1, 50]] },
         { type: 'scatter', yAxisIndex: 1, data: [[1, 100]] },
       ],
     });
-    expect(out.yAxis).toEqual([{ type: 'value', name: 'Recovery factor (%)' }, { type: 'value', name: 'Pressure (kPa)' }]);
+    expect(out.yAxis).toEqual([
+      { type: 'value', name: 'Recovery factor (%)' },
+      { type: 'value', name: 'Pressure (kPa)' },
+    ]);
     expect((out.series as Array<{ data: unknown }>).map((s) => s.data)).toEqual([[[1, 50]], [[1, 100 * KPA]]]);
   });
 
@@ -76,10 +113,22 @@ describe('convertChartToSi', () => {
     const out = convert({
       xAxis: { type: 'value', name: 'Pressure (psia)' },
       yAxis: { type: 'value' },
-      series: [pie, { type: 'line', data: [[Number.NaN, 1], [Infinity, 2]] }],
+      series: [
+        pie,
+        {
+          type: 'line',
+          data: [
+            [Number.NaN, 1],
+            [Infinity, 2],
+          ],
+        },
+      ],
     });
     const [first, second] = out.series as Array<{ data: unknown[] }>;
     expect(first).toBe(pie);
-    expect(second.data).toEqual([[Number.NaN, 1], [Infinity, 2]]);
+    expect(second.data).toEqual([
+      [Number.NaN, 1],
+      [Infinity, 2],
+    ]);
   });
 });

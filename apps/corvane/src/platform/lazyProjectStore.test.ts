@@ -5,7 +5,15 @@ import { openProjectStore, type AutosaveRecord } from './projectStore.ts';
 const record: AutosaveRecord = {
   key: 'current',
   savedAt: '2025-03-05T14:07:12.345Z',
-  envelope: { app: 'corvane', schemaVersion: 1, name: 'Autosave', createdAt: '', updatedAt: '', units: 'field', data: {} },
+  envelope: {
+    app: 'corvane',
+    schemaVersion: 1,
+    name: 'Autosave',
+    createdAt: '',
+    updatedAt: '',
+    units: 'field',
+    data: {},
+  },
 };
 
 describe('lazyProjectStore', () => {

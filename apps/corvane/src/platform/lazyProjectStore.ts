@@ -4,7 +4,9 @@
 import type { AutosaveRecord, ProjectStore } from './projectStore.ts';
 
 /** A record store that loads and opens the device database on its first call. */
-export function lazyProjectStore(open: () => Promise<ProjectStore> = async () => (await import('./projectStore.ts')).openProjectStore()): ProjectStore {
+export function lazyProjectStore(
+  open: () => Promise<ProjectStore> = async () => (await import('./projectStore.ts')).openProjectStore(),
+): ProjectStore {
   let opened: Promise<ProjectStore> | null = null;
   let closed = false;
   const store = () => (opened ??= open());
@@ -15,7 +17,10 @@ export function lazyProjectStore(open: () => Promise<ProjectStore> = async () =>
     close() {
       if (closed) return;
       closed = true;
-      void opened?.then((s) => s.close(), () => {});
+      void opened?.then(
+        (s) => s.close(),
+        () => {},
+      );
     },
   };
 }

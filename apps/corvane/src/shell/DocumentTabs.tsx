@@ -40,11 +40,22 @@ export function DocumentTabs({ tabs, activeId, onSelect, onClose }: DocumentTabs
                 if (event.button === 1) event.preventDefault();
               }}
             >
-              <button type="button" className="doc-tab-label" aria-current={active ? 'page' : undefined} onClick={() => onSelect(tab.id)}>
+              <button
+                type="button"
+                className="doc-tab-label"
+                aria-current={active ? 'page' : undefined}
+                onClick={() => onSelect(tab.id)}
+              >
                 <Icon name={tab.icon} size={16} />
                 <span>{tab.label}</span>
               </button>
-              <button type="button" className="icon-button doc-tab-close" aria-label={`Close ${tab.label}`} title="Close" onClick={() => onClose(tab.id)}>
+              <button
+                type="button"
+                className="icon-button doc-tab-close"
+                aria-label={`Close ${tab.label}`}
+                title="Close"
+                onClick={() => onClose(tab.id)}
+              >
                 <Icon name="close" size={14} />
               </button>
             </li>

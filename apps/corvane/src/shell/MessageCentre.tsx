@@ -19,7 +19,15 @@ export interface MessageCentreProps {
 }
 
 /** The message centre: title row with scope switch and level filters, and while open the message table. */
-export function MessageCentre({ entries, activeId, open, onOpenChange, height, onHeightChange, narrow }: MessageCentreProps) {
+export function MessageCentre({
+  entries,
+  activeId,
+  open,
+  onOpenChange,
+  height,
+  onHeightChange,
+  narrow,
+}: MessageCentreProps) {
   const [scope, setScope] = useState<MessageScope>('module');
   const [hidden, setHidden] = useState<ReadonlySet<DiagnosticLevel>>(() => new Set());
   const name = useId();
@@ -52,7 +60,13 @@ export function MessageCentre({ entries, activeId, open, onOpenChange, height, o
         />
       ) : null}
       <div className="pane-title messages-title">
-        <button type="button" className="messages-toggle" aria-expanded={open} aria-controls={open ? bodyId : undefined} onClick={() => onOpenChange(!open)}>
+        <button
+          type="button"
+          className="messages-toggle"
+          aria-expanded={open}
+          aria-controls={open ? bodyId : undefined}
+          onClick={() => onOpenChange(!open)}
+        >
           <Icon name="chevronUp" size={16} className={open ? 'flipped' : undefined} />
           <span>Message centre</span>
         </button>
@@ -66,7 +80,13 @@ export function MessageCentre({ entries, activeId, open, onOpenChange, height, o
               ] as const
             ).map(([value, label]) => (
               <label key={value} className={scope === value ? 'segment checked' : 'segment'}>
-                <input type="radio" name={name} value={value} checked={scope === value} onChange={() => setScope(value)} />
+                <input
+                  type="radio"
+                  name={name}
+                  value={value}
+                  checked={scope === value}
+                  onChange={() => setScope(value)}
+                />
                 {label}
               </label>
             ))}

@@ -27,7 +27,13 @@ export function ProjectBrowser({ tree, activeId, onChoose, onClose }: ProjectBro
     <nav className="browser" aria-label="Project browser">
       <div className="pane-title">
         <span>Project browser</span>
-        <button type="button" className="icon-button" aria-label="Hide project browser" title="Hide project browser" onClick={onClose}>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Hide project browser"
+          title="Hide project browser"
+          onClick={onClose}
+        >
           <Icon name="close" size={16} />
         </button>
       </div>

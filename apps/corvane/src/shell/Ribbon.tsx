@@ -74,7 +74,12 @@ export function Ribbon({ tabs, selectedId, onSelect, collapsed, onToggleCollapse
         </button>
       </div>
       {!collapsed && selected ? (
-        <div role="tabpanel" id={`${base}-panel`} aria-labelledby={`${base}-tab-${selected.id}`} className="ribbon-panel">
+        <div
+          role="tabpanel"
+          id={`${base}-panel`}
+          aria-labelledby={`${base}-tab-${selected.id}`}
+          className="ribbon-panel"
+        >
           {selected.groups.map((group) => (
             <div key={group.label} role="group" aria-label={group.label} className="ribbon-group">
               <div className="ribbon-group-buttons">

@@ -14,7 +14,8 @@ export function StatusBar({ counts, units, saveStatus, saveFailed, onOpenMessage
   return (
     <footer className="statusbar">
       <p className="disclaimer">
-        <strong>Training tool.</strong> Results are for teaching and are not valid for field design or operational decisions.
+        <strong>Training tool.</strong> Results are for teaching and are not valid for field design or operational
+        decisions.
       </p>
       <button type="button" className="problems" title="Open the message centre" onClick={onOpenMessages}>
         <span className={`dot dot-${problemsTone(counts)}`} aria-hidden="true" />

@@ -15,7 +15,16 @@ export interface TitleBarProps {
 }
 
 /** The window's title bar: browser toggle, app mark and name, quick access, project and page, version. */
-export function TitleBar({ appName, version, projectName, activeLabel, quickAccess, apple, browserShown, onToggleBrowser }: TitleBarProps) {
+export function TitleBar({
+  appName,
+  version,
+  projectName,
+  activeLabel,
+  quickAccess,
+  apple,
+  browserShown,
+  onToggleBrowser,
+}: TitleBarProps) {
   return (
     <div className="titlebar">
       <button

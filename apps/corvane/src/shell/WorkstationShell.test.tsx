@@ -69,10 +69,13 @@ function setup(extra: Partial<HarnessProps> = {}, stored: Record<string, string>
   return { store, registry };
 }
 
-const errors = (n: number): Diagnostic[] => Array.from({ length: n }, (_, i) => diagnostic('error', 'E', `Error ${i + 1}.`));
+const errors = (n: number): Diagnostic[] =>
+  Array.from({ length: n }, (_, i) => diagnostic('error', 'E', `Error ${i + 1}.`));
 
 function openPage(label: string) {
-  fireEvent.click(within(screen.getByRole('navigation', { name: 'Project browser' })).getByRole('button', { name: label }));
+  fireEvent.click(
+    within(screen.getByRole('navigation', { name: 'Project browser' })).getByRole('button', { name: label }),
+  );
 }
 
 function messageCentreOpen(): boolean {
@@ -135,7 +138,12 @@ describe('WorkstationShell message centre', () => {
     fireEvent.click(screen.getByRole('button', { name: '0 errors' }));
     expect(messageCentreOpen()).toBe(true);
     expect(screen.getByText('No messages.')).toBeTruthy();
-    act(() => registry.report('overview', 'Summary', [diagnostic('warning', 'W', 'Warned.'), diagnostic('info', 'N', 'Noted.')]));
+    act(() =>
+      registry.report('overview', 'Summary', [
+        diagnostic('warning', 'W', 'Warned.'),
+        diagnostic('info', 'N', 'Noted.'),
+      ]),
+    );
     expect(screen.getByRole('cell', { name: 'Warned.' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '1 warning' }));
     fireEvent.click(screen.getByRole('button', { name: '1 note' }));
@@ -231,7 +239,13 @@ describe('WorkstationShell layout', () => {
   });
 
   it('collapses the ribbon and brings it back with a second click on the selected tab', () => {
-    const ribbon: RibbonTab[] = [{ id: 'home', label: 'Home', groups: [{ label: 'Project', buttons: [{ id: 'open', label: 'Open', icon: 'open', onClick: () => {} }] }] }];
+    const ribbon: RibbonTab[] = [
+      {
+        id: 'home',
+        label: 'Home',
+        groups: [{ label: 'Project', buttons: [{ id: 'open', label: 'Open', icon: 'open', onClick: () => {} }] }],
+      },
+    ];
     const { store } = setup({ ribbon });
     fireEvent.click(screen.getByRole('button', { name: 'Collapse the ribbon' }));
     expect(screen.queryByRole('tabpanel')).toBeNull();
@@ -239,7 +253,9 @@ describe('WorkstationShell layout', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'View' }));
     expect(screen.queryByRole('tabpanel')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'View' }));
-    expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Project browser', pressed: true })).toBeTruthy();
+    expect(
+      within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Project browser', pressed: true }),
+    ).toBeTruthy();
   });
 });
 

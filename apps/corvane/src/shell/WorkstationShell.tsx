@@ -48,7 +48,21 @@ export interface WorkstationShellProps {
 
 /** The workstation window: title bar, ribbon, project browser, document tabs and area, message centre and status bar. */
 export function WorkstationShell(props: WorkstationShellProps) {
-  const { appName, version, projectName, tree, activeId, onNavigate, onTabsChange, ribbon, quickAccess, units, saveStatus, saveFailed, store } = props;
+  const {
+    appName,
+    version,
+    projectName,
+    tree,
+    activeId,
+    onNavigate,
+    onTabsChange,
+    ribbon,
+    quickAccess,
+    units,
+    saveStatus,
+    saveFailed,
+    store,
+  } = props;
   const [layout, changeLayout] = useShellLayout(store, appName);
   const narrow = useMediaQuery(NARROW_QUERY);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -133,10 +147,16 @@ export function WorkstationShell(props: WorkstationShellProps) {
 
   const labels = useMemo(() => {
     const map = new Map<string, { label: string; icon: NonNullable<TreeGroup['items'][number]['icon']> }>();
-    for (const group of tree) for (const item of group.items) if (!map.has(item.id)) map.set(item.id, { label: item.label, icon: item.icon ?? 'doc' });
+    for (const group of tree)
+      for (const item of group.items)
+        if (!map.has(item.id)) map.set(item.id, { label: item.label, icon: item.icon ?? 'doc' });
     return map;
   }, [tree]);
-  const docTabs = tabs.map((id) => ({ id, label: labels.get(id)?.label ?? id, icon: labels.get(id)?.icon ?? ('doc' as const) }));
+  const docTabs = tabs.map((id) => ({
+    id,
+    label: labels.get(id)?.label ?? id,
+    icon: labels.get(id)?.icon ?? ('doc' as const),
+  }));
 
   const style = {
     '--tree-w': `${layout.treeW}px`,
@@ -203,7 +223,13 @@ export function WorkstationShell(props: WorkstationShellProps) {
           />
         </div>
       </div>
-      <StatusBar counts={moduleCounts} units={units} saveStatus={saveStatus} saveFailed={saveFailed} onOpenMessages={() => changeLayout({ msgOpen: true })} />
+      <StatusBar
+        counts={moduleCounts}
+        units={units}
+        saveStatus={saveStatus}
+        saveFailed={saveFailed}
+        onOpenMessages={() => changeLayout({ msgOpen: true })}
+      />
     </div>
   );
 }

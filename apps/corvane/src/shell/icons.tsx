@@ -187,7 +187,9 @@ export interface IconProps {
 
 /** A stroked line icon; decorative unless it has a title. */
 export function Icon({ name, size = 18, title, className }: IconProps) {
-  const a11y = title ? { role: 'img', 'aria-label': title } : { 'aria-hidden': true as const, focusable: 'false' as const };
+  const a11y = title
+    ? { role: 'img', 'aria-label': title }
+    : { 'aria-hidden': true as const, focusable: 'false' as const };
   return (
     <svg
       className={className ? `icon ${className}` : 'icon'}

@@ -24,7 +24,11 @@ describe('layout record', () => {
   it.each([
     ['no record', undefined, DEFAULT_LAYOUT],
     ['one stored field', '{"treeW": 300}', { ...DEFAULT_LAYOUT, treeW: 300 }],
-    ['an out-of-range width, used as stored', '{"treeW": 900, "msgOpen": true}', { ...DEFAULT_LAYOUT, treeW: 900, msgOpen: true }],
+    [
+      'an out-of-range width, used as stored',
+      '{"treeW": 900, "msgOpen": true}',
+      { ...DEFAULT_LAYOUT, treeW: 900, msgOpen: true },
+    ],
     ['fields of the wrong type', '{"treeW": "wide", "showTree": 1, "msgH": 200}', { ...DEFAULT_LAYOUT, msgH: 200 }],
     ['text that is not JSON', '{treeW:', DEFAULT_LAYOUT],
     ['a JSON array', '[1, 2]', DEFAULT_LAYOUT],

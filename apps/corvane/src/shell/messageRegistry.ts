@@ -25,7 +25,10 @@ export interface MessageRegistry {
 }
 
 function sameItems(a: readonly Diagnostic[], b: readonly Diagnostic[]): boolean {
-  return a.length === b.length && a.every((d, i) => d.level === b[i].level && d.code === b[i].code && d.message === b[i].message);
+  return (
+    a.length === b.length &&
+    a.every((d, i) => d.level === b[i].level && d.code === b[i].code && d.message === b[i].message)
+  );
 }
 
 /** Makes an empty message registry. */

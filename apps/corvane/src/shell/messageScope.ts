@@ -29,7 +29,11 @@ export function belongsTo(reporterId: string, pageId: string): boolean {
 }
 
 /** The messages in a scope, in entry order and report order within an entry. */
-export function messagesInScope(entries: readonly MessageEntry[], activeId: string, scope: MessageScope): ScopedMessage[] {
+export function messagesInScope(
+  entries: readonly MessageEntry[],
+  activeId: string,
+  scope: MessageScope,
+): ScopedMessage[] {
   const out: ScopedMessage[] = [];
   for (const entry of entries) {
     if (scope === 'module' && !belongsTo(entry.id, activeId)) continue;

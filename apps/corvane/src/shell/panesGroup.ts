@@ -15,9 +15,27 @@ export interface PanesState {
 /** The "Panes" group with its three toggles. */
 export function panesGroup(state: PanesState): RibbonGroup {
   const buttons: RibbonButton[] = [
-    { id: 'tree', label: 'Project browser', icon: 'sidebar', pressed: state.browserShown, onClick: state.toggleBrowser },
-    { id: 'msgs', label: 'Message centre', icon: 'messages', pressed: state.messagesOpen, onClick: state.toggleMessages },
-    { id: 'ribbon-min', label: 'Collapse ribbon', icon: 'chevronUp', pressed: state.ribbonCollapsed, onClick: state.toggleRibbon },
+    {
+      id: 'tree',
+      label: 'Project browser',
+      icon: 'sidebar',
+      pressed: state.browserShown,
+      onClick: state.toggleBrowser,
+    },
+    {
+      id: 'msgs',
+      label: 'Message centre',
+      icon: 'messages',
+      pressed: state.messagesOpen,
+      onClick: state.toggleMessages,
+    },
+    {
+      id: 'ribbon-min',
+      label: 'Collapse ribbon',
+      icon: 'chevronUp',
+      pressed: state.ribbonCollapsed,
+      onClick: state.toggleRibbon,
+    },
   ];
   return { label: 'Panes', buttons };
 }

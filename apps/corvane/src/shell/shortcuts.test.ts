@@ -43,11 +43,23 @@ describe('buttonTooltip', () => {
 });
 
 describe('findShortcutButton', () => {
-  const button = (id: string, extra: Partial<RibbonButton> = {}): RibbonButton => ({ id, label: id, icon: 'doc', onClick: vi.fn(), ...extra });
+  const button = (id: string, extra: Partial<RibbonButton> = {}): RibbonButton => ({
+    id,
+    label: id,
+    icon: 'doc',
+    onClick: vi.fn(),
+    ...extra,
+  });
 
   it('takes quick access first, skips disabled buttons and buttons without shortcuts', () => {
     const quick = [button('q-disabled', { shortcut: 'Ctrl+S', disabled: true }), button('q-plain')];
-    const ribbon = [{ id: 'home', label: 'Home', groups: [{ label: 'G', buttons: [button('r1', { shortcut: 'Ctrl+S' }), button('r2', { shortcut: 'Ctrl+S' })] }] }];
+    const ribbon = [
+      {
+        id: 'home',
+        label: 'Home',
+        groups: [{ label: 'G', buttons: [button('r1', { shortcut: 'Ctrl+S' }), button('r2', { shortcut: 'Ctrl+S' })] }],
+      },
+    ];
     expect(findShortcutButton(quick, ribbon, press('s', { ctrlKey: true }))?.id).toBe('r1');
     expect(findShortcutButton(quick, ribbon, press('s'))).toBeNull();
   });

@@ -41,7 +41,11 @@ export function shortcutMatches(shortcut: string, press: KeyPress): boolean {
 }
 
 /** The first enabled button, quick access first and then every ribbon tab, whose shortcut matches. */
-export function findShortcutButton(quickAccess: readonly RibbonButton[], ribbon: readonly RibbonTab[], press: KeyPress): RibbonButton | null {
+export function findShortcutButton(
+  quickAccess: readonly RibbonButton[],
+  ribbon: readonly RibbonTab[],
+  press: KeyPress,
+): RibbonButton | null {
   const all = [...quickAccess, ...ribbon.flatMap((tab) => tab.groups.flatMap((group) => group.buttons))];
   return all.find((b) => b.shortcut && !b.disabled && shortcutMatches(b.shortcut, press)) ?? null;
 }

@@ -6,7 +6,10 @@ import type { ShellLayout, TextStore } from './types.ts';
  * The pane layout, read once from the store; every change merges the changed fields and
  * writes the whole record back at once (a failed write still changes the screen).
  */
-export function useShellLayout(store: TextStore, appName: string): [ShellLayout, (change: Partial<ShellLayout>) => void] {
+export function useShellLayout(
+  store: TextStore,
+  appName: string,
+): [ShellLayout, (change: Partial<ShellLayout>) => void] {
   const [layout, setLayout] = useState(() => readLayout(store, appName));
   const current = useRef(layout);
   const change = useCallback(

@@ -5,7 +5,7 @@
  * The text itself is never changed, and a check with an error carries no
  * records, so nothing from it can be handed on.
  */
-import { formatFixed, formatPlain } from "@corvane/shared-ui";
+import { formatFixed, formatPlain } from '@corvane/shared-ui';
 import {
   chooseDelimiter,
   daysBetween,
@@ -16,7 +16,7 @@ import {
   readNumberCell,
   splitCells,
   splitHeaderCell,
-} from "./historyCsv.ts";
+} from './historyCsv.ts';
 import {
   exampleUnitOf,
   fieldForName,
@@ -28,12 +28,12 @@ import {
   type HistoryInternalUnit,
   type HistoryUnit,
   type HistoryValueField,
-} from "./historyFields.ts";
+} from './historyFields.ts';
 
-export type { HistoryField, HistoryInternalUnit, HistoryValueField } from "./historyFields.ts";
+export type { HistoryField, HistoryInternalUnit, HistoryValueField } from './historyFields.ts';
 
 /** Level of a history issue, shown as "Error", "Warning" and "Note". */
-export type HistoryIssueLevel = "error" | "warning" | "info";
+export type HistoryIssueLevel = 'error' | 'warning' | 'info';
 
 /** One problem found in the history, with the row it is on (the header is row 1). */
 export interface HistoryIssue {
@@ -101,19 +101,19 @@ export type HistoryImportResult = UsableHistoryImport | RefusedHistoryImport;
 
 /** Verdict line of a history check. */
 export interface HistoryVerdict {
-  status: "pass" | "fail";
+  status: 'pass' | 'fail';
   text: string;
 }
 
 /** The invented practice history of "Load example" and the text box's placeholder. */
 export const HISTORY_EXAMPLE = [
-  "Date,Pressure (psia),Np (STB),Gp (Mscf),Wp (STB)",
-  "2018-01-01,3400,0,0,0",
-  "2018-07-02,3290,1753400,1578100,75000",
-  "2019-01-01,3170,3770500,3921300,286000",
-  "2019-07-02,3060,5895200,6544900,571000",
-  "2020-01-01,2950,8150800,9565300,920000",
-].join("\n");
+  'Date,Pressure (psia),Np (STB),Gp (Mscf),Wp (STB)',
+  '2018-01-01,3400,0,0,0',
+  '2018-07-02,3290,1753400,1578100,75000',
+  '2019-01-01,3170,3770500,3921300,286000',
+  '2019-07-02,3060,5895200,6544900,571000',
+  '2020-01-01,2950,8150800,9565300,920000',
+].join('\n');
 
 interface ReadColumn extends HistoryColumn {
   index: number;
@@ -155,27 +155,27 @@ function readColumns(header: readonly string[], issues: HistoryIssue[], changes:
     const { name, unit } = splitHeaderCell(cell);
     const info = fieldForName(headerKey(name));
     if (info === undefined) {
-      issues.push({ level: "info", code: "IGNORED_COLUMN", message: `Column "${cell}" is not used.` });
+      issues.push({ level: 'info', code: 'IGNORED_COLUMN', message: `Column "${cell}" is not used.` });
       return;
     }
     const { field, label } = info;
     if (taken.has(field)) {
       issues.push({
-        level: "error",
-        code: "DUPLICATE_COLUMN",
+        level: 'error',
+        code: 'DUPLICATE_COLUMN',
         message: `More than one column is read as ${label.toLowerCase()} ("${cell}").`,
       });
       return;
     }
-    if (field === "date") {
+    if (field === 'date') {
       taken.add(field);
       columns.push({ field, header: cell, unit: null, internalUnit: null, index });
       return;
     }
     if (unit === null) {
       issues.push({
-        level: "error",
-        code: "MISSING_UNIT",
+        level: 'error',
+        code: 'MISSING_UNIT',
         message: `Column "${cell}" has no unit. Add it to the header, for example "${name} (${exampleUnitOf(field)})". Units are never guessed.`,
       });
       return;
@@ -183,8 +183,8 @@ function readColumns(header: readonly string[], issues: HistoryIssue[], changes:
     const reader = unitsOf(field).find((u) => u.unit === unit);
     if (reader === undefined) {
       issues.push({
-        level: "error",
-        code: "UNKNOWN_UNIT",
+        level: 'error',
+        code: 'UNKNOWN_UNIT',
         message: `Column "${cell}": the unit "${unit}" is not recognised for ${label.toLowerCase()}.`,
       });
       return;
@@ -194,20 +194,26 @@ function readColumns(header: readonly string[], issues: HistoryIssue[], changes:
     const column: ValueColumn = { field, header: cell, unit, internalUnit, index, reader };
     columns.push(column);
     if (!reader.internal) {
-      const note = reader.note === undefined ? "" : ` (${reader.note})`;
+      const note = reader.note === undefined ? '' : ` (${reader.note})`;
       changes.push(`${label} converted from ${unit} to ${internalUnit}${note}.`);
     }
   });
   return columns;
 }
 
-function readRow(cells: readonly string[], row: number, date: ReadColumn, values: readonly ValueColumn[], issues: HistoryIssue[]): ReadRow | null {
-  const dateCell = cells[date.index] ?? "";
+function readRow(
+  cells: readonly string[],
+  row: number,
+  date: ReadColumn,
+  values: readonly ValueColumn[],
+  issues: HistoryIssue[],
+): ReadRow | null {
+  const dateCell = cells[date.index] ?? '';
   const time = readDateCell(dateCell);
   if (time === null) {
     issues.push({
-      level: "error",
-      code: "BAD_DATE",
+      level: 'error',
+      code: 'BAD_DATE',
       row,
       message: `Row ${row}: "${dateCell}" is not a date. Use 2024-01-31 or 31/01/2024.`,
     });
@@ -215,36 +221,41 @@ function readRow(cells: readonly string[], row: number, date: ReadColumn, values
   }
   const read: ReadRow = { row, time, values: {}, unreadable: new Set() };
   for (const column of values) {
-    const cell = cells[column.index] ?? "";
+    const cell = cells[column.index] ?? '';
     const number = readNumberCell(cell);
-    if (number.kind === "blank") continue;
-    const value = number.kind === "number" ? column.reader.convert(number.value) : Number.NaN;
+    if (number.kind === 'blank') continue;
+    const value = number.kind === 'number' ? column.reader.convert(number.value) : Number.NaN;
     // A huge number can overflow in conversion; it is as unusable as text.
     if (!Number.isFinite(value)) {
       read.unreadable.add(column.field);
       issues.push({
-        level: "error",
-        code: "NOT_A_NUMBER",
+        level: 'error',
+        code: 'NOT_A_NUMBER',
         row,
         message: `Row ${row}: ${lower(column.field)} "${cell}" is not a number.`,
       });
       continue;
     }
     if (value < 0) {
-      issues.push({ level: "error", code: "NEGATIVE", row, message: `Row ${row}: ${lower(column.field)} is negative.` });
+      issues.push({
+        level: 'error',
+        code: 'NEGATIVE',
+        row,
+        message: `Row ${row}: ${lower(column.field)} is negative.`,
+      });
     }
-    if (column.field === "pressure") {
+    if (column.field === 'pressure') {
       if (value <= 0) {
         issues.push({
-          level: "error",
-          code: "IMPOSSIBLE_PRESSURE",
+          level: 'error',
+          code: 'IMPOSSIBLE_PRESSURE',
           row,
           message: `Row ${row}: absolute pressure must be above zero.`,
         });
       } else if (value > PRESSURE_LIMIT) {
         issues.push({
-          level: "warning",
-          code: "IMPLAUSIBLE_PRESSURE",
+          level: 'warning',
+          code: 'IMPLAUSIBLE_PRESSURE',
           row,
           message: `Row ${row}: a pressure of ${formatFixed(value, 0)} psia is implausibly high; check the unit.`,
         });
@@ -266,8 +277,8 @@ function checkGaps(rows: readonly ReadRow[], issues: HistoryIssue[]): void {
   for (const { interval, row } of gaps) {
     if (interval > 3 * usual) {
       issues.push({
-        level: "warning",
-        code: "GAP",
+        level: 'warning',
+        code: 'GAP',
         row,
         message: `There is a gap of ${formatPlain(Math.round(interval))} days before row ${row}, against a usual interval of about ${formatPlain(Math.round(usual))} days.`,
       });
@@ -279,22 +290,22 @@ function checkSequence(rows: readonly ReadRow[], recorded: ReadonlySet<HistoryFi
   for (let k = 1; k < rows.length; k += 1) {
     if (rows[k].time === rows[k - 1].time) {
       issues.push({
-        level: "error",
-        code: "DUPLICATE_DATE",
+        level: 'error',
+        code: 'DUPLICATE_DATE',
         row: rows[k].row,
         message: `Row ${rows[k].row} has the same date as row ${rows[k - 1].row}. Remove or merge one of them.`,
       });
     }
   }
   checkGaps(rows, issues);
-  for (const field of ["np", "gp", "wp", "winj", "ginj"] as const) {
+  for (const field of ['np', 'gp', 'wp', 'winj', 'ginj'] as const) {
     for (let k = 1; k < rows.length; k += 1) {
       const before = rows[k - 1].values[field];
       const now = rows[k].values[field];
       if (before !== undefined && now !== undefined && now < before) {
         issues.push({
-          level: "error",
-          code: "CUMULATIVE_FALLS",
+          level: 'error',
+          code: 'CUMULATIVE_FALLS',
           row: rows[k].row,
           message: `Row ${rows[k].row}: ${lower(field)} falls from the previous date. Cumulative values can never fall; these may be rates rather than cumulatives.`,
         });
@@ -308,8 +319,8 @@ function checkSequence(rows: readonly ReadRow[], recorded: ReadonlySet<HistoryFi
       const now = rows[k].values.pressure;
       if (before !== undefined && now !== undefined && now > before) {
         issues.push({
-          level: "info",
-          code: "PRESSURE_RISES",
+          level: 'info',
+          code: 'PRESSURE_RISES',
           row: rows[k].row,
           message: `Row ${rows[k].row}: pressure rises without injection. This can be real (a shut-in or strong aquifer) but check it.`,
         });
@@ -320,18 +331,23 @@ function checkSequence(rows: readonly ReadRow[], recorded: ReadonlySet<HistoryFi
     for (const field of HISTORY_VALUE_FIELDS) {
       // A cell that held text was reported as not a number; calling it blank would be wrong.
       if (recorded.has(field) && r.values[field] === undefined && !r.unreadable.has(field)) {
-        issues.push({ level: "warning", code: "MISSING_VALUE", row: r.row, message: `Row ${r.row}: ${lower(field)} is blank.` });
+        issues.push({
+          level: 'warning',
+          code: 'MISSING_VALUE',
+          row: r.row,
+          message: `Row ${r.row}: ${lower(field)} is blank.`,
+        });
       }
     }
   }
   const first = rows[0];
-  if (first !== undefined && (["np", "gp", "wp", "winj", "ginj"] as const).some((f) => (first.values[f] ?? 0) > 0)) {
+  if (first !== undefined && (['np', 'gp', 'wp', 'winj', 'ginj'] as const).some((f) => (first.values[f] ?? 0) > 0)) {
     issues.push({
-      level: "info",
-      code: "NO_INITIAL_ROW",
+      level: 'info',
+      code: 'NO_INITIAL_ROW',
       row: first.row,
       message:
-        "The first row already has production. Material balance needs the initial condition (zero cumulatives); add it if known.",
+        'The first row already has production. Material balance needs the initial condition (zero cumulatives); add it if known.',
     });
   }
 }
@@ -362,7 +378,7 @@ export function checkHistoryCsv(text: string): HistoryImportResult {
       original: freezeOriginal(text, [], []),
       columns: [],
       changes: [],
-      issues: [{ level: "error", code: "NO_DATA", message: "The data needs a header row and at least one data row." }],
+      issues: [{ level: 'error', code: 'NO_DATA', message: 'The data needs a header row and at least one data row.' }],
     });
   }
   const delimiter = chooseDelimiter(lines[0]);
@@ -371,31 +387,36 @@ export function checkHistoryCsv(text: string): HistoryImportResult {
   const issues: HistoryIssue[] = [];
   const changes: string[] = [];
   const read = readColumns(header, issues, changes);
-  const columns: HistoryColumn[] = read.map(({ field, header: h, unit, internalUnit }) => ({ field, header: h, unit, internalUnit }));
+  const columns: HistoryColumn[] = read.map(({ field, header: h, unit, internalUnit }) => ({
+    field,
+    header: h,
+    unit,
+    internalUnit,
+  }));
 
-  const date = read.find((c) => c.field === "date");
-  if (date === undefined) issues.push({ level: "error", code: "NO_DATE", message: "There is no Date column." });
+  const date = read.find((c) => c.field === 'date');
+  if (date === undefined) issues.push({ level: 'error', code: 'NO_DATE', message: 'There is no Date column.' });
   // A pressure column refused for its unit has already been reported; it is not missing.
-  if (!header.some((cell) => fieldForName(headerKey(splitHeaderCell(cell).name))?.field === "pressure")) {
+  if (!header.some((cell) => fieldForName(headerKey(splitHeaderCell(cell).name))?.field === 'pressure')) {
     issues.push({
-      level: "warning",
-      code: "NO_PRESSURE",
-      message: "There is no pressure column; material balance needs reservoir pressures.",
+      level: 'warning',
+      code: 'NO_PRESSURE',
+      message: 'There is no pressure column; material balance needs reservoir pressures.',
     });
   }
   // A refusal at the column stage stops before any row is read.
-  if (date === undefined || issues.some((i) => i.level === "error")) {
+  if (date === undefined || issues.some((i) => i.level === 'error')) {
     return refused({ original, columns, changes, issues });
   }
 
-  const values = read.filter((c): c is ValueColumn => c.field !== "date");
+  const values = read.filter((c): c is ValueColumn => c.field !== 'date');
   const readRows = rows.flatMap((cells, k) => readRow(cells, k + 2, date, values, issues) ?? []);
   const sorted = [...readRows].sort((a, b) => a.time - b.time);
-  if (sorted.some((r, k) => r !== readRows[k])) changes.push("Rows were put in date order.");
+  if (sorted.some((r, k) => r !== readRows[k])) changes.push('Rows were put in date order.');
   checkSequence(sorted, new Set(values.map((c) => c.field)), issues);
 
   const parts = { original, columns, changes, issues: sortIssues(issues) };
-  if (parts.issues.some((i) => i.level === "error")) return refused(parts);
+  if (parts.issues.some((i) => i.level === 'error')) return refused(parts);
   const firstTime = sorted.length > 0 ? sorted[0].time : 0;
   return { ...parts, usable: true, records: sorted.map((r) => toRecord(r, firstTime)) };
 }
@@ -406,6 +427,6 @@ export function checkHistoryCsv(text: string): HistoryImportResult {
  */
 export function historyVerdict(check: HistoryImportResult): HistoryVerdict {
   return check.usable
-    ? { status: "pass", text: `✓ ${check.records.length} records can be used.` }
-    : { status: "fail", text: "✕ The data has errors and cannot be used until they are fixed." };
+    ? { status: 'pass', text: `✓ ${check.records.length} records can be used.` }
+    : { status: 'fail', text: '✕ The data has errors and cannot be used until they are fixed.' };
 }

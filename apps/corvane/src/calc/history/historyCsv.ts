@@ -5,12 +5,12 @@
  */
 
 /** A delimiter the history text may use, in the order a tie is settled. */
-export type HistoryDelimiter = "," | ";" | "\t";
+export type HistoryDelimiter = ',' | ';' | '\t';
 
-const DELIMITERS: readonly HistoryDelimiter[] = [",", ";", "\t"];
+const DELIMITERS: readonly HistoryDelimiter[] = [',', ';', '\t'];
 
 /** What a number cell reads as. */
-export type NumberCell = { kind: "blank" } | { kind: "number"; value: number } | { kind: "bad" };
+export type NumberCell = { kind: 'blank' } | { kind: 'number'; value: number } | { kind: 'bad' };
 
 /** A header cell split into its name and the unit in brackets, if any. */
 export interface HeaderCell {
@@ -26,8 +26,8 @@ const MS_PER_DAY = 86_400_000;
  * @param text the text as entered
  */
 export function historyLines(text: string): string[] {
-  const body = text.startsWith("\uFEFF") ? text.slice(1) : text;
-  return body.split(/\r?\n/).filter((line) => line.trim() !== "");
+  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  return body.split(/\r?\n/).filter((line) => line.trim() !== '');
 }
 
 /**
@@ -39,7 +39,7 @@ export function historyLines(text: string): string[] {
  */
 export function splitCells(line: string, delimiter: HistoryDelimiter): string[] {
   const cells: string[] = [];
-  let cell = "";
+  let cell = '';
   let quoted = false;
   for (let i = 0; i < line.length; i += 1) {
     const ch = line[i];
@@ -52,7 +52,7 @@ export function splitCells(line: string, delimiter: HistoryDelimiter): string[] 
       }
     } else if (ch === delimiter && !quoted) {
       cells.push(cell.trim());
-      cell = "";
+      cell = '';
     } else {
       cell += ch;
     }
@@ -86,13 +86,13 @@ export function splitHeaderCell(cell: string): HeaderCell {
   // Found by position rather than by a pattern, so that a long cell costs linear time.
   const text = cell.trim();
   const close = text.at(-1);
-  if (close === ")" || close === "]") {
-    const start = text.lastIndexOf(close === ")" ? "(" : "[");
-    const inside = start < 0 ? "" : text.slice(start + 1, -1);
-    const nested = close === ")" ? inside.includes(")") : inside.includes("]");
+  if (close === ')' || close === ']') {
+    const start = text.lastIndexOf(close === ')' ? '(' : '[');
+    const inside = start < 0 ? '' : text.slice(start + 1, -1);
+    const nested = close === ')' ? inside.includes(')') : inside.includes(']');
     if (start >= 0 && !nested) {
       const unit = inside.trim();
-      return { name: text.slice(0, start).trim(), unit: unit === "" ? null : unit };
+      return { name: text.slice(0, start).trim(), unit: unit === '' ? null : unit };
     }
   }
   return { name: text, unit: null };
@@ -103,7 +103,7 @@ export function splitHeaderCell(cell: string): HeaderCell {
  * @param name the name part of a header cell
  */
 export function headerKey(name: string): string {
-  return name.trim().replace(/\s+/g, " ").toLowerCase();
+  return name.trim().replace(/\s+/g, ' ').toLowerCase();
 }
 
 // Written so that a long run of digits that fails to match does not backtrack at length.
@@ -115,11 +115,11 @@ const DECIMAL_PATTERN = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
  * @param cell one trimmed cell
  */
 export function readNumberCell(cell: string): NumberCell {
-  if (cell === "") return { kind: "blank" };
-  const compact = cell.replace(/,(?=\d{3}\b)/g, "");
-  if (!DECIMAL_PATTERN.test(compact)) return { kind: "bad" };
+  if (cell === '') return { kind: 'blank' };
+  const compact = cell.replace(/,(?=\d{3}\b)/g, '');
+  if (!DECIMAL_PATTERN.test(compact)) return { kind: 'bad' };
   const value = Number(compact);
-  return Number.isFinite(value) ? { kind: "number", value } : { kind: "bad" };
+  return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'bad' };
 }
 
 function utcDay(year: number, month: number, day: number): number | null {
@@ -154,9 +154,9 @@ export function readDateCell(cell: string): number | null {
  */
 export function isoDate(time: number): string {
   const date = new Date(time);
-  const year = String(date.getUTCFullYear()).padStart(4, "0");
-  const month = String(date.getUTCMonth() + 1).padStart(2, "0");
-  const day = String(date.getUTCDate()).padStart(2, "0");
+  const year = String(date.getUTCFullYear()).padStart(4, '0');
+  const month = String(date.getUTCMonth() + 1).padStart(2, '0');
+  const day = String(date.getUTCDate()).padStart(2, '0');
   return `${year}-${month}-${day}`;
 }
 

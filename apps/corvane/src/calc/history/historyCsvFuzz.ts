@@ -5,7 +5,7 @@
  * and every result is held to the check's promises: it never throws, keeps
  * the text unchanged, and carries records only when it found no error.
  */
-import { checkHistoryCsv, type HistoryImportResult } from "./history.ts";
+import { checkHistoryCsv, type HistoryImportResult } from './history.ts';
 
 /** A source of numbers in [0, 1) that repeats for a seed. */
 export type FuzzRandom = () => number;
@@ -54,20 +54,35 @@ function pick<T>(random: FuzzRandom, items: readonly T[]): T {
 
 // Recognised names and accepted units first, then ones the check must refuse.
 const NAMES: Record<string, readonly (readonly string[])[]> = {
-  date: [["Date", "date", "DATE"], ["Day", "Datum", "Date/time"]],
-  pressure: [["Pressure", "P", "Reservoir pressure", "Average  Reservoir Pressure"], ["Pres", "BHP"]],
-  np: [["Np", "Cum oil", "Cumulative oil", "OIL"], ["Oil rate"]],
-  gp: [["Gp", "Cum gas", "Gas", "cumulative gas"], ["Gas rate"]],
-  wp: [["Wp", "Water", "Cum water"], ["WC"]],
-  winj: [["Winj", "Wi", "Water injected", "water injection"], ["Inj"]],
-  ginj: [["Ginj", "Gi", "Gas inj"], ["GI rate"]],
-  other: [["Well", "Comment", "", "GOR (scf/STB)", "Choke"], ["Well"]],
+  date: [
+    ['Date', 'date', 'DATE'],
+    ['Day', 'Datum', 'Date/time'],
+  ],
+  pressure: [
+    ['Pressure', 'P', 'Reservoir pressure', 'Average  Reservoir Pressure'],
+    ['Pres', 'BHP'],
+  ],
+  np: [['Np', 'Cum oil', 'Cumulative oil', 'OIL'], ['Oil rate']],
+  gp: [['Gp', 'Cum gas', 'Gas', 'cumulative gas'], ['Gas rate']],
+  wp: [['Wp', 'Water', 'Cum water'], ['WC']],
+  winj: [['Winj', 'Wi', 'Water injected', 'water injection'], ['Inj']],
+  ginj: [['Ginj', 'Gi', 'Gas inj'], ['GI rate']],
+  other: [['Well', 'Comment', '', 'GOR (scf/STB)', 'Choke'], ['Well']],
 };
 
 const UNITS: Record<string, readonly (readonly string[])[]> = {
-  pressure: [["psia", "psig", "kPa", "MPa", "bar", "Pa"], ["psi", "PSIA", "atm", ""]],
-  liquid: [["STB", "stb", "bbl", "m3", "sm3"], ["MSTB", "bbls", "m³", ""]],
-  gas: [["scf", "Mscf", "MMscf", "sm3"], ["Bscf", "MSCF", "mscf", ""]],
+  pressure: [
+    ['psia', 'psig', 'kPa', 'MPa', 'bar', 'Pa'],
+    ['psi', 'PSIA', 'atm', ''],
+  ],
+  liquid: [
+    ['STB', 'stb', 'bbl', 'm3', 'sm3'],
+    ['MSTB', 'bbls', 'm³', ''],
+  ],
+  gas: [
+    ['scf', 'Mscf', 'MMscf', 'sm3'],
+    ['Bscf', 'MSCF', 'mscf', ''],
+  ],
 };
 
 const ALL_UNITS = [...UNITS.pressure, ...UNITS.liquid, ...UNITS.gas].flat();
@@ -77,49 +92,68 @@ function usual(random: FuzzRandom, lists: readonly (readonly string[])[]): strin
 }
 
 const STRANGE_CELLS = [
-  "1e308",
-  "1e400",
-  "-1e308",
-  "9".repeat(400),
-  "0.".padEnd(350, "0") + "1",
-  "NaN",
-  "Infinity",
-  "-0",
-  "1,5",
-  "1,000,000",
-  "1 000",
-  "\u22123",
-  "0x1F",
-  "1e",
-  ".",
-  "+.5e-3",
+  '1e308',
+  '1e400',
+  '-1e308',
+  '9'.repeat(400),
+  '0.'.padEnd(350, '0') + '1',
+  'NaN',
+  'Infinity',
+  '-0',
+  '1,5',
+  '1,000,000',
+  '1 000',
+  '\u22123',
+  '0x1F',
+  '1e',
+  '.',
+  '+.5e-3',
   '""',
-  "n/a",
-  "\u00a0",
+  'n/a',
+  '\u00a0',
 ];
 
-const JUNK = ['"', ",", ";", "\t", "\r", "\n", "\r\n", "\uFEFF", "\u0000", "\uD800", "\uDC00", "(", ")", "[", "]", "é", "\u2028", " "];
+const JUNK = [
+  '"',
+  ',',
+  ';',
+  '\t',
+  '\r',
+  '\n',
+  '\r\n',
+  '\uFEFF',
+  '\u0000',
+  '\uD800',
+  '\uDC00',
+  '(',
+  ')',
+  '[',
+  ']',
+  'é',
+  '\u2028',
+  ' ',
+];
 
 function unitFor(random: FuzzRandom, field: string): string {
-  if (field === "pressure") return usual(random, UNITS.pressure);
-  if (field === "gp" || field === "ginj") return usual(random, UNITS.gas);
-  if (field === "date" || field === "other") return random() < 0.9 ? "" : pick(random, ["dd/mm/yyyy", "psia"]);
+  if (field === 'pressure') return usual(random, UNITS.pressure);
+  if (field === 'gp' || field === 'ginj') return usual(random, UNITS.gas);
+  if (field === 'date' || field === 'other') return random() < 0.9 ? '' : pick(random, ['dd/mm/yyyy', 'psia']);
   return usual(random, UNITS.liquid);
 }
 
 function headerCell(random: FuzzRandom, field: string): string {
   const name = usual(random, NAMES[field]);
   const unit = unitFor(random, field);
-  if (unit === "") return name;
+  if (unit === '') return name;
   return random() < 0.8 ? `${name} (${unit})` : `${name} [${unit}]`;
 }
 
 function dateText(random: FuzzRandom, time: number): string {
   const date = new Date(time);
-  const y = String(date.getUTCFullYear()).padStart(4, "0");
+  const y = String(date.getUTCFullYear()).padStart(4, '0');
   const m = date.getUTCMonth() + 1;
   const d = date.getUTCDate();
-  const two = (v: number) => (random() < 0.7 ? String(v).padStart(2, "0") : String(v));
+  const two = (v: number) => (random() < 0.7 ? String(v).padStart(2, '0') : String(v));
   switch (int(random, 4)) {
     case 0:
     case 1:
@@ -134,10 +168,10 @@ function dateText(random: FuzzRandom, time: number): string {
 function numberText(random: FuzzRandom, value: number, delimiter: string, strange: number): string {
   const roll = random();
   if (roll < strange) return pick(random, STRANGE_CELLS);
-  if (roll < strange + 0.03) return "";
+  if (roll < strange + 0.03) return '';
   if (roll < 0.12 && value >= 1000) {
-    const grouped = String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-    return delimiter === "," ? `"${grouped}"` : grouped;
+    const grouped = String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    return delimiter === ',' ? `"${grouped}"` : grouped;
   }
   if (roll < 0.15) return value.toExponential(int(random, 6));
   return String(Math.round(value * 100) / 100);
@@ -152,9 +186,9 @@ function quoteSometimes(random: FuzzRandom, cell: string): string {
  * @param random the number source
  */
 export function generateHistoryText(random: FuzzRandom): string {
-  const delimiter = pick(random, [",", ",", ";", "\t"]);
-  const fields = ["date", "pressure", "np", "gp", "wp", "winj", "ginj", "other"].filter(
-    (field) => field === "date" || field === "pressure" ? random() < 0.95 : random() < 0.5,
+  const delimiter = pick(random, [',', ',', ';', '\t']);
+  const fields = ['date', 'pressure', 'np', 'gp', 'wp', 'winj', 'ginj', 'other'].filter((field) =>
+    field === 'date' || field === 'pressure' ? random() < 0.95 : random() < 0.5,
   );
   for (let k = fields.length - 1; k > 0; k -= 1) {
     if (random() < 0.15) [fields[k], fields[k - 1]] = [fields[k - 1], fields[k]];
@@ -168,9 +202,9 @@ export function generateHistoryText(random: FuzzRandom): string {
   const cumulative: Record<string, number> = { np: 0, gp: 0, wp: 0, winj: 0, ginj: 0 };
   for (let r = 0; r < rows; r += 1) {
     const cells = fields.map((field) => {
-      if (field === "date") return dateText(random, time);
-      if (field === "pressure") return numberText(random, pressure, delimiter, strange);
-      if (field === "other") return quoteSometimes(random, pick(random, ["A-1", "shut in", "", "x;y", "ok, checked"]));
+      if (field === 'date') return dateText(random, time);
+      if (field === 'pressure') return numberText(random, pressure, delimiter, strange);
+      if (field === 'other') return quoteSometimes(random, pick(random, ['A-1', 'shut in', '', 'x;y', 'ok, checked']));
       return numberText(random, cumulative[field], delimiter, strange);
     });
     lines.push(cells.join(delimiter));
@@ -178,8 +212,8 @@ export function generateHistoryText(random: FuzzRandom): string {
     pressure -= random() < 0.9 ? random() * 40 : -random() * 40;
     for (const key of Object.keys(cumulative)) cumulative[key] += random() < 0.995 ? random() * 1e5 : -random() * 1e4;
   }
-  const ending = pick(random, ["\n", "\n", "\r\n"]);
-  return lines.join(ending) + (random() < 0.5 ? ending : "");
+  const ending = pick(random, ['\n', '\n', '\r\n']);
+  return lines.join(ending) + (random() < 0.5 ? ending : '');
 }
 
 function insertAt(text: string, at: number, piece: string): string {
@@ -193,11 +227,11 @@ function insertAt(text: string, at: number, piece: string): string {
  */
 export function mutateHistoryText(random: FuzzRandom, text: string): string {
   const at = int(random, text.length + 1);
-  const lines = text.split("\n");
+  const lines = text.split('\n');
   const line = int(random, lines.length);
   switch (int(random, 12)) {
     case 0: {
-      let piece = "";
+      let piece = '';
       for (let k = 1 + int(random, 8); k > 0; k -= 1) piece += String.fromCharCode(int(random, 0x10000));
       return insertAt(text, at, piece);
     }
@@ -206,38 +240,38 @@ export function mutateHistoryText(random: FuzzRandom, text: string): string {
     case 2:
       return insertAt(text, at, pick(random, ['"', '""', '"""', '","']));
     case 3:
-      return text.replace(/,/g, pick(random, [";", "\t", ",,", " "]));
+      return text.replace(/,/g, pick(random, [';', '\t', ',,', ' ']));
     case 4:
-      return pick(random, ["\uFEFF", "\uFEFF\uFEFF", "\r\n", " \n"]) + text;
+      return pick(random, ['\uFEFF', '\uFEFF\uFEFF', '\r\n', ' \n']) + text;
     case 5:
       return insertAt(text, at, pick(random, STRANGE_CELLS));
     case 6:
       return text.replace(/\(([^()]*)\)/, () => `(${pick(random, ALL_UNITS)})`);
     case 7:
-      lines.splice(line, 0, pick(random, ["", "   ", "\t", "\r"]));
-      return lines.join("\n");
+      lines.splice(line, 0, pick(random, ['', '   ', '\t', '\r']));
+      return lines.join('\n');
     case 8:
-      lines.splice(line, 0, lines[line] ?? "");
-      return lines.join("\n");
+      lines.splice(line, 0, lines[line] ?? '');
+      return lines.join('\n');
     case 9:
       lines.splice(line, 1);
-      return lines.join("\n");
+      return lines.join('\n');
     case 10:
       return insertAt(text, at, pick(random, JUNK));
     default:
-      return text.replace(/\n/g, pick(random, ["\r", "\r\r\n", "\n\n"]));
+      return text.replace(/\n/g, pick(random, ['\r', '\r\r\n', '\n\n']));
   }
 }
 
 function promiseBroken(text: string, result: HistoryImportResult): { altered: boolean; reason: string | null } {
   const { original } = result;
-  if (original.text !== text) return { altered: true, reason: "the kept original differs from the text given" };
+  if (original.text !== text) return { altered: true, reason: 'the kept original differs from the text given' };
   if (!Object.isFrozen(original.rows) || !Object.isFrozen(original.header)) {
-    return { altered: false, reason: "the kept original can be changed" };
+    return { altered: false, reason: 'the kept original can be changed' };
   }
-  const hasError = result.issues.some((i) => i.level === "error");
-  if (result.usable === hasError) return { altered: false, reason: "usable does not match the errors found" };
-  if (!result.usable && result.records.length > 0) return { altered: false, reason: "a refused check carries records" };
+  const hasError = result.issues.some((i) => i.level === 'error');
+  if (result.usable === hasError) return { altered: false, reason: 'usable does not match the errors found' };
+  if (!result.usable && result.records.length > 0) return { altered: false, reason: 'a refused check carries records' };
   for (const issue of result.issues) {
     if (!/\.$/.test(issue.message) || issue.code !== issue.code.toUpperCase()) {
       return { altered: false, reason: `issue ${issue.code} is not a sentence with a code` };
@@ -246,8 +280,10 @@ function promiseBroken(text: string, result: HistoryImportResult): { altered: bo
   let day = 0;
   for (const record of result.records) {
     const numbers = [record.day, record.pressure, record.np, record.gp, record.wp, record.winj, record.ginj];
-    if (numbers.some((v) => v !== undefined && !Number.isFinite(v))) return { altered: false, reason: "a record holds a non-finite value" };
-    if (record.day < day || !/^\d{4}-\d{2}-\d{2}$/.test(record.date)) return { altered: false, reason: "records are out of date order" };
+    if (numbers.some((v) => v !== undefined && !Number.isFinite(v)))
+      return { altered: false, reason: 'a record holds a non-finite value' };
+    if (record.day < day || !/^\d{4}-\d{2}-\d{2}$/.test(record.date))
+      return { altered: false, reason: 'records are out of date order' };
     day = record.day;
   }
   return { altered: false, reason: null };

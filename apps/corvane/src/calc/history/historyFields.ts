@@ -3,16 +3,16 @@
  * recognised by, the units it accepts, and how each unit converts into the
  * unit the calculations use. A unit that is not listed is never guessed.
  */
-import { convertQuantity, gaugeToAbsolute } from "@corvane/engineering-units";
+import { convertQuantity, gaugeToAbsolute } from '@corvane/engineering-units';
 
 /** A recognised history column. */
-export type HistoryField = "date" | "pressure" | "np" | "gp" | "wp" | "winj" | "ginj";
+export type HistoryField = 'date' | 'pressure' | 'np' | 'gp' | 'wp' | 'winj' | 'ginj';
 
 /** A history column that holds a number. */
-export type HistoryValueField = Exclude<HistoryField, "date">;
+export type HistoryValueField = Exclude<HistoryField, 'date'>;
 
 /** Unit the calculations use for a value column. */
-export type HistoryInternalUnit = "psia" | "STB" | "scf";
+export type HistoryInternalUnit = 'psia' | 'STB' | 'scf';
 
 /** One accepted unit of a value column and its conversion into the internal unit. */
 export interface HistoryUnit {
@@ -35,62 +35,62 @@ export interface HistoryFieldInfo {
 
 /** The fields in the order they are tried against a header name. */
 export const HISTORY_FIELDS: readonly HistoryFieldInfo[] = [
-  { field: "date", label: "Date", names: ["date"] },
+  { field: 'date', label: 'Date', names: ['date'] },
   {
-    field: "pressure",
-    label: "Pressure",
-    names: ["pressure", "reservoir pressure", "average pressure", "average reservoir pressure", "p"],
+    field: 'pressure',
+    label: 'Pressure',
+    names: ['pressure', 'reservoir pressure', 'average pressure', 'average reservoir pressure', 'p'],
   },
-  { field: "np", label: "Cumulative oil", names: ["np", "cum oil", "cumulative oil", "oil"] },
-  { field: "gp", label: "Cumulative gas", names: ["gp", "cum gas", "cumulative gas", "gas"] },
-  { field: "wp", label: "Cumulative water", names: ["wp", "cum water", "cumulative water", "water"] },
+  { field: 'np', label: 'Cumulative oil', names: ['np', 'cum oil', 'cumulative oil', 'oil'] },
+  { field: 'gp', label: 'Cumulative gas', names: ['gp', 'cum gas', 'cumulative gas', 'gas'] },
+  { field: 'wp', label: 'Cumulative water', names: ['wp', 'cum water', 'cumulative water', 'water'] },
   {
-    field: "winj",
-    label: "Water injected",
-    names: ["winj", "wi", "water inj", "water injected", "water injection"],
+    field: 'winj',
+    label: 'Water injected',
+    names: ['winj', 'wi', 'water inj', 'water injected', 'water injection'],
   },
-  { field: "ginj", label: "Gas injected", names: ["ginj", "gi", "gas inj", "gas injected", "gas injection"] },
+  { field: 'ginj', label: 'Gas injected', names: ['ginj', 'gi', 'gas inj', 'gas injected', 'gas injection'] },
 ];
 
 /** The value fields in the order their checks and blanks are reported. */
-export const HISTORY_VALUE_FIELDS: readonly HistoryValueField[] = ["pressure", "np", "gp", "wp", "winj", "ginj"];
+export const HISTORY_VALUE_FIELDS: readonly HistoryValueField[] = ['pressure', 'np', 'gp', 'wp', 'winj', 'ginj'];
 
 const same = (value: number) => value;
 
 function pressureFrom(unit: string): HistoryUnit {
   return {
     unit,
-    convert: (value) => convertQuantity("pressure", value, unit, "psia"),
+    convert: (value) => convertQuantity('pressure', value, unit, 'psia'),
     note: `assumed absolute ${unit}`,
   };
 }
 
 const PRESSURE_UNITS: readonly HistoryUnit[] = [
-  { unit: "psia", convert: same, internal: true },
+  { unit: 'psia', convert: same, internal: true },
   {
-    unit: "psig",
+    unit: 'psig',
     convert: (value) => gaugeToAbsolute(value),
-    note: "gauge pressure converted to absolute by adding 14.696 psi",
+    note: 'gauge pressure converted to absolute by adding 14.696 psi',
   },
-  pressureFrom("kPa"),
-  pressureFrom("MPa"),
-  pressureFrom("bar"),
-  pressureFrom("Pa"),
+  pressureFrom('kPa'),
+  pressureFrom('MPa'),
+  pressureFrom('bar'),
+  pressureFrom('Pa'),
 ];
 
 const LIQUID_UNITS: readonly HistoryUnit[] = [
-  { unit: "STB", convert: same, internal: true },
-  { unit: "stb", convert: same, internal: true },
-  { unit: "bbl", convert: same, internal: true },
-  { unit: "m3", convert: (value) => convertQuantity("liquidVolume", value, "m3", "bbl") },
-  { unit: "sm3", convert: (value) => convertQuantity("liquidVolume", value, "m3", "bbl") },
+  { unit: 'STB', convert: same, internal: true },
+  { unit: 'stb', convert: same, internal: true },
+  { unit: 'bbl', convert: same, internal: true },
+  { unit: 'm3', convert: (value) => convertQuantity('liquidVolume', value, 'm3', 'bbl') },
+  { unit: 'sm3', convert: (value) => convertQuantity('liquidVolume', value, 'm3', 'bbl') },
 ];
 
 const GAS_UNITS: readonly HistoryUnit[] = [
-  { unit: "scf", convert: same, internal: true },
-  { unit: "Mscf", convert: (value) => convertQuantity("gasVolume", value, "Mscf", "scf") },
-  { unit: "MMscf", convert: (value) => convertQuantity("gasVolume", value, "MMscf", "scf") },
-  { unit: "sm3", convert: (value) => convertQuantity("gasVolume", value, "sm3", "scf") },
+  { unit: 'scf', convert: same, internal: true },
+  { unit: 'Mscf', convert: (value) => convertQuantity('gasVolume', value, 'Mscf', 'scf') },
+  { unit: 'MMscf', convert: (value) => convertQuantity('gasVolume', value, 'MMscf', 'scf') },
+  { unit: 'sm3', convert: (value) => convertQuantity('gasVolume', value, 'sm3', 'scf') },
 ];
 
 /**
@@ -98,8 +98,8 @@ const GAS_UNITS: readonly HistoryUnit[] = [
  * @param field the value field
  */
 export function internalUnitOf(field: HistoryValueField): HistoryInternalUnit {
-  if (field === "pressure") return "psia";
-  return field === "gp" || field === "ginj" ? "scf" : "STB";
+  if (field === 'pressure') return 'psia';
+  return field === 'gp' || field === 'ginj' ? 'scf' : 'STB';
 }
 
 /**
@@ -107,8 +107,8 @@ export function internalUnitOf(field: HistoryValueField): HistoryInternalUnit {
  * @param field the value field
  */
 export function unitsOf(field: HistoryValueField): readonly HistoryUnit[] {
-  if (field === "pressure") return PRESSURE_UNITS;
-  return internalUnitOf(field) === "scf" ? GAS_UNITS : LIQUID_UNITS;
+  if (field === 'pressure') return PRESSURE_UNITS;
+  return internalUnitOf(field) === 'scf' ? GAS_UNITS : LIQUID_UNITS;
 }
 
 /**
@@ -116,8 +116,8 @@ export function unitsOf(field: HistoryValueField): readonly HistoryUnit[] {
  * @param field the value field
  */
 export function exampleUnitOf(field: HistoryValueField): string {
-  if (field === "pressure") return "psia";
-  return internalUnitOf(field) === "scf" ? "Mscf" : "STB";
+  if (field === 'pressure') return 'psia';
+  return internalUnitOf(field) === 'scf' ? 'Mscf' : 'STB';
 }
 
 /**

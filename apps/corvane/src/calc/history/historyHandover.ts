@@ -3,8 +3,8 @@
  * rows for the oil material balance, keeping entered PVT where a pressure
  * matches, and the average rates between records.
  */
-import type { HistoryRecord, UsableHistoryImport } from "./history.ts";
-import type { OilTableRow } from "../oil/oilRows.ts";
+import type { HistoryRecord, UsableHistoryImport } from './history.ts';
+import type { OilTableRow } from '../oil/oilRows.ts';
 
 /** The PVT cells of a current oil history row that a handover may keep. */
 export interface HandoverCurrentRow {
@@ -82,7 +82,9 @@ export function historyHandover(check: UsableHistoryImport, current: readonly Ha
     };
   });
   const pvt =
-    unmatched === 0 ? "PVT values were found for every pressure." : `${unmatched} row(s) need Bo, Rs and Bg entered in module 3.`;
+    unmatched === 0
+      ? 'PVT values were found for every pressure.'
+      : `${unmatched} row(s) need Bo, Rs and Bg entered in module 3.`;
   return { rows, unmatched, message: `${rows.length} rows sent to the oil material balance (module 3). ${pvt}` };
 }
 

@@ -73,9 +73,7 @@ describe('analyseOil on the training project', () => {
 describe('analyseOil row selection', () => {
   it('counts a row with a blank Bo as skipped but keeps rows with blank Wp or Bg', () => {
     const analysis = analyseOil(
-      withRows((rows) =>
-        rows.map((row, i) => (i === 3 ? { ...row, bo: null } : i === 4 ? { ...row, wp: null } : row)),
-      ),
+      withRows((rows) => rows.map((row, i) => (i === 3 ? { ...row, bo: null } : i === 4 ? { ...row, wp: null } : row))),
     );
     expect(analysis.skipped).toBe(1);
     expect(analysis.times).not.toContain(547.5);

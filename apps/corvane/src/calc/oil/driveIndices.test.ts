@@ -14,7 +14,12 @@ const INFLUX = [0, 2e5, 6e5, 1.1e6, 1.7e6, 2.5e6];
 function training() {
   const oil = defaultTrainingProject().oil;
   const { times, calcRows } = selectOilRows(oil.rows);
-  const influx = waterInflux(oil.aquifer, times, calcRows.map((r) => r.pressure)).value ?? [];
+  const influx =
+    waterInflux(
+      oil.aquifer,
+      times,
+      calcRows.map((r) => r.pressure),
+    ).value ?? [];
   const mb = havlenaOdeh(calcRows, oil.tank, oil.mbCase, influx).value;
   if (mb === null) throw new Error('The training project has no material balance.');
   return { rows: calcRows, tank: oil.tank, n: mb.n, m: mb.m, influx };
@@ -22,7 +27,13 @@ function training() {
 
 describe('driveIndices', () => {
   it('sums to 1 with every share non-negative for a history built from a known N, m and aquifer', () => {
-    const rows = balancedRows(GAS_CAP_PVT, ROCK, 0.3, true, (t, k) => 7e7 * (t.eo + 0.3 * t.eg + t.efw) + INFLUX[k + 1]);
+    const rows = balancedRows(
+      GAS_CAP_PVT,
+      ROCK,
+      0.3,
+      true,
+      (t, k) => 7e7 * (t.eo + 0.3 * t.eg + t.efw) + INFLUX[k + 1],
+    );
     const result = driveIndices(rows, ROCK, 7e7, 0.3, INFLUX);
     expect(result.value).toHaveLength(5);
     for (const row of result.value ?? []) {

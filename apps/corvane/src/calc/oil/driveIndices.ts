@@ -3,13 +3,7 @@
  * gas volume supplied by depletion, gas-cap expansion, net water influx, rock
  * and connate-water expansion, and injection.
  */
-import {
-  diagnostic,
-  errorResult,
-  type CalculationResult,
-  type Diagnostic,
-  type MethodInfo,
-} from '@corvane/calc-types';
+import { diagnostic, errorResult, type CalculationResult, type Diagnostic, type MethodInfo } from '@corvane/calc-types';
 import { formatFixed, formatPlain } from '@corvane/shared-ui';
 import { mbTerms, type MbRow, type MbTank } from './mbTerms.ts';
 

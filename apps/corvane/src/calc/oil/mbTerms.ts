@@ -41,7 +41,7 @@ export interface TankProperties {
 }
 
 /** The tank properties the material balance reads. */
-export type MbTank = Pick<TankProperties, "swc" | "cw" | "cf">;
+export type MbTank = Pick<TankProperties, 'swc' | 'cw' | 'cf'>;
 
 /** Material-balance terms of one production row. */
 export interface MbTerm {
@@ -64,8 +64,7 @@ export interface MbTerm {
 }
 
 /** The terms of every production row, or the sentence saying why they cannot be formed. */
-export type MbTermsOutcome =
-  { ok: true; terms: MbTerm[] } | { ok: false; reason: string };
+export type MbTermsOutcome = { ok: true; terms: MbTerm[] } | { ok: false; reason: string };
 
 // Below this a difference of gas-oil ratios is rounding, not free gas.
 const GOR_EPSILON = 1e-9;
@@ -76,11 +75,7 @@ function refused(reason: string): MbTermsOutcome {
 
 function rowProblem(row: MbRow, k: number): string | null {
   const numbers = [row.pressure, row.np, row.gp, row.bo, row.rs];
-  if (
-    numbers.some((v) => typeof v !== "number" || !Number.isFinite(v)) ||
-    row.pressure <= 0 ||
-    row.bo <= 0
-  ) {
+  if (numbers.some((v) => typeof v !== 'number' || !Number.isFinite(v)) || row.pressure <= 0 || row.bo <= 0) {
     return `Row ${k} has a missing or invalid value.`;
   }
   return null;
@@ -93,30 +88,16 @@ function rowProblem(row: MbRow, k: number): string | null {
  * @param m gas-cap ratio used in the rock and water term (reservoir volume ratio)
  * @param gasCap true when a gas cap exists, so that Bg is needed on every row
  */
-export function mbTerms(
-  rows: readonly MbRow[],
-  tank: MbTank,
-  m: number,
-  gasCap: boolean,
-): MbTermsOutcome {
-  if (rows.length < 2)
-    return refused(
-      "At least the initial row and one production row are needed.",
-    );
+export function mbTerms(rows: readonly MbRow[], tank: MbTank, m: number, gasCap: boolean): MbTermsOutcome {
+  if (rows.length < 2) return refused('At least the initial row and one production row are needed.');
   const first = rows[0];
   if (first.np !== 0 || first.gp !== 0) {
-    return refused(
-      "The first row must be the initial condition, with zero cumulative production.",
-    );
+    return refused('The first row must be the initial condition, with zero cumulative production.');
   }
-  if (!(tank.swc >= 0 && tank.swc < 1))
-    return refused("Connate water saturation must be between 0 and 1.");
-  if (!(m >= 0)) return refused("The gas-cap ratio m cannot be negative.");
+  if (!(tank.swc >= 0 && tank.swc < 1)) return refused('Connate water saturation must be between 0 and 1.');
+  if (!(m >= 0)) return refused('The gas-cap ratio m cannot be negative.');
   const bgi = first.bg ?? 0;
-  if (gasCap && !(bgi > 0))
-    return refused(
-      "A gas cap needs the initial gas formation volume factor Bgi.",
-    );
+  if (gasCap && !(bgi > 0)) return refused('A gas cap needs the initial gas formation volume factor Bgi.');
   // The initial row sets Boi, Rsi and pi for every other row, so it must be sound as well.
   const firstProblem = rowProblem(first, 1);
   if (firstProblem !== null) return refused(firstProblem);
@@ -131,19 +112,12 @@ export function mbTerms(
     const k = i + 1;
     const problem = rowProblem(row, k);
     if (problem !== null) return refused(problem);
-    if (row.np < 0 || row.gp < 0)
-      return refused(`Row ${k} has negative cumulative production.`);
+    if (row.np < 0 || row.gp < 0) return refused(`Row ${k} has negative cumulative production.`);
     const rp = row.np > 0 ? row.gp / row.np : row.rs;
     const ginj = row.ginj ?? 0;
-    const bgNeeded =
-      gasCap ||
-      Math.abs(rp - row.rs) > GOR_EPSILON ||
-      Math.abs(rsi - row.rs) > GOR_EPSILON ||
-      ginj > 0;
+    const bgNeeded = gasCap || Math.abs(rp - row.rs) > GOR_EPSILON || Math.abs(rsi - row.rs) > GOR_EPSILON || ginj > 0;
     if (bgNeeded && !(row.bg !== undefined && row.bg > 0)) {
-      return refused(
-        `Row ${k} needs the gas formation volume factor Bg (gas is free at this pressure).`,
-      );
+      return refused(`Row ${k} needs the gas formation volume factor Bg (gas is free at this pressure).`);
     }
     const bg = row.bg ?? 0;
     const bw = row.bw ?? 1;

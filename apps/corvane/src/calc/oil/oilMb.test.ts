@@ -32,7 +32,13 @@ function training() {
 
 /** A gas-cap history balancing N = 9e7 STB, m = 0.4 and `scale` × INFLUX exactly. */
 function gasCapWithInflux(scale: number): MbRow[] {
-  return balancedRows(GAS_CAP_PVT, ROCK, 0.4, true, (t, k) => 9e7 * (t.eo + 0.4 * t.eg + t.efw) + scale * INFLUX[k + 1]);
+  return balancedRows(
+    GAS_CAP_PVT,
+    ROCK,
+    0.4,
+    true,
+    (t, k) => 9e7 * (t.eo + 0.4 * t.eg + t.efw) + scale * INFLUX[k + 1],
+  );
 }
 
 describe('havlenaOdeh without water influx', () => {
@@ -56,7 +62,12 @@ describe('havlenaOdeh without water influx', () => {
 
   it('finds about 165 million STB for the training project without its aquifer and suspects water influx', () => {
     const { rows, tank, mbCase } = training();
-    const result = havlenaOdeh(rows, tank, mbCase, rows.map(() => 0));
+    const result = havlenaOdeh(
+      rows,
+      tank,
+      mbCase,
+      rows.map(() => 0),
+    );
     expect(result.value?.n).toBeGreaterThan(164e6);
     expect(result.value?.n).toBeLessThan(166e6);
     expect(result.value?.m).toBe(0.35);
@@ -73,7 +84,14 @@ describe('havlenaOdeh without water influx', () => {
 
   it('treats an all-zero influx series exactly like no series', () => {
     const { rows, tank, mbCase } = training();
-    expect(havlenaOdeh(rows, tank, mbCase, rows.map(() => 0))).toEqual(havlenaOdeh(rows, tank, mbCase));
+    expect(
+      havlenaOdeh(
+        rows,
+        tank,
+        mbCase,
+        rows.map(() => 0),
+      ),
+    ).toEqual(havlenaOdeh(rows, tank, mbCase));
   });
 });
 
@@ -111,7 +129,8 @@ describe('havlenaOdeh with water influx', () => {
       {
         level: 'error',
         code: 'UNSUPPORTED_CASE',
-        message: 'N, m and the aquifer cannot all be found from one straight line. Fix m or the aquifer strength first.',
+        message:
+          'N, m and the aquifer cannot all be found from one straight line. Fix m or the aquifer strength first.',
       },
     ]);
     expect(result.method.assumptions).toEqual(BASE_ASSUMPTIONS);
@@ -179,18 +198,54 @@ describe('havlenaOdeh refusals', () => {
   const withNaN = rows.map((_, i) => (i === 4 ? Number.NaN : i * 1e5));
 
   it.each([
-    ['an influx series of the wrong length, before any other check', [rows[0]], NO_CAP, [0, 1], 'LENGTH_MISMATCH',
-      'The water influx series does not match the history rows.'],
-    ['a row with free gas and no Bg', blankBg, NO_CAP, undefined, 'INVALID_DATA',
-      'Row 3 needs the gas formation volume factor Bg (gas is free at this pressure).'],
-    ['fewer than three production rows', rows.slice(0, 3), mbCase, undefined, 'TOO_FEW_POINTS',
-      'At least three production points are needed for a reliable straight line.'],
-    ['oil that has not expanded', shrunk, UNKNOWN, undefined, 'NO_EXPANSION',
-      'Oil expansion Eo is not positive at every point, so F/Eo cannot be formed.'],
-    ['a total expansion that is not positive', shrunk, NO_CAP, undefined, 'NO_EXPANSION',
-      'Total expansion is not positive at every point; check the PVT data and pressures.'],
-    ['an influx value that is not a number', rows, mbCase, withNaN, 'FIT_FAILED',
-      'A value in the data is missing or not a number.'],
+    [
+      'an influx series of the wrong length, before any other check',
+      [rows[0]],
+      NO_CAP,
+      [0, 1],
+      'LENGTH_MISMATCH',
+      'The water influx series does not match the history rows.',
+    ],
+    [
+      'a row with free gas and no Bg',
+      blankBg,
+      NO_CAP,
+      undefined,
+      'INVALID_DATA',
+      'Row 3 needs the gas formation volume factor Bg (gas is free at this pressure).',
+    ],
+    [
+      'fewer than three production rows',
+      rows.slice(0, 3),
+      mbCase,
+      undefined,
+      'TOO_FEW_POINTS',
+      'At least three production points are needed for a reliable straight line.',
+    ],
+    [
+      'oil that has not expanded',
+      shrunk,
+      UNKNOWN,
+      undefined,
+      'NO_EXPANSION',
+      'Oil expansion Eo is not positive at every point, so F/Eo cannot be formed.',
+    ],
+    [
+      'a total expansion that is not positive',
+      shrunk,
+      NO_CAP,
+      undefined,
+      'NO_EXPANSION',
+      'Total expansion is not positive at every point; check the PVT data and pressures.',
+    ],
+    [
+      'an influx value that is not a number',
+      rows,
+      mbCase,
+      withNaN,
+      'FIT_FAILED',
+      'A value in the data is missing or not a number.',
+    ],
   ])('refuses %s', (_name, data, gasCase, influx, code, message) => {
     const result = havlenaOdeh(data, tank, gasCase, influx);
     expect(result).toMatchObject({ value: null, steps: [] });
@@ -206,7 +261,12 @@ describe('havlenaOdeh refusals', () => {
 
   it('leaves its inputs unchanged', () => {
     const copy = structuredClone(rows);
-    havlenaOdeh(rows, tank, mbCase, rows.map((_, i) => i * 1e5));
+    havlenaOdeh(
+      rows,
+      tank,
+      mbCase,
+      rows.map((_, i) => i * 1e5),
+    );
     expect(rows).toEqual(copy);
   });
 });

@@ -11,31 +11,26 @@ import {
   type CalculationStep,
   type Diagnostic,
   type MethodInfo,
-} from "@corvane/calc-types";
-import { formatExponent, formatFixed } from "@corvane/shared-ui";
-import {
-  fitLine,
-  fitLineThroughOrigin,
-  type FitOutcome,
-  type LineFit,
-} from "../fit/regression.ts";
-import { mbTerms, type MbRow, type MbTank, type MbTerm } from "./mbTerms.ts";
+} from '@corvane/calc-types';
+import { formatExponent, formatFixed } from '@corvane/shared-ui';
+import { fitLine, fitLineThroughOrigin, type FitOutcome, type LineFit } from '../fit/regression.ts';
+import { mbTerms, type MbRow, type MbTank, type MbTerm } from './mbTerms.ts';
 
 /** Material-balance case without a gas cap. */
 export interface NoGasCapCase {
-  kind: "no-gas-cap";
+  kind: 'no-gas-cap';
 }
 
 /** Material-balance case with a gas cap of known size. */
 export interface KnownGasCapCase {
-  kind: "known-gas-cap";
+  kind: 'known-gas-cap';
   /** Initial gas-cap to oil-zone reservoir volume ratio. */
   m: number;
 }
 
 /** Material-balance case whose gas-cap size is to be estimated. */
 export interface UnknownGasCapCase {
-  kind: "unknown-gas-cap";
+  kind: 'unknown-gas-cap';
 }
 
 /** Gas-cap setting of the oil material balance, tagged by `kind`. */
@@ -63,18 +58,18 @@ export interface OilMbResult {
 }
 
 const UNKNOWN_GAS_CAP_ASSUMPTION =
-  "Unknown gas cap: rock and connate-water expansion (Efw) are neglected, as in the standard F/Eo against Eg/Eo plot.";
+  'Unknown gas cap: rock and connate-water expansion (Efw) are neglected, as in the standard F/Eo against Eg/Eo plot.';
 
 /** A fresh method record of the Havlena-Odeh material balance (assumptions may be appended). */
 export function oilMbMethod(): MethodInfo {
   return {
-    name: "Havlena-Odeh straight-line material balance",
+    name: 'Havlena-Odeh straight-line material balance',
     reference:
-      "Havlena, D. and Odeh, A.S. 1963. The Material Balance as an Equation of a Straight Line. JPT 15(8); " +
-      "Dake, L.P. 1978. Fundamentals of Reservoir Engineering, Chapter 3 (material balance applied to oil reservoirs).",
+      'Havlena, D. and Odeh, A.S. 1963. The Material Balance as an Equation of a Straight Line. JPT 15(8); ' +
+      'Dake, L.P. 1978. Fundamentals of Reservoir Engineering, Chapter 3 (material balance applied to oil reservoirs).',
     assumptions: [
-      "Zero-dimensional tank: one average pressure, uniform PVT and instant pressure equilibrium.",
-      "PVT data at each pressure are representative of the produced fluids.",
+      'Zero-dimensional tank: one average pressure, uniform PVT and instant pressure equilibrium.',
+      'PVT data at each pressure are representative of the produced fluids.',
     ],
   };
 }
@@ -102,59 +97,46 @@ export function havlenaOdeh(
 ): CalculationResult<OilMbResult> {
   const method = oilMbMethod();
   const gathered: Diagnostic[] = [];
-  const fail = (code: string, message: string) =>
-    accumulatedErrorResult<OilMbResult>(method, gathered, code, message);
+  const fail = (code: string, message: string) => accumulatedErrorResult<OilMbResult>(method, gathered, code, message);
 
   if (influx !== undefined && influx.length !== rows.length) {
-    return fail(
-      "LENGTH_MISMATCH",
-      "The water influx series does not match the history rows.",
-    );
+    return fail('LENGTH_MISMATCH', 'The water influx series does not match the history rows.');
   }
   const series = influx ?? [];
   const withInflux = series.some((we) => we !== 0);
-  const givenM = mbCase.kind === "known-gas-cap" ? mbCase.m : 0;
-  const built = mbTerms(rows, tank, givenM, mbCase.kind !== "no-gas-cap");
-  if (!built.ok) return fail("INVALID_DATA", built.reason);
+  const givenM = mbCase.kind === 'known-gas-cap' ? mbCase.m : 0;
+  const built = mbTerms(rows, tank, givenM, mbCase.kind !== 'no-gas-cap');
+  if (!built.ok) return fail('INVALID_DATA', built.reason);
   const terms = built.terms;
   if (terms.length < 3) {
-    return fail(
-      "TOO_FEW_POINTS",
-      "At least three production points are needed for a reliable straight line.",
-    );
+    return fail('TOO_FEW_POINTS', 'At least three production points are needed for a reliable straight line.');
   }
 
   let line: Line;
-  if (mbCase.kind === "unknown-gas-cap") {
+  if (mbCase.kind === 'unknown-gas-cap') {
     if (withInflux) {
       return fail(
-        "UNSUPPORTED_CASE",
-        "N, m and the aquifer cannot all be found from one straight line. Fix m or the aquifer strength first.",
+        'UNSUPPORTED_CASE',
+        'N, m and the aquifer cannot all be found from one straight line. Fix m or the aquifer strength first.',
       );
     }
     method.assumptions?.push(UNKNOWN_GAS_CAP_ASSUMPTION);
     if (terms.some((t) => !(t.eo > 0))) {
-      return fail(
-        "NO_EXPANSION",
-        "Oil expansion Eo is not positive at every point, so F/Eo cannot be formed.",
-      );
+      return fail('NO_EXPANSION', 'Oil expansion Eo is not positive at every point, so F/Eo cannot be formed.');
     }
     const x = terms.map((t) => t.eg / t.eo);
     const y = terms.map((t) => t.f / t.eo);
     line = {
       x,
       y,
-      xLabel: "Eg / Eo",
-      yLabel: "F / Eo (STB)",
+      xLabel: 'Eg / Eo',
+      yLabel: 'F / Eo (STB)',
       outcome: fitLine(x, y),
     };
   } else {
     const et = terms.map((t) => t.eo + givenM * t.eg + t.efw);
     if (et.some((e) => !(e > 0))) {
-      return fail(
-        "NO_EXPANSION",
-        "Total expansion is not positive at every point; check the PVT data and pressures.",
-      );
+      return fail('NO_EXPANSION', 'Total expansion is not positive at every point; check the PVT data and pressures.');
     }
     if (withInflux) {
       // The series starts with the initial row; term k pairs with production row k.
@@ -163,8 +145,8 @@ export function havlenaOdeh(
       line = {
         x,
         y,
-        xLabel: "We / Et",
-        yLabel: "F / Et (STB)",
+        xLabel: 'We / Et',
+        yLabel: 'F / Et (STB)',
         outcome: fitLine(x, y),
       };
     } else {
@@ -172,27 +154,27 @@ export function havlenaOdeh(
       line = {
         x: et,
         y,
-        xLabel: "Et = Eo + m·Eg + Efw (rb/STB)",
-        yLabel: "F (rb)",
+        xLabel: 'Et = Eo + m·Eg + Efw (rb/STB)',
+        yLabel: 'F (rb)',
         outcome: fitLineThroughOrigin(et, y),
       };
     }
   }
-  if (!line.outcome.ok) return fail("FIT_FAILED", line.outcome.reason);
+  if (!line.outcome.ok) return fail('FIT_FAILED', line.outcome.reason);
   const fit = line.outcome.fit;
 
   let n: number;
   let m = givenM;
   let influxMultiplier: number | undefined;
-  if (mbCase.kind === "unknown-gas-cap") {
+  if (mbCase.kind === 'unknown-gas-cap') {
     n = fit.intercept;
     m = fit.slope / fit.intercept;
     const ratio = Math.max(...terms.map((t) => t.efw / (t.eo + 1e-30)));
     if (ratio > 0.1) {
       gathered.push(
         diagnostic(
-          "warning",
-          "EFW_NEGLECTED",
+          'warning',
+          'EFW_NEGLECTED',
           `Rock and water expansion is up to ${formatFixed(ratio * 100, 0)} % of oil expansion here, so neglecting it biases N and m.`,
         ),
       );
@@ -203,8 +185,8 @@ export function havlenaOdeh(
     if (Math.abs(fit.slope - 1) > 0.1) {
       gathered.push(
         diagnostic(
-          "warning",
-          "INFLUX_SLOPE",
+          'warning',
+          'INFLUX_SLOPE',
           `The slope is ${formatFixed(fit.slope, 3)}, not close to 1: the aquifer model or its strength probably does not fit these data.`,
         ),
       );
@@ -218,8 +200,8 @@ export function havlenaOdeh(
     if (Number.isFinite(rise) && rise > 0.05) {
       gathered.push(
         diagnostic(
-          "warning",
-          "WATER_INFLUX_SUSPECTED",
+          'warning',
+          'WATER_INFLUX_SUSPECTED',
           `F/Et rises by ${formatFixed(rise * 100, 1)} % over the history. Without water influx it would be constant; consider adding an aquifer model.`,
         ),
       );
@@ -228,67 +210,61 @@ export function havlenaOdeh(
 
   if (!(n > 0)) {
     return fail(
-      "NON_PHYSICAL",
-      "The fitted oil in place is not positive. The selected case does not describe these data.",
+      'NON_PHYSICAL',
+      'The fitted oil in place is not positive. The selected case does not describe these data.',
     );
   }
-  if (mbCase.kind === "unknown-gas-cap" && m < 0) {
+  if (mbCase.kind === 'unknown-gas-cap' && m < 0) {
     gathered.push(
       diagnostic(
-        "warning",
-        "NEGATIVE_M",
+        'warning',
+        'NEGATIVE_M',
         `The estimated gas-cap ratio is negative (${formatFixed(m, 3)}), which is not physical. The reservoir may have no gas cap, or there may be water influx.`,
       ),
     );
   }
   if (fit.r2 < 0.98) {
-    gathered.push(
-      diagnostic(
-        "warning",
-        "POOR_FIT",
-        `The straight line fits poorly (R² = ${formatFixed(fit.r2, 3)}).`,
-      ),
-    );
+    gathered.push(diagnostic('warning', 'POOR_FIT', `The straight line fits poorly (R² = ${formatFixed(fit.r2, 3)}).`));
   }
   gathered.push(
     diagnostic(
-      "info",
-      "NON_UNIQUE",
-      "A good straight line does not prove the model is uniquely correct; other combinations of oil in place, gas cap and aquifer can fit nearly as well.",
+      'info',
+      'NON_UNIQUE',
+      'A good straight line does not prove the model is uniquely correct; other combinations of oil in place, gas cap and aquifer can fit nearly as well.',
     ),
   );
 
   const steps: CalculationStep[] = [
-    { label: "Points used", value: terms.length, unit: "" },
+    { label: 'Points used', value: terms.length, unit: '' },
     {
-      label: "Fitted line",
+      label: 'Fitted line',
       expression: fit.throughOrigin
         ? `F = ${formatExponent(fit.slope, 4)} × Et (through the origin)`
         : `${line.yLabel} = ${formatExponent(fit.intercept, 4)} + ${formatExponent(fit.slope, 4)} × ${line.xLabel}`,
       value: fit.r2,
-      unit: "R²",
+      unit: 'R²',
     },
     {
-      label: "Original oil in place N",
-      expression: fit.throughOrigin ? "slope" : "intercept",
+      label: 'Original oil in place N',
+      expression: fit.throughOrigin ? 'slope' : 'intercept',
       value: n,
-      unit: "STB",
+      unit: 'STB',
     },
   ];
-  if (mbCase.kind === "unknown-gas-cap") {
+  if (mbCase.kind === 'unknown-gas-cap') {
     steps.push({
-      label: "Gas-cap ratio m",
-      expression: "slope / intercept",
+      label: 'Gas-cap ratio m',
+      expression: 'slope / intercept',
       value: m,
-      unit: "",
+      unit: '',
     });
   }
   if (influxMultiplier !== undefined) {
     steps.push({
-      label: "Influx multiplier",
-      expression: "slope (1 if the aquifer model is right)",
+      label: 'Influx multiplier',
+      expression: 'slope (1 if the aquifer model is right)',
       value: influxMultiplier,
-      unit: "",
+      unit: '',
     });
   }
 

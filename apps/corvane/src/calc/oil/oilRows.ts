@@ -2,7 +2,7 @@
  * Picks the usable rows of the oil history table and turns them from the
  * table units the user types (MSTB, MMscf, rb/Mscf) into calculation units.
  */
-import type { MbRow } from "./mbTerms.ts";
+import type { MbRow } from './mbTerms.ts';
 
 /** One survey of the oil history table in table units; a blank cell is null. */
 export interface OilTableRow {
@@ -51,15 +51,7 @@ export function selectOilRows(rows: readonly OilTableRow[]): SelectedOilRows {
   const calcRows: MbRow[] = [];
   for (const row of rows) {
     const { day, pressure, np, gp, bo, rs } = row;
-    if (
-      blank(day) ||
-      blank(pressure) ||
-      blank(np) ||
-      blank(gp) ||
-      blank(bo) ||
-      blank(rs)
-    )
-      continue;
+    if (blank(day) || blank(pressure) || blank(np) || blank(gp) || blank(bo) || blank(rs)) continue;
     const calc: MbRow = {
       pressure,
       np: np * 1e3,

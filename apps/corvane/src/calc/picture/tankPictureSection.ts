@@ -3,14 +3,14 @@
  * stacked layer boxes in a 380 × 240 drawing, their labels, the accessible
  * description and the legend values.
  */
-import { formatNumber } from "@corvane/shared-ui";
-import type { TankLayers } from "./tankPicture.ts";
+import { formatNumber } from '@corvane/shared-ui';
+import type { TankLayers } from './tankPicture.ts';
 
 /** A layer of the picture. */
-export type TankLayerKey = "water" | "oil" | "gas";
+export type TankLayerKey = 'water' | 'oil' | 'gas';
 
 /** Fill pattern that keeps a layer distinct without colour. */
-export type TankLayerPattern = "waved" | "hatched" | "dotted";
+export type TankLayerPattern = 'waved' | 'hatched' | 'dotted';
 
 /** One drawn layer box, in drawing units (y grows downwards). */
 export interface SectionLayer {
@@ -41,10 +41,15 @@ export interface TankSection {
 }
 
 /** Colour, pattern and name of each layer, bottom first. */
-export const TANK_LAYER_STYLES: readonly { key: TankLayerKey; name: string; colour: string; pattern: TankLayerPattern }[] = [
-  { key: "water", name: "Water", colour: "#4f8fbf", pattern: "waved" },
-  { key: "oil", name: "Oil", colour: "#5a4632", pattern: "hatched" },
-  { key: "gas", name: "Gas cap", colour: "#e3c96b", pattern: "dotted" },
+export const TANK_LAYER_STYLES: readonly {
+  key: TankLayerKey;
+  name: string;
+  colour: string;
+  pattern: TankLayerPattern;
+}[] = [
+  { key: 'water', name: 'Water', colour: '#4f8fbf', pattern: 'waved' },
+  { key: 'oil', name: 'Oil', colour: '#5a4632', pattern: 'hatched' },
+  { key: 'gas', name: 'Gas cap', colour: '#e3c96b', pattern: 'dotted' },
 ];
 
 const FRAME = { x: 40, y: 10, width: 300, height: 220 };

@@ -45,7 +45,8 @@ describe('pvtTable', () => {
       {
         level: 'info',
         code: 'CROSSES_PB',
-        message: 'The history crosses the bubble point (2000 psia): above it the oil is undersaturated and Rs is constant.',
+        message:
+          'The history crosses the bubble point (2000 psia): above it the oil is undersaturated and Rs is constant.',
       },
     ]);
   });
@@ -103,11 +104,22 @@ describe('pvtTable', () => {
     ['a temperature of 400 °F', { temperature: 400 }, [], ['Reservoir temperature must be between 32 and 400 °F.']],
     ['an oil gravity of 70 °API', { api: 70 }, [], ['Oil gravity must be between 5 and 70 °API.']],
     ['an atmospheric bubble point', { bubblePoint: 14.7 }, [], ['Bubble-point pressure must be above atmospheric.']],
-    ['a negative compressibility', { oilCompressibility: -1e-6 }, [], ['Oil compressibility must be between 0 and 0.001 1/psi.']],
+    [
+      'a negative compressibility',
+      { oilCompressibility: -1e-6 },
+      [],
+      ['Oil compressibility must be between 0 and 0.001 1/psi.'],
+    ],
     ['a pressure of 14.7 psia', {}, [14.7], ['Every pressure must be above atmospheric.']],
     [
       'a fluid of non-numbers',
-      { api: Number.NaN, gasGravity: Number.NaN, bubblePoint: Number.NaN, oilCompressibility: Number.NaN, temperature: Number.NaN },
+      {
+        api: Number.NaN,
+        gasGravity: Number.NaN,
+        bubblePoint: Number.NaN,
+        oilCompressibility: Number.NaN,
+        temperature: Number.NaN,
+      },
       [Number.NaN],
       [
         'Gas gravity must be between 0.55 and 1.5 (air = 1).',
@@ -123,7 +135,9 @@ describe('pvtTable', () => {
     expect(refused.value).toBeNull();
     expect(refused.steps).toEqual([]);
     expect(refused.diagnostics.map((d) => d.message)).toEqual(messages);
-    expect(refused.method.name).toBe('Black-oil PVT table from correlations (Standing; Sutton and Dranchuk-Abou-Kassem z)');
+    expect(refused.method.name).toBe(
+      'Black-oil PVT table from correlations (Standing; Sutton and Dranchuk-Abou-Kassem z)',
+    );
   });
 
   it('ends the build with the diagnostics so far when the z-factor finds no root', () => {

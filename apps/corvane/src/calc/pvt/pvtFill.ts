@@ -2,7 +2,15 @@
  * Black-oil PVT from correlations: a table of Rs, Bo, z and Bg at a list of
  * pressures, and a gas z table, built from a short fluid description.
  */
-import { checkValidity, diagnostic, finishResult, type CalculationResult, type CalculationStep, type Diagnostic, type MethodInfo } from '@corvane/calc-types';
+import {
+  checkValidity,
+  diagnostic,
+  finishResult,
+  type CalculationResult,
+  type CalculationStep,
+  type Diagnostic,
+  type MethodInfo,
+} from '@corvane/calc-types';
 import {
   DAK_REFERENCE,
   STANDING_REFERENCE,
@@ -68,7 +76,10 @@ export const PVT_TABLE_METHOD: MethodInfo = {
 export const Z_TABLE_METHOD: MethodInfo = {
   name: 'Gas z-factor from gravity (Sutton pseudo-criticals, Dranchuk-Abou-Kassem)',
   reference: REFERENCES,
-  assumptions: ['Sweet natural gas: no correction for H₂S, CO₂ or N₂.', 'Use measured z when a laboratory report is available.'],
+  assumptions: [
+    'Sweet natural gas: no correction for H₂S, CO₂ or N₂.',
+    'Use measured z when a laboratory report is available.',
+  ],
 };
 
 const ATMOSPHERIC = 14.7;
@@ -123,8 +134,18 @@ function suttonSteps(gasGravity: number): CalculationStep[] {
   const { tpc, ppc } = suttonPseudoCriticals(gasGravity);
   const g = formatPlain(gasGravity);
   return [
-    { label: 'Pseudo-critical temperature (Sutton)', expression: `169.2 + 349.5 × ${g} − 74.0 × ${g}²`, value: tpc, unit: '°R' },
-    { label: 'Pseudo-critical pressure (Sutton)', expression: `756.8 − 131.0 × ${g} − 3.6 × ${g}²`, value: ppc, unit: 'psia' },
+    {
+      label: 'Pseudo-critical temperature (Sutton)',
+      expression: `169.2 + 349.5 × ${g} − 74.0 × ${g}²`,
+      value: tpc,
+      unit: '°R',
+    },
+    {
+      label: 'Pseudo-critical pressure (Sutton)',
+      expression: `756.8 − 131.0 × ${g} − 3.6 × ${g}²`,
+      value: ppc,
+      unit: 'psia',
+    },
   ];
 }
 
@@ -192,10 +213,25 @@ export function pvtTable(pressures: readonly number[], fluid: PvtFluid): Calcula
   }
 
   const steps: CalculationStep[] = [
-    { label: 'Solution GOR at the bubble point, Rsb', expression: `Standing Rs at ${formatPlain(pb)} psia`, value: rsb.value, unit: 'scf/STB' },
-    { label: 'Bo at the bubble point, Bob', expression: `Standing Bo at Rs = ${formatFixed(rsb.value, 1)}`, value: bob.value, unit: 'rb/STB' },
+    {
+      label: 'Solution GOR at the bubble point, Rsb',
+      expression: `Standing Rs at ${formatPlain(pb)} psia`,
+      value: rsb.value,
+      unit: 'scf/STB',
+    },
+    {
+      label: 'Bo at the bubble point, Bob',
+      expression: `Standing Bo at Rs = ${formatFixed(rsb.value, 1)}`,
+      value: bob.value,
+      unit: 'rb/STB',
+    },
     ...suttonSteps(gasGravity),
-    { label: 'Gas FVF', expression: 'Bg = 0.02828 z T / p ÷ 5.615', value: rows.length > 0 ? rows[0].bg : Number.NaN, unit: 'rb/scf (first row)' },
+    {
+      label: 'Gas FVF',
+      expression: 'Bg = 0.02828 z T / p ÷ 5.615',
+      value: rows.length > 0 ? rows[0].bg : Number.NaN,
+      unit: 'rb/scf (first row)',
+    },
   ];
   return finishResult(method, rows, steps, diagnostics);
 }
@@ -206,7 +242,11 @@ export function pvtTable(pressures: readonly number[], fluid: PvtFluid): Calcula
  * @param gasGravity gas gravity, air = 1
  * @param temperature reservoir temperature, °F
  */
-export function gasZTable(pressures: readonly number[], gasGravity: number, temperature: number): CalculationResult<number[]> {
+export function gasZTable(
+  pressures: readonly number[],
+  gasGravity: number,
+  temperature: number,
+): CalculationResult<number[]> {
   const method = Z_TABLE_METHOD;
   const checks = [...gasChecks(gasGravity, temperature), ...pressureCheck(pressures)];
   if (checks.length > 0) return failed(method, checks);

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { isUsable } from "@corvane/calc-types";
-import { defaultTrainingProject } from "../../project/defaults.ts";
-import { pvtTable } from "./pvtFill.ts";
+import { describe, expect, it } from 'vitest';
+import { isUsable } from '@corvane/calc-types';
+import { defaultTrainingProject } from '../../project/defaults.ts';
+import { pvtTable } from './pvtFill.ts';
 import {
   completeFluid,
   correlationTable,
@@ -10,7 +10,7 @@ import {
   pvtComparison,
   pvtPressureRows,
   roundDecimals,
-} from "./setupPvt.ts";
+} from './setupPvt.ts';
 
 function training() {
   const project = defaultTrainingProject();
@@ -20,57 +20,75 @@ function training() {
 function trainingTable() {
   const { fluid, temperature, rows } = training();
   const table = correlationTable(fluid, temperature, rows);
-  if (table === null || !isUsable(table)) throw new Error("The training project has no correlation table.");
+  if (table === null || !isUsable(table)) throw new Error('The training project has no correlation table.');
   return table.value;
 }
 
-describe("correlationTable", () => {
-  it("builds the black-oil table at the pressures of the rows that have one", () => {
+describe('correlationTable', () => {
+  it('builds the black-oil table at the pressures of the rows that have one', () => {
     const { fluid, temperature, rows } = training();
     const withGap = rows.map((row, k) => (k === 2 ? { ...row, pressure: null } : row));
     expect(pvtPressureRows(withGap).map((r) => r.index)).toEqual([0, 1, 3, 4, 5, 6, 7, 8]);
     const table = correlationTable(fluid, temperature, withGap);
     const pressures = withGap.flatMap((row) => (row.pressure === null ? [] : [row.pressure]));
     expect(table).toEqual(
-      pvtTable(pressures, { api: 32, gasGravity: 0.75, bubblePoint: 3400, oilCompressibility: 12e-6, temperature: 215 }),
+      pvtTable(pressures, {
+        api: 32,
+        gasGravity: 0.75,
+        bubblePoint: 3400,
+        oilCompressibility: 12e-6,
+        temperature: 215,
+      }),
     );
   });
 
   it.each([
-    ["an oil gravity", { api: null }],
-    ["a gas gravity", { gasGravity: null }],
-    ["a bubble point", { bubblePoint: null }],
-    ["an oil compressibility", { oilCompressibility: Number.NaN }],
-  ])("gives no table without %s", (_name, change) => {
+    ['an oil gravity', { api: null }],
+    ['a gas gravity', { gasGravity: null }],
+    ['a bubble point', { bubblePoint: null }],
+    ['an oil compressibility', { oilCompressibility: Number.NaN }],
+  ])('gives no table without %s', (_name, change) => {
     const { fluid, temperature, rows } = training();
     expect(completeFluid({ ...fluid, ...change }, temperature)).toBeNull();
     expect(correlationTable({ ...fluid, ...change }, temperature, rows)).toBeNull();
   });
 
-  it("gives no table when no row has a pressure", () => {
+  it('gives no table when no row has a pressure', () => {
     const { fluid, temperature, rows } = training();
-    expect(correlationTable(fluid, temperature, rows.map((row) => ({ ...row, pressure: null })))).toBeNull();
+    expect(
+      correlationTable(
+        fluid,
+        temperature,
+        rows.map((row) => ({ ...row, pressure: null })),
+      ),
+    ).toBeNull();
   });
 
-  it("passes on the refusal of a gas gravity of 0.5 as a table without a value", () => {
+  it('passes on the refusal of a gas gravity of 0.5 as a table without a value', () => {
     const { fluid, temperature, rows } = training();
     const table = correlationTable({ ...fluid, gasGravity: 0.5 }, temperature, rows);
     expect(table?.value).toBeNull();
-    expect(table?.diagnostics.map((d) => d.message)).toContain("Gas gravity must be between 0.55 and 1.5 (air = 1).");
+    expect(table?.diagnostics.map((d) => d.message)).toContain('Gas gravity must be between 0.55 and 1.5 (air = 1).');
   });
 
-  it("has a key that moves with the fluid, the temperature and the pressures, and not with other cells", () => {
+  it('has a key that moves with the fluid, the temperature and the pressures, and not with other cells', () => {
     const { fluid, temperature, rows } = training();
     const key = correlationTableKey(fluid, temperature, rows);
-    expect(correlationTableKey(fluid, temperature, rows.map((row) => ({ ...row, bo: null })))).toBe(key);
+    expect(
+      correlationTableKey(
+        fluid,
+        temperature,
+        rows.map((row) => ({ ...row, bo: null })),
+      ),
+    ).toBe(key);
     expect(correlationTableKey({ ...fluid, api: 33 }, temperature, rows)).not.toBe(key);
     expect(correlationTableKey(fluid, temperature + 1, rows)).not.toBe(key);
     expect(correlationTableKey(fluid, temperature, rows.slice(1))).not.toBe(key);
   });
 });
 
-describe("pvtComparison", () => {
-  it("pairs each pressure row with its correlation line, Bg in rb/Mscf", () => {
+describe('pvtComparison', () => {
+  it('pairs each pressure row with its correlation line, Bg in rb/Mscf', () => {
     const { rows } = training();
     const table = trainingTable();
     const lines = pvtComparison(rows, table);
@@ -87,7 +105,7 @@ describe("pvtComparison", () => {
     });
   });
 
-  it("leaves out a row whose pressure no longer matches the table it was built for", () => {
+  it('leaves out a row whose pressure no longer matches the table it was built for', () => {
     const { rows } = training();
     const table = trainingTable();
     const moved = rows.map((row, k) => (k === 4 ? { ...row, pressure: 2951 } : row));
@@ -95,37 +113,37 @@ describe("pvtComparison", () => {
   });
 });
 
-describe("fillPvt", () => {
-  it("finds no blank cell in the training project and changes nothing", () => {
+describe('fillPvt', () => {
+  it('finds no blank cell in the training project and changes nothing', () => {
     const { rows } = training();
-    const outcome = fillPvt(rows, trainingTable(), "blank");
+    const outcome = fillPvt(rows, trainingTable(), 'blank');
     expect(outcome.filled).toBe(0);
-    expect(outcome.message).toBe("No blank PVT cells to fill.");
+    expect(outcome.message).toBe('No blank PVT cells to fill.');
     outcome.rows.forEach((row, k) => expect(row).toBe(rows[k]));
   });
 
-  it("fills exactly a cleared Bo cell, rounded to 4 decimals", () => {
+  it('fills exactly a cleared Bo cell, rounded to 4 decimals', () => {
     const { rows } = training();
     const table = trainingTable();
     const cleared = rows.map((row, k) => (k === 3 ? { ...row, bo: null } : row));
-    const outcome = fillPvt(cleared, table, "blank");
+    const outcome = fillPvt(cleared, table, 'blank');
     expect(outcome.filled).toBe(1);
     expect(outcome.message).toBe(
-      "1 cell(s) filled from correlations. Check them in module 3; correlation values are estimates.",
+      '1 cell(s) filled from correlations. Check them in module 3; correlation values are estimates.',
     );
     expect(outcome.rows[3]).toEqual({ ...rows[3], bo: roundDecimals(table[3].bo, 4) });
     expect(outcome.rows.filter((row, k) => row !== cleared[k])).toHaveLength(1);
     expect(cleared[3].bo).toBeNull();
   });
 
-  it("replaces every Bo, Rs and Bg in mode all and leaves rows without a pressure alone", () => {
+  it('replaces every Bo, Rs and Bg in mode all and leaves rows without a pressure alone', () => {
     const { rows } = training();
     const table = trainingTable();
     const withBlank = [...rows, { ...rows[0], pressure: null, bo: null, rs: null, bg: null }];
-    const outcome = fillPvt(withBlank, table, "all");
+    const outcome = fillPvt(withBlank, table, 'all');
     expect(outcome.filled).toBe(27);
     expect(outcome.message).toBe(
-      "27 cell(s) filled from correlations. Check them in module 3; correlation values are estimates.",
+      '27 cell(s) filled from correlations. Check them in module 3; correlation values are estimates.',
     );
     outcome.rows.slice(0, 9).forEach((row, k) => {
       expect(row.bo).toBe(roundDecimals(table[k].bo, 4));
@@ -137,14 +155,14 @@ describe("fillPvt", () => {
   });
 });
 
-describe("roundDecimals", () => {
+describe('roundDecimals', () => {
   it.each([
     [1.23455, 4, 1.2346],
     [701.25, 1, 701.3],
     [-0.5, 0, -0],
     [0.88505, 4, 0.8851],
     [2.5, 0, 3],
-  ])("rounds %d to %d decimals as %d, halves upward", (value, decimals, expected) => {
+  ])('rounds %d to %d decimals as %d, halves upward', (value, decimals, expected) => {
     expect(roundDecimals(value, decimals)).toBe(expected);
   });
 });

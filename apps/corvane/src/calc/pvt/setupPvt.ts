@@ -3,8 +3,8 @@
  * of the oil history, its comparison with the entered Bo, Rs and Bg, and the
  * fill that writes correlation values into the history's PVT cells.
  */
-import type { CalculationResult } from "@corvane/calc-types";
-import { pvtTable, type PvtFluid, type PvtRow } from "./pvtFill.ts";
+import type { CalculationResult } from '@corvane/calc-types';
+import { pvtTable, type PvtFluid, type PvtRow } from './pvtFill.ts';
 
 /** The setup's fluid description; any field may be blank. */
 export interface SetupFluid {
@@ -58,7 +58,7 @@ export interface PvtComparisonLine {
 }
 
 /** Which cells a fill writes: only the blank ones, or every one. */
-export type PvtFillMode = "blank" | "all";
+export type PvtFillMode = 'blank' | 'all';
 
 /** The rows after a fill, the count of cells set and the status line. */
 export interface PvtFillOutcome<R extends PvtHistoryRow> {
@@ -68,7 +68,7 @@ export interface PvtFillOutcome<R extends PvtHistoryRow> {
 }
 
 function present(value: number | null | undefined): value is number {
-  return typeof value === "number" && Number.isFinite(value);
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /**
@@ -103,7 +103,14 @@ export function pvtPressureRows(rows: readonly PvtHistoryRow[]): PvtPressureRow[
  */
 export function correlationTableKey(fluid: SetupFluid, temperature: number, rows: readonly PvtHistoryRow[]): string {
   const pressures = pvtPressureRows(rows).map((row) => row.pressure);
-  return JSON.stringify([fluid.api, fluid.gasGravity, fluid.bubblePoint, fluid.oilCompressibility, temperature, pressures]);
+  return JSON.stringify([
+    fluid.api,
+    fluid.gasGravity,
+    fluid.bubblePoint,
+    fluid.oilCompressibility,
+    temperature,
+    pressures,
+  ]);
 }
 
 /**
@@ -185,10 +192,14 @@ export function fillPvt<R extends PvtHistoryRow>(
     const line = tableLine(table, position, pressure);
     if (line === null) return;
     const row = rows[index];
-    const wanted = { bo: roundDecimals(line.bo, 4), rs: roundDecimals(line.rs, 1), bg: roundDecimals(line.bg * 1000, 4) };
+    const wanted = {
+      bo: roundDecimals(line.bo, 4),
+      rs: roundDecimals(line.rs, 1),
+      bg: roundDecimals(line.bg * 1000, 4),
+    };
     const change: Partial<PvtHistoryRow> = {};
-    for (const key of ["bo", "rs", "bg"] as const) {
-      if (mode === "all" || row[key] === null || row[key] === undefined) {
+    for (const key of ['bo', 'rs', 'bg'] as const) {
+      if (mode === 'all' || row[key] === null || row[key] === undefined) {
         change[key] = wanted[key];
         filled += 1;
       }
@@ -198,6 +209,6 @@ export function fillPvt<R extends PvtHistoryRow>(
   const message =
     filled > 0
       ? `${filled} cell(s) filled from correlations. Check them in module 3; correlation values are estimates.`
-      : "No blank PVT cells to fill.";
+      : 'No blank PVT cells to fill.';
   return { rows: next, filled, message };
 }

@@ -45,12 +45,7 @@ export function DataCheckPanel({ check, question, message, onHandOver, onConfirm
       {check.usable ? (
         <div className="history-handover">
           {question === null ? (
-            <button
-              type="button"
-              className="action-button primary"
-              data-testid="history-handover"
-              onClick={onHandOver}
-            >
+            <button type="button" className="action-button primary" data-testid="history-handover" onClick={onHandOver}>
               Use in oil material balance
             </button>
           ) : (
