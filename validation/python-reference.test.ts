@@ -1,10 +1,11 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { compareCase, type CaseOutputs } from './worked-examples/compare.ts';
 import { loadRecords } from './worked-examples/records.ts';
 import { runAllRecordsTs, type RecordRun } from './worked-examples/runRecords.ts';
 
+const MODELS = fileURLToPath(new URL('./python-reference-models/', import.meta.url));
 const SCRIPT = fileURLToPath(new URL('./python-reference-models/run_records.py', import.meta.url));
 
 interface PythonReport {
@@ -68,5 +69,18 @@ describe('the Python runner', () => {
 
   it('refuses a repeat count that is not a positive whole number', () => {
     expect(() => execFileSync('python3', [SCRIPT, '--repeat', '0'], { stdio: 'pipe' })).toThrow(/at least 1/);
+  });
+});
+
+describe('the Python reference models', () => {
+  it('pass their own unit checks', () => {
+    const run = spawnSync('python3', ['-m', 'unittest', 'discover', '-s', MODELS, '-p', 'test_*.py'], {
+      cwd: MODELS,
+      encoding: 'utf8',
+      timeout: 120_000,
+      env: { ...process.env, PYTHONDONTWRITEBYTECODE: '1' },
+    });
+    // unittest reports on standard error; show it when a check fails
+    expect(run.status, run.stderr).toBe(0);
   });
 });

@@ -116,6 +116,30 @@ def water_influx(aquifer, times, pressures):
     return series, above
 
 
+def step_aquifer(aquifer, p_init, state, dt, p_start, p_end):
+    """Advance an aquifer over one time step; state and result are (we, pa) pairs.
+
+    p_start and p_end are the tank pressures at the two ends of the step. Each
+    kind uses the same expression as its whole-history form above, so stepping
+    through a history reproduces water_influx point by point.
+    """
+    we_before, pa_before = state
+    kind = aquifer["kind"]
+    if kind == "none":
+        return state
+    if kind == "pot":
+        return aquifer["ct"] * aquifer["wi"] * aquifer["encroachment"] * (p_init - p_end), p_end
+    if kind == "schilthuis":
+        mean_drop = 0.5 * ((p_init - p_start) + (p_init - p_end))
+        return we_before + aquifer["k"] * dt * mean_drop, p_end
+    if kind == "fetkovich":
+        w_ei = aquifer["ct"] * aquifer["wi"] * p_init * aquifer["encroachment"]
+        decay = 1.0 - math.exp(-aquifer["j"] * p_init * dt / w_ei)
+        we = we_before + w_ei / p_init * (pa_before - 0.5 * (p_start + p_end)) * decay
+        return we, p_init * (1.0 - we / w_ei)
+    raise ValueError("Unknown aquifer kind " + str(kind) + ".")
+
+
 TRAINING_DAYS = [0, 182.5, 365, 547.5, 730, 912.5, 1095, 1277.5, 1460]
 TRAINING_PRESSURES = [3400, 3290, 3170, 3060, 2950, 2850, 2760, 2680, 2610]
 TRAINING_AQUIFER = {"kind": "fetkovich", "ct": 8.2e-6, "wi": 4e9, "encroachment": 0.6, "j": 35}
@@ -148,6 +172,13 @@ def _self_check():
     assert history_problem([0, 10, 10], [3000, 2900, 2800]) == "Times must increase; point 3 does not."
     _, above = water_influx(pot, [0, 10], [3000, 3100])
     assert above
+    for model in (pot, {"kind": "schilthuis", "k": 20}, TRAINING_AQUIFER, {"kind": "none"}):
+        whole, _ = water_influx(model, TRAINING_DAYS, TRAINING_PRESSURES)
+        state = (0.0, TRAINING_PRESSURES[0])
+        for i in range(1, len(TRAINING_DAYS)):
+            state = step_aquifer(model, TRAINING_PRESSURES[0], state, TRAINING_DAYS[i] - TRAINING_DAYS[i - 1],
+                                 TRAINING_PRESSURES[i - 1], TRAINING_PRESSURES[i])
+            assert abs(state[0] - whole[i]) <= 1e-9 * max(1.0, abs(whole[i])), (model["kind"], i)
     print("aquifer self-check passed; training Fetkovich influx at day 1460 = %.0f rb" % series[-1])
 
 

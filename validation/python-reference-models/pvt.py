@@ -139,3 +139,21 @@ def black_oil_row(pressure, api, gas_gravity, bubble_point, oil_compressibility,
         bo = bob * math.exp(-oil_compressibility * (pressure - bubble_point))
     z = z_from_gravity(pressure, gas_gravity, temperature)
     return {"rs": rs, "bo": bo, "z": z, "bg": gas_fvf(pressure, z, temperature)}
+
+
+def z_from_gravity_or_none(pressure, gas_gravity, temperature):
+    """As z_from_gravity, but None instead of a failure when the reduced conditions make no sense."""
+    tpc, ppc = sutton_pseudo_critical(gas_gravity)
+    if not (ppc > 0 and tpc > 0):
+        return None
+    ppr, tpr = pressure / ppc, (temperature + RANKINE_OFFSET) / tpc
+    if not (math.isfinite(ppr) and math.isfinite(tpr) and ppr > 0 and tpr > 0):
+        return None
+    return dak_z(ppr, tpr)
+
+
+def black_oil_row_or_none(pressure, api, gas_gravity, bubble_point, oil_compressibility, temperature):
+    """As black_oil_row, but None when the z-factor has no root there."""
+    if z_from_gravity_or_none(pressure, gas_gravity, temperature) is None:
+        return None
+    return black_oil_row(pressure, api, gas_gravity, bubble_point, oil_compressibility, temperature)
