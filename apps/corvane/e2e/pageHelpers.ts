@@ -2,6 +2,7 @@
 // message centre, the text drawn on chart canvases, and CSV files read back.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { readCsv } from '../src/calc/csv/index.ts';
 
 /** Opens a module page from the project browser and waits for its heading. */
 export async function openPage(page: Page, id: string, heading: string): Promise<void> {
@@ -62,34 +63,11 @@ export async function forgetDrawnText(page: Page): Promise<void> {
   });
 }
 
-/** Reads RFC 4180 CSV text with CR LF line breaks into rows of fields. */
+/** Reads an exported CSV file into rows of fields, every line and blank kept. */
 export function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i += 1;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i += 1;
-    } else field += c;
-  }
-  if (field !== '' || row.length > 0) rows.push([...row, field]);
-  return rows;
+  return readCsv(text, { delimiter: { kind: 'fixed', delimiters: [','] }, trim: false, skip: () => false }).map(
+    (row) => row.cells,
+  );
 }
 
 /**

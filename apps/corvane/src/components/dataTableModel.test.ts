@@ -140,6 +140,26 @@ describe('parsePastedTable', () => {
       0,
     ],
     ['text pieces become empty cells', 'x\t5', 2, [[null, 5]], 0],
+    [
+      'an empty first cell keeps the columns in place',
+      '\t3400\t12\n1\t3300\t13',
+      3,
+      [
+        [null, 3400, 12],
+        [1, 3300, 13],
+      ],
+      0,
+    ],
+    [
+      'quoted pieces with separators and line breaks',
+      '"1,234";"Np\nMSTB"\n"5";6',
+      2,
+      [
+        [1234, null],
+        [5, 6],
+      ],
+      0,
+    ],
     ['nothing but text', 'Pressure;Np\nfoo', 2, [], 2],
     ['blank text', '  \n\t\n', 2, [], 0],
   ])('%s', (_, text, columns, rows, skipped) => {

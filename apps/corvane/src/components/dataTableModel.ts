@@ -1,4 +1,5 @@
 import { formatPlain, parseNumber } from '@corvane/shared-ui';
+import { readCsv } from '../calc/csv/index.ts';
 import type { Units } from './units.tsx';
 
 /** One edited column of a data table: the row field, its label and its field unit. */
@@ -94,15 +95,17 @@ export interface PastedTable {
   skipped: number;
 }
 
-/** Reads pasted text: tab, then semicolon, then comma separated; lines without a number are skipped. */
+/**
+ * Reads pasted text: each row is split at tabs if it holds a tab, else at semicolons if it
+ * holds one, else at commas; quoted cells may hold separators and line breaks. Blank rows
+ * are dropped and rows without a number are skipped. Cells keep their column even when the
+ * first ones are empty, as a spreadsheet row with a blank first cell is copied.
+ */
 export function parsePastedTable(text: string, columnCount: number): PastedTable {
   const rows: Array<Array<number | null>> = [];
   let skipped = 0;
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '') continue;
-    const separator = line.includes('\t') ? '\t' : line.includes(';') ? ';' : ',';
-    const pieces = line.split(separator).map((piece) => {
+  for (const { cells } of readCsv(text, { delimiter: { kind: 'first-in-record', candidates: ['\t', ';', ','] } })) {
+    const pieces = cells.map((piece) => {
       const value = parseNumber(piece);
       return value !== null && Number.isFinite(value) ? value : null;
     });

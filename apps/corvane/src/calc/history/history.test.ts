@@ -368,6 +368,20 @@ describe('checkHistoryCsv text handling', () => {
     expect(check.columns[1]).toEqual({ field: 'pressure', header: 'P [psia]', unit: 'psia', internalUnit: 'psia' });
   });
 
+  it('keeps a quoted line break inside its cell and counts the record as one row', () => {
+    const text = csv('Date,Comment,P (psia)', '2020-01-01,"shut in,', 'for a survey",3000', '2020-01-01,,2990');
+    const check = checkHistoryCsv(text);
+    expect(check.original.rows[0]).toEqual(['2020-01-01', 'shut in,\nfor a survey', '3000']);
+    expect(codes(check)).toEqual(['error DUPLICATE_DATE 3', 'info IGNORED_COLUMN']);
+  });
+
+  it('lets a stray quote damage only its own line', () => {
+    const text = csv('Date,P (psia)', '2020-01-01,3000', '2020-02-01,"2990', '2020-03-01,2980');
+    const check = checkHistoryCsv(text);
+    expect(codes(check)).toEqual([]);
+    expect(check.records.map((r) => r.pressure)).toEqual([3000, 2990, 2980]);
+  });
+
   it("treats a short row's missing cells as blank", () => {
     const check = checkHistoryCsv(csv('Date,P (psia),Np (STB)', '2020-01-01,3000'));
     expect(codes(check)).toEqual(['warning MISSING_VALUE 2']);

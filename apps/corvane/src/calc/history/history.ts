@@ -6,17 +6,8 @@
  * records, so nothing from it can be handed on.
  */
 import { formatFixed, formatPlain } from '@corvane/shared-ui';
-import {
-  chooseDelimiter,
-  daysBetween,
-  headerKey,
-  historyLines,
-  isoDate,
-  readDateCell,
-  readNumberCell,
-  splitCells,
-  splitHeaderCell,
-} from './historyCsv.ts';
+import { readCsv, type CsvCandidates } from '../csv/index.ts';
+import { daysBetween, headerKey, isoDate, readDateCell, readNumberCell, splitHeaderCell } from './historyCsv.ts';
 import {
   exampleUnitOf,
   fieldForName,
@@ -131,6 +122,9 @@ interface ReadRow {
   /** Fields whose cell held text that is not a number. */
   unreadable: Set<HistoryValueField>;
 }
+
+/** The delimiters a history may use, in the order a tie is settled. */
+const HISTORY_DELIMITERS: CsvCandidates = [',', ';', '\t'];
 
 const LEVEL_RANK: Record<HistoryIssueLevel, number> = { error: 0, warning: 1, info: 2 };
 const PRESSURE_LIMIT = 30000;
@@ -372,7 +366,7 @@ function toRecord(read: ReadRow, firstTime: number): HistoryRecord {
  * @param text the history as entered: a header row with units, then one row per date
  */
 export function checkHistoryCsv(text: string): HistoryImportResult {
-  const lines = historyLines(text);
+  const lines = readCsv(text, { delimiter: { kind: 'most-in-header', candidates: HISTORY_DELIMITERS } });
   if (lines.length < 2) {
     return refused({
       original: freezeOriginal(text, [], []),
@@ -381,8 +375,7 @@ export function checkHistoryCsv(text: string): HistoryImportResult {
       issues: [{ level: 'error', code: 'NO_DATA', message: 'The data needs a header row and at least one data row.' }],
     });
   }
-  const delimiter = chooseDelimiter(lines[0]);
-  const [header, ...rows] = lines.map((line) => splitCells(line, delimiter));
+  const [header, ...rows] = lines.map((line) => line.cells);
   const original = freezeOriginal(text, header, rows);
   const issues: HistoryIssue[] = [];
   const changes: string[] = [];
@@ -410,7 +403,7 @@ export function checkHistoryCsv(text: string): HistoryImportResult {
   }
 
   const values = read.filter((c): c is ValueColumn => c.field !== 'date');
-  const readRows = rows.flatMap((cells, k) => readRow(cells, k + 2, date, values, issues) ?? []);
+  const readRows = lines.slice(1).flatMap((line) => readRow(line.cells, line.row, date, values, issues) ?? []);
   const sorted = [...readRows].sort((a, b) => a.time - b.time);
   if (sorted.some((r, k) => r !== readRows[k])) changes.push('Rows were put in date order.');
   checkSequence(sorted, new Set(values.map((c) => c.field)), issues);

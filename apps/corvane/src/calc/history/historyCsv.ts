@@ -1,13 +1,8 @@
 /**
- * Reading pasted or imported history text: lines, the delimiter, quoted
- * cells, header names with their units, numbers and dates. Nothing here
- * judges the data; it only says what each piece of text reads as.
+ * Reading the cells of a history text: header names with their units,
+ * numbers and dates. Nothing here judges the data; it only says what each
+ * piece of text reads as. Splitting the text into cells is the CSV tokeniser's.
  */
-
-/** A delimiter the history text may use, in the order a tie is settled. */
-export type HistoryDelimiter = ',' | ';' | '\t';
-
-const DELIMITERS: readonly HistoryDelimiter[] = [',', ';', '\t'];
 
 /** What a number cell reads as. */
 export type NumberCell = { kind: 'blank' } | { kind: 'number'; value: number } | { kind: 'bad' };
@@ -20,63 +15,6 @@ export interface HeaderCell {
 }
 
 const MS_PER_DAY = 86_400_000;
-
-/**
- * The non-blank lines of a text, after dropping a leading byte-order mark; lines end at CR LF or LF.
- * @param text the text as entered
- */
-export function historyLines(text: string): string[] {
-  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
-  return body.split(/\r?\n/).filter((line) => line.trim() !== '');
-}
-
-/**
- * Splits a line into trimmed cells at the delimiter, honouring double quotes: a quote opens
- * or closes a quoted stretch, two quotes inside one give one quote, and a delimiter inside
- * one is an ordinary character.
- * @param line one line of the text
- * @param delimiter the cell separator
- */
-export function splitCells(line: string, delimiter: HistoryDelimiter): string[] {
-  const cells: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < line.length; i += 1) {
-    const ch = line[i];
-    if (ch === '"') {
-      if (quoted && line[i + 1] === '"') {
-        cell += '"';
-        i += 1;
-      } else {
-        quoted = !quoted;
-      }
-    } else if (ch === delimiter && !quoted) {
-      cells.push(cell.trim());
-      cell = '';
-    } else {
-      cell += ch;
-    }
-  }
-  cells.push(cell.trim());
-  return cells;
-}
-
-/**
- * The delimiter that splits the header line into the most cells; comma, then semicolon, then tab on a tie.
- * @param header the header line
- */
-export function chooseDelimiter(header: string): HistoryDelimiter {
-  let best: HistoryDelimiter = DELIMITERS[0];
-  let most = 0;
-  for (const delimiter of DELIMITERS) {
-    const count = splitCells(header, delimiter).length;
-    if (count > most) {
-      best = delimiter;
-      most = count;
-    }
-  }
-  return best;
-}
 
 /**
  * Splits a header cell into its name and a trailing unit in parentheses or square brackets.
