@@ -82,7 +82,12 @@ export default tseslint.config(
     ],
   }),
   {
-    files: ['packages/*/src/**', 'apps/corvane/src/calc/**', 'apps/corvane/src/jobs/**'],
+    files: [
+      'packages/*/src/**',
+      'apps/corvane/src/calc/**',
+      'apps/corvane/src/jobs/**',
+      'apps/corvane/src/training/**',
+    ],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
@@ -105,6 +110,10 @@ export default tseslint.config(
   restrict(['apps/corvane/src/shell/**'], {
     libraries: ['dexie', '@capacitor/*'],
     folders: ['calc', 'project', 'jobs', 'pages', 'training', 'app'],
+  }),
+  restrict(['apps/corvane/src/training/**'], {
+    libraries: UI_LIBRARIES,
+    folders: ['jobs', 'shell', 'components', 'graphics', 'pages', 'app'],
   }),
   restrict(['apps/corvane/src/pages/**'], { libraries: ['dexie', '@capacitor/*'], folders: ['app'] }),
   restrict(['apps/corvane/src/platform/**'], {
