@@ -14,6 +14,7 @@ import {
   standingRs,
   zAtPressure,
 } from '@corvane/shared-pvt';
+import { analyseGas } from './gas/analyseGas.ts';
 import { analyseOil } from './oil/analyseOil.ts';
 import { waterInflux, type AquiferModel } from './aquifer/aquifer.ts';
 import { driveIndices } from './oil/driveIndices.ts';
@@ -190,6 +191,26 @@ describe('every calculation entry answers bad input with a result record', () =>
         expectResultRecord(analysis.mb);
         if (analysis.drive) expectResultRecord(analysis.drive);
         expect(analysis.skipped + analysis.calcRows.length).toBe(oil.rows.length);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('analyseGas never throws and every part is a result record', () => {
+    const row = fc.record({ day: cell, pressure: cell, z: cell, gp: cell, wp: cell });
+    const input = fc.record({
+      rows: fc.array(row, { maxLength: 10 }),
+      abandonment: fc.record({ pressure: cell, z: cell }),
+      aquifer,
+      temperature: num,
+    });
+    fc.assert(
+      fc.property(input, (gas) => {
+        const analysis = analyseGas(gas);
+        expectResultRecord(analysis.pz);
+        if (analysis.influx) expectResultRecord(analysis.influx);
+        if (analysis.influxFit) expectResultRecord(analysis.influxFit);
+        expect(analysis.skipped + analysis.calcRows.length).toBe(gas.rows.length);
       }),
       { numRuns: 400 },
     );

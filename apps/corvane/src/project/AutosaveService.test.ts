@@ -63,7 +63,7 @@ function damaged(key: string, savedAt: string): AutosaveRecord {
 
 function setup(initial = defaultTrainingProject()) {
   const { store, real, faults, puts } = faultyStore();
-  const project = createTankProjectStore(initial, { analyse: () => null });
+  const project = createTankProjectStore(initial, { analyses: {} });
   const service = new AutosaveService({ store, project, timeZone: 'UTC' });
   services.push(service);
   return { store, real, faults, puts, project, service, initial };
@@ -203,7 +203,7 @@ describe('AutosaveService saving', () => {
     expect(previous?.savedAt).toBe('2025-03-05T14:07:13.345Z');
 
     // a restart restores "previous" with the note naming its own save time
-    const restart = createTankProjectStore(defaultTrainingProject(), { analyse: () => null });
+    const restart = createTankProjectStore(defaultTrainingProject(), { analyses: {} });
     const again = new AutosaveService({ store: first.real, project: restart, timeZone: 'UTC' });
     services.push(again);
     await again.start();

@@ -16,7 +16,7 @@ const clock: Clock = {
 function setup(
   options: { native?: boolean; faults?: FakeBridgeFaults; answers?: (PickedFile[] | null | Error)[] } = {},
 ) {
-  const project = createTankProjectStore(defaultTrainingProject(), { analyse: () => null });
+  const project = createTankProjectStore(defaultTrainingProject(), { analyses: {} });
   const bridge = fakeNativeBridge(options.native ?? false, options.faults);
   const picker = fakeFilePicker(...(options.answers ?? []));
   const service = new ProjectFileService({ project, picker, bridge, clock });

@@ -1,5 +1,5 @@
 import { createContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createLiveProject, type OilAnalysis, type LiveProjectStore } from './liveProject.ts';
+import { createLiveProject, type GasAnalysis, type OilAnalysis, type LiveProjectStore } from './liveProject.ts';
 import type {
   ExerciseProgress,
   ForecastSettings,
@@ -38,6 +38,7 @@ export interface TankProjectContextValue {
   /** Counts whole-project replacements; pages drop local editing state when it moves. */
   replaced: number;
   analysis: OilAnalysis;
+  gasAnalysis: GasAnalysis;
 }
 
 /** The context that carries the live project; reach it through `useTankProject`. */
@@ -77,6 +78,7 @@ export function TankProjectProvider(props: TankProjectProviderProps) {
       setProgress: store.setProgress,
       replaced: snapshot.replaced,
       analysis: snapshot.analysis,
+      gasAnalysis: snapshot.gasAnalysis,
     }),
     [snapshot, store],
   );

@@ -1,22 +1,51 @@
-// The live project as the application uses it: the store bound to the oil
-// analysis pipeline.
+// The live project as the application uses it: the store bound to the oil and
+// gas analyses, each following its own inputs at most once per 150 ms.
+import { analyseGas, type GasAnalysis } from '../calc/gas/analyseGas.ts';
 import { analyseOil, type OilAnalysis } from '../calc/oil/analyseOil.ts';
 import type { Clock } from '../platform/clock.ts';
-import { createTankProjectStore, type TankProjectSnapshot, type TankProjectStore } from './tankProjectStore.ts';
+import {
+  createTankProjectStore,
+  projectAnalysis,
+  type ProjectAnalyses,
+  type TankProjectSnapshot,
+  type TankProjectStore,
+} from './tankProjectStore.ts';
 import type { TankProject } from './types.ts';
 
+export type { GasAnalysis } from '../calc/gas/analyseGas.ts';
 export type { OilAnalysis } from '../calc/oil/analyseOil.ts';
 
-/** The store of the live project, with the oil analysis. */
-export type LiveProjectStore = TankProjectStore<OilAnalysis>;
+/** The analyses the live project keeps beside the project. */
+export interface LiveAnalyses {
+  /** The oil analysis of the oil section. */
+  analysis: OilAnalysis;
+  /** The gas analysis of the gas section with the oil tank's aquifer and temperature. */
+  gasAnalysis: GasAnalysis;
+}
 
-/** One moment of the live project, with the oil analysis. */
-export type LiveProjectSnapshot = TankProjectSnapshot<OilAnalysis>;
+const LIVE_ANALYSES: ProjectAnalyses<LiveAnalyses> = {
+  analysis: projectAnalysis((project) => project.oil, analyseOil),
+  gasAnalysis: projectAnalysis(
+    (project) => ({
+      rows: project.gas.rows,
+      abandonment: project.gas.abandonment,
+      aquifer: project.oil.aquifer,
+      temperature: project.oil.tank.temperature,
+    }),
+    analyseGas,
+  ),
+};
+
+/** The store of the live project, with its analyses. */
+export type LiveProjectStore = TankProjectStore<LiveAnalyses>;
+
+/** One moment of the live project, with its analyses. */
+export type LiveProjectSnapshot = TankProjectSnapshot<LiveAnalyses>;
 
 /**
- * Creates the store of the live project, analysing the oil section at most once per 150 ms.
+ * Creates the store of the live project, running each analysis at most once per 150 ms.
  * @param clock clock and timers; the device clock by default
  */
 export function createLiveProject(initial: TankProject, clock?: Clock): LiveProjectStore {
-  return createTankProjectStore(initial, { analyse: analyseOil, clock });
+  return createTankProjectStore(initial, { analyses: LIVE_ANALYSES, clock });
 }

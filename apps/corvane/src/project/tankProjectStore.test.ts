@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankProject, defaultTrainingProject } from './defaults.ts';
-import { createTankProjectStore } from './tankProjectStore.ts';
+import { createTankProjectStore, projectAnalysis } from './tankProjectStore.ts';
 import type { OilProject, TankProject } from './types.ts';
 
 beforeEach(() => {
@@ -13,7 +13,9 @@ afterEach(() => {
 /** A store whose analysis records which oil section it was computed from. */
 function makeStore(initial: TankProject = defaultTrainingProject()) {
   const analyse = vi.fn((oil: OilProject) => ({ oil, rows: oil.rows.length }));
-  const store = createTankProjectStore(initial, { analyse });
+  const store = createTankProjectStore(initial, {
+    analyses: { analysis: projectAnalysis((project) => project.oil, analyse) },
+  });
   return { store, analyse, initial };
 }
 
@@ -159,5 +161,47 @@ describe('createTankProjectStore oil analysis follower', () => {
     store.dispose();
     vi.advanceTimersByTime(1000);
     expect(analyse).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('createTankProjectStore with an analysis of parts of several sections', () => {
+  /** A store whose gas analysis reads the gas rows and the oil aquifer, beside the oil analysis. */
+  function makeTwoStore() {
+    const oil = vi.fn((section: OilProject) => section);
+    const gas = vi.fn((input: { rows: TankProject['gas']['rows']; aquifer: OilProject['aquifer'] }) => input);
+    const store = createTankProjectStore(defaultTrainingProject(), {
+      analyses: {
+        oilResult: projectAnalysis((project) => project.oil, oil),
+        gasResult: projectAnalysis((project) => ({ rows: project.gas.rows, aquifer: project.oil.aquifer }), gas),
+      },
+    });
+    return { store, oil, gas };
+  }
+
+  it('re-runs a calculation only when one of the parts it reads changes', () => {
+    const { store, oil, gas } = makeTwoStore();
+    store.setProject(withPressure(3300)); // oil rows: the gas analysis does not read them
+    expect(oil).toHaveBeenCalledTimes(2);
+    expect(gas).toHaveBeenCalledTimes(1);
+    store.setGas((section) => ({ ...section, abandonment: { pressure: 400, z: 0.9 } })); // not read either
+    expect(gas).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(200);
+    store.setProject((section) => ({ ...section, aquifer: { kind: 'none' } }));
+    expect(gas).toHaveBeenCalledTimes(2);
+    expect(store.getSnapshot().gasResult.aquifer).toEqual({ kind: 'none' });
+  });
+
+  it('throttles each calculation on its own clock', () => {
+    const { store, oil, gas } = makeTwoStore();
+    store.setProject(withPressure(3300)); // t = 0: oil taken at once
+    vi.advanceTimersByTime(50);
+    store.setGas((section) => ({ ...section, rows: section.rows.slice(1) })); // t = 50: gas quiet until now
+    expect(gas).toHaveBeenCalledTimes(2);
+    store.setProject(withPressure(3200)); // t = 50: oil waits for t = 150
+    expect(oil).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(100);
+    expect(oil).toHaveBeenCalledTimes(3);
+    expect(store.getSnapshot().oilResult.rows[1].pressure).toBe(3200);
+    expect(gas).toHaveBeenCalledTimes(2);
   });
 });

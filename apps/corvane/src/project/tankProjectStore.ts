@@ -2,26 +2,49 @@
 // write through section setters; React reaches it through a thin hook.
 import type { Clock } from '../platform/clock.ts';
 import { ThrottledValue, THROTTLE_DELAY_MS } from './ThrottledValue.ts';
-import type { ExerciseProgress, OilProject, TankProject } from './types.ts';
+import { shallowEqual } from './shallowEqual.ts';
+import type { ExerciseProgress, TankProject } from './types.ts';
 
 /** A new value computed from the current one. */
 export type Updater<T> = (current: T) => T;
 
+/** A calculation the store keeps up to date beside the project. */
+export interface ProjectAnalysis<A> {
+  /** The parts of the project the calculation reads; a new input is one whose parts differ by identity. */
+  readonly select: (project: TankProject) => object;
+  /** The calculation, a pure function of what `select` gave. */
+  readonly analyse: (input: object) => A;
+}
+
+/**
+ * Pairs what a calculation reads with the calculation itself.
+ * @param select picks the parts of the project the calculation reads, as an object of those parts
+ * @param analyse the calculation
+ */
+export function projectAnalysis<I extends object, A>(
+  select: (project: TankProject) => I,
+  analyse: (input: I) => A,
+): ProjectAnalysis<A> {
+  // `analyse` is only ever given what `select` returned, so the input type is kept in this pair.
+  return { select, analyse: analyse as (input: object) => A };
+}
+
+/** The calculations of a store, by the name under which the snapshot carries each result. */
+export type ProjectAnalyses<A> = { readonly [K in keyof A]: ProjectAnalysis<A[K]> };
+
 /** What the store holds at one moment; a new snapshot is made on every change. */
-export interface TankProjectSnapshot<A> {
+export type TankProjectSnapshot<A> = {
   /** The whole current project. */
   data: TankProject;
   /** How many times the whole project was replaced. */
   replaced: number;
-  /** The analysis of the throttled copy of the oil section. */
-  analysis: A;
-}
+} & Readonly<A>;
 
 /** Options of `createTankProjectStore`. */
 export interface TankProjectStoreOptions<A> {
-  /** Derives the analysis from an oil section. */
-  analyse: (oil: OilProject) => A;
-  /** Least time between two analyses while the oil section changes, ms. */
+  /** The calculations kept beside the project, each from a throttled copy of its input. */
+  analyses: ProjectAnalyses<A>;
+  /** Least time between two runs of a calculation while its input changes, ms. */
   delayMs?: number;
   /** Clock and timers; the device clock by default. */
   clock?: Clock;
@@ -45,8 +68,19 @@ export interface TankProjectStore<A> {
   update(next: TankProject | Updater<TankProject>): void;
   /** Replaces the exercise progress without counting a replacement. */
   setProgress(progress: ExerciseProgress): void;
-  /** Cancels the pending analysis timer. */
+  /** Cancels the pending analysis timers. */
   dispose(): void;
+}
+
+/** One calculation of the store: its latest input, the input last worked out, and the result. */
+interface AnalysisSlot {
+  readonly name: string;
+  readonly analysis: ProjectAnalysis<unknown>;
+  readonly follower: ThrottledValue<object, object, number>;
+  /** The latest selected input; kept while the parts it holds stay the same, so its identity marks a change. */
+  input: object;
+  analysed: object;
+  result: unknown;
 }
 
 /** Creates the store that owns the live project, starting from `initial`. */
@@ -55,21 +89,36 @@ export function createTankProjectStore<A>(
   options: TankProjectStoreOptions<A>,
 ): TankProjectStore<A> {
   const listeners = new Set<() => void>();
-  const follower = new ThrottledValue<OilProject, OilProject, number>(initial.oil, initial.oil, 0, {
-    delayMs: options.delayMs ?? THROTTLE_DELAY_MS,
-    clock: options.clock,
-    onTake: (oil) => {
-      analysedOil = oil;
-      snapshot = { ...snapshot, analysis: options.analyse(oil) };
-      emit();
-    },
+  const slots: AnalysisSlot[] = Object.entries<ProjectAnalysis<unknown>>(options.analyses).map(([name, analysis]) => {
+    const input = analysis.select(initial);
+    const slot: AnalysisSlot = {
+      name,
+      analysis,
+      input,
+      analysed: input,
+      result: analysis.analyse(input),
+      follower: new ThrottledValue<object, object, number>(input, input, 0, {
+        delayMs: options.delayMs ?? THROTTLE_DELAY_MS,
+        clock: options.clock,
+        onTake: (taken) => {
+          run(slot, taken);
+          snapshot = { ...snapshot, [slot.name]: slot.result };
+          emit();
+        },
+      }),
+    };
+    return slot;
   });
-  let analysedOil = initial.oil;
-  let snapshot: TankProjectSnapshot<A> = {
-    data: initial,
-    replaced: 0,
-    analysis: options.analyse(initial.oil),
-  };
+  let snapshot = { data: initial, replaced: 0, ...results() } as TankProjectSnapshot<A>;
+
+  function results(): Record<string, unknown> {
+    return Object.fromEntries(slots.map((slot) => [slot.name, slot.result]));
+  }
+
+  function run(slot: AnalysisSlot, input: object): void {
+    slot.analysed = input;
+    slot.result = slot.analysis.analyse(input);
+  }
 
   function emit(): void {
     for (const listener of [...listeners]) listener();
@@ -77,13 +126,13 @@ export function createTankProjectStore<A>(
 
   function commit(data: TankProject, replaced: number): void {
     if (data === snapshot.data && replaced === snapshot.replaced) return;
-    const oil = follower.update(data.oil, data.oil, replaced);
-    let analysis = snapshot.analysis;
-    if (oil !== analysedOil) {
-      analysedOil = oil;
-      analysis = options.analyse(oil);
+    for (const slot of slots) {
+      const selected = slot.analysis.select(data);
+      if (!shallowEqual(selected, slot.input)) slot.input = selected;
+      const taken = slot.follower.update(slot.input, slot.input, replaced);
+      if (taken !== slot.analysed) run(slot, taken);
     }
-    snapshot = { data, replaced, analysis };
+    snapshot = { data, replaced, ...results() } as TankProjectSnapshot<A>;
     emit();
   }
 
@@ -121,6 +170,8 @@ export function createTankProjectStore<A>(
     setProgress(progress) {
       section('exerciseProgress')(() => progress);
     },
-    dispose: () => follower.dispose(),
+    dispose() {
+      for (const slot of slots) slot.follower.dispose();
+    },
   };
 }

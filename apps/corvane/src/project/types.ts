@@ -2,6 +2,7 @@
 // tank. Every quantity is held in field units; display units convert only what
 // is shown. The keys here are also the keys of a project file's `data`.
 import type { AquiferModel } from '../calc/aquifer/aquifer.ts';
+import type { GasTableRow } from '../calc/gas/analyseGas.ts';
 import type { TankProperties } from '../calc/oil/mbTerms.ts';
 import type { GasCapCase } from '../calc/oil/oilMb.ts';
 import type { OilTableRow } from '../calc/oil/oilRows.ts';
@@ -53,19 +54,8 @@ export interface OilProject {
   aquifer: AquiferModel;
 }
 
-/** One survey of the dry-gas history table. */
-export interface GasHistoryRow {
-  /** Time since the first record, days. */
-  day: number | null;
-  /** Average reservoir pressure, psia. */
-  pressure: number | null;
-  /** Gas deviation factor. */
-  z: number | null;
-  /** Cumulative gas, MMscf. */
-  gp: number | null;
-  /** Cumulative water, MSTB. */
-  wp: number | null;
-}
+/** One survey of the dry-gas history table, in table units (days, psia, –, MMscf, MSTB). */
+export type GasHistoryRow = GasTableRow;
 
 /** Abandonment point of the gas tank. */
 export interface AbandonmentSettings {

@@ -64,7 +64,7 @@ describe('Gas material balance page', () => {
     expect(screen.getByRole('textbox', { name: 'z-factor, row 1, –' })).toHaveProperty('value', String(z[0]));
   });
 
-  it('clears to one initial row with no result and no plot, and loads the example back', () => {
+  it('clears to one initial row with no result and no plot, and loads the example back', async () => {
     const { store } = renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(store.getSnapshot().data.gas.rows).toEqual([{ day: 0, pressure: null, z: null, gp: 0, wp: 0 }]);
@@ -75,7 +75,8 @@ describe('Gas material balance page', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Load example' }));
     expect(store.getSnapshot().data.gas.rows).toEqual(defaultTrainingProject().gas.rows);
-    expect(screen.getByTestId('giip').textContent).toBe('50.05');
+    // The second edit of a burst is analysed when the 150 ms follower next takes.
+    expect((await screen.findByTestId('giip')).textContent).toBe('50.05');
   });
 
   it('drops the abandonment rows when the abandonment z is blanked, and warns of a row with a blank z', async () => {

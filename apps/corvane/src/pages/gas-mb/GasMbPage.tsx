@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { isUsable } from '@corvane/calc-types';
+import type { GasAnalysis } from '../../calc/gas/analyseGas.ts';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
@@ -16,7 +17,6 @@ import { useTankProject } from '../../project/useTankProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { coleChart, pzChart } from './gasCharts.ts';
 import {
-  analyseGas,
   COLE_CHART_LABEL,
   clearedGasRows,
   exampleGasRows,
@@ -32,12 +32,11 @@ import {
   influxDiagnostics,
   influxView,
   PZ_CHART_LABEL,
-  type GasPageAnalysis,
   type InfluxView,
 } from './model.ts';
 import './gasMb.css';
 
-function plotTabs({ pz, complete }: GasPageAnalysis): PageTab[] {
+function plotTabs({ pz, complete }: GasAnalysis): PageTab[] {
   if (!isUsable(pz)) return [];
   const tabs: PageTab[] = [
     {
@@ -82,11 +81,10 @@ function InfluxCheck({ view }: { view: InfluxView }) {
 }
 
 function GasMbBody() {
-  const { gas, setGas, setup, project: oil } = useTankProject();
+  const { gas, setGas, setup, project: oil, gasAnalysis: analysis } = useTankProject();
   const temperature = oil.tank.temperature;
-  const analysis = useMemo(() => analyseGas(gas, oil.aquifer, temperature), [gas, oil.aquifer, temperature]);
   const diagnostics = useMemo(() => gasDiagnostics(analysis), [analysis]);
-  const influx = useMemo(() => influxView(analysis, oil.aquifer, temperature), [analysis, oil.aquifer, temperature]);
+  const influx = useMemo(() => influxView(analysis), [analysis]);
   useReportMessages(GAS_PAGE_ID, GAS_PAGE_TITLE, diagnostics);
   useReportMessages(GAS_INFLUX_REPORTER_ID, GAS_INFLUX_REPORTER_TITLE, influxDiagnostics(influx));
   const [fillMessage, setFillMessage] = useState<string | null>(null);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
+import { analyseGas } from '../../calc/gas/analyseGas.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { GasHistoryRow, GasProject } from '../../project/types.ts';
 import { coleChart, pzChart } from './gasCharts.ts';
-import { analyseGas, fillZ, gasDiagnostics, gasResultRows, influxDiagnostics, influxView } from './model.ts';
+import { fillZ, gasDiagnostics, gasResultRows, influxDiagnostics, influxView } from './model.ts';
 
 const training = defaultTrainingProject();
 const FETKOVICH = training.oil.aquifer;
@@ -16,15 +17,19 @@ function gasWith(
   return { rows: change(defaultTrainingProject().gas.rows), abandonment };
 }
 
+function analysed(gas: GasProject, aquifer: AquiferModel = FETKOVICH) {
+  return analyseGas({ rows: gas.rows, abandonment: gas.abandonment, aquifer, temperature: T });
+}
+
 interface Series {
   name: string;
   symbol?: string;
   data: number[][];
 }
 
-describe('analyseGas and the results rows', () => {
+describe('the results rows and messages', () => {
   it('gives the training history G 50.05 Bscf, initial p/z 3,977 psia, 43.43 Bscf recoverable and 86.8 %', () => {
-    const analysis = analyseGas(training.gas, FETKOVICH, T);
+    const analysis = analysed(training.gas);
     expect(analysis.skipped).toBe(0);
     expect(analysis.calcRows[1]).toEqual({ pressure: 3250, z: 0.865, gp: 2780e6, wp: 0 });
     expect(gasResultRows(analysis.pz)?.map((r) => [r.label, r.value, r.unit ?? ''])).toEqual([
@@ -38,10 +43,8 @@ describe('analyseGas and the results rows', () => {
   });
 
   it('leaves out a row with a blank z, warns of it first and drops the abandonment rows when its z is blank', () => {
-    const analysis = analyseGas(
+    const analysis = analysed(
       gasWith((rows) => rows.map((row, i) => (i === 2 ? { ...row, z: null } : row)), { pressure: 500, z: null }),
-      FETKOVICH,
-      T,
     );
     expect(analysis.complete).toHaveLength(5);
     expect(gasDiagnostics(analysis)[0]).toEqual({
@@ -54,11 +57,7 @@ describe('analyseGas and the results rows', () => {
   });
 
   it('has no results rows for a refused P/Z line', () => {
-    const analysis = analyseGas(
-      gasWith((rows) => rows.slice(0, 2)),
-      FETKOVICH,
-      T,
-    );
+    const analysis = analysed(gasWith((rows) => rows.slice(0, 2)));
     expect(gasResultRows(analysis.pz)).toBeNull();
     expect(gasDiagnostics(analysis).map((d) => d.code)).toEqual(['TOO_FEW_POINTS']);
   });
@@ -66,8 +65,8 @@ describe('analyseGas and the results rows', () => {
 
 describe('influxView', () => {
   it('fits the Fetkovich aquifer of the training project: about 50.4 Bscf, a multiplier of -0.009 and its warning', () => {
-    const analysis = analyseGas(training.gas, FETKOVICH, T);
-    const view = influxView(analysis, FETKOVICH, T);
+    const analysis = analysed(training.gas);
+    const view = influxView(analysis);
     if (view.kind !== 'fit') throw new Error(`expected a fit, got ${view.kind}`);
     expect(view.rows.map((r) => [r.label, r.value])).toEqual([
       ['Gas in place with Fetkovich influx', '50.38'],
@@ -106,25 +105,22 @@ describe('influxView', () => {
       ['INVALID_INPUT'],
     ],
   ])('%s', (_, gas, aquifer, kind, codes) => {
-    const view = influxView(analyseGas(gas, aquifer, T), aquifer, T);
+    const view = influxView(analysed(gas, aquifer));
     expect(view.kind).toBe(kind);
     expect(influxDiagnostics(view).map((d) => d.code)).toEqual(codes);
   });
 
   it('names the aquifer in the time request and says four complete rows are needed', () => {
     const untimed = gasWith((rows) => rows.map((row, i) => (i === 3 ? { ...row, day: null } : row)));
-    expect(influxView(analyseGas(untimed, pot, T), pot, T)).toEqual({
+    expect(influxView(analysed(untimed, pot))).toEqual({
       kind: 'untimed',
       text: 'Enter a time for every row to run the Pot aquifer against this history.',
     });
     const short = influxView(
-      analyseGas(
+      analysed(
         gasWith((rows) => rows.slice(0, 3)),
         pot,
-        T,
       ),
-      pot,
-      T,
     );
     expect(influxDiagnostics(short)[0].message).toBe('At least four complete rows are needed.');
   });
@@ -164,7 +160,7 @@ describe('fillZ', () => {
 
 describe('gas charts', () => {
   it('draws the measured p/z, the line from the initial p/z to G and the abandonment point', () => {
-    const analysis = analyseGas(training.gas, FETKOVICH, T);
+    const analysis = analysed(training.gas);
     if (analysis.pz.value === null) throw new Error('no P/Z value');
     const chart = pzChart(analysis.pz.value, analysis.complete);
     expect(chart.xAxis).toMatchObject({ name: 'Cumulative gas, Gp (MMscf)', min: 0 });
@@ -180,7 +176,7 @@ describe('gas charts', () => {
   });
 
   it('draws no abandonment point without abandonment conditions, and the Cole values in MMscf from row 2', () => {
-    const analysis = analyseGas({ ...training.gas, abandonment: { pressure: null, z: 0.95 } }, FETKOVICH, T);
+    const analysis = analysed({ ...training.gas, abandonment: { pressure: null, z: 0.95 } });
     if (analysis.pz.value === null) throw new Error('no P/Z value');
     expect((pzChart(analysis.pz.value, analysis.complete).series as Series[]).map((s) => s.name)).toEqual([
       'Measured p/z',

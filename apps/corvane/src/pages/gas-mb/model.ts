@@ -1,25 +1,18 @@
 /**
- * What the Gas material balance page works out and shows, as plain data: the
- * complete history rows in calculation units, the P/Z result, the water-influx
- * check with the aquifer of module 5, the results rows, the messages and the
- * z fill from gas gravity.
+ * What the Gas material balance page shows of the gas analysis, as plain data:
+ * the results rows, the water-influx panel, the messages and the z fill from
+ * gas gravity.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatFixed, formatNumber, formatPlain } from '@corvane/shared-ui';
-import { waterInflux, type AquiferModel } from '../../calc/aquifer/aquifer.ts';
-import {
-  gasMbWithInflux,
-  pzAnalysis,
-  type GasInfluxResult,
-  type GasMbRow,
-  type PzOptions,
-  type PzResult,
-} from '../../calc/gas/gasMb.ts';
+import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
+import type { GasAnalysis } from '../../calc/gas/analyseGas.ts';
+import type { PzResult } from '../../calc/gas/gasMb.ts';
 import { gasZTable } from '../../calc/pvt/pvtFill.ts';
 import type { DataColumn } from '../../components/DataTable.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import { defaultTrainingProject } from '../../project/defaults.ts';
-import type { GasHistoryRow, GasProject } from '../../project/types.ts';
+import type { GasHistoryRow } from '../../project/types.ts';
 
 /** The page id under which the page reports its messages. */
 export const GAS_PAGE_ID = 'gas-mb';
@@ -58,63 +51,8 @@ export const PZ_CHART_LABEL =
 export const COLE_CHART_LABEL =
   'Cole plot: F over Eg against cumulative gas. Flat means volumetric; rising suggests water influx.';
 
-/** The fewest complete rows the water-influx check runs on. */
-const INFLUX_MIN_ROWS = 4;
-
-/** Everything the page derives from the gas section. */
-export interface GasPageAnalysis {
-  /** The table rows whose pressure, z and Gp are filled in, in table order (table units). */
-  complete: GasHistoryRow[];
-  /** Table rows left out. */
-  skipped: number;
-  /** The complete rows in calculation units (psia, scf, STB). */
-  calcRows: GasMbRow[];
-  pz: CalculationResult<PzResult>;
-  /** True when every complete row has a time. */
-  timed: boolean;
-  /** The aquifer's influx at the complete rows, when the check ran. */
-  influx: CalculationResult<number[]> | null;
-  /** The gas balance with that influx, when the influx has a value. */
-  influxFit: CalculationResult<GasInfluxResult> | null;
-}
-
-function filled(value: number | null | undefined): value is number {
-  return value !== null && value !== undefined;
-}
-
-/**
- * The P/Z result and the water-influx check of the gas section.
- * @param gas history in table units (days, psia, –, MMscf, MSTB) and abandonment (psia, –)
- * @param aquifer the oil tank's aquifer (module 5)
- * @param temperature reservoir temperature, °F
- */
-export function analyseGas(gas: GasProject, aquifer: AquiferModel, temperature: number): GasPageAnalysis {
-  const complete = gas.rows.filter((row) => filled(row.pressure) && filled(row.z) && filled(row.gp));
-  const calcRows: GasMbRow[] = complete.map((row) => ({
-    pressure: row.pressure as number,
-    z: row.z as number,
-    gp: (row.gp as number) * 1e6,
-    wp: filled(row.wp) ? row.wp * 1e3 : 0,
-  }));
-  const { pressure, z } = gas.abandonment;
-  const options: PzOptions = filled(pressure) && filled(z) ? { abandonment: { pressure, z } } : {};
-  const pz = pzAnalysis(calcRows, options);
-  const timed = complete.every((row) => filled(row.day));
-  let influx: CalculationResult<number[]> | null = null;
-  let influxFit: CalculationResult<GasInfluxResult> | null = null;
-  if (timed && aquifer.kind !== 'none' && complete.length >= INFLUX_MIN_ROWS) {
-    influx = waterInflux(
-      aquifer,
-      complete.map((row) => row.day as number),
-      calcRows.map((row) => row.pressure),
-    );
-    if (influx.value !== null) influxFit = gasMbWithInflux(calcRows, influx.value, temperature);
-  }
-  return { complete, skipped: gas.rows.length - complete.length, calcRows, pz, timed, influx, influxFit };
-}
-
 /** The page's messages: the skipped-rows warning first, then the P/Z result's. */
-export function gasDiagnostics(analysis: Pick<GasPageAnalysis, 'skipped' | 'pz'>): Diagnostic[] {
+export function gasDiagnostics(analysis: Pick<GasAnalysis, 'skipped' | 'pz'>): Diagnostic[] {
   const found: Diagnostic[] = [];
   if (analysis.skipped > 0) {
     found.push(
@@ -163,11 +101,9 @@ export type InfluxView =
   | { kind: 'fit'; rows: ResultsRow[]; note: string; diagnostics: readonly Diagnostic[] }
   | { kind: 'messages'; diagnostics: readonly Diagnostic[] };
 
-/**
- * The water-influx panel of the analysis.
- * @param temperature reservoir temperature, °F, named in the note
- */
-export function influxView(analysis: GasPageAnalysis, aquifer: AquiferModel, temperature: number): InfluxView {
+/** The water-influx panel of the analysis, naming the aquifer and temperature the check used. */
+export function influxView(analysis: GasAnalysis): InfluxView {
+  const { aquifer, temperature } = analysis;
   const name = GAS_AQUIFER_NAMES[aquifer.kind];
   if (aquifer.kind === 'none') {
     return {
@@ -245,7 +181,7 @@ function roundZ(z: number): number {
  * @param temperature reservoir temperature, °F
  */
 export function fillZ(rows: readonly GasHistoryRow[], gasGravity: number, temperature: number): ZFill {
-  const targets = rows.map((row, index) => ({ row, index })).filter(({ row }) => filled(row.pressure));
+  const targets = rows.map((row, index) => ({ row, index })).filter(({ row }) => row.pressure !== null);
   if (targets.length === 0)
     return { rows: null, message: 'No row has a pressure yet, so no z was filled. Enter the pressures first.' };
   const z = gasZTable(
