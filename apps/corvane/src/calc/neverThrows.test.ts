@@ -25,6 +25,7 @@ import { havlenaOdeh, type GasCapCase } from './oil/oilMb.ts';
 import type { OilTableRow } from './oil/oilRows.ts';
 import { fitLine, fitLineThroughOrigin } from './fit/regression.ts';
 import { gasZTable, pvtTable } from './pvt/pvtFill.ts';
+import { buildGasProblem, buildOilProblem, evaluateGasMatch, evaluateOilMatch } from './tank/index.ts';
 
 /** Any double, weighted towards the values that break arithmetic. */
 const anyNumber = fc.oneof(
@@ -227,6 +228,42 @@ describe('every calculation entry answers bad input with a result record', () =>
         else expect(outcome.reason).toMatch(/\.$/);
       }),
       { numRuns: 400 },
+    );
+  });
+
+  it('the forward tank model answers any history and any candidate with diagnostics sentences', () => {
+    const times = fc.array(num, { maxLength: 10 });
+    const survey = fc.record({ day: num, pressure: num, z: num, gp: num, wp: fc.option(num, { nil: null }) });
+    const check = (evaluation: ReturnType<typeof evaluateOilMatch>) => {
+      for (const d of evaluation.diagnostics) expect(d.message).toMatch(/[.)]$/);
+      if (evaluation.fit) expect(evaluation.fit.residuals).toHaveLength(evaluation.fit.calculated.length);
+    };
+    fc.assert(
+      fc.property(
+        mbRows,
+        times,
+        fc.record({ swc: num, cw: num, cf: num, temperature: num }),
+        num,
+        num,
+        aquifer,
+        (r, t, k, n, m, a) => {
+          check(evaluateOilMatch(buildOilProblem(r, t, k), { n, m, aquifer: a }));
+        },
+      ),
+      { numRuns: 300 },
+    );
+    fc.assert(
+      fc.property(
+        fc.array(survey, { maxLength: 8 }),
+        num,
+        fc.option(num, { nil: null }),
+        num,
+        aquifer,
+        (r, t, gravity, g, a) => {
+          check(evaluateGasMatch(buildGasProblem(r, t, gravity), { g, aquifer: a }));
+        },
+      ),
+      { numRuns: 300 },
     );
   });
 

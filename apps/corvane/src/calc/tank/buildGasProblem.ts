@@ -1,0 +1,39 @@
+/** The dry-gas match problem built from timed gas surveys. */
+import { joinedZ } from './joinedZ.ts';
+import type { GasMatchProblem } from './types.ts';
+import { zFromGravity } from './zFromGravity.ts';
+import { zTable } from './zTable.ts';
+
+/** One gas survey with its time, as the gas history stores it. */
+export interface GasSurvey {
+  /** days */
+  day: number;
+  /** psia */
+  pressure: number;
+  z: number;
+  /** Cumulative gas, MMscf. */
+  gp: number;
+  /** Cumulative water, MSTB; blank counts as 0. */
+  wp?: number | null;
+}
+
+/**
+ * Dry-gas match problem: measured z (continued by the gas-gravity correlation when a gravity
+ * is given), the surveys' cumulatives as the schedule and their pressures as the observations.
+ * @param rows surveys with day, pressure (psia), z, gp (MMscf) and wp (MSTB)
+ * @param temperature tank temperature, °F
+ * @param gasGravity gas gravity (air = 1), or null
+ */
+export function buildGasProblem(
+  rows: readonly GasSurvey[],
+  temperature: number,
+  gasGravity: number | null,
+): GasMatchProblem {
+  const measured = zTable(rows.map((row) => ({ pressure: row.pressure, z: row.z })));
+  const z = gasGravity === null ? measured : joinedZ(measured, zFromGravity(gasGravity, temperature));
+  return {
+    ctx: { pi: rows[0]?.pressure ?? Number.NaN, temperature, z },
+    schedule: rows.map((row) => ({ t: row.day, gp: row.gp * 1e6, wp: (row.wp ?? 0) * 1e3 })),
+    observed: rows.map((row) => row.pressure),
+  };
+}
