@@ -9,7 +9,7 @@ export default defineConfig({
       {
         test: {
           name: 'packages',
-          include: ['packages/*/src/**/*.test.ts', 'validation/**/*.test.ts'],
+          include: ['packages/*/src/**/*.test.ts', 'validation/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

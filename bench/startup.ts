@@ -3,13 +3,13 @@
  * (gzip sizes of the initial JS and CSS, and of every chunk loaded later), and the time
  * from navigation to an interactive Project summary in headless Chromium slowed 4×.
  */
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../scripts/staticServer.mjs';
+import { launchChromium } from './launch.ts';
 import { median, report } from './measure.ts';
 
 const DIST = resolve('apps/corvane/dist');
@@ -84,18 +84,9 @@ window.__summaryReady = new Promise((done) => {
   });
 });`;
 
-function chromiumPath(): string {
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/bash',
-  }).trim();
-}
-
 /** Milliseconds from navigation until the Project summary is drawn and the main thread is free again. */
 async function timeToSummary(baseUrl: string): Promise<number> {
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const browser = await launchChromium();
   try {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {

@@ -9,12 +9,12 @@
  * which is what the analysis, React, the chart and the browser add on top of the follower.
  * It runs once at full speed and once with the CPU 4× slower, as a cheap tablet would be.
  */
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../scripts/staticServer.mjs';
+import { launchChromium } from './launch.ts';
 import { median, report } from './measure.ts';
 
 const DIST = resolve('apps/corvane/dist');
@@ -98,13 +98,6 @@ interface TypingProbe {
   ): Promise<EditTime>;
 }
 
-function chromiumPath(): string {
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/bash',
-  }).trim();
-}
-
 async function openOilMb(page: Page, baseUrl: string): Promise<void> {
   await page.addInitScript(TYPING_PROBE);
   await page.goto(baseUrl);
@@ -155,9 +148,7 @@ export async function benchTyping(): Promise<void> {
   );
   console.log(`"beyond" counts from the moment the follower lets it through to the new N drawn on screen.`);
   const server = await startStaticServer(DIST, 0);
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const browser = await launchChromium();
   try {
     for (const slowdown of SLOWDOWNS) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -48,7 +48,10 @@ describe('the aquifer page', () => {
     expect(await unitsOfGrid(page)).toEqual(['1/psi', 'rb', 'fraction', 'rb/d/psi']);
     await expect
       .poll(async () =>
-        (await drawnText(page)).filter((t) => ['Time (days)', 'We (MMrb)', 'Pressure (psia)'].includes(t)).sort(),
+        // A chart may draw more than once (a resize redraws it); each axis name must be among the texts.
+        [...new Set(await drawnText(page))]
+          .filter((t) => ['Time (days)', 'We (MMrb)', 'Pressure (psia)'].includes(t))
+          .sort(),
       )
       .toEqual(['Pressure (psia)', 'Time (days)', 'We (MMrb)']);
     expect(await drawnText(page)).toEqual(expect.arrayContaining(['Water influx We', 'Reservoir pressure']));
@@ -65,7 +68,9 @@ describe('the aquifer page', () => {
     expect(await grid(page).getByRole('textbox', { name: 'Productivity index, J' }).inputValue()).toBe('0.807071');
     expect(await effect.getByTestId('aquifer-final-influx').textContent()).toBe('1.682');
     await expect
-      .poll(async () => (await drawnText(page)).filter((t) => ['We (10⁶ m³)', 'Pressure (kPa)'].includes(t)).sort())
+      .poll(async () =>
+        [...new Set(await drawnText(page))].filter((t) => ['We (10⁶ m³)', 'Pressure (kPa)'].includes(t)).sort(),
+      )
       .toEqual(['Pressure (kPa)', 'We (10⁶ m³)']);
     expect(await drawnText(page)).not.toContain('We (MMrb)');
     await screenshots(page, 'aquifer-si');

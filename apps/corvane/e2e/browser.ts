@@ -1,28 +1,22 @@
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+// @ts-expect-error plain JavaScript module shared with the test command
+import { chromiumArgs, findChromium } from '../../../scripts/chromium.mjs';
 
-/** Path of Debian's Chromium on this machine. */
+/** Chromium on this machine; `npm test` obtains one first when there is none. */
 function chromiumPath(): string {
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-      shell: '/bin/bash',
-    }).trim();
-  } catch {
-    throw new Error(
-      'Chromium was not found on PATH. Install the chromium package (as .ci/run does) to run the browser tests.',
-    );
-  }
+  const found = findChromium();
+  if (found) return found;
+  throw new Error(
+    'Chromium was not found. Run the browser tests through `npm test` or `npm run e2e`, which obtain it.',
+  );
 }
 
 /** Launches headless Chromium with the flags that keep it off the network. */
 export async function launchBrowser(): Promise<Browser> {
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), args });
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 }
 
 /** Opens a fresh page on the served app. */
@@ -49,10 +43,13 @@ export interface AxeViolation {
 }
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeSource: string | null = null;
 
 /** Runs axe-core on the page, or on the part `include` selects, and gives the serious and critical violations. */
 export async function seriousViolations(page: Page, include?: string): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // Evaluated through the debugging protocol: the app's content security policy rightly refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.evaluate((axeSource ??= readFileSync(AXE_PATH, 'utf8')));
   const violations = await page.evaluate(async (selector) => {
     const axe = (
       window as unknown as {
