@@ -27,14 +27,19 @@ function SimplePage() {
   return <h1>3. Oil material balance</h1>;
 }
 
+function SetupPage() {
+  return <h1>1. Tank setup</h1>;
+}
+
 let loadHistory: () => void = () => {};
+let setupArrives = () => false;
 const loaders: Record<string, PageLoader> = {
   history: () =>
     new Promise((resolve) => {
       loadHistory = () => resolve(TypingPage);
     }),
   'oil-mb': () => Promise.resolve(SimplePage),
-  setup: () => Promise.reject(new Error('chunk missing')),
+  setup: () => (setupArrives() ? Promise.resolve(SetupPage) : Promise.reject(new Error('chunk missing'))),
 };
 
 let database = 0;
@@ -117,11 +122,19 @@ describe('alive pages', () => {
     expect((screen.getByRole('textbox', { name: 'CSV box' }) as HTMLTextAreaElement).value).toBe('');
   });
 
-  it('leave "Loading module…" in place when a page fails to load', async () => {
+  it('say so when a page fails to load, and fetch it afresh on "Try again"', async () => {
+    let tries = 0;
+    setupArrives = () => (tries += 1) > 2;
     start();
     open('1. Tank setup');
-    await act(async () => {});
-    expect(screen.getByText('Loading module…')).toBeTruthy();
+    expect((await screen.findByRole('alert')).textContent).toContain('This page could not be loaded');
+    // A failure is not kept: each press fetches again, and the page appears once its code arrives.
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { level: 1, name: '1. Tank setup' })).toBeTruthy();
+    expect(tries).toBe(3);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('show the placeholder for a module without a page', () => {

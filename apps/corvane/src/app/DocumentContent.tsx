@@ -1,8 +1,9 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageHost } from '../components/pageHost.tsx';
 import { LoadBoundary, LoadingText } from './LoadBoundary.tsx';
+import { LoadedPage } from './LoadedPage.tsx';
 import { findModule } from './modules.ts';
-import { alivePages, lazyPage, PAGE_LOADERS, type PageLoader } from './pageRegistry.ts';
+import { alivePages, PAGE_LOADERS, type PageLoader } from './pageRegistry.ts';
 import { MissingPage, PlaceholderPage } from './PlaceholderPage.tsx';
 
 /** What the document area holds besides the alive pages. */
@@ -20,10 +21,6 @@ export interface DocumentContentProps {
   loaders?: Readonly<Record<string, PageLoader>>;
 }
 
-function FailedToLoad() {
-  return <LoadingText text="Loading module…" />;
-}
-
 /** The document area: picker, warning, Project summary, alive pages, placeholder and System check, in that order. */
 export function DocumentContent({
   activeId,
@@ -35,9 +32,7 @@ export function DocumentContent({
   titles,
   loaders = PAGE_LOADERS,
 }: DocumentContentProps) {
-  const alive = alivePages(openTabs, activeId)
-    .map((id) => [id, lazyPage(id, FailedToLoad, loaders)] as const)
-    .filter((entry): entry is readonly [string, NonNullable<ReturnType<typeof lazyPage>>] => entry[1] !== null);
+  const alive = alivePages(openTabs, activeId).flatMap((id) => (loaders[id] ? [[id, loaders[id]] as const] : []));
   const activeHasPage = alive.some(([id]) => id === activeId);
   const module = findModule(activeId);
 
@@ -50,10 +45,10 @@ export function DocumentContent({
         </p>
       ) : null}
       {activeId === 'overview' ? summary : null}
-      {alive.map(([id, Page]: readonly [string, ComponentType]) => (
+      {alive.map(([id, load]) => (
         <PageHost key={id} pageId={id} active={id === activeId}>
           <LoadBoundary fallback={<LoadingText text="Loading module…" />}>
-            <Page />
+            <LoadedPage load={load} />
           </LoadBoundary>
         </PageHost>
       ))}

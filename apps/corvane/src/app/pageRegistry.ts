@@ -1,10 +1,9 @@
 // The pages that are loaded on first use, each in its own chunk. Adding a page is
 // one folder under pages/ and one line here: its id and the import of its component.
 
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PageLoader } from './pageCode.ts';
 
-/** Loads a page's component. */
-export type PageLoader = () => Promise<ComponentType>;
+export type { PageLoader } from './pageCode.ts';
 
 /** The page loaders by page id. */
 export const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
@@ -29,32 +28,6 @@ export const ALIVE_PAGE_ORDER: readonly string[] = [
   'forecast',
   'exercises',
 ];
-
-const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType>>();
-
-/**
- * The lazily loaded component of a page, made once per loader so a reopened page does not load
- * again; null when the page has no loader. A page that fails to load shows `failed` instead.
- */
-export function lazyPage(
-  id: string,
-  failed: ComponentType,
-  loaders: Readonly<Record<string, PageLoader>> = PAGE_LOADERS,
-): LazyExoticComponent<ComponentType> | null {
-  const load = loaders[id];
-  if (!load) return null;
-  let page = lazyPages.get(load);
-  if (!page) {
-    page = lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        () => ({ default: failed }),
-      ),
-    );
-    lazyPages.set(load, page);
-  }
-  return page;
-}
 
 /** The alive pages: those with an open tab or active, in the fixed order. */
 export function alivePages(openTabs: readonly string[], activeId: string): string[] {

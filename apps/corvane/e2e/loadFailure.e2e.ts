@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openAppWith, screenshot } from './browser.ts';
+import { openPage } from './pageHelpers.ts';
+
+describe('a part of the app that does not arrive', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('is answered by the server with 404, never with the index page', async () => {
+    const page = await openAppWith(browser, {});
+    const answers = await page.evaluate(async () =>
+      Promise.all(
+        ['assets/OilMbPage-00000000.js', 'assets/nothing.css', 'no-such-page'].map(async (path) => {
+          const response = await fetch(path, { cache: 'no-store' });
+          return { status: response.status, type: response.headers.get('content-type') };
+        }),
+      ),
+    );
+    for (const answer of answers) expect(answer).toEqual({ status: 404, type: 'text/plain; charset=utf-8' });
+    await page.context().close();
+  });
+
+  it('leaves a page with a sentence and a "Try again" that really fetches it again', async () => {
+    // The service worker would answer from its cache; the network is what fails here.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+    let down = true;
+    let refused = 0;
+    await context.route(/\/assets\/OilMbPage-[^/]+\.js$/, async (route) => {
+      if (down) {
+        refused += 1;
+        await route.abort('internetdisconnected');
+      } else await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl'));
+    await page.locator('[data-page="oil-mb"]').first().click();
+    const alert = page.locator('.load-failed');
+    await expect.poll(() => alert.textContent()).toContain('This page could not be loaded');
+    expect(await page.getByText('Loading module…').count()).toBe(0);
+    await screenshot(page, 'load-failed');
+
+    // A retry while the network is still down asks for the code again and says so again.
+    const asked = refused;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => refused).toBeGreaterThan(asked);
+    await expect.poll(() => alert.textContent()).toContain('This page could not be loaded');
+    down = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await openPage(page, 'oil-mb', '3. Oil material balance');
+    expect(Number(await page.getByTestId('ooip').textContent())).toBeCloseTo(120, 0);
+    expect(await page.locator('.load-failed').count()).toBe(0);
+    await context.close();
+  });
+});
