@@ -7,3 +7,10 @@ export {
   type ProjectEnvelope,
 } from './envelope.ts';
 export { parseProjectFile, type ParsedProjectFile } from './parseProjectFile.ts';
+export {
+  OPERATING_POINT_FORMAT,
+  OPERATING_POINT_FORMAT_VERSION,
+  readOperatingPoints,
+  type OperatingPoint,
+  type OperatingPointReading,
+} from './operatingPoint.ts';
