@@ -4,7 +4,7 @@
  * the whole file, collects every problem it finds, and only then converts the
  * cases into field units; it never guesses a missing unit.
  */
-import { convertQuantity, UNIT_KEYS } from '@corvane/engineering-units';
+import { BARREL_IN_CUBIC_METRES, convertQuantity, PSI_IN_PASCAL, UNIT_KEYS } from '@corvane/engineering-units';
 
 /** The `format` text every operating-point file carries. */
 export const OPERATING_POINT_FORMAT = 'halvex-operating-point';
@@ -40,9 +40,6 @@ type Json = Record<string, unknown>;
 const LIQUID_RATE_UNITS = UNIT_KEYS.liquidRate;
 const GAS_RATE_UNITS = UNIT_KEYS.gasRate;
 const PRESSURE_UNITS = UNIT_KEYS.pressure;
-
-// One m3/d/kPa in STB/d/psi: the barrel and the psi of the unit table.
-const M3_PER_KPA_IN_STB_PER_PSI = 1 / 0.158987294928 / (1000 / 6894.757293168361);
 
 // Texts from the file are echoed into messages; a pasted essay must not be.
 const ECHO_LIMIT = 60;
@@ -137,7 +134,7 @@ function productivityCondition(conditions: Json, caseName: string, notes: string
   const q = quantity(conditions, 'productivityIndex');
   if (q === undefined) return null;
   if (q.unit === 'STB/d/psi' || q.unit === 'bbl/d/psi') return q.value;
-  if (q.unit === 'm3/d/kPa') return q.value * M3_PER_KPA_IN_STB_PER_PSI;
+  if (q.unit === 'm3/d/kPa') return q.value / BARREL_IN_CUBIC_METRES / (1000 / PSI_IN_PASCAL);
   notes.push(`${caseName}: productivity index unit "${echo(q.unit)}" is not recognised; it is ignored.`);
   return null;
 }

@@ -170,7 +170,9 @@ export function pvtComparison(rows: readonly PvtHistoryRow[], table: readonly Pv
  */
 export function roundDecimals(value: number, decimals: number): number {
   const scale = 10 ** decimals;
-  return Math.round(value * scale) / scale;
+  const scaled = value * scale;
+  // Past about 1e15 a double holds no decimals to round, and scaling could overflow.
+  return Number.isFinite(scaled) ? Math.round(scaled) / scale : value;
 }
 
 /**

@@ -1,0 +1,185 @@
+/**
+ * Reading a production schedule from CSV text: a header row whose start and
+ * oil-rate cells carry their units in brackets, then one rate period a row.
+ * Every problem is collected; a file with any problem gives no periods, and a
+ * missing or unknown unit is never guessed.
+ */
+import { BARREL_IN_CUBIC_METRES } from '@corvane/engineering-units';
+import { formatPlain } from '@corvane/shared-ui';
+import { scheduleLines } from './scheduleLines.ts';
+
+/** One rate period read from the file, in field units. */
+export interface SchedulePeriod {
+  /** Start, days from the end of the history. */
+  from: number;
+  /** Oil rate, STB/d. */
+  oilRate: number;
+}
+
+/** What a schedule file reads as: periods only when there are no errors. */
+export interface ScheduleCsvReading {
+  periods: SchedulePeriod[];
+  errors: string[];
+  notes: string[];
+}
+
+const TIME_FACTORS: Readonly<Record<string, number>> = {
+  days: 1,
+  day: 1,
+  d: 1,
+  years: 365.25,
+  year: 365.25,
+  yr: 365.25,
+  months: 365.25 / 12,
+  month: 365.25 / 12,
+};
+
+const SI_RATE_UNITS = ['m3/d', 'sm3/d'];
+const RATE_FACTORS: Readonly<Record<string, number>> = {
+  'stb/d': 1,
+  'bbl/d': 1,
+  bopd: 1,
+  'm3/d': 1 / BARREL_IN_CUBIC_METRES,
+  'sm3/d': 1 / BARREL_IN_CUBIC_METRES,
+};
+
+const START_HEADER = /^(start|days?|time)\b/i;
+const DIGIT_COMMA = /\d\s*,\s*\d/;
+const OTHER_SEPARATOR = /[;\t]/;
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Units are echoed into messages; a pasted essay must not be.
+const ECHO_LIMIT = 60;
+
+function factorOf(table: Readonly<Record<string, number>>, unit: string): number | undefined {
+  return Object.hasOwn(table, unit) ? table[unit] : undefined;
+}
+
+/** The trimmed, lower-cased text inside the first pair of round brackets; null when there is none or it is empty. */
+function headerUnit(cell: string): string | null {
+  const open = cell.indexOf('(');
+  const close = open < 0 ? -1 : cell.indexOf(')', open + 1);
+  if (close < 0) return null;
+  const unit = cell
+    .slice(open + 1, close)
+    .trim()
+    .toLowerCase();
+  return unit === '' ? null : unit;
+}
+
+function echo(unit: string): string {
+  return unit.length > ECHO_LIMIT ? `${unit.slice(0, ECHO_LIMIT)}…` : unit;
+}
+
+type Cell = { kind: 'blank' } | { kind: 'bad' } | { kind: 'number'; value: number };
+
+function readCell(text: string | undefined): Cell {
+  if (text === undefined || text === '') return { kind: 'blank' };
+  // A number too large for a double reads as Infinity: it is not a usable number.
+  const value = DECIMAL.test(text) ? Number(text) : Number.NaN;
+  return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'bad' };
+}
+
+function refused(...errors: string[]): ScheduleCsvReading {
+  return { periods: [], errors, notes: [] };
+}
+
+/**
+ * Reads a schedule CSV text into rate periods, with every problem found and the notes on what was converted.
+ * @param text the file's text
+ */
+export function parseScheduleCsv(text: string): ScheduleCsvReading {
+  const lines = scheduleLines(text);
+  if (lines.length < 2) return refused('The schedule needs a header row and at least one rate.');
+
+  const header = lines[0].cells;
+  const commaSeparated = lines[0].text.includes(',');
+  const startColumn = header.findIndex((cell) => START_HEADER.test(cell));
+  const oilColumn = header.findIndex((cell) => cell.toLowerCase().includes('oil'));
+  const columnErrors: string[] = [];
+  if (startColumn < 0) columnErrors.push('No start-time column was found. Name it, for example, "Start (days)".');
+  if (oilColumn < 0) columnErrors.push('No oil-rate column was found. Name it, for example, "Oil rate (STB/d)".');
+  if (columnErrors.length > 0) return refused(...columnErrors);
+
+  const timeUnit = headerUnit(header[startColumn]);
+  const rateUnit = headerUnit(header[oilColumn]);
+  const timeFactor = timeUnit === null ? undefined : factorOf(TIME_FACTORS, timeUnit);
+  const rateFactor = rateUnit === null ? undefined : factorOf(RATE_FACTORS, rateUnit);
+  const unitErrors: string[] = [];
+  if (timeUnit === null) {
+    unitErrors.push(
+      'The start column has no unit, so it cannot be read safely. Use "(days)", "(months)" or "(years)".',
+    );
+  } else if (timeFactor === undefined) {
+    unitErrors.push(`The time unit "${echo(timeUnit)}" is not recognised. Use days, months or years.`);
+  }
+  if (rateUnit === null) {
+    unitErrors.push('The oil-rate column has no unit, so it cannot be read safely. Use "(STB/d)" or "(m3/d)".');
+  } else if (rateFactor === undefined) {
+    unitErrors.push(`The oil-rate unit "${echo(rateUnit)}" is not supported. Use STB/d, bbl/d or m3/d.`);
+  }
+  if (timeFactor === undefined || rateFactor === undefined) return refused(...unitErrors);
+
+  const errors: string[] = [];
+  const periods: SchedulePeriod[] = [];
+  // The row of each period, so that an order problem names the row it is on even after a skipped row.
+  const periodRows: number[] = [];
+  for (let i = 1; i < lines.length; i++) {
+    const { text: line, cells } = lines[i];
+    const problem = rowProblem(line, cells, header.length, commaSeparated, startColumn, oilColumn);
+    const row = i + 1;
+    if (problem !== null) {
+      errors.push(`Row ${row} ${problem}`);
+      continue;
+    }
+    const from = Number(cells[startColumn]) * timeFactor;
+    const oilRate = Number(cells[oilColumn]) * rateFactor;
+    if (!Number.isFinite(from) || !Number.isFinite(oilRate))
+      errors.push(`Row ${row} has a value that is not a number.`);
+    else {
+      periods.push({ from, oilRate });
+      periodRows.push(row);
+    }
+  }
+  for (let k = 1; k < periods.length; k++) {
+    if (!(periods[k].from > periods[k - 1].from)) errors.push(`Row ${periodRows[k]}: start times must increase.`);
+  }
+  if (errors.length > 0) return refused(...errors);
+
+  const notes: string[] = [];
+  if (periods[0].from !== 0) {
+    notes.push(`The first rate starts at day ${formatPlain(periods[0].from)}; it is also used from day 0.`);
+  }
+  if (SI_RATE_UNITS.includes(rateUnit!)) notes.push('Rates converted from m³/d to STB/d (1 bbl = 0.158987 m³).');
+  return { periods, errors: [], notes };
+}
+
+/** What is wrong with one data row, as the end of a sentence starting "Row {r} ", or null. */
+function rowProblem(
+  line: string,
+  cells: readonly string[],
+  headerCells: number,
+  commaSeparated: boolean,
+  startColumn: number,
+  oilColumn: number,
+): string | null {
+  // Cells split at commas as well, so a decimal or thousands comma splits a number in two and
+  // shifts the cells after it: read on, it would give a wrong rate. In a row separated by
+  // semicolons or tabs under a header without commas, a comma between digits can only be
+  // such a comma; elsewhere a row longer than the header gives it away.
+  if (!commaSeparated && OTHER_SEPARATOR.test(line) && DIGIT_COMMA.test(line)) {
+    return 'has a comma inside a number. Write numbers with a full stop for decimals and no thousands separators.';
+  }
+  let filled = cells.length;
+  while (filled > 0 && cells[filled - 1] === '') filled--;
+  if (filled > headerCells) {
+    return 'has more cells than the header. Write numbers without commas, with a full stop for decimals.';
+  }
+  const start = readCell(cells[startColumn]);
+  const oil = readCell(cells[oilColumn]);
+  if (start.kind === 'blank' || oil.kind === 'blank') {
+    return 'has a blank cell. Enter a start time and an oil rate on every row.';
+  }
+  if (start.kind === 'bad' || oil.kind === 'bad') return 'has a value that is not a number.';
+  if (start.value < 0 || oil.value < 0) return 'has a negative value.';
+  return null;
+}
