@@ -5,6 +5,8 @@
  */
 import { runHistoryCsvFuzz } from '../apps/corvane/src/calc/history/historyCsvFuzz.ts';
 import { runProjectFileFuzz, type FuzzReport } from '../apps/corvane/src/project/projectFileFuzz.ts';
+import { runOperatingPointFuzz } from '../apps/corvane/src/test/operatingPointFuzz.ts';
+import { runScheduleCsvFuzz } from '../apps/corvane/src/test/scheduleCsvFuzz.ts';
 
 interface FuzzTarget {
   name: string;
@@ -16,6 +18,8 @@ interface FuzzTarget {
 const targets: FuzzTarget[] = [
   { name: 'project-files', cases: 100_000, run: runProjectFileFuzz },
   { name: 'history-csv', cases: 100_000, run: runHistoryCsvFuzz },
+  { name: 'schedule-csv', cases: 100_000, run: runScheduleCsvFuzz },
+  { name: 'operating-points', cases: 100_000, run: runOperatingPointFuzz },
 ];
 
 const [only, countText, seedText] = process.argv.slice(2);
