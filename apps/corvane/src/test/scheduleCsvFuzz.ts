@@ -8,6 +8,7 @@
  */
 import fc from 'fast-check';
 import type { ForecastSettings } from '../calc/forecast/forecastSettings.ts';
+import { defaultForecastSettings } from '../project/defaults.ts';
 import { parseScheduleCsv, type SchedulePeriod } from '../calc/schedule/parseScheduleCsv.ts';
 import { applyScheduleCsv } from '../calc/schedule/scheduleImport.ts';
 import { isKnownSentence, runFuzz, type CaseVerdict, type FuzzTally } from './fuzzRun.ts';
@@ -299,20 +300,7 @@ const NOTES: readonly (string | RegExp)[] = [
 ];
 
 /** Settings the fuzz imports into; a refused file must hand back this very object. */
-export const FUZZ_SETTINGS: ForecastSettings = Object.freeze({
-  schedule: [{ from: 0, oilRate: 9000 }],
-  productivity: null,
-  minPwf: 1000,
-  gor: [],
-  waterCut: [],
-  dt: 91.25,
-  years: 20,
-  abandonmentPressure: 1500,
-  economicRate: 500,
-  pvt: 'table-tail',
-  declineRate: 15,
-  source: null,
-});
+export const FUZZ_SETTINGS: ForecastSettings = Object.freeze({ ...defaultForecastSettings(), gor: [] });
 
 function verdict(accepted: boolean, broken: string | null): CaseVerdict {
   return { accepted, broken };

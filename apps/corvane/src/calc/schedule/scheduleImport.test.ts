@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { OperatingPoint } from '@corvane/project-utils';
+import { defaultForecastSettings } from '../../project/defaults.ts';
 import type { ForecastSettings } from '../forecast/forecastSettings.ts';
 import { parseScheduleCsv } from './parseScheduleCsv.ts';
 import { applyOperatingPoint, applyScheduleCsv, isWellCount, operatingPointsStatus } from './scheduleImport.ts';
 
-const settings: ForecastSettings = {
-  schedule: [{ from: 0, oilRate: 9000 }],
-  productivity: null,
-  minPwf: 1000,
-  gor: [],
-  waterCut: [{ day: 0, wc: 15 }],
-  dt: 91.25,
-  years: 20,
-  abandonmentPressure: 1500,
-  economicRate: 500,
-  pvt: 'table-tail',
-  declineRate: 15,
-  source: null,
-};
+// The default settings without GOR rows, so that an operating point sets one.
+const settings: ForecastSettings = { ...defaultForecastSettings(), gor: [] };
 
 const point: OperatingPoint = {
   caseName: 'Plateau',
