@@ -6,18 +6,20 @@ import { runAllRecordsTs } from '../validation/worked-examples/runRecords.ts';
 import { median, report } from './measure.ts';
 
 const REPEAT = 200;
+// The forecast records make one Python pass take about a third of a second, so fewer Python passes suffice.
+const PYTHON_REPEAT = 10;
 
 function pythonSecondsPerRun(): number {
   const out = execFileSync(
     'python3',
-    ['validation/python-reference-models/run_records.py', '--repeat', String(REPEAT)],
+    ['validation/python-reference-models/run_records.py', '--repeat', String(PYTHON_REPEAT)],
     {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'ignore'],
       maxBuffer: 64 * 1024 * 1024,
     },
   );
-  return (JSON.parse(out) as { elapsedSeconds: number }).elapsedSeconds / REPEAT;
+  return (JSON.parse(out) as { elapsedSeconds: number }).elapsedSeconds / PYTHON_REPEAT;
 }
 
 // Read from the working folder, so that the benchmark also runs from a bundle elsewhere.

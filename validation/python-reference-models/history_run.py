@@ -14,9 +14,10 @@ message.
 import math
 
 from aquifer import parameter_problem
-from pvt_sources import whole_number
+from number_text import whole
 from step_solver import FLOOR, TankState, solve_step
 from tank_balance import gas_gap, gas_volume_factor, oil_gap
+from values import positive
 
 
 def _issue(level, code, message):
@@ -26,9 +27,6 @@ def _issue(level, code, message):
 def _refused(code, message):
     return {"steps": [], "diagnostics": [_issue("error", code, message)]}
 
-
-def _positive(value):
-    return isinstance(value, (int, float)) and math.isfinite(value) and value > 0
 
 
 def _first_state(schedule, p_init):
@@ -50,16 +48,16 @@ def oil_initial_problem(ctx, model):
     aquifer_message = parameter_problem(model["aquifer"])
     if aquifer_message:
         return "INVALID_AQUIFER", aquifer_message
-    if not _positive(model["n"]):
+    if not positive(model["n"]):
         return "INVALID_N", "Oil in place must be greater than zero."
     if not (isinstance(model["m"], (int, float)) and model["m"] >= 0):
         return "INVALID_M", "The gas-cap ratio cannot be negative."
-    if not (_positive(ctx["pi"]) and ctx["pi"] > FLOOR):
+    if not (positive(ctx["pi"]) and ctx["pi"] > FLOOR):
         return "INVALID_PI", "The initial pressure must be above %d psia." % FLOOR
     initial = ctx["pvt"].at(ctx["pi"])
-    if not (_positive(initial["bo"]) and _positive(initial["rs"])):
+    if not (positive(initial["bo"]) and positive(initial["rs"])):
         return "NO_PVT", "PVT at the initial pressure is missing."
-    if model["m"] > 0 and not _positive(initial["bg"]):
+    if model["m"] > 0 and not positive(initial["bg"]):
         return "NO_BGI", "A gas cap needs Bg at the initial pressure."
     return None
 
@@ -111,7 +109,7 @@ def run_oil(ctx, model, schedule):
             diagnostics.append(_issue(
                 "warning", "TANK_EXHAUSTED",
                 "At step %d (day %d) no pressure above %d psia can supply the production: "
-                "the model has too little oil or support for this history." % (number, whole_number(entry["t"]), FLOOR)))
+                "the model has too little oil or support for this history." % (number, whole(entry["t"]), FLOOR)))
             # Reading: exhaustion is a warning, so the checks after the history below still run.
             break
     if held_at_initial:
@@ -124,7 +122,7 @@ def run_oil(ctx, model, schedule):
         diagnostics.append(_issue(
             "warning", "PVT_EXTRAPOLATED",
             "Pressure falls to %d psia, below the lowest PVT pressure (%d psia); PVT there is extrapolated."
-            % (whole_number(lowest), whole_number(source.low))))
+            % (whole(lowest), whole(source.low))))
     if ctx["pi"] > source.high + 1:
         diagnostics.append(_issue("warning", "PVT_EXTRAPOLATED", "The initial pressure is above the PVT table."))
     return {"steps": steps, "diagnostics": diagnostics}
@@ -135,11 +133,11 @@ def gas_initial_problem(ctx, model):
     aquifer_message = parameter_problem(model["aquifer"])
     if aquifer_message:
         return "INVALID_AQUIFER", aquifer_message
-    if not _positive(model["g"]):
+    if not positive(model["g"]):
         return "INVALID_G", "Gas in place must be greater than zero."
-    if not (_positive(ctx["pi"]) and ctx["pi"] > FLOOR):
+    if not (positive(ctx["pi"]) and ctx["pi"] > FLOOR):
         return "INVALID_PI", "The initial pressure must be above %d psia." % FLOOR
-    if not _positive(ctx["z"].at(ctx["pi"])):
+    if not positive(ctx["z"].at(ctx["pi"])):
         return "NO_Z", "The z-factor at the initial pressure cannot be evaluated."
     return None
 

@@ -16,14 +16,13 @@ import bisect
 import math
 
 import pvt
+from number_text import whole
+from values import is_number
 
 NAN = float("nan")
 LOWEST_CORRELATION_PRESSURE = 15.0
 HIGHEST_CORRELATION_PRESSURE = 100000.0
 
-
-def _finite(value):
-    return isinstance(value, (int, float)) and not isinstance(value, bool) and math.isfinite(value)
 
 
 class Polyline:
@@ -57,11 +56,6 @@ class Polyline:
         return y0 + (y1 - y0) * (x - x0) / (x1 - x0)
 
 
-def whole_number(pressure):
-    """A pressure or a day rounded to a whole number for labels and messages (halves upwards)."""
-    return int(math.floor(pressure + 0.5))
-
-
 class TablePvt:
     """Oil properties interpolated in a table of (pressure, bo, rs, bg) rows.
 
@@ -73,9 +67,9 @@ class TablePvt:
 
     def __init__(self, rows):
         # Reading: rows without a usable pressure carry no information and are left out, also of the span.
-        usable = [row for row in rows if _finite(row.get("pressure"))]
+        usable = [row for row in rows if is_number(row.get("pressure"))]
         self.curves = {
-            key: Polyline([(row["pressure"], row[key]) for row in usable if _finite(row.get(key))])
+            key: Polyline([(row["pressure"], row[key]) for row in usable if is_number(row.get(key))])
             for key in ("bo", "rs", "bg")
         }
         pressures = [row["pressure"] for row in usable]
@@ -98,7 +92,7 @@ def fluid_problem(fluid, temperature):
         (fluid.get("bubblePoint"), lambda v: v > 14.7),
         (fluid.get("oilCompressibility"), lambda v: 0 <= v < 0.001),
     )
-    return not all(_finite(value) and test(value) for value, test in checks)
+    return not all(is_number(value) and test(value) for value, test in checks)
 
 
 class CorrelationPvt:
@@ -127,7 +121,7 @@ class CorrelationPvt:
             return {"bo": NAN, "rs": NAN, "bg": NAN}
         f = self.fluid
         p = max(LOWEST_CORRELATION_PRESSURE, pressure)
-        if not _finite(p):
+        if not is_number(p):
             return {"bo": NAN, "rs": NAN, "bg": NAN}
         row = pvt.black_oil_row_or_none(p, f["api"], f["gasGravity"], f["bubblePoint"],
                                         f["oilCompressibility"], self.temperature)
@@ -137,7 +131,7 @@ class CorrelationPvt:
 
     def at(self, pressure):
         # keyed by the pressure rounded to 0.001 psia, halves upwards
-        key = math.floor(pressure * 1000.0 + 0.5) if _finite(pressure) else None
+        key = math.floor(pressure * 1000.0 + 0.5) if is_number(pressure) else None
         if key is not None and key in self.memory:
             return self.memory[key]
         answer = self._compute(pressure)
@@ -162,7 +156,7 @@ class JoinedPvt:
         self.low = correlation.low
         self.high = table.high
         self.label = "%s; below %d psia, correlations shifted to join the table" % (
-            table.label, whole_number(table.low))
+            table.label, whole(table.low))
         self._at_join = None
 
     def _gaps(self):
@@ -190,7 +184,7 @@ class ZTable:
     label = "measured z, interpolated in pressure"
 
     def __init__(self, pairs):
-        self.curve = Polyline([(p, z) for p, z in pairs if _finite(p) and _finite(z)])
+        self.curve = Polyline([(p, z) for p, z in pairs if is_number(p) and is_number(z)])
         self.low = self.curve.xs[0] if len(self.curve) else 0.0
         self.high = self.curve.xs[-1] if len(self.curve) else 0.0
 
@@ -228,7 +222,7 @@ class JoinedZ:
         self.low, self.high = correlation.low, correlation.high
         self.span = (table.low, table.high)
         self.label = "%s; outside %d to %d psia, the gas-gravity correlation scaled to join it" % (
-            table.label, whole_number(table.low), whole_number(table.high))
+            table.label, whole(table.low), whole(table.high))
         self._ratios = None
 
     def _scales(self):

@@ -9,7 +9,8 @@ benchmark can compare the two implementations. Records are read once; only the
 calculations are timed. A one-line summary goes to standard error.
 
 Adding a record of a new method needs one entry in RUNNERS below (and one in the
-TypeScript runners).
+TypeScript runners). A runner takes the case's inputs and the case itself, whose
+method-specific fields (a forecast's expected stop, for example) it may check.
 """
 
 import argparse
@@ -22,26 +23,11 @@ import time
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
 
 import drive  # noqa: E402
+import forecast_records  # noqa: E402
 import pvt  # noqa: E402
+from record_inputs import CaseError, number, series  # noqa: E402
 
 DEFAULT_FOLDER = os.path.join(os.path.dirname(os.path.abspath(__file__)), os.pardir, "worked-examples")
-
-
-class CaseError(Exception):
-    """A case that cannot be run, with the sentence saying why."""
-
-
-def number(inputs, name, unit):
-    """A numeric input in the unit the models take."""
-    if name not in inputs:
-        raise CaseError("The input %s is missing." % name)
-    quantity = inputs[name]
-    if quantity.get("unit") != unit:
-        raise CaseError('The input %s is in "%s", but the models take "%s".' % (name, quantity.get("unit"), unit))
-    value = quantity.get("value")
-    if isinstance(value, bool) or not isinstance(value, (int, float)) or not math.isfinite(value):
-        raise CaseError("The input %s is not a number." % name)
-    return float(value)
 
 
 def oil(inputs):
@@ -49,13 +35,13 @@ def oil(inputs):
             number(inputs, "temperature", "°F"))
 
 
-def run_bubble_point(inputs, _record):
+def run_bubble_point(inputs, _case):
     gas_gravity, api, temperature = oil(inputs)
     pb = pvt.standing_bubble_point(number(inputs, "solutionGor", "scf/STB"), gas_gravity, api, temperature)
     return {"bubblePoint": pb}
 
 
-def run_table_fill(inputs, _record):
+def run_table_fill(inputs, _case):
     row = pvt.black_oil_row(
         number(inputs, "pressure", "psia"),
         number(inputs, "api", "°API"),
@@ -67,22 +53,7 @@ def run_table_fill(inputs, _record):
     return row
 
 
-def series(inputs, name, unit):
-    """A list of numbers in the unit the models take."""
-    if name not in inputs:
-        raise CaseError("The input %s is missing." % name)
-    quantity = inputs[name]
-    if quantity.get("unit") != unit:
-        raise CaseError('The input %s is in "%s", but the models take "%s".' % (name, quantity.get("unit"), unit))
-    values = quantity.get("value")
-    if not isinstance(values, list) or not all(
-        isinstance(v, (int, float)) and not isinstance(v, bool) and math.isfinite(v) for v in values
-    ):
-        raise CaseError("The input %s is not a list of numbers." % name)
-    return [float(v) for v in values]
-
-
-def run_oil_mb_fetkovich(inputs, _record):
+def run_oil_mb_fetkovich(inputs, _case):
     columns = [series(inputs, name, unit) for name, unit in (
         ("day", "days"), ("pressure", "psia"), ("np", "MSTB"), ("gp", "MMscf"), ("wp", "MSTB"),
         ("bo", "rb/STB"), ("rs", "scf/STB"), ("bg", "rb/Mscf"))]
@@ -97,15 +68,17 @@ def run_oil_mb_fetkovich(inputs, _record):
 
 
 RUNNERS = {
-    "standing-solution-gor": lambda inputs, _record: {
+    "standing-solution-gor": lambda inputs, _case: {
         "solutionGor": pvt.standing_rs(number(inputs, "pressure", "psia"), *oil(inputs))},
-    "standing-oil-fvf": lambda inputs, _record: {
+    "standing-oil-fvf": lambda inputs, _case: {
         "oilFvf": pvt.standing_bo(number(inputs, "solutionGor", "scf/STB"), *oil(inputs))},
     "standing-bubble-point": run_bubble_point,
-    "dak-z-factor": lambda inputs, _record: {
+    "dak-z-factor": lambda inputs, _case: {
         "z": pvt.dak_z(number(inputs, "ppr", ""), number(inputs, "tpr", ""))},
     "pvt-table-fill": run_table_fill,
     "oil-mb-havlena-odeh-fetkovich": run_oil_mb_fetkovich,
+    "mb-forecast-oil": forecast_records.run_oil_forecast,
+    "mb-forecast-dry-gas": forecast_records.run_gas_forecast,
 }
 
 
@@ -133,7 +106,7 @@ def run_record(record):
             cases.append({"id": case.get("id"), "error": "No Python runner for the method id %s." % record.get("methodId")})
             continue
         try:
-            outputs = runner(case.get("inputs", {}), record)
+            outputs = runner(case.get("inputs", {}), case)
             cases.append({"id": case.get("id"), "outputs": {k: finite_or_none(v) for k, v in outputs.items()}})
         except (CaseError, ArithmeticError, ValueError, TypeError) as error:
             cases.append({"id": case.get("id"), "error": str(error)})
