@@ -1,9 +1,17 @@
 // Lint for the whole workspace. The dependency direction between folders is
-// enforced here, so a wrong import fails the build rather than a review.
+// enforced here by where each import resolves to, not by how it is spelled, so a
+// wrong import (static, re-exported or dynamic) fails the build rather than a review.
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+const ROOT = import.meta.dirname;
+const APP = 'apps/corvane/src';
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 const UI_LIBRARIES = [
   'react',
@@ -17,30 +25,64 @@ const UI_LIBRARIES = [
   '@capacitor/*',
 ];
 
-/** Relative imports that climb into one of the named app folders. */
-function into(...folders) {
-  return {
-    regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
-    message: 'This folder may not import from there (see the dependency direction in the README).',
-  };
+const LAYER_MESSAGE = 'This folder may not import from there (see the dependency direction in the README).';
+
+/** Files of `target` (app folders) may not import anything that resolves into `from` (app folders). */
+function zone(target, from, message = LAYER_MESSAGE) {
+  return { target: target.map((f) => `${APP}/${f}`), from: from.map((f) => `${APP}/${f}`), message };
 }
 
-function restrict(files, { libraries = [], folders = [], extra = [] }) {
+// Every page folder gets its own zone, so a page added later is kept apart from the others too.
+const PAGES = readdirSync(new URL(`./${APP}/pages`, import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const APP_FOLDERS = [
+  'calc',
+  'project',
+  'jobs',
+  'platform',
+  'shell',
+  'components',
+  'graphics',
+  'pages',
+  'training',
+  'app',
+];
+const except = (...allowed) => APP_FOLDERS.filter((folder) => !allowed.includes(folder));
+
+const ZONES = [
+  {
+    target: ['packages'],
+    from: ['apps'],
+    message: 'Packages may not import the application.',
+  },
+  zone(['calc'], except('calc')),
+  zone(['jobs'], except('jobs', 'calc')),
+  zone(['project'], except('project', 'calc', 'platform')),
+  zone(['components', 'graphics'], except('components', 'graphics', 'calc', 'platform')),
+  zone(['shell'], except('shell', 'components', 'graphics', 'platform')),
+  zone(['platform'], except('platform')),
+  zone(['training'], except('training', 'calc', 'project', 'platform')),
+  zone(['pages'], ['app']),
+  ...PAGES.map((page) => ({
+    target: `${APP}/pages/${page}`,
+    from: `${APP}/pages`,
+    except: [`./${page}`],
+    message: 'A page may not import another page: move what both need into calc/, components/ or graphics/.',
+  })),
+  zone(APP_FOLDERS, ['test'], 'The test harness is for tests only.'),
+];
+
+function bannedLibraries(files, libraries) {
   return {
     files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [],
-          patterns: [
-            ...(libraries.length
-              ? [{ group: libraries, message: 'Pure code may not import UI, storage or device libraries.' }]
-              : []),
-            ...(folders.length ? [into(...folders)] : []),
-            ...extra,
-          ],
+          patterns: [{ group: libraries, message: 'This folder may not import UI, storage or device libraries.' }],
         },
       ],
     },
@@ -48,10 +90,30 @@ function restrict(files, { libraries = [], folders = [], extra = [] }) {
 }
 
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator'].map(
-  (name) => ({
-    name,
-    message: 'Reach browser facilities through platform/ or inject them.',
-  }),
+  (name) => ({ name, message: 'Reach browser facilities through platform/ or inject them.' }),
+);
+
+// The calculations are pure: no clock, no timers, no host objects through which either is reached.
+const CLOCK_AND_TIMERS = [
+  'setTimeout',
+  'setInterval',
+  'clearTimeout',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'queueMicrotask',
+  'performance',
+].map((name) => ({ name, message: 'Calculations take times and clocks as inputs; they never read or wait on them.' }));
+
+const HOST_OBJECTS = ['globalThis', 'self'].map((name) => ({
+  name,
+  message: 'Calculations reach nothing of the host; take what is needed as an input.',
+}));
+
+const STORAGE = ['localStorage', 'sessionStorage', 'indexedDB'];
+const STORAGE_THROUGH_HOSTS = ['window', 'globalThis', 'self'].flatMap((object) =>
+  STORAGE.map((property) => ({ object, property, message: 'Reach browser storage through platform/.' })),
 );
 
 export default tseslint.config(
@@ -62,6 +124,7 @@ export default tseslint.config(
       'test-results/**',
       'coverage/**',
       'validation/python-reference-models/**',
+      'scripts/lint-fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -74,49 +137,53 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  restrict(['packages/*/src/**'], {
-    libraries: UI_LIBRARIES,
-    extra: [
-      { regex: '^(\\.\\./)+.*apps/', message: 'Packages may not import the application.' },
-      { group: ['@corvane/app', '@corvane/app/*'], message: 'Packages may not import the application.' },
-    ],
-  }),
   {
-    files: [
-      'packages/*/src/**',
-      'apps/corvane/src/calc/**',
-      'apps/corvane/src/jobs/**',
-      'apps/corvane/src/training/**',
-    ],
-    ignores: ['**/*.test.ts'],
+    files: ['packages/*/src/**', `${APP}/**`],
+    ignores: TESTS,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${ROOT}/tsconfig.json` })],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: ZONES }] },
+  },
+  bannedLibraries(['packages/*/src/**', `${APP}/calc/**`, `${APP}/jobs/**`, `${APP}/training/**`], UI_LIBRARIES),
+  bannedLibraries([`${APP}/project/**`], ['echarts', 'echarts/*', 'three', 'three/*', 'dexie', '@capacitor/*']),
+  bannedLibraries(
+    [`${APP}/components/**`, `${APP}/graphics/**`, `${APP}/shell/**`, `${APP}/pages/**`],
+    ['dexie', '@capacitor/*'],
+  ),
+  {
+    files: ['packages/*/src/**', `${APP}/calc/**`, `${APP}/jobs/**`, `${APP}/training/**`],
+    ignores: TESTS,
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
-  restrict(['apps/corvane/src/calc/**'], {
-    libraries: UI_LIBRARIES,
-    folders: ['project', 'jobs', 'platform', 'shell', 'components', 'graphics', 'pages', 'training', 'app'],
-  }),
-  restrict(['apps/corvane/src/jobs/**'], {
-    libraries: UI_LIBRARIES,
-    folders: ['project', 'platform', 'shell', 'components', 'graphics', 'pages', 'training', 'app'],
-  }),
-  restrict(['apps/corvane/src/project/**'], {
-    libraries: ['echarts', 'echarts/*', 'three', 'three/*', 'dexie', '@capacitor/*'],
-    folders: ['jobs', 'shell', 'components', 'graphics', 'pages', 'training', 'app'],
-  }),
-  restrict(['apps/corvane/src/components/**', 'apps/corvane/src/graphics/**'], {
-    libraries: ['dexie', '@capacitor/*'],
-    folders: ['project', 'jobs', 'shell', 'pages', 'training', 'app'],
-  }),
-  restrict(['apps/corvane/src/shell/**'], {
-    libraries: ['dexie', '@capacitor/*'],
-    folders: ['calc', 'project', 'jobs', 'pages', 'training', 'app'],
-  }),
-  restrict(['apps/corvane/src/training/**'], {
-    libraries: UI_LIBRARIES,
-    folders: ['jobs', 'shell', 'components', 'graphics', 'pages', 'app'],
-  }),
-  restrict(['apps/corvane/src/pages/**'], { libraries: ['dexie', '@capacitor/*'], folders: ['app'] }),
-  restrict(['apps/corvane/src/platform/**'], {
-    folders: ['calc', 'project', 'jobs', 'shell', 'components', 'graphics', 'pages', 'training', 'app'],
-  }),
+  {
+    files: [`${APP}/calc/**`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS, ...CLOCK_AND_TIMERS, ...HOST_OBJECTS],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'Calculations take the time as an input.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0], CallExpression[callee.name='Date']",
+          message: 'Calculations take the time as an input.',
+        },
+      ],
+    },
+  },
+  {
+    files: [`${APP}/project/**`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...STORAGE.map((name) => ({ name, message: 'Reach browser storage through platform/.' })),
+      ],
+      'no-restricted-properties': ['error', ...STORAGE_THROUGH_HOSTS],
+    },
+  },
 );

@@ -1,0 +1,3 @@
+import type { TankProject } from '../project/types.ts';
+
+export type Project = TankProject;

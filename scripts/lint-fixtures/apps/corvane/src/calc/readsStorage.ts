@@ -1,0 +1,3 @@
+export function saved(): string | null {
+  return localStorage.getItem('corvane-units') ?? globalThis.sessionStorage.getItem('x');
+}

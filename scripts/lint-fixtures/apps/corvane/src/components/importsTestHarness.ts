@@ -1,0 +1,3 @@
+import { textbookOil } from '../test/oilFixtures.ts';
+
+export const rows = textbookOil;

@@ -1,0 +1,1 @@
+export const loadSetup = () => import('../setup/SetupPage.tsx');

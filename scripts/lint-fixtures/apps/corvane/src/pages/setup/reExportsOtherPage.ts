@@ -1,0 +1,1 @@
+export { OilMbPage } from '../oil-mb/OilMbPage.tsx';

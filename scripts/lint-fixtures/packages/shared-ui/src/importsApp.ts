@@ -1,0 +1,3 @@
+import { readCsv } from '../../../apps/corvane/src/calc/csv/index.ts';
+
+export const read = readCsv;
