@@ -1,8 +1,67 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+// @ts-expect-error plain JavaScript module shared with the static server
+import { META_CONTENT_SECURITY_POLICY } from '../../scripts/securityPolicy.mjs';
+
+/**
+ * Writes the content security policy into the built index page, so it holds wherever the
+ * files are served from. Only in the build: the development server needs inline scripts.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'corvane-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: META_CONTENT_SECURITY_POLICY as string },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    VitePWA({
+      // The app registers the worker itself, and only in a browser (never inside the native app).
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'Corvane',
+        short_name: 'Corvane',
+        description:
+          'Reservoir material balance for teaching: tank setup, history, oil and gas material balance, aquifers, drive indices, matching and forecast.',
+        lang: 'en-GB',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#f3f5f8',
+        theme_color: '#15304a',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
+      workbox: {
+        // Every file the app can ask for, so that no page, chart, 3D view, worker or font needs the network.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest,json}'],
+        // The chart library is one large chunk; it must be precached all the same.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // A new version waits until the user chooses to reload.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   base: './',
   worker: { format: 'es' },
   build: {

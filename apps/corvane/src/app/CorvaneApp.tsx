@@ -25,6 +25,7 @@ import { buildTree } from './tree.ts';
 import { useThreeDPreference, useUnitsPreference, useWebGLProbe } from './useDisplayPreferences.ts';
 import { probeWebGL } from '../platform/webglProbe.ts';
 import { useNotice } from './useNotice.ts';
+import { UpdateNotice } from './UpdateNotice.tsx';
 import './app.css';
 import './pages.css';
 
@@ -48,7 +49,7 @@ export interface CorvaneAppProps {
 
 /** The whole window of the program inside the project context and message registry. */
 export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, preview3D }: CorvaneAppProps) {
-  const { autosave, files, preferences, bridge, nativeApp, hostWarning, webgl, clock } = services;
+  const { autosave, files, preferences, bridge, nativeApp, hostWarning, webgl, clock, updates, persistence } = services;
   const [activeId, setActiveId] = useState('overview');
   const [openTabs, setOpenTabs] = useState<readonly string[]>(['overview']);
   const [units, setUnits] = useUnitsPreference(preferences);
@@ -160,6 +161,7 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
                 platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
               >
                 <DocumentContent
+                  notice={<UpdateNotice updates={updates} />}
                   activeId={activeId}
                   openTabs={openTabs}
                   hostWarning={hostWarning}
@@ -167,7 +169,12 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
                   loaders={loaders}
                   summary={<ProjectSummary fileMessage={fileMessage} setFileMessage={files.setFileMessage} />}
                   systemCheck={
-                    <SystemCheckPage checks={systemChecks} preview3D={preview3D} fallbackNote={threeD.fallbackNote} />
+                    <SystemCheckPage
+                      checks={systemChecks}
+                      preview3D={preview3D}
+                      fallbackNote={threeD.fallbackNote}
+                      persistence={persistence}
+                    />
                   }
                 />
               </WorkstationShell>

@@ -12,6 +12,8 @@ export interface DocumentContentProps {
   openTabs: readonly string[];
   /** The hidden project file picker. */
   picker?: ReactNode;
+  /** A notice for the whole app (a new version is ready), shown above every page. */
+  notice?: ReactNode;
   /** The old-version warning, or null. */
   hostWarning: string | null;
   summary: ReactNode;
@@ -26,6 +28,7 @@ export function DocumentContent({
   activeId,
   openTabs,
   picker,
+  notice,
   hostWarning,
   summary,
   systemCheck,
@@ -39,6 +42,7 @@ export function DocumentContent({
   return (
     <>
       {picker}
+      {notice}
       {hostWarning ? (
         <p className="host-warning" role="alert">
           {hostWarning}

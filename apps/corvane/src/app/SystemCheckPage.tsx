@@ -1,9 +1,10 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, use, type ReactNode } from 'react';
 import type { Diagnostic } from '@corvane/calc-types';
 import { useReportMessages } from '../shell/useReportMessages.ts';
 import { Card } from '../components/Card.tsx';
 import { useThreeD } from '../shell/threeDSwitch.tsx';
 import { LoadBoundary, LoadingText } from './LoadBoundary.tsx';
+import { persistenceText, type StoragePersistence } from '../platform/persistentStorage.ts';
 
 const TestChart = lazy(() => import('../graphics/TestChart.tsx'));
 
@@ -17,6 +18,17 @@ export interface SystemCheckPageProps {
   preview3D?: ReactNode;
   /** The note of the last fallback to 2D, or null. */
   fallbackNote: string | null;
+  /** The browser's answer, at start, to the request to keep the saved work. */
+  persistence?: Promise<StoragePersistence>;
+}
+
+/** The persistent-storage line: whether the browser promised to keep the work saved on this device. */
+function PersistenceLine({ answer }: { answer: Promise<StoragePersistence> }) {
+  return (
+    <p data-testid="persistent-storage">
+      <strong>Persistent storage:</strong> {persistenceText(use(answer))}
+    </p>
+  );
 }
 
 /** The text of the 3D test card while no 3D is drawn. */
@@ -25,13 +37,20 @@ export function twoDOnlyText(fallbackNote: string | null): string {
 }
 
 /** The System check page: the device checks, a chart test and a 3D test. */
-export function SystemCheckPage({ checks, preview3D, fallbackNote }: SystemCheckPageProps) {
+export function SystemCheckPage({ checks, preview3D, fallbackNote, persistence }: SystemCheckPageProps) {
   const { show3D, webgl } = useThreeD();
   useReportMessages('system', 'System check', NO_MESSAGES);
   return (
     <article className="app-page system-check">
       <h1>System check</h1>
       {checks}
+      {persistence ? (
+        <Card title="Saved work" testId="saved-work-card">
+          <LoadBoundary fallback={<LoadingText text="Asking the browser…" />}>
+            <PersistenceLine answer={persistence} />
+          </LoadBoundary>
+        </Card>
+      ) : null}
       <Card title="Chart test" testId="chart-test-card">
         <LoadBoundary fallback={<LoadingText text="Loading chart…" />}>
           <TestChart />

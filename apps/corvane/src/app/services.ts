@@ -13,6 +13,8 @@ import { deviceApp, type NativeApp } from '../platform/nativeApp.ts';
 import type { NativeBridge } from '../platform/nativeBridge.ts';
 import { localPreferences, type PreferenceStore } from '../platform/preferenceStore.ts';
 import { lazyProjectStore } from '../platform/lazyProjectStore.ts';
+import { browserAppUpdates, type AppUpdates } from '../platform/appUpdates.ts';
+import { requestPersistentStorage, type StoragePersistence } from '../platform/persistentStorage.ts';
 import type { ProjectStore } from '../platform/projectStore.ts';
 
 /** Everything the application is given: the device, its stores and the live project with its services. */
@@ -26,6 +28,10 @@ export interface AppServices {
   nativeApp: NativeApp;
   /** The old-version warning, or null. */
   hostWarning: string | null;
+  /** Whether a new version of the app has been installed and waits for a reload. */
+  updates: AppUpdates;
+  /** The browser's answer to the request, made at start, to keep the saved work. */
+  persistence: Promise<StoragePersistence>;
   /** The device can draw 3D; when absent the application probes for it just after the first page is drawn. */
   webgl?: boolean;
   clock?: Clock;
@@ -39,6 +45,7 @@ export function createAppServices(parts: AppServiceParts = {}): AppServices {
   const live = createLiveProject(defaultTrainingProject(), parts.clock);
   const records = parts.records ?? lazyProjectStore();
   const bridge = parts.bridge ?? deviceBridge();
+  const nativeApp = parts.nativeApp ?? deviceApp();
   return {
     live,
     records,
@@ -51,8 +58,12 @@ export function createAppServices(parts: AppServiceParts = {}): AppServices {
       clock: parts.clock,
     }),
     preferences: parts.preferences ?? localPreferences(),
-    nativeApp: parts.nativeApp ?? deviceApp(),
+    nativeApp,
     hostWarning: parts.hostWarning !== undefined ? parts.hostWarning : checkThisHost(),
+    updates: parts.updates ?? browserAppUpdates(nativeApp.isNative),
+    persistence:
+      parts.persistence ??
+      requestPersistentStorage(typeof navigator === 'undefined' ? undefined : navigator.storage, nativeApp.isNative),
     webgl: parts.webgl,
     clock: parts.clock,
   };

@@ -3,6 +3,7 @@
 // as published.
 import Dexie, { type DexieOptions, type Table } from 'dexie';
 import type { ProjectEnvelope } from '@corvane/project-utils';
+import { inOwnWords } from './storageErrors.ts';
 
 /** Name of the device database. */
 export const DATABASE_NAME = 'corvane';
@@ -51,12 +52,13 @@ class ProjectDatabase extends Dexie {
 export function openProjectStore(name: string = DATABASE_NAME, options?: DexieOptions): ProjectStore {
   const db = new ProjectDatabase(name, options);
   return {
-    getAutosave: (key) => db.autosave.get(key),
+    // Failures reach the user quoted in messages, so they leave here in the app's own words.
+    getAutosave: (key) => inOwnWords(() => db.autosave.get(key)),
     async putAutosave(record) {
-      await db.autosave.put(record);
+      await inOwnWords(() => db.autosave.put(record));
     },
     async deleteAutosave(key) {
-      await db.autosave.delete(key);
+      await inOwnWords(() => db.autosave.delete(key));
     },
     close: () => db.close(),
   };

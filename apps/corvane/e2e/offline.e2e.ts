@@ -1,0 +1,137 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser.ts';
+import { decodePng } from './pageHelpers.ts';
+import { buildTree } from '../src/app/tree.ts';
+import { PAGE_LOADERS } from '../src/app/pageRegistry.ts';
+// @ts-expect-error plain JavaScript module shared with `npm start`
+import { startStaticServer } from '../../../scripts/staticServer.mjs';
+
+// Collects every content-security-policy refusal, so a page that needs an inline script or style fails here.
+const WATCH_POLICY = `
+window.__refused = [];
+document.addEventListener('securitypolicyviolation', (e) => {
+  window.__refused.push(e.violatedDirective + ' ' + (e.blockedURI || 'inline') + ' ' + e.sourceFile + ':' + e.lineNumber);
+});`;
+
+/** Loads the app and waits until its service worker is active, which means every file is precached. */
+async function installed(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_POLICY);
+  await page.goto(url);
+  await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise<void>((done) =>
+        registration.active?.addEventListener('statechange', function wait(this: ServiceWorker) {
+          if (this.state === 'activated') done();
+        }),
+      );
+    }
+  });
+  return page;
+}
+
+async function refusedByPolicy(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
+}
+
+/** Every item of the project browser, with whether a page's own code is loaded for it. */
+const ITEMS = buildTree().flatMap((group) =>
+  group.items.map((item) => ({ ...item, hasCode: item.id in PAGE_LOADERS })),
+);
+
+describe('the app without a network', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('starts after a reload with the network off and opens every page, its charts and a chart export', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
+    const page = await installed(context, inject('baseUrl'));
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+
+    for (const item of ITEMS) {
+      await page.locator(`[data-page="${item.id}"]`).first().click();
+      const heading = item.hasCode
+        ? page.locator(`[data-page-host="${item.id}"]`).getByRole('heading', { level: 1 })
+        : page.getByRole('heading', { level: 1, name: item.label, exact: true });
+      await heading.first().waitFor();
+      expect(await page.locator('.load-failed').count(), item.label).toBe(0);
+      expect(await page.getByText('Loading module…').count(), item.label).toBe(0);
+    }
+
+    // The chart library arrives from the cache: the Oil MB chart draws and saves as a PNG.
+    await page.locator('[data-page="oil-mb"]').first().click();
+    const chart = page.locator('[data-page-host="oil-mb"] canvas').first();
+    await chart.waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Charts (PNG)' }).first().click(),
+    ]);
+    const png = await decodePng(page, readFileSync(await download.path()));
+    expect(png.inked).toBeGreaterThan(0.01);
+
+    // The System check draws its test chart and says what the browser answered about keeping the work.
+    await page.locator('[data-page="system"]').first().click();
+    await page.getByTestId('chart-test-card').locator('canvas').first().waitFor();
+    expect(await page.getByTestId('persistent-storage').textContent()).toMatch(/^Persistent storage: /);
+    await screenshot(page, 'offline-system-check');
+
+    expect(await refusedByPolicy(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('announces a new build with "A new version is ready — Reload" and reloads only when asked', async () => {
+    // A build of its own, so that a "new version" can be put in its place.
+    const root = mkdtempSync(join(tmpdir(), 'corvane-update-'));
+    cpSync('apps/corvane/dist', root, { recursive: true });
+    const server = await startStaticServer(root, 0);
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+    try {
+      const page = await installed(context, server.urls[0]);
+      // The version a returning user runs: the page is under the worker's control.
+      await page.reload();
+      await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await page.evaluate(() => {
+        (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
+      });
+      // The next build: a changed service worker, as any change to the app gives.
+      writeFileSync(join(root, 'sw.js'), `${readFileSync(join(root, 'sw.js'), 'utf8')}\n// next build\n`);
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+
+      const notice = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+      await notice.waitFor();
+      expect((await notice.textContent())?.replace(/\s+/g, ' ')).toBe('A new version is ready — Reload');
+      const reload = notice.getByRole('button', { name: 'Reload' });
+      expect((await reload.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+      await screenshot(page, 'update-notice');
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+
+      await Promise.all([page.waitForEvent('load'), reload.click()]);
+      await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+      expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(
+        undefined,
+      );
+      expect(await page.getByText('A new version is ready').count()).toBe(0);
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
