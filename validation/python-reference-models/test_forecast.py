@@ -4,6 +4,7 @@ import math
 import unittest
 
 import synthetic_histories as synth
+from aquifer import step_aquifer
 from decline import exponential_decline_curve, fit_exponential_decline
 from forecast_schedule import average_rate, trend_at
 from gas_forecast import forecast_gas, gas_settings_problems
@@ -11,6 +12,7 @@ from history_run import run_gas, run_oil
 from oil_forecast import forecast_oil, oil_settings_problems
 from pvt_sources import TablePvt, ZFromGravity, ZTable
 from step_solver import FLOOR
+from tank_balance import oil_gap
 
 NONE = {"kind": "none"}
 
@@ -112,6 +114,21 @@ class OilForecastTest(unittest.TestCase):
             self.assertAlmostEqual(step["gp"] / gp, 1, places=12)
             self.assertAlmostEqual(step["wp"] / wp, 1, places=12)
             self.assertAlmostEqual(step["waterRate"], step["oilRate"] * step["waterCut"] / (1 - step["waterCut"]))
+
+    def test_every_recorded_step_closes_the_balance_with_its_own_influx(self):
+        ctx, model, start = oil_fixture()
+        steps = forecast_oil(ctx, model, start, oil_settings())["value"]["steps"]
+        initial = ctx["pvt"].at(ctx["pi"])
+        aquifer_state, before, t_before = tuple(start["aq"]), start["p"], 0.0
+        for step in steps:
+            aquifer_state = step_aquifer(model["aquifer"], ctx["pi"], aquifer_state, step["t"] - t_before, before,
+                                         step["pressure"])
+            self.assertAlmostEqual(aquifer_state[0] / step["we"], 1.0, places=9)
+            entry = {"np": step["np"], "gp": step["gp"], "wp": step["wp"], "winj": 0.0, "ginj": 0.0}
+            gap = oil_gap(ctx["tank"], model, ctx["pi"], initial, ctx["pvt"].at(step["pressure"]), entry,
+                          step["pressure"], step["we"])
+            self.assertLess(abs(gap), 1e-6 * step["np"])
+            before, t_before = step["pressure"], step["t"]
 
     def test_each_step_is_settled_on_its_own_mean_pressure(self):
         ctx, model, start = oil_fixture()

@@ -5,11 +5,12 @@ import unittest
 
 import pvt
 import synthetic_histories as synth
-from aquifer import FETKOVICH_MESSAGE
+from aquifer import FETKOVICH_MESSAGE, step_aquifer
 from history_problems import gas_problem, oil_problem
-from history_run import evaluate_gas_match, evaluate_match, run_gas, run_oil
+from history_run import evaluate_gas_match, evaluate_match, evaluate_oil_match, run_gas, run_oil
 from pvt_sources import CorrelationPvt, JoinedPvt, JoinedZ, TablePvt, ZFromGravity, ZTable
 from step_solver import FLOOR, TankState, solve_step
+from tank_balance import oil_gap
 
 FLUID = {"api": 32.0, "gasGravity": 0.75, "bubblePoint": 3400.0, "oilCompressibility": 12e-6}
 POT = {"kind": "pot", "ct": 8e-6, "wi": 2e9, "encroachment": 0.5}
@@ -133,7 +134,6 @@ class StepSolverTest(unittest.TestCase):
         rows = synth.oil_history(120e6, 0.35, synth.FETKOVICH)
         source = TablePvt(rows)
         initial = source.at(3400)
-        from tank_balance import oil_gap
         for aquifer in (NONE, POT, SCHILTHUIS, synth.FETKOVICH):
             with self.subTest(kind=aquifer["kind"]):
                 model = {"n": 120e6, "m": 0.35, "aquifer": aquifer}
@@ -147,7 +147,6 @@ class StepSolverTest(unittest.TestCase):
                 self.assertFalse(outcome.exhausted)
                 self.assertTrue(FLOOR < outcome.pressure < 3400)
                 # the gap changes sign within a hundred-thousandth of a psi of the answer
-                from aquifer import step_aquifer
                 sides = []
                 for p in (outcome.pressure - 1e-5, outcome.pressure + 1e-5):
                     we = step_aquifer(aquifer, 3400, start.aquifer, entry["t"] - start.t, start.pressure, p)[0]
@@ -314,7 +313,6 @@ class ExhaustionAndMatchTest(unittest.TestCase):
         table_rows = [{"day": r["t"], "pressure": r["pressure"], "np": r["np"] / 1e3, "gp": r["gp"] / 1e6,
                        "wp": r["wp"] / 1e3, "bo": r["bo"], "rs": r["rs"], "bg": r["bg"] * 1e3} for r in rows]
         problem = oil_problem(table_rows, synth.TANK)
-        from history_run import evaluate_oil_match
         fit = evaluate_oil_match(problem, {"n": 120e6, "m": 0.35, "aquifer": synth.FETKOVICH})["fit"]
         self.assertLess(fit["rms"], 1e-6)
 
