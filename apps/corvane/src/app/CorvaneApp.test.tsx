@@ -160,7 +160,7 @@ describe('the Project card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'New project' }));
     fireEvent.click(screen.getByRole('button', { name: 'Replace my work' }));
     expect(services.live.getSnapshot().replaced).toBe(1);
-    expect(services.live.getSnapshot().data.setup.type).toBe('oil');
+    expect(services.live.getSnapshot().project.setup.type).toBe('oil');
     expect(screen.getByTestId('file-message').textContent).toBe(
       'New project started. Begin with Tank setup, then enter or import the history.',
     );
@@ -170,11 +170,11 @@ describe('the Project card', () => {
   it('opens the textbook example after a confirmation that another choice cancels, keeping exercise answers', () => {
     const { services } = start();
     const progress = { answers: { 'day2-n': '90' }, done: {} };
-    act(() => services.live.setProgress(progress as never));
+    act(() => services.live.setSection('exerciseProgress', () => progress as never));
     fireEvent.click(screen.getByRole('button', { name: 'Open example' }));
     expect(screen.queryByRole('button', { name: 'Open example' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Replace my work' }));
-    const data = services.live.getSnapshot().data;
+    const data = services.live.getSnapshot().project;
     expect(data.setup.pi).toBe(3330);
     expect(data.exerciseProgress).toBe(progress);
     expect(screen.getByTestId('file-message').textContent).toMatch(/Exercise 3\.4 loaded/);

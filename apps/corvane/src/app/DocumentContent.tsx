@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { PageHost } from '../components/pageHost.tsx';
 import { LoadBoundary, LoadingText } from './LoadBoundary.tsx';
 import { LoadedPage } from './LoadedPage.tsx';
@@ -22,6 +22,20 @@ export interface DocumentContentProps {
   titles: Readonly<Record<string, string>>;
   loaders?: Readonly<Record<string, PageLoader>>;
 }
+
+/**
+ * One alive page in its host. It is drawn again only when it becomes shown or hidden: the pages read the
+ * project themselves, so a redraw of the window around them (a new save status, say) leaves them alone.
+ */
+const AlivePage = memo(function AlivePage({ id, active, load }: { id: string; active: boolean; load: PageLoader }) {
+  return (
+    <PageHost pageId={id} active={active}>
+      <LoadBoundary fallback={<LoadingText text="Loading module…" />}>
+        <LoadedPage load={load} />
+      </LoadBoundary>
+    </PageHost>
+  );
+});
 
 /** The document area: picker, warning, Project summary, alive pages, placeholder and System check, in that order. */
 export function DocumentContent({
@@ -50,11 +64,7 @@ export function DocumentContent({
       ) : null}
       {activeId === 'overview' ? summary : null}
       {alive.map(([id, load]) => (
-        <PageHost key={id} pageId={id} active={id === activeId}>
-          <LoadBoundary fallback={<LoadingText text="Loading module…" />}>
-            <LoadedPage load={load} />
-          </LoadBoundary>
-        </PageHost>
+        <AlivePage key={id} id={id} active={id === activeId} load={load} />
       ))}
       {!activeHasPage && module ? <PlaceholderPage module={module} /> : null}
       {!activeHasPage && !module && titles[activeId] && activeId !== 'overview' && activeId !== 'system' ? (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Card } from '../components/Card.tsx';
 import { blankProject, defaultTrainingProject } from '../project/defaults.ts';
 import { TEXTBOOK_EXAMPLES } from '../project/textbookExamples.ts';
-import { useTankProject } from '../project/useTankProject.ts';
+import { useProjectActions } from '../project/useProject.ts';
 import type { FlaggedText } from './statusLine.ts';
 import { TextbookExamplePicker } from './TextbookExamplePicker.tsx';
 
@@ -20,7 +20,7 @@ const CONFIRMATIONS = {
 
 /** New project, start again from the examples, the file message and the textbook examples. */
 export function ProjectCard({ fileMessage, setFileMessage }: ProjectCardProps) {
-  const { replaceAll } = useTankProject();
+  const { replaceAll } = useProjectActions();
   const [confirming, setConfirming] = useState<keyof typeof CONFIRMATIONS | null>(null);
 
   function replace() {

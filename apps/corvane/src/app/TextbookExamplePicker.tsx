@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import type { TextbookExample } from '../project/textbookExamples.ts';
-import { useTankProject } from '../project/useTankProject.ts';
+import { useProjectActions } from '../project/useProject.ts';
 import type { FlaggedText } from './statusLine.ts';
 
 /** Props of the examples picker: the examples offered and the file-message setter. */
@@ -11,7 +11,7 @@ export interface TextbookExamplePickerProps {
 
 /** Offers the built-in textbook examples; opening one replaces the work after a confirmation. */
 export function TextbookExamplePicker({ examples, setFileMessage }: TextbookExamplePickerProps) {
-  const { replaceAll } = useTankProject();
+  const { replaceAll } = useProjectActions();
   const [selectedId, setSelectedId] = useState(examples[0]?.id ?? '');
   const [confirming, setConfirming] = useState(false);
   const selectId = useId();

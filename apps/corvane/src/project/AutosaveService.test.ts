@@ -83,7 +83,7 @@ describe('AutosaveService restore', () => {
     const saved = blankProject({ answers: { 'a:b:c': '7' }, done: {} });
     await real.putAutosave(record('current', saved, '2025-03-04T09:30:00.000Z'));
     await service.start();
-    expect(project.getSnapshot().data).toEqual(saved);
+    expect(project.getSnapshot().project).toEqual(saved);
     expect(project.getSnapshot().replaced).toBe(1);
     expect(service.getSnapshot()).toEqual({
       status: 'idle',
@@ -101,7 +101,7 @@ describe('AutosaveService restore', () => {
     await real.putAutosave(damaged('current', '2025-03-04T10:00:00.000Z'));
     await real.putAutosave(record('previous', saved, '2025-03-04T09:59:00.000Z'));
     await service.start();
-    expect(project.getSnapshot().data).toEqual(saved);
+    expect(project.getSnapshot().project).toEqual(saved);
     expect(service.getSnapshot().restoreNote).toBe(
       'Your latest save was damaged, so the save before it (4 Mar 2025, 09:59) was restored.',
     );
@@ -117,7 +117,7 @@ describe('AutosaveService restore', () => {
     const { real, project, service, initial } = setup();
     for (const item of records) await real.putAutosave(item);
     await service.start();
-    expect(project.getSnapshot().data).toBe(initial);
+    expect(project.getSnapshot().project).toBe(initial);
     expect(project.getSnapshot().replaced).toBe(0);
     expect(service.getSnapshot().restoreNote).toBeNull();
   });
@@ -126,9 +126,9 @@ describe('AutosaveService restore', () => {
     const { real, project, service } = setup();
     await real.putAutosave(record('current', blankProject({ answers: {}, done: {} }), '2025-03-04T10:00:00.000Z'));
     const starting = service.start();
-    project.setSetup(withPi(3999));
+    project.setSection('setup', withPi(3999));
     await starting;
-    expect(project.getSnapshot().data.setup.pi).toBe(3999);
+    expect(project.getSnapshot().project.setup.pi).toBe(3999);
     expect(service.getSnapshot().restoreNote).toBe(
       'Saved work on this device was not restored, because a project was opened or started first.',
     );
@@ -148,7 +148,7 @@ describe('AutosaveService restore', () => {
       statusText: 'Saved work could not be read (The database is blocked). Save your project as a file.',
     });
     faults.get = null;
-    project.setSetup(withPi(3000));
+    project.setSection('setup', withPi(3000));
     await elapse(service, 1000);
     expect(service.getSnapshot()).toMatchObject({ status: 'saved', failed: false });
     expect(await real.getAutosave('current')).toBeDefined();
@@ -159,12 +159,12 @@ describe('AutosaveService saving', () => {
   it('writes once, one second after the last of three quick edits', async () => {
     const { real, puts, project, service } = setup();
     await service.start();
-    project.setSetup(withPi(3001));
+    project.setSection('setup', withPi(3001));
     expect(service.getSnapshot()).toMatchObject({ status: 'saving', statusText: 'Saving…' });
     await elapse(service, 400);
-    project.setSetup(withPi(3002));
+    project.setSection('setup', withPi(3002));
     await elapse(service, 400);
-    project.setSetup(withPi(3003));
+    project.setSection('setup', withPi(3003));
     await elapse(service, 999);
     expect(puts).toEqual([]);
     await elapse(service, 1);
@@ -172,7 +172,7 @@ describe('AutosaveService saving', () => {
     const current = await real.getAutosave('current');
     expect(current).toMatchObject({ key: 'current', savedAt: '2025-03-05T14:07:14.145Z' });
     expect(current?.envelope).toMatchObject({ app: 'corvane', schemaVersion: 1, name: 'Autosave', units: 'field' });
-    expect(current?.envelope.data).toEqual(project.getSnapshot().data);
+    expect(current?.envelope.data).toEqual(project.getSnapshot().project);
     expect(service.getSnapshot()).toEqual({
       status: 'saved',
       statusText: 'All changes saved on this device.',
@@ -184,16 +184,16 @@ describe('AutosaveService saving', () => {
   it('keeps the last good save as previous and restores it after a damaged current', async () => {
     const first = setup();
     await first.service.start();
-    first.project.setSetup(withPi(3100));
+    first.project.setSection('setup', withPi(3100));
     await elapse(first.service, 1000);
     vi.setSystemTime(new Date('2025-03-05T15:00:00.000Z'));
-    first.project.setSetup(withPi(3200));
+    first.project.setSection('setup', withPi(3200));
     await elapse(first.service, 1000);
     expect((await first.real.getAutosave('previous'))?.envelope.data).toMatchObject({ setup: { pi: 3100 } });
 
     // "current" gets damaged; a further save must not push the good "previous" out
     await first.real.putAutosave(damaged('current', '2025-03-05T15:30:00.000Z'));
-    first.project.setSetup(withPi(3300));
+    first.project.setSection('setup', withPi(3300));
     first.faults.put = new Error('Quota exceeded');
     first.faults.putKey = 'current';
     await elapse(first.service, 1000);
@@ -207,7 +207,7 @@ describe('AutosaveService saving', () => {
     const again = new AutosaveService({ store: first.real, project: restart, timeZone: 'UTC' });
     services.push(again);
     await again.start();
-    expect(restart.getSnapshot().data.setup.pi).toBe(3100);
+    expect(restart.getSnapshot().project.setup.pi).toBe(3100);
     expect(again.getSnapshot().restoreNote).toBe(
       'Your latest save was damaged, so the save before it (5 Mar 2025, 14:07) was restored.',
     );
@@ -220,7 +220,7 @@ describe('AutosaveService saving', () => {
     const { faults, real, project, service } = setup();
     await service.start();
     Object.assign(faults, fault);
-    project.setSetup(withPi(3001));
+    project.setSection('setup', withPi(3001));
     await elapse(service, 1000);
     expect(service.getSnapshot()).toMatchObject({
       status: 'failed',
@@ -229,7 +229,7 @@ describe('AutosaveService saving', () => {
     });
     faults.put = null;
     faults.get = null;
-    project.setSetup(withPi(3002));
+    project.setSection('setup', withPi(3002));
     expect(service.getSnapshot().status).toBe('saving');
     await elapse(service, 1000);
     expect(service.getSnapshot()).toMatchObject({ status: 'saved', failed: false });
@@ -239,11 +239,11 @@ describe('AutosaveService saving', () => {
   it('fails between the two writes without losing the earlier save', async () => {
     const { faults, real, project, service } = setup();
     await service.start();
-    project.setSetup(withPi(3001));
+    project.setSection('setup', withPi(3001));
     await elapse(service, 1000);
     faults.put = new Error('Disk full');
     faults.putKey = 'current';
-    project.setSetup(withPi(3002));
+    project.setSection('setup', withPi(3002));
     await elapse(service, 1000);
     expect(service.getSnapshot().failed).toBe(true);
     expect((await real.getAutosave('previous'))?.envelope.data).toMatchObject({ setup: { pi: 3001 } });
@@ -265,9 +265,9 @@ describe('AutosaveService saving', () => {
       if (item.key === 'current') order.push((item.envelope.data as TankProject).setup.pi);
       running -= 1;
     };
-    project.setSetup(withPi(3001));
+    project.setSection('setup', withPi(3001));
     await vi.advanceTimersByTimeAsync(1000); // first save starts
-    project.setSetup(withPi(3002));
+    project.setSection('setup', withPi(3002));
     await vi.advanceTimersByTimeAsync(1000); // second save queued behind the first
     expect(service.getSnapshot().status).toBe('saving');
     for (let step = 0; step < 10; step += 1) await vi.advanceTimersByTimeAsync(1000);
@@ -279,7 +279,7 @@ describe('AutosaveService saving', () => {
 
   it('saves nothing before the restore is over', async () => {
     const { puts, project, service } = setup();
-    project.setSetup(withPi(3001));
+    project.setSection('setup', withPi(3001));
     await elapse(service, 5000);
     expect(puts).toEqual([]);
     await service.start();

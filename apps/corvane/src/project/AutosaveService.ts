@@ -25,7 +25,7 @@ export interface AutosaveSnapshot {
 
 /** The live project as autosave sees it. */
 export interface AutosaveTarget {
-  getSnapshot(): { data: TankProject };
+  getSnapshot(): { project: TankProject };
   subscribe(listener: () => void): () => void;
   replaceAll(project: TankProject): void;
 }
@@ -81,7 +81,7 @@ export class AutosaveService {
 
   constructor(private readonly options: AutosaveOptions) {
     this.clock = options.clock ?? systemClock();
-    this.initial = options.project.getSnapshot().data;
+    this.initial = options.project.getSnapshot().project;
     this.lastSaved = this.initial;
     this.unsubscribe = options.project.subscribe(() => this.changed());
   }
@@ -131,7 +131,7 @@ export class AutosaveService {
         restored = readRecord(record);
       }
       if (restored !== null && record !== undefined && !this.disposed) {
-        if (project.getSnapshot().data !== this.initial) {
+        if (project.getSnapshot().project !== this.initial) {
           this.update({ restoreNote: NOT_RESTORED_NOTE });
         } else {
           // Counted as saved before the replacement is announced, so it is not written back.
@@ -155,7 +155,7 @@ export class AutosaveService {
 
   private changed(): void {
     if (!this.enabled || this.disposed) return;
-    const live = this.options.project.getSnapshot().data;
+    const live = this.options.project.getSnapshot().project;
     if (live === this.lastSaved) return;
     this.cancelTimer();
     this.setStatus('saving');
@@ -164,7 +164,7 @@ export class AutosaveService {
 
   private fire(): void {
     this.timer = null;
-    const project = this.options.project.getSnapshot().data;
+    const project = this.options.project.getSnapshot().project;
     this.queued += 1;
     this.queue = this.queue.then(() => this.save(project));
   }

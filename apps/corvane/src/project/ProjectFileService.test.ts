@@ -37,9 +37,13 @@ describe('ProjectFileService.saveFile', () => {
     expect(download.content).toMatchObject({ kind: 'text', contentType: 'application/json' });
     const text = download.content.kind === 'text' ? download.content.text : '';
     expect(text).toBe(
-      JSON.stringify(projectEnvelope(project.getSnapshot().data, 'Corvane project', new Date(clock.now())), null, 2),
+      JSON.stringify(projectEnvelope(project.getSnapshot().project, 'Corvane project', new Date(clock.now())), null, 2),
     );
-    expect(readProjectText(text)).toEqual({ ok: true, project: project.getSnapshot().data, name: 'Corvane project' });
+    expect(readProjectText(text)).toEqual({
+      ok: true,
+      project: project.getSnapshot().project,
+      name: 'Corvane project',
+    });
     expect(service.getSnapshot()).toEqual({
       text: 'Saved as "Corvane project 2025-03-05.corvane.json".',
       error: false,
@@ -70,7 +74,7 @@ describe('ProjectFileService.openPicker', () => {
     const { service, project, picker } = setup({ answers: [picked('team1.corvane.json', text)] });
     await service.openPicker();
     expect(picker.requests).toEqual(['.json,application/json']);
-    expect(project.getSnapshot().data).toEqual(saved);
+    expect(project.getSnapshot().project).toEqual(saved);
     expect(project.getSnapshot().replaced).toBe(1);
     expect(service.getSnapshot()).toEqual({ text: 'Opened "team1.corvane.json".', error: false });
   });

@@ -17,7 +17,7 @@ export interface FileMessage {
 
 /** The live project as the file service sees it. */
 export interface FileServiceTarget {
-  getSnapshot(): { data: TankProject };
+  getSnapshot(): { project: TankProject };
   replaceAll(project: TankProject): void;
 }
 
@@ -70,7 +70,11 @@ export class ProjectFileService {
     const now = new Date(this.clock.now());
     let result: SaveResult;
     try {
-      const content = JSON.stringify(projectEnvelope(this.options.project.getSnapshot().data, undefined, now), null, 2);
+      const content = JSON.stringify(
+        projectEnvelope(this.options.project.getSnapshot().project, undefined, now),
+        null,
+        2,
+      );
       result = await saveTextFile(projectFileName(now), content, 'application/json', this.options.bridge);
     } catch (error) {
       result = { kind: 'failed', message: `The file could not be saved: ${errorText(error)}` };

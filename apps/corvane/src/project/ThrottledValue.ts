@@ -55,6 +55,15 @@ export class ThrottledValue<T, K = T, F = unknown> {
   }
 
   /**
+   * The output that `update` would give now, changing nothing and starting no timer; a render reads this
+   * and the live value is offered with `update` once the render is committed.
+   */
+  peek(value: T, key: K, flush: F): T {
+    if (!Object.is(flush, this.takenFlush) || Object.is(key, this.takenKey)) return value;
+    return this.clock.now() - this.lastTake >= this.delayMs ? value : this.taken;
+  }
+
+  /**
    * Offers the live value and gives the output.
    * @param value the live value
    * @param key identity that signals a new value

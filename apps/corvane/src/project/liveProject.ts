@@ -18,13 +18,13 @@ export type { OilAnalysis } from '../calc/oil/analyseOil.ts';
 /** The analyses the live project keeps beside the project. */
 export interface LiveAnalyses {
   /** The oil analysis of the oil section. */
-  analysis: OilAnalysis;
+  oilAnalysis: OilAnalysis;
   /** The gas analysis of the gas section with the oil tank's aquifer and temperature. */
   gasAnalysis: GasAnalysis;
 }
 
 const LIVE_ANALYSES: ProjectAnalyses<LiveAnalyses> = {
-  analysis: projectAnalysis((project) => project.oil, analyseOil),
+  oilAnalysis: projectAnalysis((project) => project.oil, analyseOil),
   gasAnalysis: projectAnalysis(
     (project) => ({
       rows: project.gas.rows,
@@ -39,7 +39,7 @@ const LIVE_ANALYSES: ProjectAnalyses<LiveAnalyses> = {
 /** The store of the live project, with its analyses. */
 export type LiveProjectStore = TankProjectStore<LiveAnalyses>;
 
-/** One moment of the live project, with its analyses. */
+/** One moment of the live project: the project, its replaced counter and its analyses. */
 export type LiveProjectSnapshot = TankProjectSnapshot<LiveAnalyses>;
 
 /**

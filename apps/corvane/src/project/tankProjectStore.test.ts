@@ -27,36 +27,32 @@ function withPressure(pressure: number) {
 }
 
 describe('createTankProjectStore sections', () => {
-  it.each([
-    ['setGas', (s: TankProject) => s.gas, 'gas'],
-    ['setSetup', (s: TankProject) => s.setup, 'setup'],
-    ['setMatch', (s: TankProject) => s.match, 'match'],
-    ['setForecast', (s: TankProject) => s.forecast, 'forecast'],
-    ['setGasForecast', (s: TankProject) => s.gasForecast, 'gasForecast'],
-    ['setGasMatch', (s: TankProject) => s.gasMatch, 'gasMatch'],
-  ] as const)('%s replaces only its section and leaves the oil analysis alone', (setter, _read, key) => {
-    const { store, analyse, initial } = makeStore();
-    const before = store.getSnapshot();
-    (store[setter] as (update: (current: object) => object) => void)((current) => ({ ...current }));
-    const after = store.getSnapshot();
-    expect(after.data).not.toBe(before.data);
-    expect(after.data[key]).not.toBe(initial[key]);
-    for (const other of Object.keys(initial) as (keyof TankProject)[]) {
-      if (other !== key) expect(after.data[other]).toBe(initial[other]);
-    }
-    expect(after.analysis).toBe(before.analysis);
-    expect(after.replaced).toBe(0);
-    expect(analyse).toHaveBeenCalledTimes(1);
-  });
+  it.each(['gas', 'setup', 'match', 'forecast', 'gasForecast', 'gasMatch', 'exerciseProgress'] as const)(
+    "setSection('%s') replaces only that section and leaves the oil analysis alone",
+    (section) => {
+      const { store, analyse, initial } = makeStore();
+      const before = store.getSnapshot();
+      store.setSection(section, (current: object) => ({ ...current }) as never);
+      const after = store.getSnapshot();
+      expect(after.project).not.toBe(before.project);
+      expect(after.project[section]).not.toBe(initial[section]);
+      for (const other of Object.keys(initial) as (keyof TankProject)[]) {
+        if (other !== section) expect(after.project[other]).toBe(initial[other]);
+      }
+      expect(after.analysis).toBe(before.analysis);
+      expect(after.replaced).toBe(0);
+      expect(analyse).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('composes several updates queued in one burst', () => {
     const { store } = makeStore();
-    store.setMatch((match) => ({ ...match, n: (match.n ?? 0) + 1 }));
-    store.setMatch((match) => ({ ...match, n: (match.n ?? 0) * 2 }));
-    store.setGas((gas) => ({ ...gas, rows: gas.rows.slice(1) }));
-    store.setGas((gas) => ({ ...gas, rows: gas.rows.slice(1) }));
-    expect(store.getSnapshot().data.match.n).toBe(182);
-    expect(store.getSnapshot().data.gas.rows).toHaveLength(4);
+    store.setSection('match', (match) => ({ ...match, n: (match.n ?? 0) + 1 }));
+    store.setSection('match', (match) => ({ ...match, n: (match.n ?? 0) * 2 }));
+    store.setSection('gas', (gas) => ({ ...gas, rows: gas.rows.slice(1) }));
+    store.setSection('gas', (gas) => ({ ...gas, rows: gas.rows.slice(1) }));
+    expect(store.getSnapshot().project.match.n).toBe(182);
+    expect(store.getSnapshot().project.gas.rows).toHaveLength(4);
   });
 
   it('notifies every listener on each change and keeps the project when a setter returns its input', () => {
@@ -66,35 +62,35 @@ describe('createTankProjectStore sections', () => {
     const stop = store.subscribe(first);
     store.subscribe(second);
     const before = store.getSnapshot();
-    store.setGas((gas) => gas);
+    store.setSection('gas', (gas) => gas);
     expect(store.getSnapshot()).toBe(before);
     expect(first).not.toHaveBeenCalled();
-    store.setSetup((setup) => ({ ...setup, pi: 3500 }));
+    store.setSection('setup', (setup) => ({ ...setup, pi: 3500 }));
     stop();
-    store.setSetup((setup) => ({ ...setup, pi: 3600 }));
+    store.setSection('setup', (setup) => ({ ...setup, pi: 3600 }));
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(2);
   });
 
-  it('setProgress replaces the exercise progress without counting a replacement', () => {
+  it('replaces the exercise progress without counting a replacement', () => {
     const { store, analyse } = makeStore();
     const progress = { answers: { 'a:b:c': '1' }, done: {} };
-    store.setProgress(progress);
-    const { data, replaced } = store.getSnapshot();
-    expect(data.exerciseProgress).toBe(progress);
+    store.setSection('exerciseProgress', () => progress);
+    const { project, replaced } = store.getSnapshot();
+    expect(project.exerciseProgress).toBe(progress);
     expect(replaced).toBe(0);
     expect(analyse).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('createTankProjectStore replacements', () => {
-  it.each(['replaceAll', 'update'] as const)('%s counts and analyses the new oil section at once', (operation) => {
+  it('replaceAll counts and analyses the new oil section at once', () => {
     const { store, analyse } = makeStore();
-    store.setProject(withPressure(3300)); // taken at once: a quiet spell came before
+    store.setSection('oil', withPressure(3300)); // taken at once: a quiet spell came before
     const next = blankProject({ answers: {}, done: {} });
-    store[operation](next);
+    store.replaceAll(next);
     const snapshot = store.getSnapshot();
-    expect(snapshot.data).toBe(next);
+    expect(snapshot.project).toBe(next);
     expect(snapshot.replaced).toBe(1);
     expect(snapshot.analysis.oil).toBe(next.oil);
     expect(analyse).toHaveBeenCalledTimes(3);
@@ -106,19 +102,19 @@ describe('createTankProjectStore replacements', () => {
       ...current,
       setup: { ...current.setup, pi: 1 },
     }));
-    store.update((current) => ({
+    store.replaceAll((current) => ({
       ...current,
       setup: { ...current.setup, pi: (current.setup.pi ?? 0) + 1 },
     }));
-    expect(store.getSnapshot().data.setup.pi).toBe(2);
-    expect(store.getSnapshot().data.oil).toBe(initial.oil);
+    expect(store.getSnapshot().project.setup.pi).toBe(2);
+    expect(store.getSnapshot().project.oil).toBe(initial.oil);
     expect(store.getSnapshot().replaced).toBe(2);
   });
 
   it('drops a pending oil analysis when the project is replaced', () => {
     const { store, analyse } = makeStore();
-    store.setProject(withPressure(3300));
-    store.setProject(withPressure(3200)); // pending
+    store.setSection('oil', withPressure(3300));
+    store.setSection('oil', withPressure(3200)); // pending
     const next = defaultTrainingProject();
     store.replaceAll(next);
     vi.advanceTimersByTime(1000);
@@ -133,17 +129,17 @@ describe('createTankProjectStore oil analysis follower', () => {
     const listener = vi.fn();
     store.subscribe(listener);
 
-    store.setProject(withPressure(3300)); // t = 0
-    const first = store.getSnapshot().data.oil;
+    store.setSection('oil', withPressure(3300)); // t = 0
+    const first = store.getSnapshot().project.oil;
     expect(store.getSnapshot().analysis.oil).toBe(first);
 
     vi.advanceTimersByTime(50);
-    store.setProject(withPressure(3200)); // t = 50: waits
+    store.setSection('oil', withPressure(3200)); // t = 50: waits
     expect(store.getSnapshot().analysis.oil).toBe(first);
 
     vi.advanceTimersByTime(50);
-    store.setProject(withPressure(3100)); // t = 100: replaces the second
-    const third = store.getSnapshot().data.oil;
+    store.setSection('oil', withPressure(3100)); // t = 100: replaces the second
+    const third = store.getSnapshot().project.oil;
 
     vi.advanceTimersByTime(49);
     expect(store.getSnapshot().analysis.oil).toBe(first);
@@ -156,8 +152,8 @@ describe('createTankProjectStore oil analysis follower', () => {
 
   it('cancels the pending analysis on dispose', () => {
     const { store, analyse } = makeStore();
-    store.setProject(withPressure(3300));
-    store.setProject(withPressure(3200));
+    store.setSection('oil', withPressure(3300));
+    store.setSection('oil', withPressure(3200));
     store.dispose();
     vi.advanceTimersByTime(1000);
     expect(analyse).toHaveBeenCalledTimes(2);
@@ -180,24 +176,24 @@ describe('createTankProjectStore with an analysis of parts of several sections',
 
   it('re-runs a calculation only when one of the parts it reads changes', () => {
     const { store, oil, gas } = makeTwoStore();
-    store.setProject(withPressure(3300)); // oil rows: the gas analysis does not read them
+    store.setSection('oil', withPressure(3300)); // oil rows: the gas analysis does not read them
     expect(oil).toHaveBeenCalledTimes(2);
     expect(gas).toHaveBeenCalledTimes(1);
-    store.setGas((section) => ({ ...section, abandonment: { pressure: 400, z: 0.9 } })); // not read either
+    store.setSection('gas', (section) => ({ ...section, abandonment: { pressure: 400, z: 0.9 } })); // not read either
     expect(gas).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(200);
-    store.setProject((section) => ({ ...section, aquifer: { kind: 'none' } }));
+    store.setSection('oil', (section) => ({ ...section, aquifer: { kind: 'none' } }));
     expect(gas).toHaveBeenCalledTimes(2);
     expect(store.getSnapshot().gasResult.aquifer).toEqual({ kind: 'none' });
   });
 
   it('throttles each calculation on its own clock', () => {
     const { store, oil, gas } = makeTwoStore();
-    store.setProject(withPressure(3300)); // t = 0: oil taken at once
+    store.setSection('oil', withPressure(3300)); // t = 0: oil taken at once
     vi.advanceTimersByTime(50);
-    store.setGas((section) => ({ ...section, rows: section.rows.slice(1) })); // t = 50: gas quiet until now
+    store.setSection('gas', (section) => ({ ...section, rows: section.rows.slice(1) })); // t = 50: gas quiet until now
     expect(gas).toHaveBeenCalledTimes(2);
-    store.setProject(withPressure(3200)); // t = 50: oil waits for t = 150
+    store.setSection('oil', withPressure(3200)); // t = 50: oil waits for t = 150
     expect(oil).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(100);
     expect(oil).toHaveBeenCalledTimes(3);

@@ -1,9 +1,10 @@
-// The one live project, as a framework-free store: pages read snapshots and
-// write through section setters; React reaches it through a thin hook.
+// The one live project, as a framework-free store: readers take snapshots and
+// subscribe, writers replace one section or the whole project. React reaches it
+// through `useProject(selector)`, so a page re-renders only for what it selects.
 import type { Clock } from '../platform/clock.ts';
 import { ThrottledValue, THROTTLE_DELAY_MS } from './ThrottledValue.ts';
 import { shallowEqual } from './shallowEqual.ts';
-import type { ExerciseProgress, TankProject } from './types.ts';
+import type { TankProject } from './types.ts';
 
 /** A new value computed from the current one. */
 export type Updater<T> = (current: T) => T;
@@ -35,7 +36,7 @@ export type ProjectAnalyses<A> = { readonly [K in keyof A]: ProjectAnalysis<A[K]
 /** What the store holds at one moment; a new snapshot is made on every change. */
 export type TankProjectSnapshot<A> = {
   /** The whole current project. */
-  data: TankProject;
+  project: TankProject;
   /** How many times the whole project was replaced. */
   replaced: number;
 } & Readonly<A>;
@@ -50,24 +51,25 @@ export interface TankProjectStoreOptions<A> {
   clock?: Clock;
 }
 
+/** A section of the project: every top-level key. */
+export type ProjectSection = keyof TankProject;
+
+/** The writes every page may make. */
+export interface ProjectActions {
+  /**
+   * Replaces one section with a function of its current value; the other sections stay the same objects.
+   * Updates compose: each one sees the result of every earlier one. Returning the section unchanged changes nothing.
+   */
+  setSection<S extends ProjectSection>(section: S, update: Updater<TankProject[S]>): void;
+  /** Replaces the whole project and counts the replacement, so pages drop their local editing state. */
+  replaceAll(next: TankProject | Updater<TankProject>): void;
+}
+
 /** The live project with its operations. */
-export interface TankProjectStore<A> {
+export interface TankProjectStore<A> extends ProjectActions {
   getSnapshot(): TankProjectSnapshot<A>;
   /** Registers a listener called after every change; gives the function that removes it. */
   subscribe(listener: () => void): () => void;
-  setProject(update: Updater<TankProject['oil']>): void;
-  setGas(update: Updater<TankProject['gas']>): void;
-  setSetup(update: Updater<TankProject['setup']>): void;
-  setMatch(update: Updater<TankProject['match']>): void;
-  setForecast(update: Updater<TankProject['forecast']>): void;
-  setGasForecast(update: Updater<TankProject['gasForecast']>): void;
-  setGasMatch(update: Updater<TankProject['gasMatch']>): void;
-  /** Replaces the whole project and counts the replacement. */
-  replaceAll(next: TankProject | Updater<TankProject>): void;
-  /** The same as `replaceAll`. */
-  update(next: TankProject | Updater<TankProject>): void;
-  /** Replaces the exercise progress without counting a replacement. */
-  setProgress(progress: ExerciseProgress): void;
   /** Cancels the pending analysis timers. */
   dispose(): void;
 }
@@ -109,7 +111,7 @@ export function createTankProjectStore<A>(
     };
     return slot;
   });
-  let snapshot = { data: initial, replaced: 0, ...results() } as TankProjectSnapshot<A>;
+  let snapshot = { project: initial, replaced: 0, ...results() } as TankProjectSnapshot<A>;
 
   function results(): Record<string, unknown> {
     return Object.fromEntries(slots.map((slot) => [slot.name, slot.result]));
@@ -124,30 +126,28 @@ export function createTankProjectStore<A>(
     for (const listener of [...listeners]) listener();
   }
 
-  function commit(data: TankProject, replaced: number): void {
-    if (data === snapshot.data && replaced === snapshot.replaced) return;
+  function commit(project: TankProject, replaced: number): void {
+    if (project === snapshot.project && replaced === snapshot.replaced) return;
     for (const slot of slots) {
-      const selected = slot.analysis.select(data);
+      const selected = slot.analysis.select(project);
       if (!shallowEqual(selected, slot.input)) slot.input = selected;
       const taken = slot.follower.update(slot.input, slot.input, replaced);
       if (taken !== slot.analysed) run(slot, taken);
     }
-    snapshot = { data, replaced, ...results() } as TankProjectSnapshot<A>;
+    snapshot = { project, replaced, ...results() } as TankProjectSnapshot<A>;
     emit();
   }
 
-  function section<S extends keyof TankProject>(key: S) {
-    return (update: Updater<TankProject[S]>): void => {
-      const current = snapshot.data;
-      const next = update(current[key]);
-      if (next === current[key]) return;
-      commit({ ...current, [key]: next }, snapshot.replaced);
-    };
+  function setSection<S extends ProjectSection>(section: S, update: Updater<TankProject[S]>): void {
+    const current = snapshot.project;
+    const next = update(current[section]);
+    if (next === current[section]) return;
+    commit({ ...current, [section]: next }, snapshot.replaced);
   }
 
   function replaceAll(next: TankProject | Updater<TankProject>): void {
-    const data = typeof next === 'function' ? next(snapshot.data) : next;
-    commit(data, snapshot.replaced + 1);
+    const project = typeof next === 'function' ? next(snapshot.project) : next;
+    commit(project, snapshot.replaced + 1);
   }
 
   return {
@@ -158,18 +158,8 @@ export function createTankProjectStore<A>(
         listeners.delete(listener);
       };
     },
-    setProject: section('oil'),
-    setGas: section('gas'),
-    setSetup: section('setup'),
-    setMatch: section('match'),
-    setForecast: section('forecast'),
-    setGasForecast: section('gasForecast'),
-    setGasMatch: section('gasMatch'),
+    setSection,
     replaceAll,
-    update: replaceAll,
-    setProgress(progress) {
-      section('exerciseProgress')(() => progress);
-    },
     dispose() {
       for (const slot of slots) slot.follower.dispose();
     },

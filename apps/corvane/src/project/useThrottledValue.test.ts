@@ -37,4 +37,43 @@ describe('useThrottledValue', () => {
     rerender({ value: c, flush: 1 });
     expect(result.current).toBe(c);
   });
+
+  it('starts its timer after the render is committed, never while rendering', () => {
+    const a = { v: 'a' };
+    const b = { v: 'b' };
+    const c = { v: 'c' };
+    const timersWhileRendering: number[] = [];
+    const { result, rerender } = renderHook(
+      ({ value }) => {
+        const shown = useThrottledValue(value);
+        timersWhileRendering.push(vi.getTimerCount());
+        return shown;
+      },
+      { initialProps: { value: a } },
+    );
+    rerender({ value: b }); // taken at once
+    rerender({ value: c }); // waits for the timer
+    expect(timersWhileRendering.every((count) => count === 0)).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(result.current).toBe(b);
+  });
+
+  it('takes a value held back by the render when the delay has passed before the commit', () => {
+    const a = { v: 'a' };
+    const b = { v: 'b' };
+    const c = { v: 'c' };
+    const { result, rerender } = renderHook(
+      ({ value, late }) => {
+        const shown = useThrottledValue(value);
+        // A slow render: the clock moves past the delay between reading and committing.
+        if (late) vi.advanceTimersByTime(200);
+        return shown;
+      },
+      { initialProps: { value: a, late: false } },
+    );
+    rerender({ value: b, late: false });
+    rerender({ value: c, late: true });
+    expect(result.current).toBe(c);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -11,17 +11,26 @@ export interface ThrottleOptions<K> {
   flush?: unknown;
 }
 
-/** Follows `value` at most once per delay, as a `ThrottledValue` owned by the component. */
+/**
+ * Follows `value` at most once per delay, as a `ThrottledValue` owned by the component. A render only
+ * reads what the follower would give; the value is offered, and any timer started, after the commit.
+ */
 export function useThrottledValue<T, K = T>(value: T, options: ThrottleOptions<K> = {}): T {
   const key = (options.key === undefined ? value : options.key) as K | T;
+  const { flush } = options;
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const [follower] = useState(
     () =>
-      new ThrottledValue<T, K | T, unknown>(value, key, options.flush, {
+      new ThrottledValue<T, K | T, unknown>(value, key, flush, {
         delayMs: options.delayMs ?? THROTTLE_DELAY_MS,
         onTake: () => rerender(),
       }),
   );
+  const shown = follower.peek(value, key, flush);
+  useEffect(() => {
+    // Time may have passed since the render, so the follower may take what the render held back.
+    if (follower.update(value, key, flush) !== shown) rerender();
+  }, [follower, value, key, flush, shown]);
   useEffect(() => () => follower.dispose(), [follower]);
-  return follower.update(value, key, options.flush);
+  return shown;
 }

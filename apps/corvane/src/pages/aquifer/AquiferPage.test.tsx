@@ -49,9 +49,9 @@ describe('Aquifer page', () => {
   it('replaces the aquifer with the defaults of the chosen kind, never the values typed before', async () => {
     const { store } = renderPage();
     choose('pot');
-    expect(store.getSnapshot().data.oil.aquifer).toEqual({ kind: 'pot', ct: 8e-6, wi: 4e9, encroachment: 0.6 });
+    expect(store.getSnapshot().project.oil.aquifer).toEqual({ kind: 'pot', ct: 8e-6, wi: 4e9, encroachment: 0.6 });
     fireEvent.change(grid().getByRole('textbox', { name: 'Encroachment fraction, f' }), { target: { value: '0.4' } });
-    expect(store.getSnapshot().data.oil.aquifer).toMatchObject({ encroachment: 0.4 });
+    expect(store.getSnapshot().project.oil.aquifer).toMatchObject({ encroachment: 0.4 });
     choose('schilthuis');
     expect(
       grid()
@@ -59,7 +59,7 @@ describe('Aquifer page', () => {
         .map((input) => (input as HTMLInputElement).value),
     ).toEqual(['5']);
     choose('pot');
-    expect(store.getSnapshot().data.oil.aquifer).toEqual({ kind: 'pot', ct: 8e-6, wi: 4e9, encroachment: 0.6 });
+    expect(store.getSnapshot().project.oil.aquifer).toEqual({ kind: 'pot', ct: 8e-6, wi: 4e9, encroachment: 0.6 });
     expect((grid().getByRole('textbox', { name: 'Encroachment fraction, f' }) as HTMLInputElement).value).toBe('0.6');
     choose('none');
     expect(grid().queryAllByRole('textbox')).toEqual([]);
@@ -71,7 +71,7 @@ describe('Aquifer page', () => {
   it('refuses a cleared value and keeps the one in the project', () => {
     const { store } = renderPage();
     fireEvent.change(grid().getByRole('textbox', { name: 'Productivity index, J' }), { target: { value: '' } });
-    expect(store.getSnapshot().data.oil.aquifer).toMatchObject({ j: 35 });
+    expect(store.getSnapshot().project.oil.aquifer).toMatchObject({ j: 35 });
     expect(screen.getByText('Enter a number. Until you do, 35 rb/d/psi is still used.')).toBeTruthy();
   });
 

@@ -11,7 +11,7 @@ import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
-import { useTankProject } from '../../project/useTankProject.ts';
+import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import {
   AQUIFER_CHOICES,
@@ -33,8 +33,10 @@ import './aquifer.css';
 
 /** Module 5: the oil tank's aquifer model, its influx over the history and its effect on the material balance. */
 export function AquiferPage() {
-  const { project, setProject, analysis, replaced } = useTankProject();
-  const { aquifer } = project;
+  const aquifer = useProject((s) => s.project.oil.aquifer);
+  const analysis = useProject((s) => s.oilAnalysis);
+  const replaced = useProject((s) => s.replaced);
+  const { setSection } = useProjectActions();
   const diagnostics = useMemo(() => aquiferDiagnostics(analysis), [analysis]);
   const rows = useMemo(() => aquiferEffectRows(analysis), [analysis]);
   const chart = useMemo(() => influxChart(analysis), [analysis]);
@@ -42,10 +44,10 @@ export function AquiferPage() {
 
   const chooseKind = (value: string) => {
     if (!isAquiferKind(value)) return;
-    setProject((oil) => ({ ...oil, aquifer: defaultAquifer(value) }));
+    setSection('oil', (oil) => ({ ...oil, aquifer: defaultAquifer(value) }));
   };
   const setValue = (field: AquiferField, value: number | null) => {
-    setProject((oil) => {
+    setSection('oil', (oil) => {
       const next = withAquiferValue(oil.aquifer, field, value);
       return next === oil.aquifer ? oil : { ...oil, aquifer: next };
     });

@@ -12,7 +12,7 @@ import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
-import { useTankProject } from '../../project/useTankProject.ts';
+import { useProject } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import {
   DRIVE_CHART_LABEL,
@@ -77,7 +77,8 @@ function DriveTable({ rows }: { rows: readonly DriveIndexRow[] }) {
 
 /** Module 6: the share of production each drive mechanism supplied, survey by survey, and a picture of the tank. */
 export function DrivePage() {
-  const { analysis, replaced } = useTankProject();
+  const analysis = useProject((s) => s.oilAnalysis);
+  const replaced = useProject((s) => s.replaced);
   const { drive } = analysis;
   const diagnostics = driveDiagnostics(analysis);
   useReportMessages(DRIVE_PAGE_ID, DRIVE_PAGE_TITLE, diagnostics);

@@ -18,7 +18,7 @@ function reported(registry: MessageRegistry, id: string): string[] | undefined {
 }
 
 function setGravity(store: LiveProjectStore, gasGravity: number | null) {
-  act(() => store.setSetup((setup) => ({ ...setup, fluid: { ...setup.fluid, gasGravity } })));
+  act(() => store.setSection('setup', (setup) => ({ ...setup, fluid: { ...setup.fluid, gasGravity } })));
 }
 
 describe('Gas material balance page', () => {
@@ -49,17 +49,17 @@ describe('Gas material balance page', () => {
     expect(button).toHaveProperty('disabled', true);
 
     setGravity(store, 2);
-    const before = store.getSnapshot().data.gas.rows;
+    const before = store.getSnapshot().project.gas.rows;
     fireEvent.click(button);
     expect(screen.getByTestId('fill-z-msg').textContent).toBe('Gas gravity must be between 0.55 and 1.5 (air = 1).');
-    expect(store.getSnapshot().data.gas.rows).toBe(before);
+    expect(store.getSnapshot().project.gas.rows).toBe(before);
 
     setGravity(store, 0.7);
     fireEvent.click(button);
     expect(screen.getByTestId('fill-z-msg').textContent).toMatch(
       /^z filled for 6 rows from gas gravity 0\.7 at 215 °F/,
     );
-    const z = store.getSnapshot().data.gas.rows.map((row) => row.z);
+    const z = store.getSnapshot().project.gas.rows.map((row) => row.z);
     expect(z).not.toEqual(before.map((row) => row.z));
     expect(screen.getByRole('textbox', { name: 'z-factor, row 1, –' })).toHaveProperty('value', String(z[0]));
   });
@@ -67,14 +67,14 @@ describe('Gas material balance page', () => {
   it('clears to one initial row with no result and no plot, and loads the example back', async () => {
     const { store } = renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
-    expect(store.getSnapshot().data.gas.rows).toEqual([{ day: 0, pressure: null, z: null, gp: 0, wp: 0 }]);
+    expect(store.getSnapshot().project.gas.rows).toEqual([{ day: 0, pressure: null, z: null, gp: 0, wp: 0 }]);
     expect(screen.getByTestId('gas-no-result').textContent).toBe('No valid result.');
     expect(screen.getByText('No plot: the calculation has no valid result.')).toBeTruthy();
     expect(within(screen.getByTestId('gas-influx')).getByRole('status').textContent).toBe(
       '! 1 warning: see the message centre below.',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Load example' }));
-    expect(store.getSnapshot().data.gas.rows).toEqual(defaultTrainingProject().gas.rows);
+    expect(store.getSnapshot().project.gas.rows).toEqual(defaultTrainingProject().gas.rows);
     // The second edit of a burst is analysed when the 150 ms follower next takes.
     expect((await screen.findByTestId('giip')).textContent).toBe('50.05');
   });
@@ -82,7 +82,7 @@ describe('Gas material balance page', () => {
   it('drops the abandonment rows when the abandonment z is blanked, and warns of a row with a blank z', async () => {
     const { store, registry } = renderPage();
     fireEvent.change(screen.getByRole('textbox', { name: 'z at abandonment' }), { target: { value: '' } });
-    expect(store.getSnapshot().data.gas.abandonment).toEqual({ pressure: 500, z: null });
+    expect(store.getSnapshot().project.gas.abandonment).toEqual({ pressure: 500, z: null });
     expect(screen.queryByTestId('gas-rf')).toBeNull();
     expect(screen.queryByText('Recoverable at abandonment')).toBeNull();
 

@@ -13,7 +13,7 @@ import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import type { AbandonmentSettings, GasHistoryRow } from '../../project/types.ts';
-import { useTankProject } from '../../project/useTankProject.ts';
+import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { coleChart, pzChart } from './gasCharts.ts';
 import {
@@ -81,8 +81,11 @@ function InfluxCheck({ view }: { view: InfluxView }) {
 }
 
 function GasMbBody() {
-  const { gas, setGas, setup, project: oil, gasAnalysis: analysis } = useTankProject();
-  const temperature = oil.tank.temperature;
+  const gas = useProject((s) => s.project.gas);
+  const gravity = useProject((s) => s.project.setup.fluid.gasGravity);
+  const temperature = useProject((s) => s.project.oil.tank.temperature);
+  const analysis = useProject((s) => s.gasAnalysis);
+  const { setSection } = useProjectActions();
   const diagnostics = useMemo(() => gasDiagnostics(analysis), [analysis]);
   const influx = useMemo(() => influxView(analysis), [analysis]);
   useReportMessages(GAS_PAGE_ID, GAS_PAGE_TITLE, diagnostics);
@@ -90,9 +93,8 @@ function GasMbBody() {
   const [fillMessage, setFillMessage] = useState<string | null>(null);
   const rows = gasResultRows(analysis.pz);
   const plots = plotTabs(analysis);
-  const gravity = setup.fluid.gasGravity;
 
-  const setRows = (next: GasHistoryRow[]) => setGas((current) => ({ ...current, rows: next }));
+  const setRows = (next: GasHistoryRow[]) => setSection('gas', (current) => ({ ...current, rows: next }));
   const fill = () => {
     if (gravity === null) return;
     const outcome = fillZ(gas.rows, gravity, temperature);
@@ -100,7 +102,7 @@ function GasMbBody() {
     setFillMessage(outcome.message);
   };
   const setAbandonment = (key: keyof AbandonmentSettings) => (value: number | null) =>
-    setGas((current) => ({ ...current, abandonment: { ...current.abandonment, [key]: value } }));
+    setSection('gas', (current) => ({ ...current, abandonment: { ...current.abandonment, [key]: value } }));
 
   const actions = (
     <>
@@ -208,7 +210,7 @@ function GasMbBody() {
 
 /** Module 4: gas in place of a dry-gas tank by P/Z, the Cole check, recovery at abandonment and a water-influx check. */
 export function GasMbPage() {
-  const { replaced } = useTankProject();
+  const replaced = useProject((s) => s.replaced);
   // A replaced project starts the page afresh: no fill message or typed text survives it.
   return <GasMbBody key={replaced} />;
 }

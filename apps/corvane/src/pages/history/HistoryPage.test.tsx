@@ -16,7 +16,7 @@ function renderPage({
   const { store, registry } = renderPageIn(<HistoryPage picker={picker} />, { units: system, project });
   return {
     store,
-    rows: () => store.getSnapshot().data.oil.rows,
+    rows: () => store.getSnapshot().project.oil.rows,
     messages: () => registry.entries().find((entry) => entry.id === 'history'),
   };
 }

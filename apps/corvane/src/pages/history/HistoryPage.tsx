@@ -6,7 +6,7 @@ import { Panel } from '../../components/Panel.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { errorText } from '../../platform/errorText.ts';
 import { webFilePicker, type FilePicker } from '../../platform/filePicker.ts';
-import { useTankProject } from '../../project/useTankProject.ts';
+import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { DataCheckPanel } from './DataCheckPanel.tsx';
 import { HistoryPlots } from './HistoryPlots.tsx';
@@ -21,7 +21,8 @@ export interface HistoryPageProps {
 }
 
 function HistoryBody({ picker }: { picker: FilePicker }) {
-  const { project: oil, setProject } = useTankProject();
+  // The page shows none of the oil section, so it reads the rows at the moment of a handover instead of subscribing.
+  const live = useProjectActions();
   const [text, setText] = useState('');
   const [check, setCheck] = useState<HistoryImportResult | null>(null);
   const [question, setQuestion] = useState<string | null>(null);
@@ -52,13 +53,13 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
   // Only a check without errors is ever handed over, and only its records.
   const handOver = () => {
     if (check === null || !check.usable) return;
-    const handover = historyHandover(check, oil.rows);
-    setProject((current) => ({ ...current, rows: handover.rows }));
+    const handover = historyHandover(check, live.getSnapshot().project.oil.rows);
+    live.setSection('oil', (current) => ({ ...current, rows: handover.rows }));
     setQuestion(null);
     setMessage(handover.message);
   };
   const askThenHandOver = () => {
-    const asked = handoverQuestion(oil.rows);
+    const asked = handoverQuestion(live.getSnapshot().project.oil.rows);
     if (asked === null) handOver();
     else setQuestion(asked);
   };
@@ -149,7 +150,7 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
 
 /** Module 2: the measured history as CSV, its check, its plots and rates, and the handover to module 3. */
 export function HistoryPage({ picker }: HistoryPageProps) {
-  const { replaced } = useTankProject();
+  const replaced = useProject((s) => s.replaced);
   const [ownPicker] = useState(() => picker ?? webFilePicker());
   // A replaced project starts the page afresh: text, check, question and message all go.
   return <HistoryBody key={replaced} picker={picker ?? ownPicker} />;

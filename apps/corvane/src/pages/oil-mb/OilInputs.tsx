@@ -16,26 +16,26 @@ import {
 } from './model.ts';
 
 /** The three input panels of the Oil MB page: the model, the reservoir and the oil history with its PVT. */
-export function OilInputs({ oil, setProject }: { oil: OilProject; setProject: (update: Updater<OilProject>) => void }) {
+export function OilInputs({ oil, setOil }: { oil: OilProject; setOil: (update: Updater<OilProject>) => void }) {
   const { mbCase } = oil;
   const chooseCase = (choice: string) =>
-    setProject((current) => {
+    setOil((current) => {
       const next = caseForChoice(current.mbCase, choice);
       return next === null || next === current.mbCase ? current : { ...current, mbCase: next };
     });
   const setM = (m: number | null) => {
     if (m === null) return;
-    setProject((current) =>
+    setOil((current) =>
       current.mbCase.kind === 'known-gas-cap' ? { ...current, mbCase: { kind: 'known-gas-cap', m } } : current,
     );
   };
   // The tank properties are never blank: a cleared field keeps the value it had.
   const setTank = (key: keyof TankProperties) => (value: number | null) => {
     if (value === null) return;
-    setProject((current) => ({ ...current, tank: { ...current.tank, [key]: value } }));
+    setOil((current) => ({ ...current, tank: { ...current.tank, [key]: value } }));
   };
-  const setRows = (next: OilHistoryRow[]) => setProject((current) => ({ ...current, rows: next }));
-  const loadExample = () => setProject(withExampleData);
+  const setRows = (next: OilHistoryRow[]) => setOil((current) => ({ ...current, rows: next }));
+  const loadExample = () => setOil(withExampleData);
 
   return (
     <>

@@ -55,7 +55,7 @@ describe('Oil material balance page', () => {
   it('warns of a row with a blank Bo ahead of the material-balance messages and leaves it out', async () => {
     const { registry, store } = renderPage();
     editCell('Bo, row 5, rb/STB', '');
-    expect(store.getSnapshot().data.oil.rows[4].bo).toBeNull();
+    expect(store.getSnapshot().project.oil.rows[4].bo).toBeNull();
     await waitFor(() => expect(reported(registry)).toEqual(['INCOMPLETE_ROWS', 'NON_UNIQUE']));
     expect(registry.entries().find((e) => e.id === 'oil-mb')?.items[0].message).toBe(
       '1 row(s) have blank required cells and are left out.',
@@ -63,7 +63,7 @@ describe('Oil material balance page', () => {
     expect(within(screen.getByTestId('oil-results')).getByRole('status').textContent).toBe(
       '! 1 warning: see the message centre below.',
     );
-    expect(store.getSnapshot().analysis.calcRows).toHaveLength(8);
+    expect(store.getSnapshot().oilAnalysis.calcRows).toHaveLength(8);
   });
 
   it('refuses an unknown gas cap with an aquifer, and brings m back as 0.35 on the known case', async () => {
@@ -87,9 +87,9 @@ describe('Oil material balance page', () => {
     const { store } = renderPage();
     const m = modelGrid().getByRole('textbox', { name: 'Gas-cap ratio, m' });
     fireEvent.change(m, { target: { value: '0.5' } });
-    expect(store.getSnapshot().data.oil.mbCase).toEqual({ kind: 'known-gas-cap', m: 0.5 });
+    expect(store.getSnapshot().project.oil.mbCase).toEqual({ kind: 'known-gas-cap', m: 0.5 });
     fireEvent.change(m, { target: { value: '' } });
-    expect(store.getSnapshot().data.oil.mbCase).toEqual({ kind: 'known-gas-cap', m: 0.5 });
+    expect(store.getSnapshot().project.oil.mbCase).toEqual({ kind: 'known-gas-cap', m: 0.5 });
     expect(screen.getByText('Enter a number. Until you do, 0.5 – is still used.')).toBeTruthy();
     fireEvent.change(m, { target: { value: '4' } });
     expect(screen.getByText('Outside the usual range of 0 to 3 –.')).toBeTruthy();
@@ -100,10 +100,10 @@ describe('Oil material balance page', () => {
     const before = screen.getByTestId('ooip').textContent;
     fireEvent.change(screen.getByRole('textbox', { name: 'Connate water saturation, Swc' }), { target: { value: '' } });
     expect(screen.getByText('Enter a number. Until you do, 0.22 fraction is still used.')).toBeTruthy();
-    expect(store.getSnapshot().data.oil.tank.swc).toBe(0.22);
+    expect(store.getSnapshot().project.oil.tank.swc).toBe(0.22);
     expect(screen.getByTestId('ooip').textContent).toBe(before);
     fireEvent.change(screen.getByRole('textbox', { name: 'Rock compressibility, cf' }), { target: { value: '6e-6' } });
-    expect(store.getSnapshot().data.oil.tank.cf).toBe(6e-6);
+    expect(store.getSnapshot().project.oil.tank.cf).toBe(6e-6);
   });
 
   it('restores the nine example rows and tank with Load example, keeping the chosen case', async () => {
@@ -112,10 +112,10 @@ describe('Oil material balance page', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove row 9' })[0]);
     editCell('Pressure, row 2, psia', '3300');
     fireEvent.change(screen.getByRole('textbox', { name: 'Water compressibility, cw' }), { target: { value: '1e-6' } });
-    expect(store.getSnapshot().data.oil.rows).toHaveLength(8);
+    expect(store.getSnapshot().project.oil.rows).toHaveLength(8);
 
     fireEvent.click(screen.getByRole('button', { name: 'Load example' }));
-    const oil = store.getSnapshot().data.oil;
+    const oil = store.getSnapshot().project.oil;
     const example = defaultTrainingProject().oil;
     expect(oil.rows).toEqual(example.rows);
     expect(oil.tank).toEqual(example.tank);

@@ -12,7 +12,7 @@ import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
-import { useTankProject } from '../../project/useTankProject.ts';
+import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { OilInputs } from './OilInputs.tsx';
 import {
@@ -83,7 +83,9 @@ function resultTabs(mb: CalculationResult<OilMbResult>, rows: ReturnType<typeof 
 }
 
 function OilMbBody() {
-  const { project: oil, setProject, analysis } = useTankProject();
+  const oil = useProject((s) => s.project.oil);
+  const analysis = useProject((s) => s.oilAnalysis);
+  const { setSection } = useProjectActions();
   const { mb } = analysis;
   const { mbCase } = oil;
   const diagnostics = useMemo(() => oilDiagnostics(analysis), [analysis]);
@@ -95,7 +97,10 @@ function OilMbBody() {
   useReportMessages(OIL_PAGE_ID, OIL_PAGE_TITLE, diagnostics);
 
   // The inputs depend on the oil section alone, so a new analysis does not redraw the history table.
-  const inputs = useMemo(() => <OilInputs oil={oil} setProject={setProject} />, [oil, setProject]);
+  const inputs = useMemo(
+    () => <OilInputs oil={oil} setOil={(update) => setSection('oil', update)} />,
+    [oil, setSection],
+  );
 
   const output = (
     <>
@@ -132,7 +137,7 @@ function OilMbBody() {
 
 /** Module 3: the oil history with its PVT, the gas-cap case and the Havlena-Odeh result of the oil analysis. */
 export function OilMbPage() {
-  const { replaced } = useTankProject();
+  const replaced = useProject((s) => s.replaced);
   // A replaced project starts the page afresh: no typed text or paste status survives it.
   return <OilMbBody key={replaced} />;
 }

@@ -10,7 +10,7 @@ import { renderPage as renderPageIn } from '../../test/renderPage.tsx';
 function renderPage(system: UnitSystem = 'field') {
   const { store, registry } = renderPageIn(<SetupPage />, { units: system });
   return {
-    data: () => store.getSnapshot().data,
+    data: () => store.getSnapshot().project,
     store,
     messages: (id = 'setup') => registry.entries().find((entry) => entry.id === id),
   };
@@ -123,7 +123,7 @@ describe('the tank setup page', () => {
     expect(screen.getByTestId('pvt-filled').textContent).toBe('No blank PVT cells to fill.');
 
     act(() =>
-      page.store.setProject((oil) => ({
+      page.store.setSection('oil', (oil) => ({
         ...oil,
         rows: oil.rows.map((row, k) => (k === 4 ? { ...row, bo: null } : row)),
       })),

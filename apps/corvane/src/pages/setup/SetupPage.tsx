@@ -8,7 +8,7 @@ import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { RockAndWaterRows } from '../../components/RockAndWaterRows.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import type { FluidDescription, TankProperties } from '../../project/types.ts';
-import { useTankProject } from '../../project/useTankProject.ts';
+import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { fluidNote, isTankType, oilForType, oilWithRows, setupWithType, TANK_TYPES, tankTypeInfo } from './model.ts';
 import { PvtPanel } from './PvtPanel.tsx';
@@ -17,7 +17,10 @@ import './setup.css';
 const TYPE_OPTIONS = TANK_TYPES.map(({ value, label }) => ({ value, label }));
 
 function SetupBody() {
-  const { setup, project: oil, gas, setSetup, setProject } = useTankProject();
+  const setup = useProject((s) => s.project.setup);
+  const oil = useProject((s) => s.project.oil);
+  const gas = useProject((s) => s.project.gas);
+  const { setSection } = useProjectActions();
   const diagnostics = useMemo(() => checkSetup(setupCheckInputOf({ setup, oil, gas })), [setup, oil, gas]);
   useReportMessages('setup', 'Tank setup', diagnostics);
   const verdict = setupVerdict(diagnostics);
@@ -26,15 +29,15 @@ function SetupBody() {
 
   const chooseType = (value: string) => {
     if (!isTankType(value)) return;
-    setSetup((current) => setupWithType(current, value));
-    setProject((current) => oilForType(current, value));
+    setSection('setup', (current) => setupWithType(current, value));
+    setSection('oil', (current) => oilForType(current, value));
   };
   const setFluid = (key: keyof FluidDescription) => (value: number | null) =>
-    setSetup((current) => ({ ...current, fluid: { ...current.fluid, [key]: value } }));
+    setSection('setup', (current) => ({ ...current, fluid: { ...current.fluid, [key]: value } }));
   // The tank properties are never blank: a cleared field keeps the value it had.
   const setTank = (key: keyof TankProperties) => (value: number | null) => {
     if (value === null) return;
-    setProject((current) => ({ ...current, tank: { ...current.tank, [key]: value } }));
+    setSection('oil', (current) => ({ ...current, tank: { ...current.tank, [key]: value } }));
   };
 
   const inputs = (
@@ -52,7 +55,7 @@ function SetupBody() {
             label="Initial reservoir pressure, pi"
             unit="psia"
             value={setup.pi}
-            onChange={(value) => setSetup((current) => ({ ...current, pi: value }))}
+            onChange={(value) => setSection('setup', (current) => ({ ...current, pi: value }))}
             testId="setup-pi"
           />
           <NumberRow
@@ -130,7 +133,7 @@ function SetupBody() {
           fluid={setup.fluid}
           temperature={oil.tank.temperature}
           rows={oil.rows}
-          onRows={(rows) => setProject((current) => oilWithRows(current, rows))}
+          onRows={(rows) => setSection('oil', (current) => oilWithRows(current, rows))}
         />
       )}
     </>
@@ -150,7 +153,7 @@ function SetupBody() {
 
 /** Module 1, the tank setup: reservoir type, initial conditions, fluid, rock and water, the input check and PVT from correlations. */
 export function SetupPage() {
-  const { replaced } = useTankProject();
+  const replaced = useProject((s) => s.replaced);
   // A replaced project starts the page afresh: no fill message or open question survives it.
   return <SetupBody key={replaced} />;
 }
