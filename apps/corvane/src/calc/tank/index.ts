@@ -41,7 +41,9 @@ export { buildOilProblem } from './buildOilProblem.ts';
 export { buildGasProblem, type GasSurvey } from './buildGasProblem.ts';
 export {
   gasModelFromSettings,
+  gasSettingsFromModel,
   oilModelFromSettings,
+  oilSettingsFromModel,
   type GasModelSettings,
   type OilModelSettings,
 } from './modelFromSettings.ts';

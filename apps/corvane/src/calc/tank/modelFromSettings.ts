@@ -34,3 +34,41 @@ export function gasModelFromSettings(settings: GasModelSettings): GasTankModel |
   if (settings.g === null || !(settings.g > 0)) return null;
   return { g: settings.g * 1e9, aquifer: settings.aquifer };
 }
+
+/** Settings keep fitted values to this many significant digits. */
+const STORED_DIGITS = 5;
+
+function stored(value: number): number {
+  return Number(value.toPrecision(STORED_DIGITS));
+}
+
+function storedAquifer(aquifer: AquiferModel): AquiferModel {
+  switch (aquifer.kind) {
+    case 'none':
+      return aquifer;
+    case 'pot':
+      return { ...aquifer, wi: stored(aquifer.wi) };
+    case 'schilthuis':
+      return { ...aquifer, k: stored(aquifer.k) };
+    case 'fetkovich':
+      return { ...aquifer, wi: stored(aquifer.wi), j: stored(aquifer.j) };
+  }
+}
+
+/**
+ * The oil settings that store a fitted model: N in MMSTB, m, and the aquifer's size and
+ * productivity, each rounded to 5 significant digits.
+ * @param model oil in place (STB), gas-cap ratio and aquifer
+ */
+export function oilSettingsFromModel(model: OilTankModel): { n: number; m: number; aquifer: AquiferModel } {
+  return { n: stored(model.n / 1e6), m: stored(model.m), aquifer: storedAquifer(model.aquifer) };
+}
+
+/**
+ * The gas settings that store a fitted model: G in Bscf and the aquifer's size and productivity,
+ * each rounded to 5 significant digits.
+ * @param model gas in place (scf) and aquifer
+ */
+export function gasSettingsFromModel(model: GasTankModel): { g: number; aquifer: AquiferModel } {
+  return { g: stored(model.g / 1e9), aquifer: storedAquifer(model.aquifer) };
+}
