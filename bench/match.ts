@@ -1,9 +1,36 @@
-/** Speed of history matching: the live match evaluation on the interface thread. */
+/**
+ * Speed of history matching: the live match evaluation on the interface
+ * thread and the automatic fits as the worker runs them.
+ */
+import type { CalculationResult } from '@corvane/calc-types';
+import { fitGasHistory, fitOilHistory, runToEnd } from '../apps/corvane/src/calc/fit/fitTankHistory.ts';
+import type { HistoryFitValue } from '../apps/corvane/src/calc/fit/historyFitTypes.ts';
 import { analyseOil } from '../apps/corvane/src/calc/oil/analyseOil.ts';
-import { buildOilProblem, evaluateOilMatch, oilModelFromSettings } from '../apps/corvane/src/calc/tank/index.ts';
+import {
+  buildGasProblem,
+  buildOilProblem,
+  evaluateOilMatch,
+  oilModelFromSettings,
+} from '../apps/corvane/src/calc/tank/index.ts';
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
 import { SYNTHETIC_TANK, longPvt, oilHistoryOf, surveyDays } from '../apps/corvane/src/test/tankFixtures.ts';
-import { medianMicros, report } from './measure.ts';
+import { median, medianMicros, report } from './measure.ts';
+
+/** Median wall-clock time of a whole fit over a few runs, with the model runs of the last. */
+function timeFit<M>(
+  run: () => CalculationResult<HistoryFitValue<M>>,
+  rounds = 5,
+): { ms: number; runs: number; rms: number } {
+  const times: number[] = [];
+  let last: CalculationResult<HistoryFitValue<M>> | null = null;
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    last = run();
+    times.push(performance.now() - start);
+  }
+  const runs = last?.steps.find((step) => step.label === 'Model runs')?.value ?? Number.NaN;
+  return { ms: median(times), runs, rms: last?.value?.best.rms ?? Number.NaN };
+}
 
 /** Prints the medians of the match evaluation. */
 export async function benchMatch(): Promise<void> {
@@ -35,4 +62,44 @@ export async function benchMatch(): Promise<void> {
     'ms',
     { below: 1 },
   );
+}
+
+/** Prints the wall-clock time of the automatic fits on the default project. */
+export async function benchFits(): Promise<void> {
+  console.log('\nAutomatic history fit (median of 5 whole fits, as the worker runs them)');
+  const project = defaultTrainingProject();
+  const analysis = analyseOil(project.oil);
+  const oilProblem = buildOilProblem(analysis.calcRows, analysis.times, project.oil.tank);
+  const { match } = project;
+  const oil = timeFit(() =>
+    runToEnd(
+      fitOilHistory(oilProblem, {
+        start: { n: (match.n ?? 0) * 1e6, m: match.m ?? 0, aquifer: match.aquifer },
+        fit: ['n', 'm', 'aquiferSize', 'aquiferJ'],
+        bounds: { n: [30e6, 400e6], m: [0, 1.5], aquiferSize: [400e6, 40000e6], aquiferJ: [3, 350] },
+        uncertainty: 5,
+      }),
+    ),
+  );
+  report(`Oil fit, N, m, Wi and J ticked, default project (${oil.runs} model runs)`, oil.ms / 1000, 's', { below: 5 });
+
+  const gasRows = project.gas.rows.map((row) => ({
+    day: row.day ?? Number.NaN,
+    pressure: row.pressure ?? Number.NaN,
+    z: row.z ?? Number.NaN,
+    gp: row.gp ?? Number.NaN,
+    wp: row.wp,
+  }));
+  const gasProblem = buildGasProblem(gasRows, project.oil.tank.temperature, project.setup.fluid.gasGravity);
+  const gas = timeFit(() =>
+    runToEnd(
+      fitGasHistory(gasProblem, {
+        start: { g: 40e9, aquifer: { kind: 'pot', ct: 8e-6, wi: 1e9, encroachment: 1 } },
+        fit: ['g', 'aquiferSize'],
+        bounds: { g: [5e9, 500e9], aquiferSize: [10e6, 100000e6] },
+        uncertainty: 5,
+      }),
+    ),
+  );
+  report(`Gas fit, G and Wi ticked, training gas history (${gas.runs} model runs)`, gas.ms / 1000, 's', { below: 2 });
 }

@@ -4,7 +4,7 @@
  */
 import { execSync } from 'node:child_process';
 import { benchCore } from './core.ts';
-import { benchMatch } from './match.ts';
+import { benchFits, benchMatch } from './match.ts';
 import { benchStartup } from './startup.ts';
 import { benchTyping } from './typing.ts';
 import { benchWorkedExamples } from './workedExamples.ts';
@@ -19,6 +19,7 @@ const sections: Section[] = [
   { name: 'core', run: benchCore },
   { name: 'worked-examples', run: benchWorkedExamples },
   { name: 'match', run: benchMatch },
+  { name: 'fit', run: benchFits },
   { name: 'startup', run: benchStartup, needsBuild: true },
   { name: 'typing', run: benchTyping, needsBuild: true },
 ];

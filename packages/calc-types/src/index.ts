@@ -8,3 +8,16 @@ export type {
 } from './result.ts';
 export { accumulatedErrorResult, diagnostic, errorResult, finishResult, isUsable, sameDiagnostic } from './result.ts';
 export { checkValidity } from './checkValidity.ts';
+export {
+  JobCancelledError,
+  JobTimeoutError,
+  type JobCancelMessage,
+  type JobCancelledReply,
+  type JobFailureReply,
+  type JobKind,
+  type JobProgressReply,
+  type JobReply,
+  type JobRequest,
+  type JobResultReply,
+  type JobRunMessage,
+} from './jobs.ts';
