@@ -9,6 +9,9 @@ import {
   type QuantityKey,
 } from './index.ts';
 
+// Units read from files arrive as plain text, past the types; the converter refuses unknown ones itself.
+const convertText = convertQuantity as (quantity: QuantityKey, value: number, from: string, to: string) => number;
+
 const everyPair = QUANTITY_KEYS.flatMap((quantity) =>
   UNIT_KEYS[quantity].flatMap((from) => UNIT_KEYS[quantity].map((to) => [quantity, from, to] as const)),
 );
@@ -64,11 +67,16 @@ describe('convertQuantity', () => {
     ['a temperature unit in another spelling', 'temperature', '°F', 'K', 'Unknown unit for temperature: °F'],
     ['an unknown temperature target', 'temperature', 'degF', 'degK', 'Unknown unit for temperature: degK'],
   ] as const)('throws for %s', (_name, quantity, from, to, message) => {
-    expect(() => convertQuantity(quantity as QuantityKey, 1, from, to)).toThrow(new Error(message));
+    expect(() => convertText(quantity, 1, from, to)).toThrow(new Error(message));
   });
 });
 
 describe('the unit table', () => {
+  it('makes a unit of another quantity a compile-time error as well as a refusal', () => {
+    // @ts-expect-error scf is a gas volume, not a liquid volume.
+    expect(() => convertQuantity('liquidVolume', 1, 'scf', 'm3')).toThrow('Unknown unit for liquidVolume: scf');
+  });
+
   it('lists the import units of pressure and rates in table order', () => {
     expect(UNIT_KEYS.pressure).toEqual(['psia', 'Pa', 'kPa', 'MPa', 'bar', 'atm']);
     expect(UNIT_KEYS.liquidRate).toEqual(['bbl/d', 'm3/d']);

@@ -1,10 +1,15 @@
+import { FAHRENHEIT_AT_ZERO_CELSIUS, KELVIN_AT_ZERO_CELSIUS } from './constants.ts';
 import {
   TEMPERATURE_UNITS,
   unitFactor,
   type FactorQuantityKey,
   type QuantityKey,
   type TemperatureUnit,
+  type UnitKey,
 } from './unitTable.ts';
+
+const F0 = FAHRENHEIT_AT_ZERO_CELSIUS;
+const K0 = KELVIN_AT_ZERO_CELSIUS;
 
 function isTemperatureUnit(unit: string): unit is TemperatureUnit {
   return (TEMPERATURE_UNITS as readonly string[]).includes(unit);
@@ -13,9 +18,9 @@ function isTemperatureUnit(unit: string): unit is TemperatureUnit {
 function toKelvin(value: number, unit: TemperatureUnit): number {
   switch (unit) {
     case 'degF':
-      return ((value - 32) * 5) / 9 + 273.15;
+      return ((value - F0) * 5) / 9 + K0;
     case 'degC':
-      return value + 273.15;
+      return value + K0;
     case 'degR':
       return (value * 5) / 9;
     case 'K':
@@ -26,9 +31,9 @@ function toKelvin(value: number, unit: TemperatureUnit): number {
 function fromKelvin(value: number, unit: TemperatureUnit): number {
   switch (unit) {
     case 'degF':
-      return ((value - 273.15) * 9) / 5 + 32;
+      return ((value - K0) * 9) / 5 + F0;
     case 'degC':
-      return value - 273.15;
+      return value - K0;
     case 'degR':
       return (value * 9) / 5;
     case 'K':
@@ -49,7 +54,12 @@ function unknownUnit(quantity: string, unit: string): Error {
  * @param to the unit key wanted
  * @returns the value in `to` units
  */
-export function convertQuantity(quantity: QuantityKey, value: number, from: string, to: string): number {
+export function convertQuantity<Q extends QuantityKey>(
+  quantity: Q,
+  value: number,
+  from: UnitKey<Q>,
+  to: UnitKey<Q>,
+): number {
   if (!Number.isFinite(value)) throw new Error(`Cannot convert a non-finite value (${String(value)}).`);
   if (quantity === 'temperature') {
     if (!isTemperatureUnit(from)) throw unknownUnit(quantity, from);

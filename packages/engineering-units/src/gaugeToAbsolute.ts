@@ -1,7 +1,7 @@
-import { PSI_IN_PASCAL } from './unitTable.ts';
+import { ATMOSPHERE_IN_PASCAL, PSI_IN_PASCAL } from './constants.ts';
 
 /** One standard atmosphere in psi (14.69594877551345). */
-export const STANDARD_ATMOSPHERE_PSI = 101325 / PSI_IN_PASCAL;
+export const STANDARD_ATMOSPHERE_PSI = ATMOSPHERE_IN_PASCAL / PSI_IN_PASCAL;
 
 /**
  * Turns a gauge pressure into an absolute one by adding the atmospheric pressure.

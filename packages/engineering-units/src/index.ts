@@ -1,10 +1,8 @@
+export * from './constants.ts';
 export { convertQuantity } from './convertQuantity.ts';
 export { gaugeToAbsolute, STANDARD_ATMOSPHERE_PSI } from './gaugeToAbsolute.ts';
 export {
-  BARREL_IN_CUBIC_METRES,
-  CUBIC_FOOT_IN_CUBIC_METRES,
   isUnitOf,
-  PSI_IN_PASCAL,
   QUANTITY_KEYS,
   TEMPERATURE_UNITS,
   UNIT_KEYS,
@@ -12,4 +10,5 @@ export {
   type FactorQuantityKey,
   type QuantityKey,
   type TemperatureUnit,
+  type UnitKey,
 } from './unitTable.ts';

@@ -2,15 +2,17 @@
  * The internal unit table: every quantity the calculations and data imports
  * convert, with the size of one unit in the quantity's SI base unit.
  */
-
-/** One psi in pascal; a defining constant of the table. */
-export const PSI_IN_PASCAL = 6894.757293168361;
-
-/** One barrel in cubic metres; a defining constant of the table. */
-export const BARREL_IN_CUBIC_METRES = 0.158987294928;
-
-/** One cubic foot in cubic metres; a defining constant of the table. */
-export const CUBIC_FOOT_IN_CUBIC_METRES = 0.028316846592;
+import {
+  ATMOSPHERE_IN_PASCAL,
+  BARREL_IN_CUBIC_METRES,
+  CENTIPOISE_IN_PASCAL_SECONDS,
+  CUBIC_FOOT_IN_CUBIC_METRES,
+  DARCY_IN_SQUARE_METRES,
+  FOOT_IN_METRES,
+  INCH_IN_METRES,
+  POUND_PER_CUBIC_FOOT_IN_KG_PER_CUBIC_METRE,
+  PSI_IN_PASCAL,
+} from './constants.ts';
 
 /** The quantity keys, in table order. */
 export const QUANTITY_KEYS = [
@@ -34,20 +36,20 @@ export type QuantityKey = (typeof QUANTITY_KEYS)[number];
 /** A quantity whose units differ only by a factor (every quantity but temperature). */
 export type FactorQuantityKey = Exclude<QuantityKey, 'temperature'>;
 
-// Factors are written as products and quotients of the three defining
-// constants so that every derived factor is the same double everywhere.
-const FACTOR_ROWS: { readonly [Q in FactorQuantityKey]: ReadonlyArray<readonly [string, number]> } = {
+// Factors are written as products and quotients of the defining constants so
+// that every derived factor is the same double everywhere.
+const FACTOR_ROWS = {
   pressure: [
     ['psia', PSI_IN_PASCAL],
     ['Pa', 1],
     ['kPa', 1000],
     ['MPa', 1e6],
     ['bar', 1e5],
-    ['atm', 101325],
+    ['atm', ATMOSPHERE_IN_PASCAL],
   ],
   length: [
-    ['ft', 0.3048],
-    ['in', 0.0254],
+    ['ft', FOOT_IN_METRES],
+    ['in', INCH_IN_METRES],
     ['m', 1],
   ],
   liquidVolume: [
@@ -71,17 +73,17 @@ const FACTOR_ROWS: { readonly [Q in FactorQuantityKey]: ReadonlyArray<readonly [
     ['sm3/d', 1],
   ],
   viscosity: [
-    ['cp', 0.001],
-    ['mPa.s', 0.001],
+    ['cp', CENTIPOISE_IN_PASCAL_SECONDS],
+    ['mPa.s', CENTIPOISE_IN_PASCAL_SECONDS],
     ['Pa.s', 1],
   ],
   permeability: [
-    ['mD', 9.869233e-16],
-    ['D', 9.869233e-13],
+    ['mD', DARCY_IN_SQUARE_METRES / 1000],
+    ['D', DARCY_IN_SQUARE_METRES],
     ['m2', 1],
   ],
   density: [
-    ['lb/ft3', 16.018463373960138],
+    ['lb/ft3', POUND_PER_CUBIC_FOOT_IN_KG_PER_CUBIC_METRE],
     ['g/cm3', 1000],
     ['kg/m3', 1],
   ],
@@ -95,7 +97,7 @@ const FACTOR_ROWS: { readonly [Q in FactorQuantityKey]: ReadonlyArray<readonly [
     ['1/bar', 1e-5],
     ['1/Pa', 1],
   ],
-};
+} as const satisfies { readonly [Q in FactorQuantityKey]: ReadonlyArray<readonly [string, number]> };
 
 /** The temperature unit keys, in table order; they convert through kelvin by offsets. */
 export const TEMPERATURE_UNITS = ['degF', 'degC', 'degR', 'K'] as const;
@@ -103,17 +105,22 @@ export const TEMPERATURE_UNITS = ['degF', 'degC', 'degR', 'K'] as const;
 /** A temperature unit key. */
 export type TemperatureUnit = (typeof TEMPERATURE_UNITS)[number];
 
+/** A unit key of one quantity, such as "psia" or "kPa" for pressure. */
+export type UnitKey<Q extends QuantityKey> = Q extends FactorQuantityKey
+  ? (typeof FACTOR_ROWS)[Q][number][0]
+  : TemperatureUnit;
+
 // A Map rather than a plain object, so that texts such as "constructor" are
 // never mistaken for units.
 const FACTORS = new Map<string, ReadonlyMap<string, number>>(
-  Object.entries(FACTOR_ROWS).map(([quantity, rows]) => [quantity, new Map(rows)]),
+  Object.entries(FACTOR_ROWS).map(([quantity, rows]) => [quantity, new Map<string, number>(rows)]),
 );
 
 /** The unit keys of every quantity, each list in table order. */
-export const UNIT_KEYS: { readonly [Q in QuantityKey]: readonly string[] } = Object.freeze({
+export const UNIT_KEYS: { readonly [Q in QuantityKey]: readonly UnitKey<Q>[] } = Object.freeze({
   ...(Object.fromEntries(
     Object.entries(FACTOR_ROWS).map(([quantity, rows]) => [quantity, Object.freeze(rows.map(([unit]) => unit))]),
-  ) as { readonly [Q in FactorQuantityKey]: readonly string[] }),
+  ) as { readonly [Q in FactorQuantityKey]: readonly UnitKey<Q>[] }),
   temperature: TEMPERATURE_UNITS,
 });
 
@@ -123,7 +130,7 @@ export function unitFactor(quantity: FactorQuantityKey, unit: string): number | 
 }
 
 /** True when `unit` is one of the unit keys of `quantity`. */
-export function isUnitOf(quantity: QuantityKey, unit: string): boolean {
+export function isUnitOf<Q extends QuantityKey>(quantity: Q, unit: string): unit is UnitKey<Q> {
   const units: readonly string[] | undefined = Object.hasOwn(UNIT_KEYS, quantity) ? UNIT_KEYS[quantity] : undefined;
   return units !== undefined && units.includes(unit);
 }

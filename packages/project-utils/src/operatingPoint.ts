@@ -4,7 +4,15 @@
  * the whole file, collects every problem it finds, and only then converts the
  * cases into field units; it never guesses a missing unit.
  */
-import { BARREL_IN_CUBIC_METRES, convertQuantity, PSI_IN_PASCAL, UNIT_KEYS } from '@corvane/engineering-units';
+import {
+  BARREL_IN_CUBIC_METRES,
+  convertQuantity,
+  isUnitOf,
+  PSI_IN_PASCAL,
+  UNIT_KEYS,
+  type QuantityKey,
+  type UnitKey,
+} from '@corvane/engineering-units';
 
 /** The `format` text every operating-point file carries. */
 export const OPERATING_POINT_FORMAT = 'halvex-operating-point';
@@ -39,7 +47,6 @@ type Json = Record<string, unknown>;
 
 const LIQUID_RATE_UNITS = UNIT_KEYS.liquidRate;
 const GAS_RATE_UNITS = UNIT_KEYS.gasRate;
-const PRESSURE_UNITS = UNIT_KEYS.pressure;
 
 // Texts from the file are echoed into messages; a pasted essay must not be.
 const ECHO_LIMIT = 60;
@@ -125,7 +132,7 @@ function pressureCondition(conditions: Json, key: string, caseName: string, note
   const q = quantity(conditions, key);
   if (q === undefined) return null;
   const unit = q.unit === 'psi' ? 'psia' : q.unit;
-  if (PRESSURE_UNITS.includes(unit)) return convertQuantity('pressure', q.value, unit, 'psia');
+  if (isUnitOf('pressure', unit)) return convertQuantity('pressure', q.value, unit, 'psia');
   notes.push(`${caseName}: ${key} has the unit "${echo(q.unit)}", which is not a pressure unit; it is ignored.`);
   return null;
 }
@@ -147,15 +154,21 @@ function methodTexts(value: unknown): Readonly<Record<string, string>> | null {
   );
 }
 
+// The units were checked by `caseProblems`; an unknown one here would be a fault, and says so.
+function rateIn<Q extends QuantityKey>(quantity: Q, q: Quantity, to: UnitKey<Q>): number {
+  if (!isUnitOf(quantity, q.unit)) throw new Error(`Unknown unit for ${quantity}: ${q.unit}`);
+  return convertQuantity(quantity, q.value, q.unit, to);
+}
+
 function convertCase(record: Json, notes: string[]): OperatingPoint {
   const caseName = own(record, 'caseName') as string;
   const rates = own(record, 'rates') as Json;
   const oilQ = quantity(rates, 'oil')!;
   const gasQ = quantity(rates, 'gas')!;
   const waterQ = quantity(rates, 'water')!;
-  const oil = convertQuantity('liquidRate', oilQ.value, oilQ.unit, 'bbl/d');
-  const gas = convertQuantity('gasRate', gasQ.value, gasQ.unit, 'Mscf/d');
-  const water = convertQuantity('liquidRate', waterQ.value, waterQ.unit, 'bbl/d');
+  const oil = rateIn('liquidRate', oilQ, 'bbl/d');
+  const gas = rateIn('gasRate', gasQ, 'Mscf/d');
+  const water = rateIn('liquidRate', waterQ, 'bbl/d');
   const conditionsValue = own(record, 'conditions');
   const conditions = isRecord(conditionsValue) ? conditionsValue : {};
   return {

@@ -1,5 +1,6 @@
 /** Gas properties from gravity: Sutton's pseudo-criticals, z at a pressure and the gas FVF. */
 import type { CalculationResult } from '@corvane/calc-types';
+import { RANKINE_AT_ZERO_FAHRENHEIT } from '@corvane/engineering-units';
 import { dakZ, type DakZOptions } from './dakZ.ts';
 
 /** Pseudo-critical temperature (°R) and pressure (psia) of a natural gas. */
@@ -31,7 +32,7 @@ export function zAtPressure(
   options?: DakZOptions,
 ): CalculationResult<number> {
   const { tpc, ppc } = suttonPseudoCriticals(gasGravity);
-  return dakZ(pressure / ppc, (temperature + 459.67) / tpc, options);
+  return dakZ(pressure / ppc, (temperature + RANKINE_AT_ZERO_FAHRENHEIT) / tpc, options);
 }
 
 /**
@@ -42,5 +43,5 @@ export function zAtPressure(
  */
 export function gasFvf(pressure: number, z: number, temperature: number): number {
   // Kept in this order (ft³/scf first, then to barrels) so that every caller gets the same bits.
-  return (0.0282793 * z * (temperature + 459.67)) / pressure / 5.614583;
+  return (0.0282793 * z * (temperature + RANKINE_AT_ZERO_FAHRENHEIT)) / pressure / 5.614583;
 }

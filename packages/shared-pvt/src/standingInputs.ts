@@ -1,5 +1,6 @@
 /** Input records of the Standing correlations and the check of impossible values. */
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
+import { RANKINE_AT_ZERO_FAHRENHEIT } from '@corvane/engineering-units';
 
 /** Inputs of Standing's solution gas-oil ratio; any may be missing. */
 export interface StandingRsInputs {
@@ -48,7 +49,7 @@ export function positiveInputCheck(inputs: AnyStandingInputs): Diagnostic[] {
     if (finite(value) && value <= 0)
       found.push(diagnostic('error', 'INVALID_INPUT', `${name} must be greater than zero.`));
   }
-  if (finite(inputs.temperature) && inputs.temperature <= -459.67) {
+  if (finite(inputs.temperature) && inputs.temperature <= -RANKINE_AT_ZERO_FAHRENHEIT) {
     found.push(diagnostic('error', 'INVALID_INPUT', 'Temperature is below absolute zero.'));
   }
   return found;

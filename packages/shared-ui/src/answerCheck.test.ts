@@ -8,10 +8,11 @@ import {
   referenceText,
   toleranceText,
   type ChoiceAnswer,
+  type FieldUnit,
   type NumberAnswer,
 } from './index.ts';
 
-function numberAnswer(value: number, unit: string, tolerance: NumberAnswer['tolerance']): NumberAnswer {
+function numberAnswer(value: number, unit: FieldUnit, tolerance: NumberAnswer['tolerance']): NumberAnswer {
   return { kind: 'number', id: 'a', prompt: 'Value?', unit, value, tolerance };
 }
 
@@ -67,7 +68,7 @@ describe('checkAnswer', () => {
 });
 
 describe('toleranceText', () => {
-  it.each([
+  it.each<[NumberAnswer['tolerance'], FieldUnit, string]>([
     [{ relative: 0.02 }, 'years', '±2 %'],
     [{ absolute: 0.3 }, 'years', '±0.3 years'],
     [{ relative: 0.02, absolute: 0.3 }, 'years', '±2 % or ±0.3 years'],
@@ -108,7 +109,7 @@ describe('number entries in the answer unit', () => {
   const si = createUnits('si');
   const field = createUnits('field');
 
-  it.each([
+  it.each<[string, typeof si, string, FieldUnit, string]>([
     ['a number typed in SI, stored in Bscf', si, '1.417', 'Bscf', String(1.417 / 0.028316846592)],
     ['SI text that is not a number, stored as typed', si, 'about 1.4', 'Bscf', 'about 1.4'],
     ['a blank typed in SI, stored as typed', si, '  ', 'Bscf', '  '],
@@ -122,7 +123,7 @@ describe('number entries in the answer unit', () => {
     expect(checkAnswer(giip, entryFromInput('1.417', 'Bscf', si))).toBe('within');
   });
 
-  it.each([
+  it.each<[typeof si, string, FieldUnit, string]>([
     [si, '50.05', 'Bscf', '1.41726'],
     [si, 'about 50', 'Bscf', 'about 50'],
     [field, '50.05', 'Bscf', '50.05'],

@@ -3,10 +3,11 @@
  * progress record means the same whatever display system it was filled in.
  */
 import { formatPlain, parseNumber } from './numberText.ts';
+import type { FieldUnit } from './fieldUnit.ts';
 import { roundDisplay, type Units } from './units.ts';
 
 /** Turns what the student typed into the stored entry: in SI a number is converted back to the answer's unit; anything else is kept as typed. */
-export function entryFromInput(typed: string, unit: string, units: Units): string {
+export function entryFromInput(typed: string, unit: FieldUnit, units: Units): string {
   const converter = units.converterFor(unit);
   if (converter === null) return typed;
   const value = parseNumber(typed);
@@ -15,7 +16,7 @@ export function entryFromInput(typed: string, unit: string, units: Units): strin
 }
 
 /** The text an answer input shows for a stored entry: in SI a number entry is shown converted and reduced to 6 significant figures. */
-export function inputFromEntry(entry: string, unit: string, units: Units): string {
+export function inputFromEntry(entry: string, unit: FieldUnit, units: Units): string {
   const converter = units.converterFor(unit);
   if (converter === null) return entry;
   const value = parseNumber(entry);

@@ -1,8 +1,23 @@
 /**
  * The SI display table: how a field unit is shown in the SI display system,
  * and the lookup rules that find a unit's conversion inside longer unit texts
- * and chart axis names.
+ * and chart axis names. Its factors are built from the conversion constants of
+ * the engineering units, so each constant is written once.
  */
+import {
+  BARREL_IN_CUBIC_METRES,
+  BTU_PER_HOUR_SQUARE_FOOT_FAHRENHEIT_IN_SI,
+  CUBIC_FOOT_IN_CUBIC_METRES,
+  FAHRENHEIT_AT_ZERO_CELSIUS,
+  FAHRENHEIT_DEGREES_PER_KELVIN,
+  FOOT_IN_METRES,
+  HORSEPOWER_IN_WATTS,
+  INCH_IN_METRES,
+  POUND_FORCE_IN_NEWTONS,
+  POUND_IN_KILOGRAMS,
+  POUND_PER_CUBIC_FOOT_IN_KG_PER_CUBIC_METRE,
+  PSI_IN_PASCAL,
+} from '@corvane/engineering-units';
 
 /** How one field unit is shown in SI: the SI label and the conversions each way. */
 export interface UnitConverter {
@@ -20,12 +35,10 @@ export interface UnitLabelRewrite {
   readonly converter: UnitConverter | null;
 }
 
-const KPA_PER_PSI = 6.894757293168361;
-const BARREL_M3 = 0.158987294928;
-const CUBIC_FOOT_M3 = 0.028316846592;
-const FOOT_M = 0.3048;
-const POUND_KG = 0.45359237;
-const POUND_FORCE_N = 4.4482216152605;
+const KPA_PER_PSI = PSI_IN_PASCAL / 1000;
+const BARREL_M3 = BARREL_IN_CUBIC_METRES;
+const CUBIC_FOOT_M3 = CUBIC_FOOT_IN_CUBIC_METRES;
+const FOOT_M = FOOT_IN_METRES;
 
 function scaled(label: string, factor: number): UnitConverter {
   return Object.freeze({ label, toSi: (value: number) => value * factor, toField: (value: number) => value / factor });
@@ -34,12 +47,14 @@ function scaled(label: string, factor: number): UnitConverter {
 function fahrenheit(label: string): UnitConverter {
   return Object.freeze({
     label,
-    toSi: (value: number) => (value - 32) / 1.8,
-    toField: (value: number) => value * 1.8 + 32,
+    toSi: (value: number) => (value - FAHRENHEIT_AT_ZERO_CELSIUS) / FAHRENHEIT_DEGREES_PER_KELVIN,
+    toField: (value: number) => value * FAHRENHEIT_DEGREES_PER_KELVIN + FAHRENHEIT_AT_ZERO_CELSIUS,
   });
 }
 
-const ROWS: ReadonlyArray<readonly [string, string, number | 'fahrenheit']> = [
+// Each field unit with its SI label and the factor from field to SI; the keys are
+// the convertible part of the unit vocabulary, in the order the table is listed.
+const ROWS = [
   ['psia', 'kPa', KPA_PER_PSI],
   ['psi', 'kPa', KPA_PER_PSI],
   ['psig', 'kPa g', KPA_PER_PSI],
@@ -48,9 +63,9 @@ const ROWS: ReadonlyArray<readonly [string, string, number | 'fahrenheit']> = [
   ['ft', 'm', FOOT_M],
   ['ft MD', 'm MD', FOOT_M],
   ['ft TVD', 'm TVD', FOOT_M],
-  ['in', 'mm', 25.4],
+  ['in', 'mm', INCH_IN_METRES * 1000],
   ['°F', '°C', 'fahrenheit'],
-  ['°R', 'K', 5 / 9],
+  ['°R', 'K', 1 / FAHRENHEIT_DEGREES_PER_KELVIN],
   ['STB/d', 'm³/d', BARREL_M3],
   ['bbl/d', 'm³/d', BARREL_M3],
   ['Mscf/d', 'sm³/d', CUBIC_FOOT_M3 * 1000],
@@ -75,26 +90,34 @@ const ROWS: ReadonlyArray<readonly [string, string, number | 'fahrenheit']> = [
   ['1/psi', '1/kPa', 1 / KPA_PER_PSI],
   ['psi/ft', 'kPa/m', KPA_PER_PSI / FOOT_M],
   ['ft/s', 'm/s', FOOT_M],
-  ['lbm/ft³', 'kg/m³', 16.018463373960138],
-  ['lbm/s', 'kg/s', POUND_KG],
-  ['lbm/(ft²·s)', 'kg/(m²·s)', POUND_KG / (FOOT_M * FOOT_M)],
+  ['lbm/ft³', 'kg/m³', POUND_PER_CUBIC_FOOT_IN_KG_PER_CUBIC_METRE],
+  ['lbm/s', 'kg/s', POUND_IN_KILOGRAMS],
+  ['lbm/(ft²·s)', 'kg/(m²·s)', POUND_IN_KILOGRAMS / (FOOT_M * FOOT_M)],
   ['cp', 'mPa·s', 1],
-  ['hp', 'kW', 0.74569987158227],
-  ['lbf', 'N', POUND_FORCE_N],
-  ['ft·lbf', 'N·m', POUND_FORCE_N * FOOT_M],
-  ['Btu/(hr·ft²·°F)', 'W/(m²·K)', 5.678263337],
-];
+  ['hp', 'kW', HORSEPOWER_IN_WATTS / 1000],
+  ['lbf', 'N', POUND_FORCE_IN_NEWTONS],
+  ['ft·lbf', 'N·m', POUND_FORCE_IN_NEWTONS * FOOT_M],
+  ['Btu/(hr·ft²·°F)', 'W/(m²·K)', BTU_PER_HOUR_SQUARE_FOOT_FAHRENHEIT_IN_SI],
+] as const satisfies ReadonlyArray<readonly [string, string, number | 'fahrenheit']>;
+
+/** A field unit that the SI display system converts. */
+export type ConvertibleUnit = (typeof ROWS)[number][0];
+
+/** The convertible field units, in table order. */
+export const CONVERTIBLE_UNITS: readonly ConvertibleUnit[] = Object.freeze(ROWS.map(([unit]) => unit));
 
 function converterOf(label: string, factor: number | 'fahrenheit'): UnitConverter {
   return factor === 'fahrenheit' ? fahrenheit(label) : scaled(label, factor);
 }
 
 /** Every field unit the SI display system converts, in table order, with its converter. */
-export const DISPLAY_TABLE: ReadonlyMap<string, UnitConverter> = new Map(
+export const DISPLAY_TABLE: ReadonlyMap<string, UnitConverter> = new Map<string, UnitConverter>(
   ROWS.map(([unit, label, factor]) => [unit, converterOf(label, factor)]),
 );
 
-const FACTORS: ReadonlyMap<string, number | 'fahrenheit'> = new Map(ROWS.map(([unit, , factor]) => [unit, factor]));
+const FACTORS: ReadonlyMap<string, number | 'fahrenheit'> = new Map<string, number | 'fahrenheit'>(
+  ROWS.map(([unit, , factor]) => [unit, factor]),
+);
 
 // A head is one word, perhaps followed by a depth or averaging qualifier;
 // the tail keeps whatever explains the unit further ("(first row)").

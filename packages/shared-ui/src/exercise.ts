@@ -3,6 +3,8 @@
  * keys under which entries and ticks are stored.
  */
 
+import type { FieldUnit } from './fieldUnit.ts';
+
 /** How far an answer may be from the reference: an absolute width in the answer's unit, a fraction of it, or both (the wider applies). */
 export interface AnswerTolerance {
   /** Absolute width, in the answer's unit. */
@@ -19,7 +21,7 @@ export interface NumberAnswer {
   /** The question shown beside the input. */
   prompt: string;
   /** The unit the value is stated in: a field unit or one with no SI form ("%", "years", "–"). */
-  unit: string;
+  unit: FieldUnit;
   /** The reference value, in `unit`. */
   value: number;
   tolerance: AnswerTolerance;

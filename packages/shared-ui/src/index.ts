@@ -1,10 +1,13 @@
 export {
+  CONVERTIBLE_UNITS,
   DISPLAY_TABLE,
   lookupSiConverter,
   rewriteUnitLabel,
+  type ConvertibleUnit,
   type UnitConverter,
   type UnitLabelRewrite,
 } from './displayTable.ts';
+export { PLAIN_UNITS, type FieldUnit, type PlainUnit } from './fieldUnit.ts';
 export {
   formatExponent,
   formatFixed,

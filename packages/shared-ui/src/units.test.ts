@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { createUnits, DISPLAY_TABLE, lookupSiConverter, rewriteUnitLabel, roundDisplay } from './index.ts';
+import {
+  CONVERTIBLE_UNITS,
+  createUnits,
+  DISPLAY_TABLE,
+  lookupSiConverter,
+  rewriteUnitLabel,
+  roundDisplay,
+  type FieldUnit,
+} from './index.ts';
 
 const si = createUnits('si');
 const field = createUnits('field');
 
 describe('the SI display table', () => {
   // SI label and the SI value of one field unit, from the physical definitions.
-  it.each([
+  it.each<[FieldUnit, string, number]>([
     ['psia', 'kPa', 6.894757293168361],
     ['psi', 'kPa', 6.894757293168361],
     ['psig', 'kPa g', 6.894757293168361],
@@ -57,10 +65,19 @@ describe('the SI display table', () => {
 
   it('holds the units checked above and °F, and nothing else', () => {
     expect(DISPLAY_TABLE.size).toBe(43);
+    expect([...DISPLAY_TABLE.keys()]).toEqual(CONVERTIBLE_UNITS);
     expect(DISPLAY_TABLE.get('°F')?.label).toBe('°C');
   });
 
-  it.each([...DISPLAY_TABLE.keys()])('%s converts to SI and back to the same field value', (unit) => {
+  it('refuses a misspelt unit at compile time', () => {
+    // @ts-expect-error "psai" is no unit of the vocabulary, so it could never pass unconverted.
+    expect(si.displayUnit('psai')).toBe('psai');
+    // @ts-expect-error a remark may follow a unit, but not stand for one.
+    expect(si.displayUnit('(first row)')).toBe('(first row)');
+    expect(si.displayUnit('rb/scf (first row)')).toBe('m³/sm³ (first row)');
+  });
+
+  it.each(CONVERTIBLE_UNITS)('%s converts to SI and back to the same field value', (unit) => {
     const converter = DISPLAY_TABLE.get(unit)!;
     for (const value of [0, 1, -40, 3400, 1.23e-6, 5.6e9]) {
       expect(Math.abs(converter.toField(converter.toSi(value)) - value)).toBeLessThanOrEqual(
@@ -99,7 +116,7 @@ describe('display lookup', () => {
     ['(psia)', '(psia)'],
     ['constructor', 'constructor'],
   ])('in si shows %j as %j', (unit, shown) => {
-    expect(si.displayUnit(unit)).toBe(shown);
+    expect(lookupSiConverter(unit)?.label ?? unit).toBe(shown);
   });
 
   it('keeps the conversion of the head when a tail follows', () => {
@@ -108,7 +125,7 @@ describe('display lookup', () => {
   });
 
   it('converts nothing in field', () => {
-    for (const unit of ['psia', 'ft MD', 'rb/scf (first row)', '°F', 'fraction']) {
+    for (const unit of ['psia', 'ft MD', 'rb/scf (first row)', '°F', 'fraction'] as const) {
       expect(field.converterFor(unit)).toBeNull();
       expect(field.displayUnit(unit)).toBe(unit);
       expect(field.displayValue(3400, unit)).toBe(3400);
@@ -127,7 +144,7 @@ describe('display values', () => {
     expect(si.fromDisplay(23442.174796772, 'psia')).toBeCloseTo(3400, 9);
   });
 
-  it.each([
+  it.each<[typeof si, number | null, FieldUnit, number | undefined, string]>([
     [si, 3400, 'psia', undefined, '23,440 kPa'],
     [si, 3400, 'psia', 6, '23,442.2 kPa'],
     [si, 50.05, 'Bscf', undefined, '1.417 10⁹ sm³'],

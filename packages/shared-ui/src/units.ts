@@ -3,6 +3,7 @@
  * and turns stored field values into what is shown, typed and charted.
  */
 import { lookupSiConverter, rewriteUnitLabel, type UnitConverter, type UnitLabelRewrite } from './displayTable.ts';
+import type { FieldUnit } from './fieldUnit.ts';
 import { formatNumber } from './numberText.ts';
 
 /** The display systems, the default first. */
@@ -15,17 +16,17 @@ export type UnitSystem = (typeof UNIT_SYSTEMS)[number];
 export interface Units {
   readonly system: UnitSystem;
   /** The converter of a unit text in this system, or null (always null in field). */
-  converterFor(unit: string): UnitConverter | null;
+  converterFor(unit: FieldUnit): UnitConverter | null;
   /** The unit text as shown: the SI label when it converts, else unchanged. */
-  displayUnit(unit: string): string;
+  displayUnit(unit: FieldUnit): string;
   /** A stored field value as shown; null and non-finite values pass unchanged. */
-  displayValue(value: number, unit: string): number;
-  displayValue(value: number | null, unit: string): number | null;
+  displayValue(value: number, unit: FieldUnit): number;
+  displayValue(value: number | null, unit: FieldUnit): number | null;
   /** A stored field value as text with its display unit, for example "23,440 kPa". */
-  displayQuantity(value: number | null | undefined, unit: string, significantFigures?: number): string;
+  displayQuantity(value: number | null | undefined, unit: FieldUnit, significantFigures?: number): string;
   /** A shown (typed) value read back into the stored field unit; null passes unchanged. */
-  fromDisplay(value: number, unit: string): number;
-  fromDisplay(value: number | null, unit: string): number | null;
+  fromDisplay(value: number, unit: FieldUnit): number;
+  fromDisplay(value: number | null, unit: FieldUnit): number | null;
   /** Rewrites a chart axis name for SI; works on the display table alone. */
   rewriteUnitLabel(label: string): UnitLabelRewrite;
   /** Reduces a shown value to 6 significant figures for editing. */
@@ -40,19 +41,19 @@ export function roundDisplay(value: number): number {
 
 /** Builds the display-unit service for `system`. */
 export function createUnits(system: UnitSystem): Units {
-  const converterFor = (unit: string): UnitConverter | null => (system === 'si' ? lookupSiConverter(unit) : null);
+  const converterFor = (unit: FieldUnit): UnitConverter | null => (system === 'si' ? lookupSiConverter(unit) : null);
 
-  function displayValue(value: number, unit: string): number;
-  function displayValue(value: number | null, unit: string): number | null;
-  function displayValue(value: number | null, unit: string): number | null {
+  function displayValue(value: number, unit: FieldUnit): number;
+  function displayValue(value: number | null, unit: FieldUnit): number | null;
+  function displayValue(value: number | null, unit: FieldUnit): number | null {
     if (value === null || !Number.isFinite(value)) return value;
     const converter = converterFor(unit);
     return converter === null ? value : converter.toSi(value);
   }
 
-  function fromDisplay(value: number, unit: string): number;
-  function fromDisplay(value: number | null, unit: string): number | null;
-  function fromDisplay(value: number | null, unit: string): number | null {
+  function fromDisplay(value: number, unit: FieldUnit): number;
+  function fromDisplay(value: number | null, unit: FieldUnit): number | null;
+  function fromDisplay(value: number | null, unit: FieldUnit): number | null {
     if (value === null) return value;
     const converter = converterFor(unit);
     return converter === null ? value : converter.toField(value);
@@ -61,9 +62,9 @@ export function createUnits(system: UnitSystem): Units {
   return Object.freeze({
     system,
     converterFor,
-    displayUnit: (unit: string) => converterFor(unit)?.label ?? unit,
+    displayUnit: (unit: FieldUnit) => converterFor(unit)?.label ?? unit,
     displayValue,
-    displayQuantity: (value: number | null | undefined, unit: string, significantFigures?: number) => {
+    displayQuantity: (value: number | null | undefined, unit: FieldUnit, significantFigures?: number) => {
       const converter = converterFor(unit);
       const shown = typeof value === 'number' && converter !== null ? converter.toSi(value) : value;
       return `${formatNumber(shown, significantFigures)} ${converter?.label ?? unit}`;

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { CalculationResult } from '@corvane/calc-types';
-import { convertQuantity } from '@corvane/engineering-units';
+import { convertQuantity, type QuantityKey } from '@corvane/engineering-units';
 import {
   dakZ,
   oilSpecificGravity,
@@ -28,6 +28,9 @@ import { gasZTable, pvtTable } from './pvt/pvtFill.ts';
 import { buildGasProblem, buildOilProblem, evaluateGasMatch, evaluateOilMatch } from './tank/index.ts';
 
 /** Any double, weighted towards the values that break arithmetic. */
+// Units read from files arrive as plain text, past the types.
+const convertText = convertQuantity as (quantity: QuantityKey, value: number, from: string, to: string) => number;
+
 const anyNumber = fc.oneof(
   fc.double(),
   fc.constantFrom(Number.NaN, Infinity, -Infinity, 0, -0, -1, 1e308, -1e308, 5e-324),
@@ -271,7 +274,7 @@ describe('every calculation entry answers bad input with a result record', () =>
     fc.assert(
       fc.property(anyNumber, fc.constantFrom('psia', 'kPa', 'psig', 'bbl', ''), (value, unit) => {
         try {
-          convertQuantity('pressure', value, unit, 'kPa');
+          convertText('pressure', value, unit, 'kPa');
         } catch (error) {
           expect((error as Error).message).toMatch(
             /^(Cannot convert a non-finite value \(.*\)\.|Unknown unit for pressure: .*)$/,

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { formatNumber, formatPlain, nearlyEqual, parseNumber } from '@corvane/shared-ui';
+import { formatNumber, formatPlain, nearlyEqual, parseNumber, type FieldUnit } from '@corvane/shared-ui';
 import { useUnits, type Units } from './units.tsx';
 import { EXPORT_SKIP_ATTRIBUTE } from './tableText.ts';
 import './components.css';
@@ -7,7 +7,7 @@ import './components.css';
 /** Props of a number input row; value, bounds and the reported number are in the field unit. */
 export interface NumberRowProps {
   label: string;
-  unit: string;
+  unit: FieldUnit;
   value: number | null;
   min?: number;
   max?: number;
@@ -16,7 +16,7 @@ export interface NumberRowProps {
   disabled?: boolean;
 }
 
-function shown(units: Units, value: number | null | undefined, unit: string): number | null {
+function shown(units: Units, value: number | null | undefined, unit: FieldUnit): number | null {
   if (value === null || value === undefined) return null;
   return units.converterFor(unit) ? units.roundDisplay(units.displayValue(value, unit)) : value;
 }

@@ -1,4 +1,4 @@
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
 import { useUnits } from './units.tsx';
 
 /** A field-unit number written in the display system (SI where the unit converts). */
@@ -9,7 +9,7 @@ export function Quantity({
   testId,
 }: {
   value: number | null | undefined;
-  unit: string;
+  unit: FieldUnit;
   sig?: number;
   testId?: string;
 }) {

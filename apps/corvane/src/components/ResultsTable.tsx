@@ -1,4 +1,4 @@
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
 import { useUnits, type Units } from './units.tsx';
 import './components.css';
 
@@ -6,7 +6,7 @@ import './components.css';
 export interface ResultsRow {
   label: string;
   value: string;
-  unit?: string;
+  unit?: FieldUnit;
   testId?: string;
 }
 

@@ -1,4 +1,4 @@
-import { formatPlain, parseNumber } from '@corvane/shared-ui';
+import { formatPlain, parseNumber, type FieldUnit } from '@corvane/shared-ui';
 import { readCsv } from '../calc/csv/index.ts';
 import type { Units } from './units.tsx';
 
@@ -6,7 +6,7 @@ import type { Units } from './units.tsx';
 export interface DataColumn {
   key: string;
   label: string;
-  unit: string;
+  unit: FieldUnit;
 }
 
 /** A row as the table shows it: only the column keys, in display units. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createUnits } from '@corvane/shared-ui';
+import { createUnits, type FieldUnit } from '@corvane/shared-ui';
 import type { CalculationResult } from '@corvane/calc-types';
 import { ResultsTable, shownResult } from './ResultsTable.tsx';
 import { CalculationDetails, convergenceText } from './CalculationDetails.tsx';
@@ -16,7 +16,7 @@ import { UnitsProvider } from './units.tsx';
 const si = createUnits('si');
 
 describe('ResultsTable', () => {
-  it.each([
+  it.each<[string, FieldUnit, string, string]>([
     ['12,180.2', 'MSTB', '1,936.5', '10³ m³'],
     ['3400', 'psia', '23,440', 'kPa'],
     ['0.0123', 'rb/STB', '0.0123', 'm³/sm³'],

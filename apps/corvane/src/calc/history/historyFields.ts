@@ -3,7 +3,7 @@
  * recognised by, the units it accepts, and how each unit converts into the
  * unit the calculations use. A unit that is not listed is never guessed.
  */
-import { convertQuantity, gaugeToAbsolute } from '@corvane/engineering-units';
+import { convertQuantity, gaugeToAbsolute, type UnitKey } from '@corvane/engineering-units';
 
 /** A recognised history column. */
 export type HistoryField = 'date' | 'pressure' | 'np' | 'gp' | 'wp' | 'winj' | 'ginj';
@@ -14,9 +14,13 @@ export type HistoryValueField = Exclude<HistoryField, 'date'>;
 /** Unit the calculations use for a value column. */
 export type HistoryInternalUnit = 'psia' | 'STB' | 'scf';
 
+/** A unit a history column may be headed with, matched exactly, case included. */
+export type HistoryUnitText =
+  'psia' | 'psig' | 'kPa' | 'MPa' | 'bar' | 'Pa' | 'STB' | 'stb' | 'bbl' | 'm3' | 'sm3' | 'scf' | 'Mscf' | 'MMscf';
+
 /** One accepted unit of a value column and its conversion into the internal unit. */
 export interface HistoryUnit {
-  unit: string;
+  unit: HistoryUnitText;
   /** Converts a finite value in this unit into the internal unit. */
   convert: (value: number) => number;
   /** Said after the conversion in the list of changes. */
@@ -57,7 +61,7 @@ export const HISTORY_VALUE_FIELDS: readonly HistoryValueField[] = ['pressure', '
 
 const same = (value: number) => value;
 
-function pressureFrom(unit: string): HistoryUnit {
+function pressureFrom(unit: UnitKey<'pressure'> & HistoryUnitText): HistoryUnit {
   return {
     unit,
     convert: (value) => convertQuantity('pressure', value, unit, 'psia'),

@@ -4,7 +4,7 @@
  * analysis with the chosen aquifer, the reported messages and the influx chart.
  */
 import { isUsable, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber } from '@corvane/shared-ui';
+import { formatFixed, formatNumber, type FieldUnit } from '@corvane/shared-ui';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { AquiferKind, AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import type { ChoiceOption } from '../../components/ChoiceRow.tsx';
@@ -63,7 +63,7 @@ export interface AquiferParameterRow {
   field: AquiferField;
   label: string;
   /** Field unit of the stored value. */
-  unit: string;
+  unit: FieldUnit;
 }
 
 const CT_ROW: AquiferParameterRow = { field: 'ct', label: 'Total compressibility, ct', unit: '1/psi' };

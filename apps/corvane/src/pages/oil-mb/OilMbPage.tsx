@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
@@ -25,7 +25,7 @@ import {
 } from './model.ts';
 import './oilMb.css';
 
-const TERM_COLUMNS: ReadonlyArray<readonly [string, string]> = [
+const TERM_COLUMNS: ReadonlyArray<readonly [string, FieldUnit]> = [
   ['Pressure', 'psia'],
   ['F', 'rb'],
   ['Eo', 'rb/STB'],
