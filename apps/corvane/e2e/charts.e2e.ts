@@ -133,6 +133,7 @@ describe('charts in the browser', () => {
     ]);
     expect(download.suggestedFilename()).toBe('Corvane Oil material balance tables.csv');
     const text = readFileSync(await download.path(), 'utf8');
+    expect(text.startsWith('\uFEFF')).toBe(true);
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text.replace(/\r\n/g, '')).not.toContain('\n');
     const rows = parseCsv(text);

@@ -158,7 +158,8 @@ describe('the oil material balance page', () => {
     ]);
     const history = csvBlock(rows, 'Production, pressure and PVT: Oil history and PVT');
     expect(history).toHaveLength(10);
-    expect(history[0].slice(0, 3)).toEqual(['#', 'Time days', 'Pressure psia']);
+    expect(history[0].slice(0, 3)).toEqual(['#', 'Time (days)', 'Pressure (psia)']);
+    expect(history[0]).toHaveLength(11);
     expect(history[9].slice(0, 9)).toEqual([
       '9',
       '1460',

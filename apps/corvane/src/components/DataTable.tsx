@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from 'react';
+import { useId, useMemo, useState, type CSSProperties } from 'react';
 import { useUnits } from './units.tsx';
 import {
   commitCell,
@@ -12,6 +12,9 @@ import {
   type DisplayRow,
   type FieldRow,
 } from './dataTableModel.ts';
+import { numberBoxStyle } from './numberBox.ts';
+import { ScrollBox } from './ScrollBox.tsx';
+import { EXPORT_SKIP_ATTRIBUTE, EXPORT_TEXT_ATTRIBUTE } from './tableText.ts';
 import './components.css';
 
 export type { DataColumn } from './dataTableModel.ts';
@@ -25,13 +28,18 @@ export interface DataTableProps<Row extends FieldRow> {
   testId?: string;
 }
 
+// The remove buttons are commands, not data: exports leave their column out.
+const NOT_EXPORTED = { [EXPORT_SKIP_ATTRIBUTE]: '' };
+
 function CellInput({
   value,
   name,
+  style,
   onCommit,
 }: {
   value: number | null;
   name: string;
+  style: CSSProperties;
   onCommit: (text: string) => boolean;
 }) {
   const [text, setText] = useState(() => writtenCell(value));
@@ -41,6 +49,7 @@ function CellInput({
       inputMode="decimal"
       autoComplete="off"
       aria-label={name}
+      style={style}
       value={text}
       onChange={(event) => setText(event.target.value)}
       onKeyDown={(event) => {
@@ -62,6 +71,11 @@ export function DataTable<Row extends FieldRow>({ caption, columns, rows, onChan
   const [cellError, setCellError] = useState('');
   const shown = useMemo(() => toDisplayRows(rows, columns, units), [rows, columns, units]);
   const shownUnits = columns.map((column) => units.displayUnit(column.unit));
+  // Every box of a column is as wide as its longest value, so no value is cut and the columns stay narrow.
+  const widths = useMemo(
+    () => columns.map((column) => numberBoxStyle(shown.map((row) => writtenCell(row[column.key] ?? null)))),
+    [columns, shown],
+  );
 
   const write = (next: DisplayRow[]) => onChange(writeBack(rows, shown, next, columns, units));
 
@@ -100,50 +114,62 @@ export function DataTable<Row extends FieldRow>({ caption, columns, rows, onChan
 
   return (
     <div className="data-table-editor" data-testid={testId}>
-      <table className="data-table">
-        <caption className="visually-hidden">{caption}</caption>
-        <thead>
-          <tr>
-            <th scope="col">#</th>
-            {columns.map((column, i) => (
-              <th scope="col" key={column.key}>
-                <span className="col-label">{column.label}</span> <span className="col-unit">{shownUnits[i]}</span>
+      <ScrollBox>
+        <table className="data-table">
+          <caption className="visually-hidden">{caption}</caption>
+          <thead>
+            <tr>
+              <th scope="col" className="row-number">
+                #
               </th>
-            ))}
-            <th scope="col">
-              <span className="visually-hidden">Remove</span>
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          {shown.map((row, rowIndex) => (
-            <tr key={rowIndex}>
-              <td className="row-number">{rowIndex + 1}</td>
               {columns.map((column, i) => (
-                <td key={column.key}>
-                  <CellInput
-                    key={writtenCell(row[column.key] ?? null)}
-                    value={row[column.key] ?? null}
-                    name={`${column.label}, row ${rowIndex + 1}, ${shownUnits[i]}`}
-                    onCommit={(text) => commit(rowIndex, column, text)}
-                  />
-                </td>
-              ))}
-              <td>
-                <button
-                  type="button"
-                  className="remove-row"
-                  aria-label={`Remove row ${rowIndex + 1}`}
-                  title="Remove row"
-                  onClick={() => removeRow(rowIndex)}
+                <th
+                  scope="col"
+                  key={column.key}
+                  className="number-column"
+                  {...{ [EXPORT_TEXT_ATTRIBUTE]: `${column.label} (${shownUnits[i]})` }}
                 >
-                  ✕
-                </button>
-              </td>
+                  <span className="col-label">{column.label}</span> <span className="col-unit">{shownUnits[i]}</span>
+                </th>
+              ))}
+              <th scope="col" {...NOT_EXPORTED}>
+                <span className="visually-hidden">Remove</span>
+              </th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {shown.map((row, rowIndex) => (
+              <tr key={rowIndex}>
+                <th scope="row" className="row-number">
+                  {rowIndex + 1}
+                </th>
+                {columns.map((column, i) => (
+                  <td key={column.key}>
+                    <CellInput
+                      key={writtenCell(row[column.key] ?? null)}
+                      value={row[column.key] ?? null}
+                      name={`${column.label}, row ${rowIndex + 1}, ${shownUnits[i]}`}
+                      style={widths[i]}
+                      onCommit={(text) => commit(rowIndex, column, text)}
+                    />
+                  </td>
+                ))}
+                <td {...NOT_EXPORTED}>
+                  <button
+                    type="button"
+                    className="remove-row"
+                    aria-label={`Remove row ${rowIndex + 1}`}
+                    title="Remove row"
+                    onClick={() => removeRow(rowIndex)}
+                  >
+                    ✕
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </ScrollBox>
       {cellError ? (
         <p role="alert" className="table-message">
           {cellError}

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { formatNumber, formatPlain, nearlyEqual, parseNumber, type FieldUnit } from '@corvane/shared-ui';
 import { useUnits, type Units } from './units.tsx';
 import { EXPORT_SKIP_ATTRIBUTE } from './tableText.ts';
+import { numberBoxStyle } from './numberBox.ts';
 import './components.css';
 
 /** Props of a number input row; value, bounds and the reported number are in the field unit. */
@@ -88,6 +89,7 @@ function RowInDisplayUnits({
             inputMode="decimal"
             autoComplete="off"
             value={text}
+            style={numberBoxStyle([text])}
             disabled={disabled}
             data-testid={testId}
             aria-invalid={message?.level === 'error' ? true : undefined}

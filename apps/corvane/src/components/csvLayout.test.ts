@@ -53,9 +53,11 @@ describe('csvBlock and csvFile', () => {
     expect(csvBlock('Empty', [['', ''], []])).toBeNull();
   });
 
-  it('lays out two tables as header, blank line, first block, blank line, second block, final CR LF', () => {
+  it('lays out two tables after a UTF-8 byte-order mark as header, blank line, first block, blank line, second block, final CR LF', () => {
     const file = csvFile('Corvane: Oil material balance, exported 2025-03-05 14:07', ['A\r\n1', 'B\r\n2']);
-    expect(file).toBe('"Corvane: Oil material balance, exported 2025-03-05 14:07"\r\n\r\nA\r\n1\r\n\r\nB\r\n2\r\n');
+    expect(file).toBe(
+      '\uFEFF"Corvane: Oil material balance, exported 2025-03-05 14:07"\r\n\r\nA\r\n1\r\n\r\nB\r\n2\r\n',
+    );
   });
 });
 

@@ -27,9 +27,15 @@ export function csvBlock(label: string, rows: string[][]): string | null {
   return (label === '' ? lines : [csvField(label), ...lines]).join(CRLF);
 }
 
-/** The whole file: header line, a blank line, the blocks separated by blank lines, a final line break. */
+/** Byte-order mark that tells spreadsheets the file is UTF-8, so °F, R² and 10³ m³ read as written. */
+export const UTF8_BOM = '\uFEFF';
+
+/**
+ * The whole file: a UTF-8 byte-order mark, the header line, a blank line, the blocks separated
+ * by blank lines, a final line break.
+ */
 export function csvFile(header: string, blocks: string[]): string {
-  return [csvField(header), '', blocks.join(CRLF + CRLF)].join(CRLF) + CRLF;
+  return UTF8_BOM + [csvField(header), '', blocks.join(CRLF + CRLF)].join(CRLF) + CRLF;
 }
 
 /** Export time stamp in UTC, such as 2025-03-05 14:07. */

@@ -118,7 +118,7 @@ describe('exportTables', () => {
       kind: 'text',
       contentType: 'text/csv;charset=utf-8',
       text: [
-        '"Corvane: Oil material balance, exported 2025-03-05 14:07"',
+        '\uFEFF"Corvane: Oil material balance, exported 2025-03-05 14:07"',
         '',
         'Inputs',
         'Initial pressure,100,psia',
@@ -126,9 +126,9 @@ describe('exportTables', () => {
         'Use water influx,yes',
         '',
         'Oil history',
-        '#,Pressure psia,Np MSTB,',
-        '1,3400,0,',
-        '2,3200.5,1234.5,',
+        '#,Pressure (psia),Np (MSTB)',
+        '1,3400,0',
+        '2,3200.5,1234.5',
         '',
       ].join('\r\n'),
     });

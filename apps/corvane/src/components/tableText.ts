@@ -4,8 +4,11 @@ import { tableLabel } from './csvLayout.ts';
 /** Class of text meant only for assistive technology; exports leave it out. */
 export const SCREEN_READER_ONLY = 'visually-hidden';
 
-/** Attribute of table rows that exports leave out (the message rows of number inputs). */
+/** Attribute of table rows and cells that exports leave out (the message rows of number inputs, button columns). */
 export const EXPORT_SKIP_ATTRIBUTE = 'data-export-skip';
+
+/** Attribute of a cell whose text in exports differs from what the screen shows (a header as "Time (days)"). */
+export const EXPORT_TEXT_ATTRIBUTE = 'data-export-text';
 
 /** Attribute of a panel's root; its title names the tables inside it. */
 export const PANEL_ATTRIBUTE = 'data-panel';
@@ -46,6 +49,8 @@ function visibleText(node: Node, parts: string[]): void {
 
 /** The text an export writes for one cell: the state of its input control, else its visible text. */
 export function cellText(cell: Element): string {
+  const own = cell.getAttribute(EXPORT_TEXT_ATTRIBUTE);
+  if (own !== null) return own.replace(/\s+/g, ' ').trim();
   const control = cell.querySelector('input, select, textarea');
   if (control instanceof HTMLInputElement) {
     if (control.type === 'checkbox') return control.checked ? 'yes' : 'no';
@@ -100,6 +105,6 @@ export function shownTables(container: ParentNode): ShownTable[] {
     label: tableLabel(panelTitle(table), accessibleName(table)),
     rows: [...table.rows]
       .filter((row) => !row.hasAttribute(EXPORT_SKIP_ATTRIBUTE))
-      .map((row) => [...row.cells].map(cellText)),
+      .map((row) => [...row.cells].filter((cell) => !cell.hasAttribute(EXPORT_SKIP_ATTRIBUTE)).map(cellText)),
   }));
 }

@@ -1,15 +1,22 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { ECharts } from 'echarts/core';
 import { loadCharting } from './loadCharting.ts';
-import { themed } from './chartTheme.ts';
+import {
+  CHART_FONT_FAMILY,
+  CHART_FONT_SIZE,
+  chartBackground,
+  chartTheme,
+  styleTokens,
+  themed,
+  type TokenReader,
+} from './chartTheme.ts';
+import { fitChart, type TextMeasure } from './fitChart.ts';
 import { registerChart } from './chartRegistry.ts';
 import { chartFileName } from './chartFileName.ts';
 import { useChartConverter, useChartSaver } from './chartContext.tsx';
 import type { ChartDescription } from './siChart.ts';
 import '../components/components.css';
 
-/** Height of the row that holds the PNG button, taken from a percentage height. */
-const TOOLBAR_HEIGHT = 30;
 /** How long the message of a chart save stays beside the chart. */
 export const SAVE_MESSAGE_MS = 4000;
 
@@ -22,10 +29,26 @@ export interface ChartHostProps {
   testId?: string;
 }
 
-/** Renders a chart as a PNG data URL at twice the on-screen resolution on white. */
-export function chartPng(chart: ECharts): string {
-  return chart.getDataURL({ type: 'png', pixelRatio: 2, backgroundColor: '#ffffff' });
+/** Renders a chart as a PNG data URL at twice the on-screen resolution on the chart background. */
+export function chartPng(chart: ECharts, background: string): string {
+  return chart.getDataURL({ type: 'png', pixelRatio: 2, backgroundColor: background });
 }
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** Width of a text in the chart font, measured on a canvas of its own (estimated where none exists). */
+const measureChartText: TextMeasure = (text) => {
+  if (measureContext === undefined) {
+    try {
+      measureContext = document.createElement('canvas').getContext('2d');
+    } catch {
+      measureContext = null;
+    }
+    if (measureContext) measureContext.font = `${CHART_FONT_SIZE}px ${CHART_FONT_FAMILY}`;
+  }
+  const measured = measureContext?.measureText(text).width;
+  return typeof measured === 'number' && measured > 0 ? measured : text.length * CHART_FONT_SIZE * 0.62;
+};
 
 function download(fileName: string, dataUrl: string): void {
   const link = document.createElement('a');
@@ -57,6 +80,8 @@ export function ChartHost({ description, label, height = 320, testId }: ChartHos
   const areaRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef(label);
   const [chart, setChart] = useState<ECharts | null>(null);
+  const [tokens, setTokens] = useState<TokenReader | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const [message, setMessage] = useState<string | null>(null);
   const converter = useChartConverter();
   const saver = useChartSaver();
@@ -76,15 +101,24 @@ export function ChartHost({ description, label, height = 320, testId }: ChartHos
       ({ init }) => {
         if (cancelled) return;
         const created = init(area, null, { renderer: 'canvas' });
+        const read = styleTokens(area);
+        const background = chartBackground(read);
         live = created;
         unregister = registerChart(area, {
           label: () => labelRef.current,
-          png: () => (created.isDisposed() ? null : chartPng(created)),
+          png: () => (created.isDisposed() ? null : chartPng(created, background)),
         });
+        // A new size is fitted and drawn by the drawing effect below.
         observer = new ResizeObserver(() => {
-          if (!created.isDisposed()) created.resize();
+          setSize((old) =>
+            old.width === area.clientWidth && old.height === area.clientHeight
+              ? old
+              : { width: area.clientWidth, height: area.clientHeight },
+          );
         });
         observer.observe(area);
+        setSize({ width: area.clientWidth, height: area.clientHeight });
+        setTokens(() => read);
         setChart(created);
       },
       () => {
@@ -100,11 +134,29 @@ export function ChartHost({ description, label, height = 320, testId }: ChartHos
     };
   }, []);
 
+  const byShare = typeof height === 'string' && height.trim().endsWith('%');
+  const designedHeight = typeof height === 'number' ? height : size.height;
+  const theme = useMemo(() => (tokens ? chartTheme(tokens) : null), [tokens]);
+  const fitted = useMemo(
+    () =>
+      theme === null
+        ? null
+        : fitChart(
+            themed(converter ? converter(description) : description, theme),
+            { width: size.width, height: designedHeight },
+            measureChartText,
+          ),
+    [theme, converter, description, size.width, designedHeight],
+  );
+  // A legend that wraps onto more rows makes the chart taller rather than the plot smaller.
+  const extraHeight = fitted && typeof height === 'number' ? fitted.extraHeight : 0;
+
   useEffect(() => {
-    if (!chart || chart.isDisposed()) return;
+    if (!chart || chart.isDisposed() || fitted === null) return;
+    chart.resize();
     // Drawn on the next frame, so that the numbers beside a chart reach the screen without waiting for it.
-    chart.setOption(themed(converter ? converter(description) : description), { notMerge: true, lazyUpdate: true });
-  }, [chart, converter, description]);
+    chart.setOption(fitted.description, { notMerge: true, lazyUpdate: true });
+  }, [chart, fitted, size.height]);
 
   useEffect(() => {
     if (message === null) return undefined;
@@ -121,9 +173,9 @@ export function ChartHost({ description, label, height = 320, testId }: ChartHos
   }, []);
 
   const savePng = async () => {
-    if (!chart || chart.isDisposed()) return;
+    if (!chart || chart.isDisposed() || !tokens) return;
     const fileName = chartFileName(label);
-    const image = chartPng(chart);
+    const image = chartPng(chart, chartBackground(tokens));
     if (!saver) {
       download(fileName, image);
       return;
@@ -132,10 +184,14 @@ export function ChartHost({ description, label, height = 320, testId }: ChartHos
     if (alive.current && text) setMessage(text);
   };
 
-  const byShare = typeof height === 'string' && height.trim().endsWith('%');
   const hostStyle: CSSProperties | undefined = byShare ? { height } : undefined;
   const areaStyle: CSSProperties = {
-    height: byShare ? `calc(100% - ${TOOLBAR_HEIGHT}px)` : typeof height === 'number' ? `${height}px` : height,
+    height: byShare
+      ? // Less the row of the PNG button, whose height the stylesheet sets (taller on a touch screen).
+        'calc(100% - var(--chart-toolbar-h))'
+      : typeof height === 'number'
+        ? `${height + extraHeight}px`
+        : height,
   };
 
   return (

@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import 'vitest-canvas-mock';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Lazily loaded chunks (the chart library) can take over a second to arrive when the
 // whole suite runs in parallel; waiting longer keeps those tests from flaking.
@@ -10,6 +12,13 @@ configure({ asyncUtilTimeout: 8000 });
 afterEach(() => {
   cleanup();
 });
+
+// The colour tokens as the running app has them, so that what reads them (the chart theme) reads the real values.
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent = readFileSync(join(import.meta.dirname, '../components/tokens.css'), 'utf8');
+  document.head.appendChild(style);
+}
 
 // jsdom lacks these browser facilities; components only need them to exist.
 if (!('ResizeObserver' in globalThis)) {
