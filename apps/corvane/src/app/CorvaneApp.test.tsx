@@ -66,12 +66,12 @@ function open(label: string) {
   );
 }
 
-function saveStatus(): HTMLElement {
-  return document.querySelector('.save-status') as HTMLElement;
+function saveStatus(): HTMLElement | null {
+  return document.querySelector('.save-status');
 }
 
 function statusText(): string {
-  return saveStatus().textContent ?? '';
+  return saveStatus()?.textContent ?? '';
 }
 
 describe('start-up', () => {
@@ -193,7 +193,7 @@ describe('status line and notice', () => {
     start();
     fireEvent.click(screen.getByRole('button', { name: 'Tables (CSV)' }));
     await waitFor(() => expect(statusText()).toBe('Open a module first.'));
-    expect(saveStatus().className).toContain('failed');
+    expect(saveStatus()?.className).toContain('failed');
     act(() => vi.advanceTimersByTime(8000));
     expect(statusText()).toBe('');
   });

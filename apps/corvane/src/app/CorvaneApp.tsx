@@ -7,6 +7,7 @@ import { exportTables } from '../components/exportTables.ts';
 import { ChartConversionProvider, ChartSaverProvider, siChartConverter } from '../graphics/chartContext.tsx';
 import { exportCharts } from '../graphics/exportCharts.ts';
 import { saveChartImage } from '../graphics/saveChartImage.ts';
+import { HAS_3D_VIEW, NO_3D_VIEW_TOOLTIP } from '../graphics/tankView3D.ts';
 import { useAutosaveStatus } from '../project/useAutosaveStatus.ts';
 import { useFileMessage } from '../project/ProjectFileService.ts';
 import { NavigationProvider } from '../shell/navigation.tsx';
@@ -24,7 +25,7 @@ import { SystemCheckPage } from './SystemCheckPage.tsx';
 import { buildTree } from './tree.ts';
 import { useThreeDPreference, useUnitsPreference, useWebGLProbe } from './useDisplayPreferences.ts';
 import { probeWebGL } from '../platform/webglProbe.ts';
-import { useNotice } from './useNotice.ts';
+import { useFresh, useNotice } from './useNotice.ts';
 import { UpdateNotice } from './UpdateNotice.tsx';
 import './app.css';
 import './pages.css';
@@ -82,6 +83,8 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
     units,
     show3D: threeD.show3D,
     webgl: threeD.webgl,
+    has3DView: HAS_3D_VIEW,
+    no3DViewHint: NO_3D_VIEW_TOOLTIP,
     navigate,
     openFile: () => void files.openPicker(),
     saveFile: () => void files.saveFile(),
@@ -91,12 +94,15 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
     set3D: threeD.set3D,
   });
 
+  const freshRestore = useFresh(autosaveStatus.restoreNote, clock);
+  const freshFile = useFresh(fileMessage, clock);
   const status = composeStatusLine({
     notice,
     restoreNote: autosaveStatus.restoreNote,
     fileMessage,
     autosaveText: autosaveStatus.statusText,
     autosaveFailed: autosaveStatus.failed,
+    fresh: { restoreNote: freshRestore, fileMessage: freshFile },
   });
 
   // The Back button reads the state of the moment through a ref, so one handler serves the whole run.
@@ -157,6 +163,7 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
                 units={units}
                 saveStatus={status.text}
                 saveFailed={status.failed}
+                statusMessages={status.messages}
                 store={preferences}
                 platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
               >

@@ -8,6 +8,8 @@ function state(extra: Partial<RibbonState> = {}): RibbonState {
     units: 'field',
     show3D: true,
     webgl: true,
+    has3DView: true,
+    no3DViewHint: 'No 3D picture yet.',
     navigate: vi.fn(),
     openFile: vi.fn(),
     saveFile: vi.fn(),
@@ -64,6 +66,13 @@ describe('buildRibbon', () => {
     const parts = buildRibbon(state(extra));
     expect(button(parts, a).pressed).toBe(aPressed);
     expect(button(parts, b).pressed).toBe(bPressed);
+  });
+
+  it('without a 3D picture disables the 3D switch with its reason and shows 2D, whatever the stored choice', () => {
+    const parts = buildRibbon(state({ show3D: true, has3DView: false }));
+    expect(button(parts, '3d')).toMatchObject({ disabled: true, pressed: false, hint: 'No 3D picture yet.' });
+    expect(button(parts, '2d').pressed).toBe(true);
+    expect(button(buildRibbon(state()), '3d').hint).toBeUndefined();
   });
 
   it('disables 3D without 3D graphics and runs the actions', () => {

@@ -10,6 +10,10 @@ export interface RibbonState {
   units: 'field' | 'si';
   show3D: boolean;
   webgl: boolean;
+  /** The program has a 3D picture to show; without one the 3D switch cannot be turned on. */
+  has3DView: boolean;
+  /** Why the 3D switch is disabled while there is no 3D picture. */
+  no3DViewHint: string;
   navigate: (id: string) => void;
   openFile: () => void;
   saveFile: () => void;
@@ -28,6 +32,8 @@ export interface RibbonParts {
 /** Builds the ribbon and the quick-access buttons. */
 export function buildRibbon(state: RibbonState): RibbonParts {
   const { activeId, navigate } = state;
+  // Without a 3D picture the window shows 2D whatever the stored choice, and the switch says so.
+  const shows3D = state.show3D && state.has3DView;
 
   function pageButton(pageId: string, label: string, icon: IconName, hint: string): RibbonButton {
     return { id: `open-${pageId}`, label, icon, hint, pressed: activeId === pageId, onClick: () => navigate(pageId) };
@@ -152,11 +158,12 @@ export function buildRibbon(state: RibbonState): RibbonParts {
               id: '3d',
               label: '3D',
               icon: 'cube',
-              pressed: state.show3D,
-              disabled: !state.webgl,
+              pressed: shows3D,
+              disabled: !state.webgl || !state.has3DView,
+              ...(state.has3DView ? {} : { hint: state.no3DViewHint }),
               onClick: () => state.set3D(true),
             },
-            { id: '2d', label: '2D only', icon: 'flat', pressed: !state.show3D, onClick: () => state.set3D(false) },
+            { id: '2d', label: '2D only', icon: 'flat', pressed: !shows3D, onClick: () => state.set3D(false) },
           ],
         },
       ],

@@ -7,7 +7,10 @@ const none: StatusLineParts = {
   fileMessage: null,
   autosaveText: null,
   autosaveFailed: false,
+  fresh: { restoreNote: true, fileMessage: true },
 };
+const stale = { restoreNote: false, fileMessage: false };
+const guide = { text: 'Dake (1978) Exercise 3.4 loaded. Open Oil material balance: …', error: false };
 
 describe('composeStatusLine', () => {
   it.each([
@@ -19,28 +22,69 @@ describe('composeStatusLine', () => {
       false,
     ],
     [
-      'an export result and the autosave',
+      'an export result before the autosave',
       { ...none, notice: { text: 'Saved "Oil MB.csv".', error: false }, autosaveText: 'Saving…' },
-      'Saved "Oil MB.csv". Saving…',
+      'Saved "Oil MB.csv".',
       false,
     ],
     [
-      'all four in order',
-      {
-        notice: { text: 'N.', error: false },
-        restoreNote: 'R.',
-        fileMessage: { text: 'F.', error: false },
-        autosaveText: 'A.',
-        autosaveFailed: false,
-      },
-      'N. R. F. A.',
+      'a new file message before the autosave',
+      { ...none, fileMessage: guide, autosaveText: 'Saving…' },
+      guide.text,
       false,
     ],
-    ['an empty notice text', { ...none, notice: { text: '', error: false }, restoreNote: 'R.' }, 'R.', false],
-    ['a failed file message', { ...none, fileMessage: { text: 'Refused.', error: true } }, 'Refused.', true],
+    [
+      'an old file message after the autosave',
+      { ...none, fileMessage: guide, autosaveText: 'Saving…', fresh: stale },
+      'Saving…',
+      false,
+    ],
+    ['an old file message when nothing else is said', { ...none, fileMessage: guide, fresh: stale }, guide.text, false],
+    [
+      'a new restore note, then the autosave once it is old',
+      {
+        ...none,
+        restoreNote: 'Your work was restored.',
+        autosaveText: 'Saving…',
+        fresh: { ...stale, restoreNote: true },
+      },
+      'Your work was restored.',
+      false,
+    ],
+    [
+      'an old refused file after the autosave, no longer in the failure style',
+      { ...none, fileMessage: { text: 'Refused.', error: true }, autosaveText: 'Saving…', fresh: stale },
+      'Saving…',
+      false,
+    ],
+    ['a new refused file', { ...none, fileMessage: { text: 'Refused.', error: true } }, 'Refused.', true],
     ['a failed notice', { ...none, notice: { text: 'Could not save.', error: true } }, 'Could not save.', true],
-    ['a failed autosave', { ...none, autosaveText: 'Not saved.', autosaveFailed: true }, 'Not saved.', true],
-  ])('with %s', (_name, parts, text, failed) => {
-    expect(composeStatusLine(parts)).toEqual({ text, failed });
+    [
+      'a failed autosave before any notice',
+      { ...none, notice: { text: 'N.', error: false }, autosaveText: 'Not saved.', autosaveFailed: true },
+      'Not saved.',
+      true,
+    ],
+    ['an empty notice text', { ...none, notice: { text: '', error: false }, restoreNote: 'R.' }, 'R.', false],
+  ])('shows one message with %s', (_name, parts, text, failed) => {
+    const line = composeStatusLine(parts);
+    expect({ text: line.text, failed: line.failed }).toEqual({ text, failed });
+  });
+
+  it('lists every current message in full, in order, with its own failure flag', () => {
+    const line = composeStatusLine({
+      notice: { text: 'N.', error: false },
+      restoreNote: 'R.',
+      fileMessage: { text: 'F.', error: true },
+      autosaveText: 'A.',
+      autosaveFailed: false,
+      fresh: stale,
+    });
+    expect(line.messages).toEqual([
+      { text: 'N.', error: false },
+      { text: 'R.', error: false },
+      { text: 'F.', error: true },
+      { text: 'A.', error: false },
+    ]);
   });
 });

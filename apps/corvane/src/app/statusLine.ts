@@ -1,4 +1,5 @@
-// The save-status text the shell shows at the right of the status bar.
+// The one status message the shell shows at the right of the status bar, and the list of
+// every current one that the message centre shows in full.
 
 /** A short text with an error flag. */
 export interface FlaggedText {
@@ -17,25 +18,47 @@ export interface StatusLineParts {
   /** The autosave status text ("Saving…", the saved text, or a failure). */
   autosaveText: string | null;
   autosaveFailed: boolean;
+  /** Whether the restore note and the file message arrived recently enough to take the line. */
+  fresh: { restoreNote: boolean; fileMessage: boolean };
 }
 
 /** The status line as the shell takes it. */
 export interface StatusLine {
+  /** The one message shown, or null. */
   text: string | null;
+  /** The shown message is a failure. */
   failed: boolean;
+  /** Every current message, in the order notice, restore note, file message, autosave status. */
+  messages: FlaggedText[];
+}
+
+function given(text: string | null | undefined, error: boolean): FlaggedText | null {
+  return typeof text === 'string' && text !== '' ? { text, error } : null;
 }
 
 /**
- * The non-empty texts among the notice, the restore note, the file message and the autosave
- * status, in that order, joined with single spaces; failed when the autosave failed or the file
- * message or the notice is an error.
+ * One message at a time, so the line never outgrows the window: an autosave failure first (the
+ * work is not being kept), then the notice, then a file message or restore note that arrived in
+ * the last few seconds, then the autosave status; with none of those, the older file message or
+ * restore note. Every current message is also listed in full.
  */
 export function composeStatusLine(parts: StatusLineParts): StatusLine {
-  const texts = [parts.notice?.text, parts.restoreNote, parts.fileMessage?.text, parts.autosaveText].filter(
-    (t): t is string => typeof t === 'string' && t !== '',
-  );
+  const { fresh } = parts;
+  const notice = given(parts.notice?.text, parts.notice?.error === true);
+  const restore = given(parts.restoreNote, false);
+  const file = given(parts.fileMessage?.text, parts.fileMessage?.error === true);
+  const autosave = given(parts.autosaveText, parts.autosaveFailed);
+  const shown =
+    (autosave?.error ? autosave : null) ??
+    notice ??
+    (fresh.fileMessage ? file : null) ??
+    (fresh.restoreNote ? restore : null) ??
+    autosave ??
+    file ??
+    restore;
   return {
-    text: texts.length > 0 ? texts.join(' ') : null,
-    failed: parts.autosaveFailed || parts.fileMessage?.error === true || parts.notice?.error === true,
+    text: shown?.text ?? null,
+    failed: shown?.error ?? false,
+    messages: [notice, restore, file, autosave].filter((message): message is FlaggedText => message !== null),
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock.ts';
 import type { FlaggedText } from './statusLine.ts';
 
@@ -28,4 +28,19 @@ export function useNotice(clock: Clock = systemClock()): [FlaggedText | null, (t
     [],
   );
   return [notice, show];
+}
+
+/**
+ * Whether a value (compared by identity) was given in the last 8 seconds, as long as a
+ * notice stays; a null value is never fresh.
+ */
+export function useFresh(value: unknown, clock?: Clock): boolean {
+  const timers = useMemo(() => clock ?? systemClock(), [clock]);
+  const [stale, setStale] = useState<unknown>(undefined);
+  useEffect(() => {
+    if (value === null) return undefined;
+    const timer = timers.setTimeout(() => setStale(() => value), NOTICE_MS);
+    return () => timers.clearTimeout(timer);
+  }, [value, timers]);
+  return value !== null && stale !== value;
 }

@@ -1,5 +1,8 @@
-import type { MouseEvent } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 import { Icon, type IconName } from './icons.tsx';
+
+/** Room left beside a tab scrolled into sight, px. */
+const TAB_MARGIN = 8;
 
 /** One open document tab as shown. */
 export interface DocumentTab {
@@ -18,6 +21,20 @@ export interface DocumentTabsProps {
 
 /** The strip of open document tabs; each has a close button and closes on a middle click. */
 export function DocumentTabs({ tabs, activeId, onSelect, onClose }: DocumentTabsProps) {
+  const strip = useRef<HTMLElement>(null);
+  const count = tabs.length;
+  // With more tabs than the strip can show, the active one is scrolled into sight.
+  // Only the strip scrolls: nothing else of the window moves.
+  useEffect(() => {
+    const nav = strip.current;
+    const active = nav?.querySelector('.doc-tab.active');
+    if (!nav || !active) return;
+    const room = nav.getBoundingClientRect();
+    const tab = active.getBoundingClientRect();
+    if (tab.left < room.left) nav.scrollLeft -= room.left - tab.left + TAB_MARGIN;
+    else if (tab.right > room.right) nav.scrollLeft += tab.right - room.right + TAB_MARGIN;
+  }, [activeId, count]);
+
   function onAuxClick(event: MouseEvent, id: string) {
     if (event.button !== 1) return;
     event.preventDefault();
@@ -25,7 +42,7 @@ export function DocumentTabs({ tabs, activeId, onSelect, onClose }: DocumentTabs
   }
 
   return (
-    <nav className="doc-tabs" aria-label="Open modules">
+    <nav className="doc-tabs" aria-label="Open modules" ref={strip}>
       <ul>
         {tabs.map((tab) => {
           const active = tab.id === activeId;

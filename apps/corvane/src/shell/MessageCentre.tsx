@@ -5,6 +5,7 @@ import type { MessageEntry } from './messageRegistry.ts';
 import { countLevels, LEVEL_WORD, LEVELS, levelCountText, messagesInScope, type MessageScope } from './messageScope.ts';
 import { Splitter } from './Splitter.tsx';
 import { MESSAGE_HEIGHT_LIMITS } from './layoutRecord.ts';
+import type { StatusMessage } from './types.ts';
 
 /** Props of the message centre pane. */
 export interface MessageCentreProps {
@@ -16,6 +17,25 @@ export interface MessageCentreProps {
   onHeightChange: (height: number) => void;
   /** Narrow windows hide the notes filter. */
   narrow: boolean;
+  /** The status line's current messages in full, whatever the scope. */
+  statusMessages?: readonly StatusMessage[];
+  /** Opened over the page instead of taking height from it. */
+  floating?: boolean;
+}
+
+function StatusMessages({ messages }: { messages: readonly StatusMessage[] }) {
+  if (messages.length === 0) return null;
+  return (
+    <ul className="status-messages" aria-label="Status line">
+      {messages.map((message, i) => (
+        <li key={i} className={message.error ? 'status-message level-error' : 'status-message level-info'}>
+          <Icon name={message.error ? 'error' : 'info'} size={16} />
+          <span className="status-message-source">Status line</span>
+          <span>{message.text}</span>
+        </li>
+      ))}
+    </ul>
+  );
 }
 
 /** The message centre: title row with scope switch and level filters, and while open the message table. */
@@ -27,6 +47,8 @@ export function MessageCentre({
   height,
   onHeightChange,
   narrow,
+  statusMessages = [],
+  floating = false,
 }: MessageCentreProps) {
   const [scope, setScope] = useState<MessageScope>('module');
   const [hidden, setHidden] = useState<ReadonlySet<DiagnosticLevel>>(() => new Set());
@@ -48,7 +70,10 @@ export function MessageCentre({
   }
 
   return (
-    <section className={open ? 'messages open' : 'messages'} aria-label="Message centre">
+    <section
+      className={['messages', open ? 'open' : '', open && floating ? 'floating' : ''].filter(Boolean).join(' ')}
+      aria-label="Message centre"
+    >
       {open ? (
         <Splitter
           orientation="horizontal"
@@ -114,6 +139,7 @@ export function MessageCentre({
       </div>
       {open ? (
         <div className="messages-body" id={bodyId}>
+          <StatusMessages messages={statusMessages} />
           {messages.length === 0 ? (
             <p className="messages-empty">No messages.</p>
           ) : shown.length === 0 ? (

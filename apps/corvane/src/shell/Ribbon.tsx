@@ -38,9 +38,10 @@ export function Ribbon({ tabs, selectedId, onSelect, collapsed, onToggleCollapse
   const selected = tabs.find((tab) => tab.id === selectedId) ?? tabs[0];
 
   function clickTab(id: string) {
-    // While collapsed, a second click on the selected tab brings the ribbon back.
-    if (collapsed && id === selected?.id) onToggleCollapsed();
-    else onSelect(id);
+    // While collapsed, one tap on any tab brings the ribbon back with that tab's commands:
+    // on a touch screen a tap that only moved the underline would seem to do nothing.
+    onSelect(id);
+    if (collapsed) onToggleCollapsed();
   }
 
   return (

@@ -9,7 +9,10 @@ export interface StatusBarProps {
   onOpenMessages: () => void;
 }
 
-/** The status bar: disclaimer, problems button, unit system and save status. */
+/**
+ * The status bar: disclaimer, problems button, unit system and the one status message. A long
+ * message is cut to the room left; its whole text is its tooltip and, a tap away, in the message centre.
+ */
 export function StatusBar({ counts, units, saveStatus, saveFailed, onOpenMessages }: StatusBarProps) {
   return (
     <footer className="statusbar">
@@ -22,9 +25,18 @@ export function StatusBar({ counts, units, saveStatus, saveFailed, onOpenMessage
         <span>{problemsText(counts)}</span>
       </button>
       <span className="units-text">{units === 'si' ? 'SI units' : 'Field units'}</span>
-      <span className={saveFailed ? 'save-status failed' : 'save-status'} title={saveStatus ?? undefined} role="status">
-        {saveStatus ?? ''}
-      </span>
+      <div className="save-status-region" role="status">
+        {saveStatus ? (
+          <button
+            type="button"
+            className={saveFailed ? 'save-status failed' : 'save-status'}
+            title={saveStatus}
+            onClick={onOpenMessages}
+          >
+            {saveStatus}
+          </button>
+        ) : null}
+      </div>
     </footer>
   );
 }

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
 import { createMessageRegistry, type MessageRegistry } from './messageRegistry.ts';
 import { MessageRegistryProvider } from './MessageRegistryProvider.tsx';
-import type { RibbonTab, TextStore, TreeGroup } from './types.ts';
+import type { RibbonTab, StatusMessage, TextStore, TreeGroup } from './types.ts';
 import { useReportMessages } from './useReportMessages.ts';
-import { WorkstationShell } from './WorkstationShell.tsx';
+import { SHORT_TOUCH_QUERY, WorkstationShell } from './WorkstationShell.tsx';
 
 const tree: TreeGroup[] = [
   { id: 'g1', label: 'Project', items: [{ id: 'overview', label: 'Project summary' }] },
@@ -35,9 +35,10 @@ interface HarnessProps {
   registry: MessageRegistry;
   ribbon?: RibbonTab[];
   onTabs?: (ids: readonly string[]) => void;
+  status?: StatusMessage[];
 }
 
-function Harness({ store, registry, ribbon = [], onTabs = () => {} }: HarnessProps) {
+function Harness({ store, registry, ribbon = [], onTabs = () => {}, status = [] }: HarnessProps) {
   const [active, setActive] = useState('overview');
   return (
     <MessageRegistryProvider registry={registry}>
@@ -52,8 +53,9 @@ function Harness({ store, registry, ribbon = [], onTabs = () => {} }: HarnessPro
         ribbon={ribbon}
         quickAccess={[]}
         units="field"
-        saveStatus={null}
-        saveFailed={false}
+        saveStatus={status[0]?.text ?? null}
+        saveFailed={status[0]?.error ?? false}
+        statusMessages={status}
         store={store}
       >
         <p>Page {active}</p>
@@ -238,7 +240,7 @@ describe('WorkstationShell layout', () => {
     expect(screen.getByRole('navigation', { name: 'Project browser' })).toBeTruthy();
   });
 
-  it('collapses the ribbon and brings it back with a second click on the selected tab', () => {
+  it('collapses the ribbon and brings it back with one tap on any tab, showing that tab', () => {
     const ribbon: RibbonTab[] = [
       {
         id: 'home',
@@ -251,11 +253,34 @@ describe('WorkstationShell layout', () => {
     expect(screen.queryByRole('tabpanel')).toBeNull();
     expect(layoutOf(store).ribbonMin).toBe(true);
     fireEvent.click(screen.getByRole('tab', { name: 'View' }));
-    expect(screen.queryByRole('tabpanel')).toBeNull();
-    fireEvent.click(screen.getByRole('tab', { name: 'View' }));
     expect(
       within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Project browser', pressed: true }),
     ).toBeTruthy();
+    expect(layoutOf(store).ribbonMin).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Collapse the ribbon' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Open' })).toBeTruthy();
+  });
+});
+
+describe('WorkstationShell status line', () => {
+  it('shows one message cut to its room, whole in its tooltip, and lists every message in the message centre', () => {
+    const long = { text: 'Dake (1978) Exercise 3.4 loaded. Open Oil material balance: the gas cap is …', error: false };
+    setup({ status: [long, { text: 'Not saved on this device.', error: true }] });
+    const shown = screen.getByRole('button', { name: long.text });
+    expect(shown.getAttribute('title')).toBe(long.text);
+    expect(screen.getByRole('status').textContent).toBe(long.text);
+    fireEvent.click(shown);
+    const listed = within(screen.getByRole('list', { name: 'Status line' })).getAllByRole('listitem');
+    expect(listed.map((item) => item.textContent)).toEqual([
+      `Status line${long.text}`,
+      'Status lineNot saved on this device.',
+    ]);
+    expect(listed[1].className).toContain('level-error');
+    // Whatever the scope, and beside the page messages.
+    expect(screen.getByText('No messages.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'All open modules' }));
+    expect(screen.getByRole('list', { name: 'Status line' })).toBeTruthy();
   });
 });
 
@@ -278,6 +303,25 @@ describe('WorkstationShell narrow mode', () => {
     fireEvent.click(document.querySelector('.drawer-backdrop') as Element);
     expect(screen.queryByRole('navigation', { name: 'Project browser' })).toBeNull();
     expect(store.data['qel:Test:layout']).toBeUndefined();
+  });
+});
+
+describe('WorkstationShell on a short touch screen', () => {
+  const original = window.matchMedia;
+  afterEach(() => {
+    window.matchMedia = original;
+  });
+
+  it('starts with the ribbon collapsed unless the stored layout says otherwise, and floats the message centre', () => {
+    window.matchMedia = (query: string) => ({ ...original(query), matches: query === SHORT_TOUCH_QUERY });
+    setup();
+    expect(screen.queryByRole('tabpanel')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '0 errors' }));
+    expect(document.querySelector('.messages')?.className).toBe('messages open floating');
+    cleanup();
+    setup({}, { 'qel:Test:layout': '{"ribbonMin": false}' });
+    expect(screen.getByRole('tabpanel')).toBeTruthy();
+    expect(document.querySelector('.messages')?.className).toBe('messages');
   });
 });
 

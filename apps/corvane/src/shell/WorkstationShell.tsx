@@ -15,14 +15,24 @@ import { Splitter } from './Splitter.tsx';
 import { StatusBar } from './StatusBar.tsx';
 import { closeTab, withActiveTab } from './tabList.ts';
 import { TitleBar } from './TitleBar.tsx';
-import { TREE_WIDTH_LIMITS } from './layoutRecord.ts';
-import type { RibbonButton, RibbonTab, TextStore, TreeGroup } from './types.ts';
+import { DEFAULT_LAYOUT, SHORT_SCREEN_LAYOUT, TREE_WIDTH_LIMITS } from './layoutRecord.ts';
+import type { RibbonButton, RibbonTab, StatusMessage, TextStore, TreeGroup } from './types.ts';
 import { useMediaQuery } from './useMediaQuery.ts';
 import { useShellLayout } from './useShellLayout.ts';
 import './shell.css';
 
 /** The media condition of narrow mode. */
 export const NARROW_QUERY = '(max-width: 900px)';
+
+/**
+ * The media condition of a touch screen under 800 px tall, where the ribbon starts collapsed and
+ * the message centre opens over the page, so that the page keeps the height it needs.
+ */
+export const SHORT_TOUCH_QUERY = '(pointer: coarse) and (max-height: 799.98px)';
+
+function matchesNow(query: string): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(query).matches;
+}
 
 /** What the application gives the shell. */
 export interface WorkstationShellProps {
@@ -37,8 +47,11 @@ export interface WorkstationShellProps {
   ribbon: readonly RibbonTab[];
   quickAccess: readonly RibbonButton[];
   units: 'field' | 'si';
+  /** The one status message shown at the right of the status bar. */
   saveStatus: string | null;
   saveFailed: boolean;
+  /** Every current status message in full, listed in the message centre. */
+  statusMessages?: readonly StatusMessage[];
   /** Where the pane layout is kept. */
   store: TextStore;
   /** The platform's name for itself, used to write shortcuts the Apple way. */
@@ -63,8 +76,10 @@ export function WorkstationShell(props: WorkstationShellProps) {
     saveFailed,
     store,
   } = props;
-  const [layout, changeLayout] = useShellLayout(store, appName);
+  const [firstDefaults] = useState(() => (matchesNow(SHORT_TOUCH_QUERY) ? SHORT_SCREEN_LAYOUT : DEFAULT_LAYOUT));
+  const [layout, changeLayout] = useShellLayout(store, appName, firstDefaults);
   const narrow = useMediaQuery(NARROW_QUERY);
+  const shortTouch = useMediaQuery(SHORT_TOUCH_QUERY);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [ribbonTab, setRibbonTab] = useState<string | null>(null);
   const apple = isApplePlatform(props.platformText ?? '');
@@ -220,6 +235,8 @@ export function WorkstationShell(props: WorkstationShellProps) {
             height={layout.msgH}
             onHeightChange={(msgH) => changeLayout({ msgH })}
             narrow={narrow}
+            statusMessages={props.statusMessages}
+            floating={shortTouch}
           />
         </div>
       </div>

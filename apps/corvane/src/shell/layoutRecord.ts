@@ -5,6 +5,9 @@ import type { ShellLayout, TextStore } from './types.ts';
 /** The layout of a first start. */
 export const DEFAULT_LAYOUT: ShellLayout = { treeW: 260, msgH: 130, showTree: true, msgOpen: false, ribbonMin: false };
 
+/** The layout of a first start on a short touch screen: the ribbon collapsed, leaving the height to the page. */
+export const SHORT_SCREEN_LAYOUT: ShellLayout = { ...DEFAULT_LAYOUT, ribbonMin: true };
+
 /** Limits of the project browser width while dragged or keyed, px. */
 export const TREE_WIDTH_LIMITS = { min: 180, max: 440 } as const;
 
@@ -21,21 +24,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Reads the stored layout laid over the defaults. A field that is missing or of the
+ * Reads the stored layout laid over the defaults (those of a first start unless given). A field that is missing or of the
  * wrong type keeps its default; a record that cannot be read or parsed gives the
  * defaults. Stored numbers are used as they are, without limiting them.
  */
-export function readLayout(store: TextStore, appName: string): ShellLayout {
+export function readLayout(store: TextStore, appName: string, defaults: ShellLayout = DEFAULT_LAYOUT): ShellLayout {
   let stored: unknown;
   try {
     const text = store.get(layoutKey(appName));
-    if (text === null) return { ...DEFAULT_LAYOUT };
+    if (text === null) return { ...defaults };
     stored = JSON.parse(text);
   } catch {
-    return { ...DEFAULT_LAYOUT };
+    return { ...defaults };
   }
-  if (!isObject(stored)) return { ...DEFAULT_LAYOUT };
-  const layout = { ...DEFAULT_LAYOUT };
+  if (!isObject(stored)) return { ...defaults };
+  const layout = { ...defaults };
   for (const key of ['treeW', 'msgH'] as const) {
     const value = stored[key];
     if (typeof value === 'number' && Number.isFinite(value)) layout[key] = value;

@@ -60,6 +60,13 @@ export interface ShellLayout {
   ribbonMin: boolean;
 }
 
+/** One message of the status line as the message centre lists it in full. */
+export interface StatusMessage {
+  text: string;
+  /** Shown in the failure style. */
+  error: boolean;
+}
+
 /** A key-value text store; reads that fail give null and writes that fail are ignored. */
 export interface TextStore {
   get(key: string): string | null;

@@ -8,7 +8,8 @@ import { ThreeDProvider, type ThreeDSwitch } from '../../shell/threeDSwitch.tsx'
 import { DrivePage } from './DrivePage.tsx';
 import { pictureLayers } from './model.ts';
 import { analyseOil } from '../../calc/oil/analyseOil.ts';
-import { ReservoirPicture, type TankView3DProps } from './ReservoirPicture.tsx';
+import { ReservoirPicture } from './ReservoirPicture.tsx';
+import { NO_3D_VIEW_TOOLTIP, type TankView3DProps } from '../../graphics/tankView3D.ts';
 import { renderPage as renderPageIn, type RenderPageOptions } from '../../test/renderPage.tsx';
 
 function renderPage(options: RenderPageOptions = {}) {
@@ -128,14 +129,14 @@ describe('reservoir picture', () => {
   });
 
   it.each([
-    ['3D off', { show3D: false, webgl: true }, true],
-    ['no 3D support', { show3D: true, webgl: false }, true],
-    ['no 3D picture', { show3D: true, webgl: true }, false],
-  ] as const)('keeps "3D" disabled with its tooltip: %s', (_name, flags, withView) => {
+    ['3D off', { show3D: false, webgl: true }, true, 'Turn on 3D from the View toolbar'],
+    ['no 3D support', { show3D: true, webgl: false }, true, 'Turn on 3D from the View toolbar'],
+    ['no 3D picture in this build', { show3D: true, webgl: true }, false, NO_3D_VIEW_TOOLTIP],
+  ] as const)('keeps "3D" disabled with its tooltip: %s', (_name, flags, withView, tooltip) => {
     const view = renderPicture({ ...flags, fallTo2D: () => {} }, withView ? () => null : undefined);
     const button = view.getByRole('button', { name: '3D' });
     expect(button).toHaveProperty('disabled', true);
-    expect(button.getAttribute('title')).toBe('Turn on 3D from the View toolbar');
+    expect(button.getAttribute('title')).toBe(tooltip);
     expect(view.getByRole('button', { name: 'Cross-section' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('tp-section')).toBeTruthy();
   });

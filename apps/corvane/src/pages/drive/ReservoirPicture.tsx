@@ -5,19 +5,14 @@ import { TANK_LAYER_STYLES } from '../../calc/picture/tankPictureSection.ts';
 import { Quantity } from '../../components/Quantity.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { useThreeD } from '../../shell/threeDSwitch.tsx';
+import { NO_3D_VIEW_TOOLTIP, TANK_VIEW_3D, type TankView3DProps } from '../../graphics/tankView3D.ts';
 import { LayerSwatch, TankCrossSection } from './TankCrossSection.tsx';
-
-/** What a 3D picture of the tank is given: one survey's layers, and where to say that it cannot draw. */
-export interface TankView3DProps {
-  layers: TankLayers;
-  onCannotDraw: (reason: string) => void;
-}
 
 /** Props of the reservoir picture. */
 export interface ReservoirPictureProps {
   /** One entry per survey, at least one. */
   layers: readonly TankLayers[];
-  /** The 3D picture; without one the "3D" view cannot be chosen. */
+  /** The 3D picture (the program's own unless given); without one the "3D" view cannot be chosen. */
   view3D?: ComponentType<TankView3DProps>;
 }
 
@@ -34,7 +29,7 @@ function percent(share: number): string {
 const STYLE = Object.fromEntries(TANK_LAYER_STYLES.map((style) => [style.key, style]));
 
 /** The to-scale picture of the tank at a chosen survey, as a cross-section or, where it can be drawn, in 3D. */
-export function ReservoirPicture({ layers, view3D: View3D }: ReservoirPictureProps) {
+export function ReservoirPicture({ layers, view3D: View3D = TANK_VIEW_3D ?? undefined }: ReservoirPictureProps) {
   const sliderId = useId();
   const threeD = useThreeD();
   const count = layers.length;
@@ -80,7 +75,7 @@ export function ReservoirPicture({ layers, view3D: View3D }: ReservoirPicturePro
             type="button"
             aria-pressed={show3D}
             disabled={!can3D}
-            title={can3D ? undefined : THREE_D_OFF_TOOLTIP}
+            title={can3D ? undefined : View3D === undefined ? NO_3D_VIEW_TOOLTIP : THREE_D_OFF_TOOLTIP}
             onClick={() => setView('3d')}
           >
             3D
