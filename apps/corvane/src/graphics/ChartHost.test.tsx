@@ -85,7 +85,7 @@ describe('ChartHost', () => {
     const chart = await drawnChart('Pressure history');
     expect(yAxes(chart).map((axis) => axis.name)).toEqual(['Pressure (psia)', 'Recovery factor (%)']);
     expect(chart.getOption().animation).toBe(false);
-    expect(chart.getOption().color).toEqual(['#0D5A8A', '#B4532A', '#3E7D4F', '#6B4C9A', '#8A6D0D']);
+    expect(chart.getOption().color).toEqual(['#0d5a8a', '#b4532a', '#3e7d4f', '#6b4c9a', '#8a6d0d']);
     rerender(<Host system="si" />);
     await waitFor(() => expect(yAxes(chart)[0].name).toBe('Pressure (kPa)'));
     expect(yAxes(chart)[0].min).toBeCloseTo(6894.757, 3);

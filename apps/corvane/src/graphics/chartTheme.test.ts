@@ -5,11 +5,11 @@ describe('the chart theme', () => {
   it('takes its colours from the stylesheet tokens, following a token written as another one', () => {
     // The test setup loads the program's token stylesheet, where the first series colour is var(--accent).
     const theme = chartTheme(styleTokens(document.documentElement));
-    expect(theme.color).toEqual(['#0D5A8A', '#B4532A', '#3E7D4F', '#6B4C9A', '#8A6D0D']);
+    expect(theme.color).toEqual(['#0d5a8a', '#b4532a', '#3e7d4f', '#6b4c9a', '#8a6d0d']);
     expect(theme.textStyle).toEqual({
       fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
       fontSize: 13,
-      color: '#18212D',
+      color: '#18212d',
     });
     expect(chartBackground(styleTokens(document.documentElement))).toBe('#ffffff');
   });
