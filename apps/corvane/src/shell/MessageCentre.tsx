@@ -138,7 +138,8 @@ export function MessageCentre({
         </div>
       </div>
       {open ? (
-        <div className="messages-body" id={bodyId}>
+        // Focusable, so that a keyboard can scroll a long list of messages.
+        <div className="messages-body" id={bodyId} role="region" aria-label="Messages" tabIndex={0}>
           <StatusMessages messages={statusMessages} />
           {messages.length === 0 ? (
             <p className="messages-empty">No messages.</p>
