@@ -6,6 +6,7 @@ import type { CalculationResult } from '@corvane/calc-types';
 import { dakZ, standingBo, standingBubblePoint, standingRs } from '@corvane/shared-pvt';
 import { pvtTable } from '../../apps/corvane/src/calc/pvt/pvtFill.ts';
 import type { CaseOutputs } from './compare.ts';
+import { runGasForecastCase, runOilForecastCase } from './forecastRunner.ts';
 import { runOilMbFetkovichCase } from './oilMbRunner.ts';
 import type { RecordQuantity, WorkedExampleRecord } from './records.ts';
 
@@ -72,4 +73,6 @@ export const TS_RUNNERS: Readonly<Record<string, CaseRunner>> = {
     return { rs: row.rs, bo: row.bo, z: row.z, bg: row.bg };
   },
   'oil-mb-havlena-odeh-fetkovich': (inputs) => runOilMbFetkovichCase(inputs),
+  'mb-forecast-oil': (inputs, record) => runOilForecastCase(inputs, record),
+  'mb-forecast-dry-gas': (inputs, record) => runGasForecastCase(inputs, record),
 };

@@ -25,6 +25,8 @@ import { havlenaOdeh, type GasCapCase } from './oil/oilMb.ts';
 import type { OilTableRow } from './oil/oilRows.ts';
 import { fitLine, fitLineThroughOrigin } from './fit/regression.ts';
 import { gasZTable, pvtTable } from './pvt/pvtFill.ts';
+import { fitExponentialDecline, forecastGas, forecastOil } from './forecast/index.ts';
+import { tablePvt, zFromGravity } from './tank/index.ts';
 import { buildGasProblem, buildOilProblem, evaluateGasMatch, evaluateOilMatch } from './tank/index.ts';
 
 /** Any double, weighted towards the values that break arithmetic. */
@@ -80,6 +82,36 @@ const standingInputs = fc.record(
   { pressure: num, solutionGor: num, gasGravity: num, apiGravity: num, temperature: num },
   { requiredKeys: [] },
 );
+
+const FORECAST_PVT = tablePvt([
+  { pressure: 4500, bo: 1.3, rs: 600, bg: 0.0008 },
+  { pressure: 1000, bo: 1.34, rs: 300, bg: 0.003 },
+]);
+const points = fc.array(fc.record({ x: num, y: num }), { maxLength: 4 });
+const periods = fc.array(fc.record({ from: num, rate: num }), { maxLength: 4 });
+const forecastStart = fc.record({ t: num, p: num, aq: fc.record({ we: num, pa: num }), gp: num, wp: num });
+// Steps of at least 10 days keep every forecast that passes its checks short enough to run 400 times.
+const limits = {
+  dt: fc.oneof(fc.double({ min: 10, max: 400, noNaN: true }), num),
+  maxDays: num,
+  abandonmentPressure: num,
+  economicRate: num,
+  minPwf: num,
+};
+const oilEngineSettings = fc.record({
+  schedule: periods,
+  productivity: fc.option(num, { nil: null }),
+  gor: points,
+  waterCut: points,
+  ...limits,
+});
+const gasEngineSettings = fc.record({
+  schedule: periods,
+  c: fc.option(num, { nil: null }),
+  n: num,
+  wgr: points,
+  ...limits,
+});
 
 /** The result record's promises: a method, lists, and no value or steps beside an error. */
 function expectResultRecord(result: CalculationResult<unknown>): void {
@@ -172,6 +204,35 @@ const entries: Array<[string, fc.Arbitrary<() => CalculationResult<unknown>>]> =
       ([r, w, t]) =>
         () =>
           gasMbWithInflux(r, w, t),
+    ),
+  ],
+  [
+    'fitExponentialDecline',
+    fc.tuple(list, list).map(
+      ([t, q]) =>
+        () =>
+          fitExponentialDecline(t, q),
+    ),
+  ],
+  [
+    'forecastOil',
+    fc.tuple(forecastStart, oilEngineSettings, aquifer, num).map(
+      ([start, settings, a, n]) =>
+        () =>
+          forecastOil(
+            { tank: { swc: 0.2, cw: 3e-6, cf: 5e-6, temperature: 200 }, pi: 4500, pvt: FORECAST_PVT },
+            { n, m: 0.2, aquifer: a },
+            { ...start, np: 0, winj: 0, ginj: 0 },
+            settings,
+          ),
+    ),
+  ],
+  [
+    'forecastGas',
+    fc.tuple(forecastStart, gasEngineSettings, aquifer, num).map(
+      ([start, settings, a, g]) =>
+        () =>
+          forecastGas({ pi: 4500, temperature: 200, z: zFromGravity(0.7, 200) }, { g, aquifer: a }, start, settings),
     ),
   ],
 ];

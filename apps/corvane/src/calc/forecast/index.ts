@@ -1,5 +1,9 @@
-/** Module 8's calculations: the stored settings, the trends and schedule rates, and the decline cross-check. */
+/**
+ * Module 8's calculations: the oil and dry-gas forecast engines, their settings and checks,
+ * the trends and scheduled rates they read, and the exponential-decline cross-check.
+ */
 export { averageRate, type RatePeriod } from './averageRate.ts';
+export { declineCheck, type DeclineCheck } from './declineCheck.ts';
 export {
   declineMethod,
   exponentialDeclineCurve,
@@ -7,6 +11,9 @@ export {
   type DeclineCurve,
   type ExponentialDecline,
 } from './exponentialDecline.ts';
+export { forecastGas } from './forecastGas.ts';
+export { forecastOil } from './forecastOil.ts';
+export { gasForecastMethod, oilForecastMethod } from './forecastMethods.ts';
 export type {
   ForecastPvt,
   ForecastSettings,
@@ -18,4 +25,21 @@ export type {
   WaterCutPoint,
   WgrPoint,
 } from './forecastSettings.ts';
+export type {
+  ForecastLimits,
+  ForecastStart,
+  ForecastStop,
+  GasEngineSettings,
+  GasFinalState,
+  GasForecast,
+  GasForecastStep,
+  OilEngineSettings,
+  OilFinalState,
+  OilForecast,
+  OilForecastStart,
+  OilForecastStep,
+} from './forecastTypes.ts';
+export { gasForecastCase, type GasForecastCase, type GasForecastInputs } from './gasForecastCase.ts';
+export { oilForecastCase, type OilForecastCase, type OilForecastInputs } from './oilForecastCase.ts';
 export { trendAt, type TrendPoint } from './trendAt.ts';
+export { validateGasForecast, validateOilForecast } from './validateForecast.ts';
