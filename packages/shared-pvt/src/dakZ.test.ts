@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isUsable } from '@corvane/calc-types';
-import { dakZ } from './dakZ.ts';
+import { dakZ, dakZValue } from './dakZ.ts';
 
 describe('dakZ', () => {
   it.each([
@@ -123,5 +123,15 @@ describe('dakZ', () => {
     expect(result.diagnostics[0].message).toMatch(
       /^The z-factor did not converge within the iteration limit \(residual -?\d\.\d{2}e[+-]\d+\)\.$/,
     );
+  });
+});
+
+describe('dakZValue', () => {
+  it('gives the very z of dakZ, and NaN wherever dakZ gives no value', () => {
+    const pprs = [0.01, 0.2, 1, 2.5, 7.9, 15, 30, 45, 0, -1, Number.NaN, Infinity];
+    const tprs = [0.9, 1.05, 1.5, 2, 3, 0, Number.NaN];
+    for (const ppr of pprs) {
+      for (const tpr of tprs) expect(dakZValue(ppr, tpr)).toBe(dakZ(ppr, tpr).value ?? Number.NaN);
+    }
   });
 });

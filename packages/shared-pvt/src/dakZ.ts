@@ -17,6 +17,8 @@ const [A1, A2, A3, A4, A5, A6, A7, A8, A9, A10, A11] = A;
 // Reduced densities above this are not physical for a gas; Newton may not leave (0, RHO_MAX].
 const RHO_MAX = 3;
 const BISECTION_ROUNDS = 200;
+const DEFAULT_TOLERANCE = 1e-12;
+const DEFAULT_ITERATIONS = 50;
 
 /** Coefficients of the DAK equation at one reduced temperature and pressure, solved as F(ρ) = z(ρ) − c/ρ = 0. */
 interface DakEquation {
@@ -108,8 +110,8 @@ function bisect(eq: DakEquation, tolerance: number, iterations: number): RootSea
  */
 export function dakZ(ppr: number, tpr: number, options: DakZOptions = {}): CalculationResult<number> {
   const method = DAK_METHOD;
-  const tolerance = options.tolerance ?? 1e-12;
-  const maxIterations = options.maxIterations ?? 50;
+  const tolerance = options.tolerance ?? DEFAULT_TOLERANCE;
+  const maxIterations = options.maxIterations ?? DEFAULT_ITERATIONS;
   const diagnostics: Diagnostic[] = checkValidity({ ppr, tpr }, DAK_RANGES);
   if (Number.isFinite(ppr) && ppr <= 0) {
     diagnostics.push(diagnostic('error', 'INVALID_INPUT', 'Pseudo-reduced pressure must be greater than zero.'));
@@ -200,4 +202,19 @@ export function dakZ(ppr: number, tpr: number, options: DakZOptions = {}): Calcu
     iterations,
     residual: Math.abs(f),
   };
+}
+
+/**
+ * The DAK z-factor as a bare number, NaN where `dakZ` gives no value: the same root by the
+ * same search, without the working and the diagnostics, for callers that ask thousands of
+ * times (a forecast's solver).
+ * @param ppr pseudo-reduced pressure (dimensionless)
+ * @param tpr pseudo-reduced temperature (dimensionless)
+ */
+export function dakZValue(ppr: number, tpr: number): number {
+  if (!(Number.isFinite(ppr) && ppr > 0 && Number.isFinite(tpr) && tpr > 0)) return Number.NaN;
+  const eq = dakEquation(ppr, tpr);
+  const byNewton = newton(eq, (0.27 * ppr) / tpr, DEFAULT_TOLERANCE, DEFAULT_ITERATIONS);
+  const search = byNewton.found ? byNewton : bisect(eq, DEFAULT_TOLERANCE, byNewton.iterations);
+  return search !== null && search.found ? zOf(eq, search.rho) : Number.NaN;
 }

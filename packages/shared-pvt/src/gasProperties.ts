@@ -1,7 +1,7 @@
 /** Gas properties from gravity: Sutton's pseudo-criticals, z at a pressure and the gas FVF. */
 import type { CalculationResult } from '@corvane/calc-types';
 import { RANKINE_AT_ZERO_FAHRENHEIT } from '@corvane/engineering-units';
-import { dakZ, type DakZOptions } from './dakZ.ts';
+import { dakZ, dakZValue, type DakZOptions } from './dakZ.ts';
 
 /** Pseudo-critical temperature (°R) and pressure (psia) of a natural gas. */
 export interface PseudoCriticals {
@@ -33,6 +33,17 @@ export function zAtPressure(
 ): CalculationResult<number> {
   const { tpc, ppc } = suttonPseudoCriticals(gasGravity);
   return dakZ(pressure / ppc, (temperature + RANKINE_AT_ZERO_FAHRENHEIT) / tpc, options);
+}
+
+/**
+ * The z-factor from gas gravity as a bare number, NaN where `zAtPressure` gives no value.
+ * @param pressure pressure, psia
+ * @param gasGravity gas gravity, air = 1
+ * @param temperature temperature, °F
+ */
+export function zFactorAt(pressure: number, gasGravity: number, temperature: number): number {
+  const { tpc, ppc } = suttonPseudoCriticals(gasGravity);
+  return dakZValue(pressure / ppc, (temperature + RANKINE_AT_ZERO_FAHRENHEIT) / tpc);
 }
 
 /**

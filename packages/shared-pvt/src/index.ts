@@ -3,8 +3,8 @@ export { noFiniteResult, standingRs, standingRsValue } from './standingRs.ts';
 export { standingBo, standingBoValue } from './standingBo.ts';
 export { standingBubblePoint } from './standingBubblePoint.ts';
 export type { StandingGorInputs, StandingRsInputs } from './standingInputs.ts';
-export { dakZ, type DakZOptions } from './dakZ.ts';
-export { gasFvf, suttonPseudoCriticals, zAtPressure, type PseudoCriticals } from './gasProperties.ts';
+export { dakZ, dakZValue, type DakZOptions } from './dakZ.ts';
+export { gasFvf, suttonPseudoCriticals, zAtPressure, zFactorAt, type PseudoCriticals } from './gasProperties.ts';
 export {
   API_GRAVITY_METHOD,
   DAK_METHOD,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isUsable, type Diagnostic } from '@corvane/calc-types';
 import { gasFvf, standingBo, standingRs, zAtPressure } from '@corvane/shared-pvt';
-import { gasZTable, mergeDiagnostics, pvtTable, type PvtFluid } from './pvtFill.ts';
+import { blackOilAt, gasZTable, mergeDiagnostics, pvtTable, type PvtFluid } from './pvtFill.ts';
 
 const fluid: PvtFluid = { api: 35, gasGravity: 0.75, bubblePoint: 2000, oilCompressibility: 1.5e-5, temperature: 180 };
 
@@ -145,6 +145,23 @@ describe('pvtTable', () => {
     expect(failed.value).toBeNull();
     expect(failed.steps).toEqual([]);
     expect(failed.diagnostics.map((d) => d.code)).toEqual(['OUT_OF_RANGE', 'NO_ROOT']);
+  });
+});
+
+describe('blackOilAt', () => {
+  const fluid: PvtFluid = { api: 32, gasGravity: 0.75, bubblePoint: 3400, oilCompressibility: 12e-6, temperature: 215 };
+
+  it('gives the very numbers of the table at every pressure, above and below the bubble point', () => {
+    const pressures = [15, 100, 733.3, 1500, 2609.999, 3399.9, 3400, 3400.1, 5000];
+    const rowAt = blackOilAt(fluid);
+    expect(pressures.map((p) => rowAt(p))).toEqual(pressures.map((p) => pvtTable([p], fluid).value?.[0]));
+  });
+
+  it('gives no row where the table gives no value', () => {
+    expect(blackOilAt({ ...fluid, api: 90 })(2000)).toBeNull();
+    expect(blackOilAt({ ...fluid, gasGravity: Number.NaN })(2000)).toBeNull();
+    expect(blackOilAt(fluid)(14)).toBeNull();
+    expect(pvtTable([14], fluid).value).toBeNull();
   });
 });
 

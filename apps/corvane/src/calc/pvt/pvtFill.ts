@@ -25,6 +25,7 @@ import {
   standingRsValue,
   suttonPseudoCriticals,
   zAtPressure,
+  zFactorAt,
 } from '@corvane/shared-pvt';
 import { formatFixed, formatPlain } from '@corvane/shared-ui';
 
@@ -153,6 +154,26 @@ function failed<T>(method: MethodInfo, diagnostics: Diagnostic[]): CalculationRe
   return { value: null, method, steps: [], diagnostics };
 }
 
+/** What every row of a black-oil table shares: the fluid and its bubble-point values. */
+interface BlackOilBase {
+  fluid: PvtFluid;
+  /** Solution GOR at the bubble point, scf/STB. */
+  rsb: number;
+  /** Bo at the bubble point, rb/STB. */
+  bob: number;
+  /** Oil specific gravity, worked out on the first row below the bubble point. */
+  oilGravity?: number;
+}
+
+/** Rs and Bo at one pressure: Standing below the bubble point, constant Rs and compressible oil above it. */
+function oilAt(base: BlackOilBase, pressure: number): { rs: number; bo: number } {
+  const { api, gasGravity, bubblePoint: pb, oilCompressibility: co, temperature } = base.fluid;
+  if (!(pressure < pb)) return { rs: base.rsb, bo: base.bob * Math.exp(-co * (pressure - pb)) };
+  const rs = standingRsValue(pressure, gasGravity, api, temperature);
+  base.oilGravity ??= oilSpecificGravity(api).value as number;
+  return { rs, bo: standingBoValue(rs, gasGravity, base.oilGravity, temperature) };
+}
+
 /**
  * Black-oil table (Rs, Bo, z, Bg) at each pressure, in input order: Standing below the
  * bubble point, constant Rs and compressible oil above it, Sutton and DAK for the gas.
@@ -164,7 +185,7 @@ export function pvtTable(pressures: readonly number[], fluid: PvtFluid): Calcula
   const checks = [...oilChecks(fluid), ...pressureCheck(pressures)];
   if (checks.length > 0) return failed(method, checks);
 
-  const { api, gasGravity, bubblePoint: pb, oilCompressibility: co, temperature } = fluid;
+  const { api, gasGravity, bubblePoint: pb, temperature } = fluid;
   const oil = { gasGravity, apiGravity: api, temperature };
   const diagnostics: Diagnostic[] = [];
   const seen = new Set<string>();
@@ -175,22 +196,17 @@ export function pvtTable(pressures: readonly number[], fluid: PvtFluid): Calcula
   const bob = standingBo({ solutionGor: rsb.value, ...oil });
   mergeDiagnostics(diagnostics, seen, bob.diagnostics);
   if (bob.value === null) return failed(method, diagnostics);
-  // Needed only below the bubble point; the Bo there has already checked the API gravity.
-  let oilGravity: number | undefined;
+  const base: BlackOilBase = { fluid, rsb: rsb.value, bob: bob.value };
 
   const rows: PvtRow[] = [];
   for (const pressure of pressures) {
-    let rs = rsb.value;
-    let bo = bob.value * Math.exp(-co * (pressure - pb));
+    const { rs, bo } = oilAt(base, pressure);
     if (pressure < pb) {
       // The fluid's own ranges were checked at the bubble point above; below it only the
       // pressure and the Rs it gives are new inputs to the correlations, so only they are
       // checked here, and the working of each row is not written out.
       mergeDiagnostics(diagnostics, seen, checkValidity({ pressure }, PRESSURE_RANGE));
-      rs = standingRsValue(pressure, gasGravity, api, temperature);
       mergeDiagnostics(diagnostics, seen, checkValidity({ solutionGor: rs }, GOR_RANGE));
-      oilGravity ??= oilSpecificGravity(api).value as number;
-      bo = standingBoValue(rs, gasGravity, oilGravity, temperature);
       if (!Number.isFinite(rs) || !Number.isFinite(bo)) {
         mergeDiagnostics(diagnostics, seen, [noFiniteResult()]);
         return failed(method, diagnostics);
@@ -234,6 +250,29 @@ export function pvtTable(pressures: readonly number[], fluid: PvtFluid): Calcula
     },
   ];
   return finishResult(method, rows, steps, diagnostics);
+}
+
+/**
+ * The black-oil row at one pressure at a time, with the same numbers as `pvtTable` gives there:
+ * the fluid is checked and its bubble-point values worked out once, so that a caller asking at
+ * many single pressures (a forecast's solver) pays only for the row. Null where `pvtTable`
+ * gives no value.
+ * @param fluid fluid description (°API, air = 1, psia, 1/psi, °F)
+ */
+export function blackOilAt(fluid: PvtFluid): (pressure: number) => PvtRow | null {
+  const { api, gasGravity, bubblePoint: pb, temperature } = fluid;
+  const oil = { gasGravity, apiGravity: api, temperature };
+  const rsb = oilChecks(fluid).length > 0 ? null : standingRs({ pressure: pb, ...oil }).value;
+  const bob = rsb === null ? null : standingBo({ solutionGor: rsb, ...oil }).value;
+  if (rsb === null || bob === null) return () => null;
+  const base: BlackOilBase = { fluid, rsb, bob };
+  return (pressure) => {
+    if (!(pressure > ATMOSPHERIC)) return null;
+    const { rs, bo } = oilAt(base, pressure);
+    if (pressure < pb && !(Number.isFinite(rs) && Number.isFinite(bo))) return null;
+    const z = zFactorAt(pressure, gasGravity, temperature);
+    return Number.isNaN(z) ? null : { pressure, rs, bo, z, bg: gasFvf(pressure, z, temperature) };
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 /** PVT from the black-oil correlations of the tank's fluid description. */
-import { pvtTable } from '../pvt/pvtFill.ts';
+import { blackOilAt } from '../pvt/pvtFill.ts';
 import type { PvtSource, PvtValues } from './types.ts';
 
 /** The fluid description a correlation source is built from; blank fields make it answer NaN. */
@@ -30,21 +30,21 @@ const MISSING: PvtValues = Object.freeze({ bo: Number.NaN, rs: Number.NaN, bg: N
  * @param temperature tank temperature, °F
  */
 export function correlationPvt(fluid: CorrelationFluid, temperature: number): PvtSource {
-  const description = {
+  const rowAt = blackOilAt({
     api: fluid.api ?? Number.NaN,
     gasGravity: fluid.gasGravity ?? Number.NaN,
     bubblePoint: fluid.bubblePoint ?? Number.NaN,
     oilCompressibility: fluid.oilCompressibility ?? Number.NaN,
     temperature,
-  };
+  });
   const cache = new Map<number, PvtValues>();
   return {
     at(p: number): PvtValues {
       const key = Math.round(p * 1000) / 1000;
       const cached = cache.get(key);
       if (cached !== undefined) return cached;
-      const row = pvtTable([Math.max(LOWEST, p)], description).value?.[0];
-      const values = row === undefined ? MISSING : Object.freeze({ bo: row.bo, rs: row.rs, bg: row.bg });
+      const row = rowAt(Math.max(LOWEST, p));
+      const values = row === null ? MISSING : Object.freeze({ bo: row.bo, rs: row.rs, bg: row.bg });
       if (cache.size > CACHE_LIMIT) cache.clear();
       cache.set(key, values);
       return values;

@@ -1,5 +1,5 @@
 /** Gas deviation factor from gas gravity: Sutton pseudo-criticals and Dranchuk-Abou-Kassem. */
-import { zAtPressure } from '@corvane/shared-pvt';
+import { zFactorAt } from '@corvane/shared-pvt';
 import { formatPlain } from '@corvane/shared-ui';
 import type { ZSource } from './types.ts';
 
@@ -14,7 +14,7 @@ const LOWEST = 15;
 export function zFromGravity(gasGravity: number, temperature: number): ZSource {
   return {
     at(p: number): number {
-      return zAtPressure(Math.max(LOWEST, p), gasGravity, temperature).value ?? Number.NaN;
+      return zFactorAt(Math.max(LOWEST, p), gasGravity, temperature);
     },
     range: [LOWEST, 100_000],
     label: `z from gas gravity ${formatPlain(gasGravity)} (Sutton, Dranchuk-Abou-Kassem)`,
