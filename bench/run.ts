@@ -4,6 +4,7 @@
  */
 import { execSync } from 'node:child_process';
 import { benchCore } from './core.ts';
+import { benchForecast } from './forecast.ts';
 import { benchFits, benchMatch } from './match.ts';
 import { benchStartup } from './startup.ts';
 import { benchTyping } from './typing.ts';
@@ -18,6 +19,7 @@ interface Section {
 const sections: Section[] = [
   { name: 'core', run: benchCore },
   { name: 'worked-examples', run: benchWorkedExamples },
+  { name: 'forecast', run: benchForecast },
   { name: 'match', run: benchMatch },
   { name: 'fit', run: benchFits },
   { name: 'startup', run: benchStartup, needsBuild: true },
