@@ -3,16 +3,17 @@
  * happened. Exits non-zero when a reader threw or broke one of its rules.
  * `npm run fuzz -- project-files 5000 7` runs one target with a case count and a seed.
  */
-import { runHistoryCsvFuzz } from '../apps/corvane/src/calc/history/historyCsvFuzz.ts';
-import { runProjectFileFuzz, type FuzzReport } from '../apps/corvane/src/project/projectFileFuzz.ts';
+import type { FuzzTally } from '../apps/corvane/src/test/fuzzRun.ts';
+import { runHistoryCsvFuzz } from '../apps/corvane/src/test/historyCsvFuzz.ts';
 import { runOperatingPointFuzz } from '../apps/corvane/src/test/operatingPointFuzz.ts';
+import { runProjectFileFuzz } from '../apps/corvane/src/test/projectFileFuzz.ts';
 import { runScheduleCsvFuzz } from '../apps/corvane/src/test/scheduleCsvFuzz.ts';
 
 interface FuzzTarget {
   name: string;
   /** Cases in a full run. */
   cases: number;
-  run(cases: number, seed: number): FuzzReport;
+  run(cases: number, seed: number): FuzzTally;
 }
 
 const targets: FuzzTarget[] = [
