@@ -13,6 +13,7 @@ export const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   'oil-mb': () => import('../pages/oil-mb/OilMbPage.tsx').then((m) => m.OilMbPage),
   'gas-mb': () => import('../pages/gas-mb/GasMbPage.tsx').then((m) => m.GasMbPage),
   drive: () => import('../pages/drive/DrivePage.tsx').then((m) => m.DrivePage),
+  exercises: () => import('../pages/exercises/ExercisesPage.tsx').then((m) => m.ExercisesPage),
 };
 
 /** The pages that stay alive while their tab is open, in the order they sit in the document area. */

@@ -1,0 +1,181 @@
+import { useId, useState } from 'react';
+import {
+  checkAnswer,
+  entryFromInput,
+  inputFromEntry,
+  nearlyEqual,
+  parseNumber,
+  referenceText,
+  type ChoiceAnswer,
+  type ExerciseAnswer,
+  type NumberAnswer,
+  type UnitConverter,
+} from '@corvane/shared-ui';
+import { useUnits, type Units } from '../../components/units.tsx';
+import type { AnswerVisibility } from '../../training/instructorSettings.ts';
+
+/** Props of one answer row: the answer, its stored entry and the way to store a new one. */
+export interface AnswerRowProps {
+  answer: ExerciseAnswer;
+  entry: string | undefined;
+  onEntry: (entry: string) => void;
+  visibility: AnswerVisibility;
+}
+
+function readsAs(text: string): number | null {
+  const value = parseNumber(text);
+  return value !== null && Number.isFinite(value) ? value : null;
+}
+
+/** A number typed in SI and stored in the answer's own unit; the student's own typing is never rewritten under them. */
+function SiNumberInput({
+  id,
+  answer,
+  entry,
+  onEntry,
+  units,
+  converter,
+  describedBy,
+}: {
+  id: string;
+  answer: NumberAnswer;
+  entry: string;
+  onEntry: (entry: string) => void;
+  units: Units;
+  converter: UnitConverter;
+  describedBy: string | undefined;
+}) {
+  const [text, setText] = useState(() => inputFromEntry(entry, answer.unit, units));
+  const [lastEntry, setLastEntry] = useState(entry);
+  if (lastEntry !== entry) {
+    setLastEntry(entry);
+    const typed = readsAs(text);
+    const stored = readsAs(entry);
+    const same = text === entry || (typed !== null && stored !== null && nearlyEqual(converter.toField(typed), stored));
+    if (!same) setText(inputFromEntry(entry, answer.unit, units));
+  }
+  return (
+    <input
+      id={id}
+      type="text"
+      inputMode="decimal"
+      autoComplete="off"
+      value={text}
+      aria-describedby={describedBy}
+      onChange={(event) => {
+        setText(event.target.value);
+        onEntry(entryFromInput(event.target.value, answer.unit, units));
+      }}
+    />
+  );
+}
+
+function NumberInput({
+  id,
+  answer,
+  entry,
+  onEntry,
+  describedBy,
+}: {
+  id: string;
+  answer: NumberAnswer;
+  entry: string;
+  onEntry: (entry: string) => void;
+  describedBy: string | undefined;
+}) {
+  const units = useUnits();
+  const converter = units.converterFor(answer.unit);
+  return (
+    <span className="answer-input">
+      {converter ? (
+        <SiNumberInput
+          // A new display system derives the shown text again from the stored entry.
+          key={units.system}
+          id={id}
+          answer={answer}
+          entry={entry}
+          onEntry={onEntry}
+          units={units}
+          converter={converter}
+          describedBy={describedBy}
+        />
+      ) : (
+        <input
+          id={id}
+          type="text"
+          inputMode="decimal"
+          autoComplete="off"
+          value={entry}
+          aria-describedby={describedBy}
+          onChange={(event) => onEntry(event.target.value)}
+        />
+      )}
+      <span className="answer-unit">{units.displayUnit(answer.unit)}</span>
+    </span>
+  );
+}
+
+function ChoiceInput({
+  id,
+  answer,
+  entry,
+  onEntry,
+  describedBy,
+}: {
+  id: string;
+  answer: ChoiceAnswer;
+  entry: string;
+  onEntry: (entry: string) => void;
+  describedBy: string | undefined;
+}) {
+  return (
+    <select id={id} value={entry} aria-describedby={describedBy} onChange={(event) => onEntry(event.target.value)}>
+      <option value="">Choose…</option>
+      {answer.options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.label}
+        </option>
+      ))}
+      {entry !== '' && !answer.options.some((option) => option.value === entry) ? (
+        // An entry from a file that names no option stays visible rather than silently shown as "Choose…".
+        <option value={entry}>{entry}</option>
+      ) : null}
+    </select>
+  );
+}
+
+/** One answer of a task: its prompt, the input, and the mark and reference the visibility allows. */
+export function AnswerRow({ answer, entry, onEntry, visibility }: AnswerRowProps) {
+  const id = useId();
+  const { system } = useUnits();
+  const value = entry ?? '';
+  const check = visibility === 'hidden' ? 'unmarked' : checkAnswer(answer, entry);
+  const markId = check === 'unmarked' ? undefined : `${id}-mark`;
+  const referenceId = visibility === 'shown' ? `${id}-reference` : undefined;
+  const describedBy = [markId, referenceId].filter(Boolean).join(' ') || undefined;
+  const inputProps = { id, entry: value, onEntry, describedBy };
+  return (
+    <div className="answer-row">
+      <label htmlFor={id} className="answer-prompt">
+        {answer.prompt}
+      </label>
+      <div className="answer-field">
+        {answer.kind === 'number' ? (
+          <NumberInput answer={answer} {...inputProps} />
+        ) : (
+          <ChoiceInput answer={answer} {...inputProps} />
+        )}
+        {markId ? (
+          <span id={markId} className={`answer-mark ${check}`}>
+            {check === 'within' ? 'Within tolerance' : 'Not within tolerance'}
+          </span>
+        ) : null}
+      </div>
+      {referenceId ? (
+        <p id={referenceId} className="answer-reference muted">
+          Reference: {referenceText(answer, system)}
+        </p>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import type { Exercise, ExerciseProgress } from '@corvane/shared-ui';
+import { Panel } from '../../components/Panel.tsx';
+import { exerciseLine, exercisesByDay } from './model.ts';
+
+/** Props of the exercise list. */
+export interface ExerciseListProps {
+  exercises: readonly Exercise[];
+  progress: ExerciseProgress;
+  onOpen: (exerciseId: string) => void;
+}
+
+/** One card per course day, each exercise a button with its objective and how far the student has got. */
+export function ExerciseList({ exercises, progress, onOpen }: ExerciseListProps) {
+  return (
+    <>
+      {exercisesByDay(exercises).map(({ day, exercises: ofDay }) => (
+        <Panel key={day} title={`Day ${day}`} testId={`day-${day}`}>
+          <ul className="exercise-list">
+            {ofDay.map((exercise) => (
+              <li key={exercise.id}>
+                <button
+                  type="button"
+                  className="exercise-entry"
+                  data-testid={`open-${exercise.id}`}
+                  onClick={() => onOpen(exercise.id)}
+                >
+                  <span className="exercise-entry-title">{exercise.title}</span>
+                  <span className="exercise-entry-objective">{exercise.objective}</span>
+                  <span className="exercise-entry-line muted">{exerciseLine(exercise, progress)}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </Panel>
+      ))}
+      <Panel title="Handing work in">
+        <p>
+          Enter your team name above, then save the project (Home → Save) and give the file to the instructor. The file
+          holds your answers and ticked tasks.
+        </p>
+      </Panel>
+    </>
+  );
+}

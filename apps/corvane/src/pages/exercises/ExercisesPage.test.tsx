@@ -1,0 +1,413 @@
+import { useState } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ExerciseProgress } from '@corvane/shared-ui';
+import { UnitsProvider, type UnitSystem } from '../../components/units.tsx';
+import { fakeFilePicker, type FilePicker } from '../../platform/filePicker.ts';
+import { memoryPreferences } from '../../platform/preferenceStore.ts';
+import { defaultTrainingProject } from '../../project/defaults.ts';
+import { projectEnvelope } from '../../project/readProjectText.ts';
+import type { TankProject } from '../../project/types.ts';
+import { NavigationProvider } from '../../shell/navigation.tsx';
+import { renderPage } from '../../test/renderPage.tsx';
+import { INSTRUCTOR_KEY } from '../../training/instructorSettings.ts';
+import { pureSha256 } from '../../training/pinDigest.ts';
+import { ExercisesPage } from './ExercisesPage.tsx';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+interface Options {
+  progress?: ExerciseProgress;
+  stored?: Record<string, string>;
+  picker?: FilePicker;
+  units?: UnitSystem;
+}
+
+/** The page with a button that switches the display system, as the ribbon would. */
+function UnitSwitch({ initial, children }: { initial: UnitSystem; children: React.ReactNode }) {
+  const [system, setSystem] = useState(initial);
+  return (
+    <UnitsProvider system={system}>
+      <button type="button" onClick={() => setSystem(system === 'si' ? 'field' : 'si')}>
+        Switch units
+      </button>
+      {children}
+    </UnitsProvider>
+  );
+}
+
+function open({
+  progress = { answers: {}, done: {} },
+  stored = {},
+  picker = fakeFilePicker(),
+  units = 'field',
+}: Options = {}) {
+  const preferences = memoryPreferences(stored);
+  const navigate = vi.fn();
+  const project: TankProject = { ...defaultTrainingProject(), exerciseProgress: progress };
+  const { store } = renderPage(
+    <NavigationProvider navigate={navigate}>
+      <UnitSwitch initial={units}>
+        <ExercisesPage preferences={preferences} picker={picker} hash={pureSha256} />
+      </UnitSwitch>
+    </NavigationProvider>,
+    { project },
+  );
+  return { store, preferences, navigate, progress: () => store.getSnapshot().data.exerciseProgress };
+}
+
+const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+const type = (label: string | RegExp, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const settings = (visibility: string, challenge = { on: false, minutes: 30 }) => ({
+  [INSTRUCTOR_KEY]: JSON.stringify({ visibility, pin: '7351', challenge }),
+});
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+describe('the exercise list', () => {
+  it('lists the course by day with each exercise’s progress, answers hidden and no challenge by default', () => {
+    open({ progress: { answers: { 'd2-gas:giip:giip': '50', 'd2-gas:rf:rf': '  ' }, done: { 'd2-gas:giip': true } } });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Exercises');
+    expect(screen.getByTestId('visibility-pill').textContent).toBe('Answers hidden');
+    expect(screen.queryByTestId('challenge-pill')).toBeNull();
+    const day2 = within(screen.getByTestId('day-2'));
+    expect(day2.getAllByRole('button').map((b) => b.querySelector('.exercise-entry-title')?.textContent)).toEqual([
+      'Gas in place from the P/Z plot',
+      'Oil in place with and without an aquifer',
+      'What drives the field?',
+      'History matching and non-uniqueness',
+    ]);
+    expect(within(screen.getByTestId('day-5')).getAllByRole('button')).toHaveLength(5);
+    expect(screen.getByTestId('open-d2-gas').textContent).toContain(
+      'About 25 min · 1 of 3 tasks done · 1 of 3 answers entered · practice (reference not yet verified)',
+    );
+    expect(screen.getByRole('heading', { name: 'Handing work in' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Team comparison' })).toBeTruthy();
+  });
+
+  it('stores the team name as typed, up to 40 characters', () => {
+    const page = open();
+    const input = screen.getByLabelText('Team name') as HTMLInputElement;
+    expect(input.maxLength).toBe(40);
+    expect(input.placeholder).toBe('For example Team 3');
+    type('Team name', ' Team 3 ');
+    expect(page.progress().team).toBe(' Team 3 ');
+  });
+});
+
+describe('an open exercise', () => {
+  it('loads the starting case after a confirmation, keeping every answer, note, tick, team name and timing', () => {
+    const progress: ExerciseProgress = {
+      answers: { 'd2-gas:giip:giip': '50' },
+      done: { 'd2-gas:giip': true },
+      team: 'Team 3',
+      notes: { 'd2-gas': 'Straight line.' },
+      timing: { 'd2-gas': { start: '2025-03-05T10:00:00.000Z', minutes: 30 } },
+    };
+    const page = open({ progress });
+    fireEvent.click(screen.getByTestId('open-d2-oil'));
+    expect(screen.getByRole('heading', { level: 2, name: 'Oil in place with and without an aquifer' })).toBeTruthy();
+    expect(screen.getByText(/^Practice exercise: the reference answers come from this app/)).toBeTruthy();
+
+    click('Load the starting case');
+    click('Cancel');
+    expect(page.store.getSnapshot().data.oil.aquifer.kind).toBe('fetkovich');
+    click('Load the starting case');
+    expect(screen.getByText(/^This replaces all the project data/)).toBeTruthy();
+    click('Load');
+    const after = page.store.getSnapshot();
+    expect(after.data.oil.aquifer.kind).toBe('none');
+    expect(after.replaced).toBe(1);
+    expect(after.data.exerciseProgress).toBe(progress);
+    expect(screen.getByText('Starting case loaded.')).toBeTruthy();
+
+    click('← All exercises');
+    fireEvent.click(screen.getByTestId('open-d2-drive'));
+    expect(screen.queryByText('Starting case loaded.')).toBeNull();
+  });
+
+  it('drops a pending confirmation when the project is replaced from elsewhere', () => {
+    const page = open();
+    fireEvent.click(screen.getByTestId('open-d2-oil'));
+    click('Load the starting case');
+    act(() => page.store.replaceAll(defaultTrainingProject()));
+    expect(screen.queryByRole('button', { name: 'Load' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Load the starting case' })).toBeTruthy();
+  });
+
+  it('opens the module of a task and keeps the Done tick, storing false when unticked', () => {
+    const page = open();
+    fireEvent.click(screen.getByTestId('open-d2-oil'));
+    click('Open Aquifer models');
+    expect(page.navigate).toHaveBeenCalledWith('aquifer');
+    const ticks = screen.getAllByRole('checkbox', { name: 'Done' });
+    expect(ticks).toHaveLength(3);
+    fireEvent.click(ticks[1]);
+    expect(page.progress().done).toEqual({ 'd2-oil:fet': true });
+    fireEvent.click(ticks[1]);
+    expect(page.progress().done).toEqual({ 'd2-oil:fet': false });
+  });
+
+  it('stores the reasoning of the exercise on each keystroke, at most 4,000 characters', () => {
+    const page = open();
+    fireEvent.click(screen.getByTestId('open-d2-gas'));
+    const box = screen.getByRole('textbox', { name: 'Your reasoning and interpretation' }) as HTMLTextAreaElement;
+    expect(box.maxLength).toBe(4000);
+    expect(box.rows).toBe(5);
+    fireEvent.change(box, { target: { value: 'The Cole plot is flat.' } });
+    expect(page.progress().notes).toEqual({ 'd2-gas': 'The Cole plot is flat.' });
+    expect(screen.getByText(/^Reference answers: Computed by Corvane .* Status: unverified\.$/)).toBeTruthy();
+  });
+});
+
+describe('answers and their visibility', () => {
+  const gas = () => fireEvent.click(screen.getByTestId('open-d2-gas'));
+
+  it('takes what is typed as it stands and marks nothing while answers are hidden', () => {
+    const page = open();
+    gas();
+    type('Gas initially in place, G', '50,05 Bscf');
+    type('The Cole plot is', 'flat');
+    expect(page.progress().answers).toEqual({ 'd2-gas:giip:giip': '50,05 Bscf', 'd2-gas:cole:influx': 'flat' });
+    expect(screen.queryByText('Within tolerance')).toBeNull();
+    expect(screen.queryByTestId('score-line')).toBeNull();
+    expect(screen.queryByText(/^Reference:/)).toBeNull();
+  });
+
+  it('marks each answer and counts them in check mode, without revealing the reference', () => {
+    open({ stored: settings('check') });
+    gas();
+    const cases: [string, string, string | null][] = [
+      ['1,234.5', 'Gas initially in place, G', 'Not within tolerance'],
+      [' 51.051 ', 'Gas initially in place, G', 'Within tolerance'],
+      ['51.06', 'Gas initially in place, G', 'Not within tolerance'],
+      ['1 234', 'Gas initially in place, G', null],
+      ['fifty', 'Gas initially in place, G', null],
+      ['87 %', 'Recovery factor at abandonment', null],
+      ['87', 'Recovery factor at abandonment', 'Within tolerance'],
+    ];
+    for (const [entry, label, mark] of cases) {
+      type(label, entry);
+      const row = screen.getByLabelText(label).closest('.answer-row') as HTMLElement;
+      expect(row.querySelector('.answer-mark')?.textContent ?? null, entry).toBe(mark);
+    }
+    type('The Cole plot is', 'Flat');
+    expect(screen.getByTestId('score-line').textContent).toBe('1 of 3 answers within tolerance.');
+    expect(screen.queryByText(/^Reference:/)).toBeNull();
+  });
+
+  it('shows each reference in shown mode, in SI where the unit has an SI form', () => {
+    open({ stored: settings('shown'), units: 'si' });
+    gas();
+    expect(screen.getAllByText(/^Reference:/).map((p) => p.textContent)).toEqual([
+      'Reference: 1.417 10⁹ sm³ (±0.02835 10⁹ sm³)',
+      'Reference: 86.77 % (±1 %)',
+      'Reference: Flat: the reservoir behaves as a volumetric tank',
+    ]);
+  });
+
+  it('in SI stores a Bscf answer typed as 10⁹ sm³ in Bscf, marks it, and shows the stored value in field units', () => {
+    const page = open({ stored: settings('check'), units: 'si' });
+    gas();
+    const input = () => screen.getByLabelText('Gas initially in place, G') as HTMLInputElement;
+    expect(input().closest('.answer-input')?.textContent).toContain('10⁹ sm³');
+    type('Gas initially in place, G', '1.417');
+    const stored = Number(page.progress().answers['d2-gas:giip:giip']);
+    expect(stored).toBeCloseTo(50.04, 1);
+    expect(input().value).toBe('1.417');
+    expect(screen.getByText('Within tolerance')).toBeTruthy();
+    type('Gas initially in place, G', '1.4x');
+    expect(page.progress().answers['d2-gas:giip:giip']).toBe('1.4x');
+    type('Gas initially in place, G', '1.417');
+    click('Switch units');
+    expect(input().value).toBe(page.progress().answers['d2-gas:giip:giip']);
+    expect(input().closest('.answer-input')?.textContent).toContain('Bscf');
+  });
+
+  it('in SI follows an entry changed from elsewhere but never rewrites what the student is typing', () => {
+    const page = open({ units: 'si' });
+    gas();
+    const input = () => screen.getByLabelText('Gas initially in place, G') as HTMLInputElement;
+    type('Gas initially in place, G', '1.41700');
+    expect(input().value).toBe('1.41700');
+    act(() => page.store.setProgress({ answers: { 'd2-gas:giip:giip': '60' }, done: {} }));
+    expect(input().value).toBe('1.69901');
+  });
+});
+
+describe('the instructor controls', () => {
+  it('set the visibility with the PIN, say so, and keep only a one-way PIN on the device', async () => {
+    const page = open();
+    click('Instructor');
+    type('PIN', '1111');
+    click('Check only');
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe('That PIN is not right.');
+    expect(screen.getByTestId('instructor-message').className).toBe('error-text');
+    type('PIN', '7351');
+    click('Check only');
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe(
+      'Answers checked (right or not, no values) on this device.',
+    );
+    expect(screen.getByTestId('visibility-pill').textContent).toBe('Answers checked (right or not, no values)');
+    expect(screen.getByRole('button', { name: 'Check only' }).getAttribute('aria-pressed')).toBe('true');
+    expect((screen.getByLabelText('PIN') as HTMLInputElement).value).toBe('7351');
+    const stored = JSON.parse(page.preferences.data[INSTRUCTOR_KEY]);
+    expect(stored.visibility).toBe('check');
+    expect(stored.pin).toMatch(/^sha256:[0-9a-f]{32}:[0-9a-f]{64}$/);
+  });
+
+  it('run Challenge Mode with a limit rounded halves up, refusing a bad limit before the PIN', async () => {
+    open();
+    click('Instructor');
+    type('Challenge time limit (minutes)', '');
+    click('Challenge off');
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe('Enter a time limit from 1 to 240 minutes.');
+    type('Challenge time limit (minutes)', '2.5');
+    type('PIN', '7351');
+    click('Challenge on');
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe(
+      'Challenge Mode on this device: 3 minutes per exercise.',
+    );
+    expect(screen.getByTestId('challenge-pill').textContent).toBe('Challenge Mode · 3 min');
+  });
+
+  it('change the PIN only to 4 to 8 digits with the current PIN, then close', async () => {
+    open();
+    click('Instructor');
+    type('PIN', '7351');
+    type('New PIN (4 to 8 digits)', '12a4');
+    click('Change PIN');
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe(
+      'Enter the current PIN above and a new PIN of 4 to 8 digits.',
+    );
+    type('New PIN (4 to 8 digits)', '2468');
+    click('Change PIN');
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe('PIN changed on this device.');
+    click('Show answers');
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe('That PIN is not right.');
+    click('Close');
+    expect(screen.queryByTestId('instructor-panel')).toBeNull();
+  });
+});
+
+describe('the timed challenge', () => {
+  const START = Date.parse('2025-03-05T10:00:00.000Z');
+
+  it('counts down from Start every second, says when time is up, and records the finish', () => {
+    vi.useFakeTimers({ now: START });
+    const page = open({ stored: settings('hidden', { on: true, minutes: 1 }) });
+    fireEvent.click(screen.getByTestId('open-d2-drive'));
+    expect(screen.getByText(/^You have 1 minutes\. The time is recorded for the debrief/)).toBeTruthy();
+    expect(screen.getByText(/; in a challenge the instructor marks it\.$/)).toBeTruthy();
+    click('Start the challenge');
+    expect(page.progress().timing).toEqual({ 'd2-drive': { start: '2025-03-05T10:00:00.000Z', minutes: 1 } });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByTestId('challenge-clock').textContent).toBe('58 s left');
+    act(() => vi.advanceTimersByTime(58_000));
+    expect(screen.getByTestId('challenge-clock').textContent).toBe('Time is up (0 s over)');
+    expect(screen.getByText('Time is up for this challenge.')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(65_000));
+    expect(screen.getByTestId('challenge-clock').textContent).toBe('Time is up (1 min 5 s over)');
+    click('Finish');
+    expect(page.progress().timing?.['d2-drive'].end).toBe('2025-03-05T10:02:05.000Z');
+    expect(screen.getByTestId('challenge-finished').textContent).toBe('Finished in 2 min 5 s (limit 1 minutes).');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps counting from the stored start after a reload, and shows the card with Challenge Mode off', () => {
+    vi.useFakeTimers({ now: START + 10 * 60_000 });
+    open({
+      progress: { answers: {}, done: {}, timing: { 'd2-gas': { start: '2025-03-05T10:00:00.000Z', minutes: 30 } } },
+    });
+    fireEvent.click(screen.getByTestId('open-d2-gas'));
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.getByTestId('challenge-clock').textContent).toBe('20 min 0 s left');
+    click('Reset the timer');
+    expect(screen.getByText("Clear this exercise's time? Answers and reasoning are kept.")).toBeTruthy();
+    click('Clear the time');
+    expect(screen.queryByTestId('challenge')).toBeNull();
+  });
+});
+
+describe('the team comparison', () => {
+  const handIn = (name: string, progress: ExerciseProgress) => ({
+    name,
+    lastModified: 1,
+    text: JSON.stringify(projectEnvelope({ ...defaultTrainingProject(), exerciseProgress: progress })),
+  });
+  const teamA = handIn('a.corvane.json', {
+    answers: { 'd2-gas:giip:giip': '50.1', 'd2-gas:rf:rf': '80' },
+    done: { 'd2-gas:giip': true },
+    team: 'Team A',
+  });
+  const teamB = handIn('Team B.corvane.json', { answers: { 'd2-gas:cole:influx': 'flat' }, done: {} });
+  const headers = () =>
+    within(screen.getByTestId('comparison-table'))
+      .getAllByRole('columnheader')
+      .map((th) => th.firstChild?.textContent);
+
+  it('loads several files at once, refuses the bad ones by name, and never touches the instructor’s project', async () => {
+    const picker = fakeFilePicker([teamA, { name: 'notes.json', text: 'hello', lastModified: 2 }, teamB], [teamB]);
+    const page = open({ picker, stored: settings('check') });
+    const before = page.store.getSnapshot();
+    click('Add hand-in files');
+    await screen.findByText('Loaded 2 hand-in files.');
+    expect(picker.requests).toEqual(['.json,application/json']);
+    expect(screen.getByRole('alert').textContent).toBe(
+      'notes.json: This file is not a project file: it could not be read as JSON.',
+    );
+    expect(headers()).toEqual(['Answer (basis)', 'Team A', 'Team B.corvane']);
+    const row = (header: string) =>
+      within(screen.getByRole('rowheader', { name: header }).closest('tr') as HTMLElement);
+    expect(
+      row('Task 1: Gas initially in place, G (Bscf)')
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    ).toEqual(['50.1 Bscf ✓ within tolerance', '–']);
+    expect(row('Task 2: Recovery factor at abandonment (%)').getAllByRole('cell')[0].textContent).toBe(
+      '80 % ✗ not within tolerance',
+    );
+    expect(page.store.getSnapshot()).toBe(before);
+
+    click('Add hand-in files');
+    await screen.findByText('Loaded 1 hand-in file.');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(/^Team B\.corvane: two hand-ins have the same team name and file name/)).toBeTruthy();
+    click('Remove Team A');
+    expect(headers()).toEqual(['Answer (basis)', 'Team B.corvane', 'Team B.corvane']);
+  });
+
+  it('keeps reasoning marks on the device across a reload, and adds the Reference column when answers are shown', async () => {
+    const stored = settings('shown');
+    const page = open({ picker: fakeFilePicker([teamA]), stored });
+    click('Add hand-in files');
+    await screen.findByText('Loaded 1 hand-in file.');
+    expect(headers()).toEqual(['Answer (basis)', 'Reference', 'Team A']);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Reasoning mark for Team A' }), { target: { value: '2' } });
+    expect(screen.getByText('3 of 5')).toBeTruthy();
+    expect(JSON.parse(page.preferences.data['corvane-reasoning-marks'])).toEqual({
+      '["a.corvane.json","Team A","d2-gas"]': 2,
+    });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Exercise' }), { target: { value: 'd2-oil' } });
+    expect(screen.getByText('0 of 6 (reasoning not marked)')).toBeTruthy();
+
+    cleanup();
+    open({ picker: fakeFilePicker([teamA]), stored: { ...stored, ...page.preferences.data } });
+    click('Add hand-in files');
+    await screen.findByText('Loaded 1 hand-in file.');
+    expect((screen.getByRole('combobox', { name: 'Reasoning mark for Team A' }) as HTMLSelectElement).value).toBe('2');
+  });
+});

@@ -1,0 +1,161 @@
+import { useId, useState } from 'react';
+import { systemClock, type Clock } from '../../platform/clock.ts';
+import { errorText } from '../../platform/errorText.ts';
+import { webFilePicker, type FilePicker } from '../../platform/filePicker.ts';
+import { localPreferences, type PreferenceStore } from '../../platform/preferenceStore.ts';
+import { COURSE, findExercise } from '../../training/course.ts';
+import { HAND_IN_ACCEPT, readHandIns } from '../../training/handIns.ts';
+import { VISIBILITY_TEXT, type InstructorSettings } from '../../training/instructorSettings.ts';
+import { instructorStore } from '../../training/instructorStore.ts';
+import { deviceSha256, type Sha256 } from '../../training/pinDigest.ts';
+import { ExerciseList } from './ExerciseList.tsx';
+import { ExerciseView } from './ExerciseView.tsx';
+import { InstructorPanel } from './InstructorPanel.tsx';
+import { EXERCISES_INTRO, TEAM_MAX_LENGTH, withTeam } from './model.ts';
+import { TeamComparison, type HandInList } from './TeamComparison.tsx';
+import { useExerciseProject } from './useExerciseProject.ts';
+import './exercises.css';
+
+/** What the page is given by the device; tests give their own. */
+export interface ExercisesPageProps {
+  preferences?: PreferenceStore;
+  picker?: FilePicker;
+  clock?: Clock;
+  hash?: Sha256;
+}
+
+const NO_HAND_INS: HandInList = { handIns: [], problems: [], notice: null };
+
+/** The guided exercises: the list by day, one exercise at a time, the instructor controls and the team comparison. */
+export function ExercisesPage(props: ExercisesPageProps) {
+  const [device] = useState(() => ({
+    preferences: props.preferences ?? localPreferences(),
+    picker: props.picker ?? webFilePicker(),
+    clock: props.clock ?? systemClock(),
+    hash: props.hash ?? deviceSha256(),
+  }));
+  const [store] = useState(() => instructorStore({ preferences: device.preferences, hash: device.hash }));
+  const [settings, setSettings] = useState<InstructorSettings>(() => store.load());
+  const { progress, updateProgress, loadStartingCase, replaced } = useExerciseProject();
+  const [openId, setOpenId] = useState<string | null>(null);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [handIns, setHandIns] = useState<HandInList>(NO_HAND_INS);
+  // The confirmation and the loaded message belong to one project: a replaced project drops them.
+  const [confirmingFor, setConfirmingFor] = useState<number | null>(null);
+  const [loadedFor, setLoadedFor] = useState<number | null>(null);
+  const teamId = useId();
+  const hintId = useId();
+  const exercise = openId === null ? null : findExercise(openId);
+
+  const open = (id: string | null) => {
+    setOpenId(id);
+    setConfirmingFor(null);
+    setLoadedFor(null);
+  };
+  const changeSettings = (next: InstructorSettings) => {
+    setSettings(next);
+    void store.save(next);
+  };
+  const addHandIns = async () => {
+    let batch: ReturnType<typeof readHandIns>;
+    try {
+      batch = readHandIns(await device.picker.pickFiles(HAND_IN_ACCEPT));
+    } catch (error) {
+      batch = { handIns: [], problems: [`The files could not be read (${errorText(error)}).`], notice: null };
+    }
+    setHandIns((current) => ({
+      handIns: [...current.handIns, ...batch.handIns],
+      problems: batch.problems,
+      notice: batch.notice,
+    }));
+  };
+
+  return (
+    <article className="exercises-page" data-testid="exercises-page">
+      <header className="page-heading">
+        <h1>Exercises</h1>
+      </header>
+      <p className="exercises-intro">{EXERCISES_INTRO}</p>
+      <div className="exercises-status">
+        <span className="pill" data-testid="visibility-pill">
+          {VISIBILITY_TEXT[settings.visibility]}
+        </span>
+        {settings.challenge.on ? (
+          <span className="pill challenge-pill" data-testid="challenge-pill">
+            Challenge Mode · {settings.challenge.minutes} min
+          </span>
+        ) : null}
+        <button
+          type="button"
+          className="action-button"
+          aria-expanded={panelOpen}
+          onClick={() => setPanelOpen((was) => !was)}
+        >
+          Instructor
+        </button>
+      </div>
+      {panelOpen ? (
+        <InstructorPanel
+          settings={settings}
+          hash={device.hash}
+          onChange={changeSettings}
+          onClose={() => setPanelOpen(false)}
+        />
+      ) : null}
+      <div className="team-name">
+        <label htmlFor={teamId}>Team name</label>
+        <input
+          id={teamId}
+          type="text"
+          maxLength={TEAM_MAX_LENGTH}
+          placeholder="For example Team 3"
+          autoComplete="off"
+          aria-describedby={hintId}
+          value={progress.team ?? ''}
+          onChange={(event) => {
+            const team = event.target.value;
+            updateProgress((current) => withTeam(current, team));
+          }}
+        />
+        <p id={hintId} className="muted">
+          Saved with the project and shown to the instructor when your work is compared.
+        </p>
+      </div>
+      {exercise ? (
+        <ExerciseView
+          exercise={exercise}
+          progress={progress}
+          updateProgress={updateProgress}
+          visibility={settings.visibility}
+          challenge={settings.challenge}
+          clock={device.clock}
+          confirming={confirmingFor === replaced}
+          loaded={loadedFor === replaced}
+          onAskLoad={(ask) => setConfirmingFor(ask ? replaced : null)}
+          onLoad={() => {
+            loadStartingCase(exercise.id);
+            setConfirmingFor(null);
+            setLoadedFor(replaced + 1);
+          }}
+          onBack={() => open(null)}
+        />
+      ) : (
+        <>
+          <ExerciseList exercises={COURSE} progress={progress} onOpen={open} />
+          <TeamComparison
+            exercises={COURSE}
+            list={handIns}
+            visibility={settings.visibility}
+            preferences={device.preferences}
+            onAdd={() => void addHandIns()}
+            onRemove={(id) =>
+              setHandIns((current) => ({ ...current, handIns: current.handIns.filter((handIn) => handIn.id !== id) }))
+            }
+          />
+        </>
+      )}
+    </article>
+  );
+}
+
+export default ExercisesPage;

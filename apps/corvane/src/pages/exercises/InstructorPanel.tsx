@@ -1,0 +1,142 @@
+import { useId, useState } from 'react';
+import { Panel } from '../../components/Panel.tsx';
+import {
+  changePin,
+  setChallenge,
+  setVisibility,
+  VISIBILITY_MODES,
+  type AnswerVisibility,
+  type InstructorOutcome,
+  type InstructorSettings,
+} from '../../training/instructorSettings.ts';
+import type { Sha256 } from '../../training/pinDigest.ts';
+
+/** Props of the instructor panel: the settings in force, the digest, and what to do with a successful change. */
+export interface InstructorPanelProps {
+  settings: InstructorSettings;
+  hash: Sha256;
+  onChange: (settings: InstructorSettings) => void;
+  onClose: () => void;
+}
+
+const MODE_BUTTON: Readonly<Record<AnswerVisibility, string>> = {
+  hidden: 'Hide answers',
+  check: 'Check only',
+  shown: 'Show answers',
+};
+
+/** The instructor controls: answer visibility, Challenge Mode and the PIN, each guarded by the PIN. */
+export function InstructorPanel({ settings, hash, onChange, onClose }: InstructorPanelProps) {
+  const pinId = useId();
+  const minutesId = useId();
+  const newPinId = useId();
+  const [pin, setPin] = useState('');
+  const [minutes, setMinutes] = useState(() => String(settings.challenge.minutes));
+  const [newPin, setNewPin] = useState('');
+  const [message, setMessage] = useState<{ text: string; error: boolean } | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  async function run(action: () => Promise<InstructorOutcome>) {
+    setBusy(true);
+    try {
+      const outcome = await action();
+      if (outcome.ok) onChange(outcome.settings);
+      setMessage({ text: outcome.message, error: !outcome.ok });
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Panel title="Instructor controls" testId="instructor-panel">
+      <p className="muted">
+        Answer visibility applies to this device. The PIN stops answers being revealed by accident; it is not a security
+        measure. Set each tablet before the session, or reveal answers on the projected laptop only.
+      </p>
+      <div className="instructor-field">
+        <label htmlFor={pinId}>PIN</label>
+        <input
+          id={pinId}
+          type="password"
+          inputMode="numeric"
+          maxLength={8}
+          autoComplete="off"
+          value={pin}
+          onChange={(event) => setPin(event.target.value)}
+        />
+      </div>
+      <div className="button-row" role="group" aria-label="Answer visibility">
+        {VISIBILITY_MODES.map((mode) => (
+          <button
+            key={mode}
+            type="button"
+            className="action-button"
+            aria-pressed={settings.visibility === mode}
+            disabled={busy}
+            onClick={() => void run(() => setVisibility(settings, mode, pin, hash))}
+          >
+            {MODE_BUTTON[mode]}
+          </button>
+        ))}
+      </div>
+      <div className="instructor-field">
+        <label htmlFor={minutesId}>Challenge time limit (minutes)</label>
+        <input
+          id={minutesId}
+          type="text"
+          inputMode="numeric"
+          maxLength={3}
+          autoComplete="off"
+          value={minutes}
+          onChange={(event) => setMinutes(event.target.value)}
+        />
+      </div>
+      <div className="button-row" role="group" aria-label="Challenge Mode">
+        {[true, false].map((on) => (
+          <button
+            key={String(on)}
+            type="button"
+            className="action-button"
+            aria-pressed={settings.challenge.on === on}
+            disabled={busy}
+            onClick={() => void run(() => setChallenge(settings, on, minutes, pin, hash))}
+          >
+            {on ? 'Challenge on' : 'Challenge off'}
+          </button>
+        ))}
+      </div>
+      <p className="muted">
+        Challenge Mode gives teams a timer on each exercise. Time is recorded for discussion but never scored: in Team
+        comparison a team&apos;s total is its answers within tolerance plus the reasoning marks you give.
+      </p>
+      <div className="instructor-field">
+        <label htmlFor={newPinId}>New PIN (4 to 8 digits)</label>
+        <input
+          id={newPinId}
+          type="password"
+          inputMode="numeric"
+          maxLength={8}
+          autoComplete="off"
+          value={newPin}
+          onChange={(event) => setNewPin(event.target.value)}
+        />
+      </div>
+      <div className="button-row">
+        <button
+          type="button"
+          className="action-button"
+          disabled={busy}
+          onClick={() => void run(() => changePin(settings, pin, newPin, hash))}
+        >
+          Change PIN
+        </button>
+        <button type="button" className="action-button" onClick={onClose}>
+          Close
+        </button>
+      </div>
+      <p role="status" className={message?.error ? 'error-text' : undefined} data-testid="instructor-message">
+        {message?.text ?? ''}
+      </p>
+    </Panel>
+  );
+}

@@ -1,0 +1,150 @@
+// What the Exercises page shows and how it changes the student's progress
+// record: pure functions of the exercise, the progress and the clock.
+import {
+  durationText,
+  elapsedSeconds,
+  exerciseCounts,
+  formatNumber,
+  remainingSeconds,
+  type ChallengeTiming,
+  type Exercise,
+  type ExerciseProgress,
+} from '@corvane/shared-ui';
+import { COURSE_FIELD } from '../../training/course.ts';
+import type { ChallengeSetting } from '../../training/instructorSettings.ts';
+
+/** The page id of the Exercises page. */
+export const EXERCISES_PAGE_ID = 'exercises';
+
+/** The text under the page heading. */
+export const EXERCISES_INTRO = `Guided exercises on ${COURSE_FIELD}. Load an exercise's starting case, work through the tasks in the modules, and enter your answers here. Your work is saved with the project.`;
+
+/** The warning on an exercise whose reference answers are not yet approved. */
+export const PRACTICE_NOTICE =
+  'Practice exercise: the reference answers come from this app and have not yet been approved by the engineering reviewer, so they must not be used for graded assessment.';
+
+/** The confirmation before a starting case replaces the project. */
+export const LOAD_CONFIRMATION =
+  "This replaces all the project data (setup, history, models and forecast) with the exercise's starting case. Your answers are kept. Save the project first (Home → Save) if you need the current data.";
+
+/** Most characters a team name takes. */
+export const TEAM_MAX_LENGTH = 40;
+/** Most characters a note takes. */
+export const NOTE_MAX_LENGTH = 4000;
+
+/** The line under an exercise's title in the list. */
+export function exerciseLine(exercise: Exercise, progress: ExerciseProgress): string {
+  const counts = exerciseCounts(exercise, progress);
+  const practice = exercise.reference.status === 'unverified' ? ' · practice (reference not yet verified)' : '';
+  return `About ${exercise.minutes} min · ${counts.tasksDone} of ${counts.tasks} tasks done · ${counts.answersEntered} of ${counts.answers} answers entered${practice}`;
+}
+
+/** The score line under the task list. */
+export function scoreLine(exercise: Exercise, progress: ExerciseProgress): string {
+  const counts = exerciseCounts(exercise, progress);
+  return `${counts.answersWithinTolerance} of ${counts.answers} answers within tolerance.`;
+}
+
+/** The days of the course with their exercises, days ascending, course order within a day. */
+export function exercisesByDay(exercises: readonly Exercise[]): { day: number; exercises: Exercise[] }[] {
+  const days = [...new Set(exercises.map((exercise) => exercise.day))].sort((a, b) => a - b);
+  return days.map((day) => ({ day, exercises: exercises.filter((exercise) => exercise.day === day) }));
+}
+
+/** The progress with one answer's entry replaced; an emptied entry stays as "". */
+export function withAnswer(progress: ExerciseProgress, key: string, entry: string): ExerciseProgress {
+  return { ...progress, answers: { ...progress.answers, [key]: entry } };
+}
+
+/** The progress with one task's done tick set; unticking stores false. */
+export function withDone(progress: ExerciseProgress, key: string, done: boolean): ExerciseProgress {
+  return { ...progress, done: { ...progress.done, [key]: done } };
+}
+
+/** The progress with the team name as typed. */
+export function withTeam(progress: ExerciseProgress, team: string): ExerciseProgress {
+  return { ...progress, team };
+}
+
+/** The progress with the reasoning of one exercise as typed. */
+export function withNote(progress: ExerciseProgress, exerciseId: string, note: string): ExerciseProgress {
+  return { ...progress, notes: { ...progress.notes, [exerciseId]: note } };
+}
+
+/** The challenge timing of one exercise, or null. */
+export function timingOf(progress: ExerciseProgress, exerciseId: string): ChallengeTiming | null {
+  const timing = progress.timing;
+  return timing && Object.hasOwn(timing, exerciseId) ? timing[exerciseId] : null;
+}
+
+/** The progress with one exercise's timing set, or removed when null. */
+export function withTiming(
+  progress: ExerciseProgress,
+  exerciseId: string,
+  timing: ChallengeTiming | null,
+): ExerciseProgress {
+  const others = Object.entries(progress.timing ?? {}).filter(([id]) => id !== exerciseId);
+  const entries = timing === null ? others : [...others, [exerciseId, timing] as const];
+  return { ...progress, timing: Object.fromEntries(entries) };
+}
+
+/** A moment as the ISO 8601 UTC text with milliseconds that timings hold. */
+export function timeStamp(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** What the timed-challenge card shows. */
+export type ChallengeView =
+  | { kind: 'ready'; text: string }
+  | { kind: 'running'; clock: string; line: string; over: boolean }
+  | { kind: 'finished'; text: string };
+
+/**
+ * The state of an exercise's challenge at a moment.
+ * @param now the device clock, ms since 1970
+ */
+export function challengeView(timing: ChallengeTiming | null, limit: number, now: number): ChallengeView {
+  if (timing === null) {
+    return {
+      kind: 'ready',
+      text: `You have ${formatNumber(limit)} minutes. The time is recorded for the debrief but does not earn marks: marks come from answers within tolerance and from your written reasoning.`,
+    };
+  }
+  const minutes = formatNumber(timing.minutes);
+  if (timing.end !== undefined) {
+    return {
+      kind: 'finished',
+      text: `Finished in ${durationText(elapsedSeconds(timing, now))} (limit ${minutes} minutes).`,
+    };
+  }
+  const remaining = remainingSeconds(timing, now);
+  return remaining > 0
+    ? {
+        kind: 'running',
+        clock: `${durationText(remaining)} left`,
+        line: `Limit ${minutes} minutes. The clock keeps running while the app is closed or the screen is off.`,
+        over: false,
+      }
+    : {
+        kind: 'running',
+        clock: `Time is up (${durationText(-remaining)} over)`,
+        line: 'Finish your reasoning, then press Finish. Your answers are not locked.',
+        over: true,
+      };
+}
+
+/** Whether the challenge card shows for an exercise: Challenge Mode on, or a timing already there. */
+export function showsChallenge(challenge: ChallengeSetting, timing: ChallengeTiming | null): boolean {
+  return challenge.on || timing !== null;
+}
+
+/** The text above the reasoning box. */
+export function reasoningHint(inChallenge: boolean): string {
+  return `Explain how you reached your answers and what they mean for the field, using the discussion points below. This is saved with the project and shown to the instructor when work is compared${inChallenge ? '; in a challenge the instructor marks it' : ''}.`;
+}
+
+/** The line under the discussion points. */
+export function referenceLine(exercise: Exercise): string {
+  const status = exercise.reference.status === 'verified' ? 'verified by the engineering reviewer' : 'unverified';
+  return `Reference answers: ${exercise.reference.source} Status: ${status}.`;
+}

@@ -1,0 +1,30 @@
+import { useCallback } from 'react';
+import type { ExerciseProgress } from '@corvane/shared-ui';
+import { useTankProject } from '../../project/useTankProject.ts';
+import { startingCase } from '../../training/startingCases.ts';
+
+/** What the Exercises page needs of the live project. */
+export interface ExerciseProject {
+  progress: ExerciseProgress;
+  /** Replaces the progress record with a change of the current one. */
+  updateProgress(change: (progress: ExerciseProgress) => ExerciseProgress): void;
+  /** Replaces the whole project with an exercise's starting case, keeping the progress. */
+  loadStartingCase(exerciseId: string): void;
+  /** Counts whole-project replacements. */
+  replaced: number;
+}
+
+/** The student's progress and the two ways the page changes the project. */
+export function useExerciseProject(): ExerciseProject {
+  const { data, setProgress, replaceAll, replaced } = useTankProject();
+  const progress = data.exerciseProgress;
+  const updateProgress = useCallback(
+    (change: (current: ExerciseProgress) => ExerciseProgress) => setProgress(change(progress)),
+    [progress, setProgress],
+  );
+  const loadStartingCase = useCallback(
+    (exerciseId: string) => replaceAll((current) => startingCase(exerciseId, current.exerciseProgress) ?? current),
+    [replaceAll],
+  );
+  return { progress, updateProgress, loadStartingCase, replaced };
+}
