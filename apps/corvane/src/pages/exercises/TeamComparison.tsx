@@ -97,11 +97,13 @@ export function TeamComparison({ exercises, list, visibility, preferences, onAdd
         </button>
       </div>
       {problems.length > 0 ? (
-        <ul className="hand-in-problems error-text" role="alert">
-          {problems.map((problem, index) => (
-            <li key={index}>{problem}</li>
-          ))}
-        </ul>
+        <div role="alert">
+          <ul className="hand-in-problems error-text">
+            {problems.map((problem, index) => (
+              <li key={index}>{problem}</li>
+            ))}
+          </ul>
+        </div>
       ) : null}
       <p role="status" className="muted">
         {notice ?? ''}

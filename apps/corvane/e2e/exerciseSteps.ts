@@ -1,0 +1,66 @@
+// Steps of a student and an instructor on the Exercises page, shared by the
+// course browser tests.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** The instructor PIN of a fresh device. */
+export const DEFAULT_PIN = '7351';
+
+/** Opens the Exercises page from the project browser. */
+export async function openExercises(page: Page): Promise<void> {
+  await page.locator('[data-page="exercises"]').first().click();
+  await page.getByRole('heading', { level: 1, name: 'Exercises' }).waitFor();
+}
+
+/** Opens one exercise from the list, going back to the list first when another is open. */
+export async function openExercise(page: Page, exerciseId: string): Promise<void> {
+  await openExercises(page);
+  const back = page.getByRole('button', { name: '← All exercises' });
+  if (await back.isVisible()) await back.click();
+  await page.getByTestId(`open-${exerciseId}`).click();
+}
+
+/** Opens an exercise and loads its starting case through the confirmation. */
+export async function loadStartingCase(page: Page, exerciseId: string): Promise<void> {
+  await openExercise(page, exerciseId);
+  await page.getByRole('button', { name: 'Load the starting case' }).click();
+  await page.getByRole('button', { name: 'Load', exact: true }).click();
+  await page.getByText('Starting case loaded.').waitFor();
+}
+
+/** Runs one instructor action with a PIN and gives the panel's message; the panel stays open. */
+export async function instructorAction(page: Page, button: string, pin = DEFAULT_PIN): Promise<string> {
+  const panel = page.getByTestId('instructor-panel');
+  if (!(await panel.isVisible())) await page.getByRole('button', { name: 'Instructor' }).click();
+  const message = panel.getByTestId('instructor-message');
+  await panel.getByLabel('PIN', { exact: true }).fill(pin);
+  // Clear the message first, so that a repeated message is still seen to arrive.
+  await message.evaluate((element) => (element.textContent = ''));
+  await panel.getByRole('button', { name: button, exact: true }).click();
+  await expect.poll(() => message.textContent()).not.toBe('');
+  return (await message.textContent()) ?? '';
+}
+
+/** Sets the answer visibility of this device with the default PIN and closes the panel. */
+export async function setVisibility(page: Page, button: 'Hide answers' | 'Check only' | 'Show answers'): Promise<void> {
+  expect(await instructorAction(page, button)).toMatch(/ on this device\.$/);
+  await page.getByTestId('instructor-panel').getByRole('button', { name: 'Close' }).click();
+}
+
+/** The row of one answer on the open exercise. */
+export function answerRow(page: Page, prompt: string) {
+  return page.locator('.answer-row').filter({ has: page.getByText(prompt, { exact: true }) });
+}
+
+/** Types a number answer, or chooses a choice answer's option by its value, as the student does. */
+export async function enterAnswer(page: Page, prompt: string, entry: string): Promise<void> {
+  const row = answerRow(page, prompt);
+  if ((await row.locator('select').count()) > 0) await row.locator('select').selectOption(entry);
+  else await row.getByRole('textbox').fill(entry);
+}
+
+/** The mark shown under an answer: "Within tolerance", "Not within tolerance", or null. */
+export async function answerMark(page: Page, prompt: string): Promise<string | null> {
+  const mark = answerRow(page, prompt).locator('.answer-mark');
+  return (await mark.count()) === 0 ? null : mark.textContent();
+}
