@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { checkAnswer, exerciseAnswers, type ExerciseProgress } from '@corvane/shared-ui';
 import { analyseOil } from '../calc/oil/analyseOil.ts';
+import { exponentialDeclineCurve, fitExponentialDecline } from '../calc/forecast/index.ts';
 import { pzAnalysis } from '../calc/gas/gasMb.ts';
+import { buildOilProblem, evaluateOilMatch, oilModelFromSettings } from '../calc/tank/index.ts';
 import { checkProjectData } from '../project/checkProjectData.ts';
 import { defaultTrainingProject } from '../project/defaults.ts';
 import type { TankProject } from '../project/types.ts';
@@ -76,8 +78,7 @@ describe('starting cases', () => {
   });
 });
 
-// The Day 2 answers come straight from the analysis modules 3 to 6 show; the
-// Day 2 match and the Day 5 forecasts are reproduced on their pages.
+// The Day 2 answers come straight from the analysis that modules 3 to 6 show.
 describe('the Day 2 reference answers', () => {
   function oilFigures(id: string) {
     const analysis = analyseOil(build(id).oil);
@@ -135,5 +136,58 @@ describe('the Day 2 reference answers', () => {
 
   it('shows the drive at 2,610 psia, the survey the task names', () => {
     expect(lastDriveRow().pressure).toBe(2610);
+  });
+});
+
+// The tank model and the decline fit that modules 7 and 8 show, run on the starting cases.
+describe('the match and decline reference answers', () => {
+  function oilProblem(id: string) {
+    const project = build(id);
+    const analysis = analyseOil(project.oil);
+    return { project, problem: buildOilProblem(analysis.calcRows, analysis.times, project.oil.tank), analysis };
+  }
+  function rms(id: string, n: number): number {
+    const { project, problem } = oilProblem(id);
+    const model = oilModelFromSettings({ ...project.match, n }, true);
+    return evaluateOilMatch(problem, model!).fit?.rms ?? Number.POSITIVE_INFINITY;
+  }
+  const check = (key: string, entry: string) => {
+    const entryOf = exerciseAnswers(findExercise(key.split(':')[0])!).find((answer) => answer.key === key);
+    return checkAnswer(entryOf!.answer, entry);
+  };
+
+  it('matches the pressures best with oil in place alone at the Day 2 answer, from the 90 MMSTB guess', () => {
+    expect(build('d2-match').match.n).toBe(90);
+    // A scan of N, as a student moving the slider would: the error falls to its least and rises again.
+    let best = { n: 0, rms: Number.POSITIVE_INFINITY };
+    for (let n = 60; n <= 200; n += 0.25) {
+      const error = rms('d2-match', n);
+      if (error < best.rms) best = { n, rms: error };
+    }
+    expect(check('d2-match:manual:n', String(best.n))).toBe('within');
+    expect(best.rms).toBeLessThan(rms('d2-match', 90));
+  });
+
+  it('gives the alternative Day 5 model a pressure match as good as the Day 2 one', () => {
+    const { project, problem } = oilProblem('d5-uncertainty');
+    const alternative = evaluateOilMatch(problem, oilModelFromSettings(project.match, true)!).fit!.rms;
+    // Within the default pressure uncertainty of 5 psi, where module 7 calls fits almost as good.
+    expect(alternative).toBeLessThan(rms('d5-forecast', 120) + 5);
+  });
+
+  it('fits the history rates with the Day 5 decline rate and gives its oil to the economic limit', () => {
+    const { project, analysis } = oilProblem('d5-decline');
+    const times: number[] = [];
+    const rates: number[] = [];
+    for (let i = 1; i < analysis.times.length; i++) {
+      const days = analysis.times[i] - analysis.times[i - 1];
+      times.push(analysis.times[i - 1] + days / 2);
+      rates.push((analysis.calcRows[i].np - analysis.calcRows[i - 1].np) / days);
+    }
+    const decline = fitExponentialDecline(times, rates).value!;
+    const { schedule, economicRate, years, dt } = project.forecast;
+    const curve = exponentialDeclineCurve(schedule[0].oilRate!, decline.d, economicRate!, years! * 365.25, dt!);
+    expect(check('d5-decline:read:d', String((1 - Math.exp(-365.25 * decline.d)) * 100))).toBe('within');
+    expect(check('d5-decline:read:np', String(curve.cumLimit / 1e6))).toBe('within');
   });
 });

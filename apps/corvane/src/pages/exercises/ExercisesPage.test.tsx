@@ -55,7 +55,7 @@ function open({
     </NavigationProvider>,
     { project },
   );
-  return { store, preferences, navigate, progress: () => store.getSnapshot().data.exerciseProgress };
+  return { store, preferences, navigate, progress: () => store.getSnapshot().project.exerciseProgress };
 }
 
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
@@ -117,14 +117,14 @@ describe('an open exercise', () => {
 
     click('Load the starting case');
     click('Cancel');
-    expect(page.store.getSnapshot().data.oil.aquifer.kind).toBe('fetkovich');
+    expect(page.store.getSnapshot().project.oil.aquifer.kind).toBe('fetkovich');
     click('Load the starting case');
     expect(screen.getByText(/^This replaces all the project data/)).toBeTruthy();
     click('Load');
     const after = page.store.getSnapshot();
-    expect(after.data.oil.aquifer.kind).toBe('none');
+    expect(after.project.oil.aquifer.kind).toBe('none');
     expect(after.replaced).toBe(1);
-    expect(after.data.exerciseProgress).toBe(progress);
+    expect(after.project.exerciseProgress).toBe(progress);
     expect(screen.getByText('Starting case loaded.')).toBeTruthy();
 
     click('← All exercises');
@@ -236,7 +236,7 @@ describe('answers and their visibility', () => {
     const input = () => screen.getByLabelText('Gas initially in place, G') as HTMLInputElement;
     type('Gas initially in place, G', '1.41700');
     expect(input().value).toBe('1.41700');
-    act(() => page.store.setProgress({ answers: { 'd2-gas:giip:giip': '60' }, done: {} }));
+    act(() => page.store.setSection('exerciseProgress', () => ({ answers: { 'd2-gas:giip:giip': '60' }, done: {} })));
     expect(input().value).toBe('1.69901');
   });
 });

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import type { ExerciseProgress } from '@corvane/shared-ui';
-import { useTankProject } from '../../project/useTankProject.ts';
+import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { startingCase } from '../../training/startingCases.ts';
 
 /** What the Exercises page needs of the live project. */
 export interface ExerciseProject {
   progress: ExerciseProgress;
-  /** Replaces the progress record with a change of the current one. */
+  /** Replaces the progress record with a change of the current one; several in one burst compose. */
   updateProgress(change: (progress: ExerciseProgress) => ExerciseProgress): void;
   /** Replaces the whole project with an exercise's starting case, keeping the progress. */
   loadStartingCase(exerciseId: string): void;
@@ -16,11 +16,12 @@ export interface ExerciseProject {
 
 /** The student's progress and the two ways the page changes the project. */
 export function useExerciseProject(): ExerciseProject {
-  const { data, setProgress, replaceAll, replaced } = useTankProject();
-  const progress = data.exerciseProgress;
+  const progress = useProject((snapshot) => snapshot.project.exerciseProgress);
+  const replaced = useProject((snapshot) => snapshot.replaced);
+  const { setSection, replaceAll } = useProjectActions();
   const updateProgress = useCallback(
-    (change: (current: ExerciseProgress) => ExerciseProgress) => setProgress(change(progress)),
-    [progress, setProgress],
+    (change: (current: ExerciseProgress) => ExerciseProgress) => setSection('exerciseProgress', change),
+    [setSection],
   );
   const loadStartingCase = useCallback(
     (exerciseId: string) => replaceAll((current) => startingCase(exerciseId, current.exerciseProgress) ?? current),
