@@ -1,8 +1,9 @@
 /** The worked examples through the TypeScript core against the Python reference models, in one run. */
 import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { loadRecords } from '../validation/worked-examples/records.ts';
-import { runAllRecordsTs } from '../validation/worked-examples/runRecords.ts';
+import type { WorkedExampleRecord } from '@corvane/app/worked-examples';
+import { runRecords } from '@corvane/app/worked-examples/run';
 import { median, report } from './measure.ts';
 
 const REPEAT = 200;
@@ -22,18 +23,25 @@ function pythonSecondsPerRun(): number {
   return (JSON.parse(out) as { elapsedSeconds: number }).elapsedSeconds / PYTHON_REPEAT;
 }
 
-// Read from the working folder, so that the benchmark also runs from a bundle elsewhere.
-const records = () => loadRecords(join(process.cwd(), 'validation', 'worked-examples')).map((loaded) => loaded.record);
+// The app lists the records through the bundler, which this Node run does not have, so the
+// benchmark reads the same folder itself: every record file but the template.
+function records(): WorkedExampleRecord[] {
+  const folder = join(process.cwd(), 'validation', 'worked-examples');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.json') && name !== 'TEMPLATE.json')
+    .sort()
+    .map((name) => JSON.parse(readFileSync(join(folder, name), 'utf8')) as WorkedExampleRecord);
+}
 
 function tsSecondsPerRun(): number {
   const list = records();
   // Warm up until the JIT has compiled the hot paths, so that the steady state is
   // compared with the interpreter's steady state.
-  for (let i = 0; i < 5000; i += 1) runAllRecordsTs(list);
+  for (let i = 0; i < 5000; i += 1) runRecords(list);
   const times: number[] = [];
   for (let batch = 0; batch < 9; batch += 1) {
     const start = performance.now();
-    for (let i = 0; i < REPEAT; i += 1) runAllRecordsTs(list);
+    for (let i = 0; i < REPEAT; i += 1) runRecords(list);
     times.push((performance.now() - start) / 1000 / REPEAT);
   }
   return median(times);

@@ -1,10 +1,14 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { compareCase, type CaseOutputs } from './worked-examples/compare.ts';
-import { loadRecords } from './worked-examples/records.ts';
-import { runAllRecordsTs, type RecordRun } from './worked-examples/runRecords.ts';
-import { TS_RUNNERS } from './worked-examples/runners.ts';
+import {
+  compareCase,
+  hasRunner,
+  runRecords,
+  WORKED_EXAMPLE_RECORDS,
+  type CaseOutputs,
+  type RecordRun,
+} from '@corvane/app/worked-examples';
 
 const MODELS = fileURLToPath(new URL('./python-reference-models/', import.meta.url));
 const SCRIPT = fileURLToPath(new URL('./python-reference-models/run_records.py', import.meta.url));
@@ -25,10 +29,10 @@ function runPython(...args: string[]): PythonReport {
   return JSON.parse(text) as PythonReport;
 }
 
-const loaded = loadRecords();
+const loaded = WORKED_EXAMPLE_RECORDS;
 const python = runPython();
 const pythonRuns = new Map(python.records.map((r) => [r.id, r]));
-const tsRuns = new Map(runAllRecordsTs(loaded.map((l) => l.record)).map((r) => [r.id, r]));
+const tsRuns = new Map(runRecords(loaded.map((l) => l.record)).map((r) => [r.id, r]));
 
 // Both implementations solve the same equations in double precision, so they must
 // agree far more closely than any record's tolerance.
@@ -47,7 +51,7 @@ describe.each(loaded.map((l) => [l.record.id, l.record]))('Python reference mode
   });
 
   // skipped while the method's TypeScript runner is still being written
-  const awaitingRunner = !Object.prototype.hasOwnProperty.call(TS_RUNNERS, record.methodId);
+  const awaitingRunner = !hasRunner(record);
   it.skipIf(awaitingRunner)('match the TypeScript core to 1e-9 on every output', () => {
     const ts = tsRuns.get(record.id);
     const gaps = record.cases.flatMap((c, i) => {

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { agreementProblem, allowedDifference, compareCase } from './worked-examples/compare.ts';
-import { loadRecords, recordProblems } from './worked-examples/records.ts';
-import { runAllRecordsTs, runRecordTs } from './worked-examples/runRecords.ts';
-import { TS_RUNNERS } from './worked-examples/runners.ts';
+import { readdirSync } from 'node:fs';
+import {
+  agreementProblem,
+  allowedDifference,
+  compareCase,
+  hasRunner,
+  recordProblems,
+  runRecord,
+  runRecords,
+  WORKED_EXAMPLE_RECORDS,
+} from './index.ts';
 
-const loaded = loadRecords();
-const runs = new Map(runAllRecordsTs(loaded.map((l) => l.record)).map((run) => [run.id, run]));
+const loaded = WORKED_EXAMPLE_RECORDS;
+const runs = new Map(runRecords(loaded.map((l) => l.record)).map((run) => [run.id, run]));
 
 describe('worked-example records', () => {
   it('are all present, the template left out', () => {
@@ -23,6 +30,14 @@ describe('worked-example records', () => {
     expect(loaded.some((l) => l.file.endsWith('TEMPLATE.json'))).toBe(false);
   });
 
+  it('are every record file of the folder, in file-name order, so adding a file is enough to list it', () => {
+    const folder = new URL('../../../../../validation/worked-examples/', import.meta.url);
+    const files = readdirSync(folder)
+      .filter((name) => name.endsWith('.json') && name !== 'TEMPLATE.json')
+      .sort();
+    expect(loaded.map((l) => l.file)).toEqual(files);
+  });
+
   it.each(loaded.map((l) => [l.file, l]))(
     '%s carries every field the page and the tests read',
     (_file, { file, record }) => {
@@ -34,7 +49,7 @@ describe('worked-example records', () => {
 describe.each(loaded.map((l) => [l.record.id, l.record]))('TypeScript core on %s', (_id, record) => {
   const run = runs.get(record.id);
   // A record whose method's TypeScript runner is still being written shows as skipped until the runner exists.
-  const awaitingRunner = !Object.prototype.hasOwnProperty.call(TS_RUNNERS, record.methodId);
+  const awaitingRunner = !hasRunner(record);
   it.skipIf(awaitingRunner).each(record.cases.map((c, i) => [c.id, c, i]))('agrees with case %s', (_caseId, c, i) => {
     const outcome = run?.cases[i];
     expect(outcome?.id).toBe(c.id);
@@ -100,13 +115,13 @@ describe('the record harness', () => {
         },
       ],
     };
-    const run = runRecordTs(record);
+    const run = runRecord(record);
     expect(run.cases.map((c) => c.error)).toEqual([
       'Dranchuk and Abou-Kassem (1975) z-factor gave no value: Pseudo-reduced pressure must be greater than zero.',
       'The input ppr is in "psia", but the core takes "".',
       undefined,
     ]);
-    expect(runRecordTs({ ...record, methodId: 'no-such-method' }).cases[0].error).toBe(
+    expect(runRecord({ ...record, methodId: 'no-such-method' }).cases[0].error).toBe(
       'No TypeScript runner for the method id no-such-method.',
     );
   });

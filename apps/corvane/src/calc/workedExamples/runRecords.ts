@@ -1,7 +1,7 @@
-/** Runs every worked-example record through the TypeScript core. */
-import type { CaseOutputs } from './compare.ts';
-import { loadRecords, type WorkedExampleRecord } from './records.ts';
-import { TS_RUNNERS, type CaseRunner } from './runners.ts';
+/** Runs worked-example records through the calculations. */
+import { CASE_RUNNERS, type CaseRunner } from './caseRunners.ts';
+import type { CaseOutputs } from './compareCase.ts';
+import type { WorkedExampleRecord } from './workedExampleRecord.ts';
 
 /** Outcome of one case: its outputs, or the sentence saying why it could not be run. */
 export interface CaseRun {
@@ -18,9 +18,9 @@ export interface RecordRun {
 }
 
 /** Runs each case of one record with the runner of its method id; a failing case does not stop the others. */
-export function runRecordTs(
+export function runRecord(
   record: WorkedExampleRecord,
-  runners: Readonly<Record<string, CaseRunner>> = TS_RUNNERS,
+  runners: Readonly<Record<string, CaseRunner>> = CASE_RUNNERS,
 ): RecordRun {
   const runner = Object.prototype.hasOwnProperty.call(runners, record.methodId) ? runners[record.methodId] : undefined;
   const cases = record.cases.map((c): CaseRun => {
@@ -34,13 +34,15 @@ export function runRecordTs(
   return { id: record.id, methodId: record.methodId, cases };
 }
 
-let cached: WorkedExampleRecord[] | null = null;
-
 /**
- * Runs all worked-example records through the TypeScript core (records are read
- * from disk once and kept, so that repeated runs time the calculations only).
+ * Runs records through the calculations, each case on its own.
+ * @param records the records to run, usually every one of the build
  */
-export function runAllRecordsTs(records?: readonly WorkedExampleRecord[]): RecordRun[] {
-  const list = records ?? (cached ??= loadRecords().map((loaded) => loaded.record));
-  return list.map((record) => runRecordTs(record));
+export function runRecords(records: readonly WorkedExampleRecord[]): RecordRun[] {
+  return records.map((record) => runRecord(record));
+}
+
+/** True when the method of a record has a runner here. */
+export function hasRunner(record: WorkedExampleRecord): boolean {
+  return Object.prototype.hasOwnProperty.call(CASE_RUNNERS, record.methodId);
 }

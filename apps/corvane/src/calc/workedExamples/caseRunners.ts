@@ -1,39 +1,14 @@
-/**
- * The TypeScript core behind each worked-example method id. Adding a record of a
- * new method needs one entry here (and one in the Python runner).
- */
-import type { CalculationResult } from '@corvane/calc-types';
+/** The calculation behind each worked-example method id. */
 import { dakZ, standingBo, standingBubblePoint, standingRs } from '@corvane/shared-pvt';
-import { pvtTable } from '../../apps/corvane/src/calc/pvt/pvtFill.ts';
-import type { CaseOutputs } from './compare.ts';
+import { pvtTable } from '../pvt/pvtFill.ts';
+import { numberInput, usableValue } from './caseInputs.ts';
+import type { CaseOutputs } from './compareCase.ts';
 import { runGasForecastCase, runOilForecastCase } from './forecastRunner.ts';
 import { runOilMbFetkovichCase } from './oilMbRunner.ts';
-import type { RecordQuantity, WorkedExampleRecord } from './records.ts';
+import type { RecordQuantity, WorkedExampleRecord } from './workedExampleRecord.ts';
 
 /** Runs one case's inputs through the core; throws a sentence when the case cannot be run. */
 export type CaseRunner = (inputs: Record<string, RecordQuantity>, record: WorkedExampleRecord) => CaseOutputs;
-
-/** Reads a numeric input, refusing a missing value or a unit other than the one the core works in. */
-export function numberInput(inputs: Record<string, RecordQuantity>, name: string, unit: string): number {
-  const q = inputs[name];
-  if (q === undefined) throw new Error(`The input ${name} is missing.`);
-  if (q.unit !== unit) throw new Error(`The input ${name} is in "${q.unit}", but the core takes "${unit}".`);
-  if (typeof q.value !== 'number' || !Number.isFinite(q.value)) throw new Error(`The input ${name} is not a number.`);
-  return q.value;
-}
-
-/** The value of a calculation result, or an error naming why it has none. */
-export function usableValue<T>(result: CalculationResult<T>): T {
-  // The benchmark runs this for every case, so the happy path allocates nothing.
-  if (result.value !== null && result.converged !== false && !hasError(result)) return result.value;
-  const errors = result.diagnostics.filter((d) => d.level === 'error').map((d) => d.message);
-  throw new Error(`${result.method.name} gave no value: ${errors.join(' ') || 'no reason given.'}`);
-}
-
-function hasError(result: CalculationResult<unknown>): boolean {
-  for (const d of result.diagnostics) if (d.level === 'error') return true;
-  return false;
-}
 
 function standingOil(inputs: Record<string, RecordQuantity>) {
   return {
@@ -43,8 +18,19 @@ function standingOil(inputs: Record<string, RecordQuantity>) {
   };
 }
 
-/** Runner of each method id. */
-export const TS_RUNNERS: Readonly<Record<string, CaseRunner>> = {
+/**
+ * The runner of each method id. A new record of a method already listed needs
+ * nothing here: putting its JSON file into validation/worked-examples lists it
+ * and runs it. A record of a new method needs one entry, keyed by the record's
+ * `methodId`: a function that reads the case's `inputs` with `numberInput` or
+ * `seriesInput` (which refuse a missing input or a unit other than the one the
+ * calculation takes), runs the calculation, and returns every output named in
+ * the case's `expected`, in the units written there. A runner longer than a few
+ * lines goes in its own file beside this one, as `oilMbRunner.ts` does. The
+ * Python reference model needs its own entry in run_records.py. Until a runner
+ * exists, the record's cases show as skipped in the tests.
+ */
+export const CASE_RUNNERS: Readonly<Record<string, CaseRunner>> = {
   'standing-solution-gor': (inputs) => ({
     solutionGor: usableValue(standingRs({ pressure: numberInput(inputs, 'pressure', 'psia'), ...standingOil(inputs) })),
   }),

@@ -3,21 +3,10 @@
  * aquifer) through the whole oil analysis: table rows, influx, straight line
  * and drive indices.
  */
-import { analyseOil } from '../../apps/corvane/src/calc/oil/analyseOil.ts';
-import type { CaseOutputs } from './compare.ts';
-import type { RecordQuantity } from './records.ts';
-import { numberInput, usableValue } from './runners.ts';
-
-/** Reads a list of numbers, refusing a missing list, a wrong unit or an entry that is not a number. */
-export function seriesInput(inputs: Record<string, RecordQuantity>, name: string, unit: string): number[] {
-  const q = inputs[name];
-  if (q === undefined) throw new Error(`The input ${name} is missing.`);
-  if (q.unit !== unit) throw new Error(`The input ${name} is in "${q.unit}", but the core takes "${unit}".`);
-  if (!Array.isArray(q.value) || !q.value.every((v) => typeof v === 'number' && Number.isFinite(v))) {
-    throw new Error(`The input ${name} is not a list of numbers.`);
-  }
-  return q.value as number[];
-}
+import { analyseOil } from '../oil/analyseOil.ts';
+import { numberInput, seriesInput, usableValue } from './caseInputs.ts';
+import type { CaseOutputs } from './compareCase.ts';
+import type { RecordQuantity } from './workedExampleRecord.ts';
 
 /** Oil in place, influx multiplier, R², final influx and drive shares of one case; throws a sentence when it cannot run. */
 export function runOilMbFetkovichCase(inputs: Record<string, RecordQuantity>): CaseOutputs {

@@ -5,18 +5,17 @@
  * shows are read off the result. The stop reason and the diagnostic codes each
  * case names are checked as well.
  */
-import type { AquiferModel } from '../../apps/corvane/src/calc/aquifer/aquifer.ts';
-import { analyseGas } from '../../apps/corvane/src/calc/gas/analyseGas.ts';
-import { gasForecastCase } from '../../apps/corvane/src/calc/forecast/gasForecastCase.ts';
-import { oilForecastCase } from '../../apps/corvane/src/calc/forecast/oilForecastCase.ts';
-import type { DeclineCheck } from '../../apps/corvane/src/calc/forecast/declineCheck.ts';
-import type { ForecastSettings, GasForecastSettings } from '../../apps/corvane/src/calc/forecast/forecastSettings.ts';
-import { selectOilRows } from '../../apps/corvane/src/calc/oil/oilRows.ts';
+import type { AquiferModel } from '../aquifer/aquifer.ts';
+import { analyseGas } from '../gas/analyseGas.ts';
+import { gasForecastCase } from '../forecast/gasForecastCase.ts';
+import { oilForecastCase } from '../forecast/oilForecastCase.ts';
+import type { DeclineCheck } from '../forecast/declineCheck.ts';
+import type { ForecastSettings, GasForecastSettings } from '../forecast/forecastSettings.ts';
+import { selectOilRows } from '../oil/oilRows.ts';
 import type { CalculationResult } from '@corvane/calc-types';
-import type { CaseOutputs } from './compare.ts';
-import { seriesInput } from './oilMbRunner.ts';
-import type { RecordQuantity, WorkedExampleRecord } from './records.ts';
-import { numberInput, usableValue } from './runners.ts';
+import { numberInput, seriesInput, usableValue } from './caseInputs.ts';
+import type { CaseOutputs } from './compareCase.ts';
+import type { RecordQuantity, WorkedExampleRecord } from './workedExampleRecord.ts';
 
 type Inputs = Record<string, RecordQuantity>;
 

@@ -1,5 +1,5 @@
 /** How a computed output is judged against a worked example's expected value. */
-import type { ExpectedQuantity } from './records.ts';
+import type { ExpectedQuantity } from './workedExampleRecord.ts';
 
 /** Outputs of one case, by output name; null when the calculation gave no value. */
 export type CaseOutputs = Record<string, number | null>;
