@@ -7,7 +7,7 @@ import { fakeNativeApp, type FakeNativeApp } from '../platform/nativeApp.ts';
 import { memoryPreferences } from '../platform/preferenceStore.ts';
 import { openProjectStore } from '../platform/projectStore.ts';
 import { CorvaneRoot } from './CorvaneRoot.tsx';
-import type { PageLoader } from './pageRegistry.ts';
+import type { PageLoaders } from './pageRegistry.ts';
 import { createAppServices, type AppServiceParts } from './services.ts';
 
 function TypingPage() {
@@ -33,7 +33,7 @@ function SetupPage() {
 
 let loadHistory: () => void = () => {};
 let setupArrives = () => false;
-const loaders: Record<string, PageLoader> = {
+const loaders: PageLoaders = {
   history: () =>
     new Promise((resolve) => {
       loadHistory = () => resolve(TypingPage);

@@ -16,7 +16,7 @@ import { WorkstationShell } from '../shell/WorkstationShell.tsx';
 import { createUnits } from '@corvane/shared-ui';
 import { decideBack } from './backButton.ts';
 import { DocumentContent } from './DocumentContent.tsx';
-import { PAGE_LOADERS, type PageLoader } from './pageRegistry.ts';
+import { PAGE_LOADERS, type PageLoaders } from './pageRegistry.ts';
 import { ProjectSummary } from './ProjectSummary.tsx';
 import { buildRibbon } from './ribbon.ts';
 import type { AppServices } from './services.ts';
@@ -41,7 +41,7 @@ const PROJECT_NAME = 'Training project';
 /** Props of the application: its services, and the page loaders (all pages unless tests say otherwise). */
 export interface CorvaneAppProps {
   services: AppServices;
-  loaders?: Readonly<Record<string, PageLoader>>;
+  loaders?: PageLoaders;
   /** The device checks of the System check page. */
   systemChecks?: ReactNode;
   /** The 3D preview of the System check page. */
@@ -142,7 +142,6 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
     () => ({ show3D: threeD.show3D, webgl: threeD.webgl, fallTo2D: threeD.fallTo2D }),
     [threeD.show3D, threeD.webgl, threeD.fallTo2D],
   );
-  const titles = useMemo(() => Object.fromEntries(tree.flatMap((g) => g.items.map((i) => [i.id, i.label]))), [tree]);
 
   return (
     <ChartSaverProvider saver={saveChart}>
@@ -172,7 +171,6 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
                   activeId={activeId}
                   openTabs={openTabs}
                   hostWarning={hostWarning}
-                  titles={titles}
                   loaders={loaders}
                   summary={<ProjectSummary fileMessage={fileMessage} setFileMessage={files.setFileMessage} />}
                   systemCheck={

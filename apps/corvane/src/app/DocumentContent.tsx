@@ -3,7 +3,15 @@ import { PageHost } from '../components/pageHost.tsx';
 import { LoadBoundary, LoadingText } from './LoadBoundary.tsx';
 import { LoadedPage } from './LoadedPage.tsx';
 import { findModule } from './modules.ts';
-import { alivePages, PAGE_LOADERS, type PageLoader } from './pageRegistry.ts';
+import {
+  alivePages,
+  findPage,
+  PAGE_LOADERS,
+  pageEntry,
+  type PageLoader,
+  type PageLoaders,
+  type PageRecord,
+} from './pageRegistry.ts';
 import { MissingPage, PlaceholderPage } from './PlaceholderPage.tsx';
 
 /** What the document area holds besides the alive pages. */
@@ -18,18 +26,24 @@ export interface DocumentContentProps {
   hostWarning: string | null;
   summary: ReactNode;
   systemCheck: ReactNode;
-  /** Titles of pages that are not modules, for the page shown while one is missing. */
-  titles: Readonly<Record<string, string>>;
-  loaders?: Readonly<Record<string, PageLoader>>;
+  loaders?: PageLoaders;
 }
 
 /**
- * One alive page in its host. It is drawn again only when it becomes shown or hidden: the pages read the
+ * One page in its host. It is drawn again only when it becomes shown or hidden: the pages read the
  * project themselves, so a redraw of the window around them (a new save status, say) leaves them alone.
  */
-const AlivePage = memo(function AlivePage({ id, active, load }: { id: string; active: boolean; load: PageLoader }) {
+const HostedPage = memo(function HostedPage({
+  page,
+  active,
+  load,
+}: {
+  page: PageRecord;
+  active: boolean;
+  load: PageLoader;
+}) {
   return (
-    <PageHost pageId={id} active={active}>
+    <PageHost pageId={page.id} title={page.title} active={active}>
       <LoadBoundary fallback={<LoadingText text="Loading module…" />}>
         <LoadedPage load={load} />
       </LoadBoundary>
@@ -46,12 +60,17 @@ export function DocumentContent({
   hostWarning,
   summary,
   systemCheck,
-  titles,
   loaders = PAGE_LOADERS,
 }: DocumentContentProps) {
-  const alive = alivePages(openTabs, activeId).flatMap((id) => (loaders[id] ? [[id, loaders[id]] as const] : []));
-  const activeHasPage = alive.some(([id]) => id === activeId);
-  const module = findModule(activeId);
+  const alive = alivePages(openTabs, activeId).flatMap((id) => {
+    const load = loaders[id];
+    return load ? [{ page: pageEntry(id), load }] : [];
+  });
+  const active = findPage(activeId);
+  const activeLoad = active ? loaders[active.id] : undefined;
+  // Pages that exist only while active are drawn by the application until they have code of their own.
+  const drawnHere = active !== null && !active.alive && activeLoad === undefined;
+  const module = active?.module ? findModule(active.id) : null;
 
   return (
     <>
@@ -62,15 +81,16 @@ export function DocumentContent({
           {hostWarning}
         </p>
       ) : null}
-      {activeId === 'overview' ? summary : null}
-      {alive.map(([id, load]) => (
-        <AlivePage key={id} id={id} active={id === activeId} load={load} />
+      {drawnHere && active.id === 'overview' ? summary : null}
+      {alive.map(({ page, load }) => (
+        <HostedPage key={page.id} page={page} active={page.id === activeId} load={load} />
       ))}
-      {!activeHasPage && module ? <PlaceholderPage module={module} /> : null}
-      {!activeHasPage && !module && titles[activeId] && activeId !== 'overview' && activeId !== 'system' ? (
-        <MissingPage id={activeId} title={titles[activeId]} />
+      {active?.alive && !activeLoad && module ? <PlaceholderPage module={module} /> : null}
+      {active?.alive && !activeLoad && !module ? <MissingPage id={active.id} title={active.title} /> : null}
+      {active && !active.alive && activeLoad ? (
+        <HostedPage key={active.id} page={active} active load={activeLoad} />
       ) : null}
-      {activeId === 'system' ? systemCheck : null}
+      {drawnHere && active.id === 'system' ? systemCheck : null}
     </>
   );
 }

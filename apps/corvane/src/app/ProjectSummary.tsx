@@ -1,20 +1,22 @@
 import type { Diagnostic } from '@corvane/calc-types';
 import { useReportMessages } from '../shell/useReportMessages.ts';
+import { pageEntry } from './pageRegistry.ts';
 import { ModulesCard } from './ModulesCard.tsx';
 import { ProjectCard, type ProjectCardProps } from './ProjectCard.tsx';
 
 // The page reports an empty list so the message centre knows it is shown and has no messages.
 const NO_MESSAGES: readonly Diagnostic[] = [];
+const SUMMARY = pageEntry('overview');
 
 /** Props of the Project summary: the file message for the Project card. */
 export type ProjectSummaryProps = ProjectCardProps;
 
 /** The Project summary page: what the program teaches, the Project card and the module table. */
 export function ProjectSummary({ fileMessage, setFileMessage }: ProjectSummaryProps) {
-  useReportMessages('overview', 'Project summary', NO_MESSAGES);
+  useReportMessages(SUMMARY.id, SUMMARY.title, NO_MESSAGES);
   return (
     <article className="app-page project-summary">
-      <h1>Project summary</h1>
+      <h1>{SUMMARY.title}</h1>
       <p className="lead">
         Corvane teaches reservoir material balance: how much oil and gas is in place, which drive mechanisms produce it,
         how a model is matched to history, and how pressure and recovery are forecast. Open a module from the project

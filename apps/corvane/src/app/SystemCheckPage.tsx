@@ -1,6 +1,7 @@
 import { lazy, use, type ReactNode } from 'react';
 import type { Diagnostic } from '@corvane/calc-types';
 import { useReportMessages } from '../shell/useReportMessages.ts';
+import { pageEntry } from './pageRegistry.ts';
 import { Card } from '../components/Card.tsx';
 import { useThreeD } from '../shell/threeDSwitch.tsx';
 import { LoadBoundary, LoadingText } from './LoadBoundary.tsx';
@@ -10,6 +11,7 @@ const TestChart = lazy(() => import('../graphics/TestChart.tsx'));
 
 // The page reports an empty list so the message centre knows it is shown and has no messages.
 const NO_MESSAGES: readonly Diagnostic[] = [];
+const SYSTEM_CHECK = pageEntry('system');
 
 /** Props of the System check frame: the device checks and the 3D preview, as the application builds them. */
 export interface SystemCheckPageProps {
@@ -39,10 +41,10 @@ export function twoDOnlyText(fallbackNote: string | null): string {
 /** The System check page: the device checks, a chart test and a 3D test. */
 export function SystemCheckPage({ checks, preview3D, fallbackNote, persistence }: SystemCheckPageProps) {
   const { show3D, webgl } = useThreeD();
-  useReportMessages('system', 'System check', NO_MESSAGES);
+  useReportMessages(SYSTEM_CHECK.id, SYSTEM_CHECK.title, NO_MESSAGES);
   return (
     <article className="app-page system-check">
-      <h1>System check</h1>
+      <h1>{SYSTEM_CHECK.title}</h1>
       {checks}
       {persistence ? (
         <Card title="Saved work" testId="saved-work-card">

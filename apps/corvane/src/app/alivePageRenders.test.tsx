@@ -9,7 +9,7 @@ import { fakeNativeApp } from '../platform/nativeApp.ts';
 import { memoryPreferences } from '../platform/preferenceStore.ts';
 import { openProjectStore } from '../platform/projectStore.ts';
 import { CorvaneRoot } from './CorvaneRoot.tsx';
-import { PAGE_LOADERS, type PageLoader } from './pageRegistry.ts';
+import { PAGE_LOADERS, type PageId, type PageLoader } from './pageRegistry.ts';
 import { createAppServices } from './services.ts';
 
 const renders = new Map<string, number>();
@@ -29,7 +29,7 @@ function counted(id: string, load: PageLoader): PageLoader {
     });
 }
 
-const PAGES: readonly [string, string][] = [
+const PAGES: readonly [PageId, string][] = [
   ['setup', '1. Tank setup'],
   ['history', '2. Production and pressure history'],
   ['gas-mb', '4. Gas material balance'],
@@ -44,7 +44,7 @@ async function settle(ms: number) {
 
 describe('an edit on one alive page', () => {
   it('re-renders only the pages that show what it changed, and none when the save status moves', async () => {
-    const loaders = Object.fromEntries(PAGES.map(([id]) => [id, counted(id, PAGE_LOADERS[id])]));
+    const loaders = Object.fromEntries(PAGES.map(([id]) => [id, counted(id, PAGE_LOADERS[id] as PageLoader)]));
     const services = createAppServices({
       records: openProjectStore('alive-page-renders'),
       preferences: memoryPreferences(),

@@ -2,7 +2,7 @@
 
 import type { IconName } from '../shell/icons.tsx';
 import type { RibbonButton, RibbonTab } from '../shell/types.ts';
-import { findModule } from './modules.ts';
+import { pageEntry, type PageId } from './pageRegistry.ts';
 
 /** What the ribbon shows and what its buttons do. */
 export interface RibbonState {
@@ -35,12 +35,13 @@ export function buildRibbon(state: RibbonState): RibbonParts {
   // Without a 3D picture the window shows 2D whatever the stored choice, and the switch says so.
   const shows3D = state.show3D && state.has3DView;
 
-  function pageButton(pageId: string, label: string, icon: IconName, hint: string): RibbonButton {
-    return { id: `open-${pageId}`, label, icon, hint, pressed: activeId === pageId, onClick: () => navigate(pageId) };
+  const go = (pageId: PageId) => () => navigate(pageId);
+  function pageButton(pageId: PageId, label: string, icon: IconName, hint: string): RibbonButton {
+    return { id: `open-${pageId}`, label, icon, hint, pressed: activeId === pageId, onClick: go(pageId) };
   }
-  function moduleButton(pageId: string, label: string, icon: IconName, primary = false): RibbonButton {
-    const module = findModule(pageId);
-    const hint = module ? `${module.title}: ${module.summary}` : label;
+  function moduleButton(pageId: PageId, label: string, icon: IconName, primary = false): RibbonButton {
+    const { title, module } = pageEntry(pageId);
+    const hint = module ? `${title}: ${module.summary}` : label;
     return { ...pageButton(pageId, label, icon, hint), ...(primary ? { primary: true } : {}) };
   }
 
@@ -180,9 +181,9 @@ export function buildRibbon(state: RibbonState): RibbonParts {
               label: 'Validation',
               icon: 'check',
               hint: 'Tests, worked examples and references for this build',
-              onClick: () => navigate('validation'),
+              onClick: go('validation'),
             },
-            { id: 'system', label: 'System check', icon: 'check', onClick: () => navigate('system') },
+            { id: 'system', label: 'System check', icon: 'check', onClick: go('system') },
           ],
         },
       ],

@@ -1,39 +1,23 @@
-// The project browser's groups and items.
+// The project browser's groups and items, from the page registry.
 
 import type { TreeGroup } from '../shell/types.ts';
-import type { IconName } from '../shell/icons.tsx';
-import { findModule, moduleLabel } from './modules.ts';
+import { moduleLabel } from './modules.ts';
+import { PAGE_GROUPS, PAGES, type PageRecord } from './pageRegistry.ts';
 
-function moduleItem(id: string, icon: IconName) {
-  const module = findModule(id);
-  return { id, label: module ? moduleLabel(module) : id, icon };
+/** A page's label in the tree and its tab: "{number}. {title}" for a module, else its title. */
+export function pageLabel(page: PageRecord): string {
+  return page.module ? moduleLabel({ number: page.module.number, title: page.title }) : page.title;
 }
 
 /** The project browser tree given to the shell. */
 export function buildTree(): TreeGroup[] {
-  return [
-    { id: 'g-project', label: 'Project', items: [{ id: 'overview', label: 'Project summary', icon: 'doc' }] },
-    { id: 'g-reservoir', label: 'Reservoir', items: [moduleItem('setup', 'doc')] },
-    { id: 'g-data', label: 'Data', items: [moduleItem('history', 'table')] },
-    {
-      id: 'g-mb',
-      label: 'Material balance',
-      items: [
-        moduleItem('oil-mb', 'chart'),
-        moduleItem('gas-mb', 'chart'),
-        moduleItem('aquifer', 'chart'),
-        moduleItem('drive', 'chart'),
-      ],
-    },
-    { id: 'g-pred', label: 'Prediction', items: [moduleItem('match', 'chart'), moduleItem('forecast', 'chart')] },
-    { id: 'g-ex', label: 'Training', items: [{ id: 'exercises', label: 'Guided exercises', icon: 'doc' }] },
-    {
-      id: 'g-tools',
-      label: 'Tools',
-      items: [
-        { id: 'validation', label: 'Validation', icon: 'check' },
-        { id: 'system', label: 'System check', icon: 'check' },
-      ],
-    },
-  ];
+  return PAGE_GROUPS.map((group) => ({
+    id: group.id,
+    label: group.label,
+    items: PAGES.filter((page) => page.group === group.id).map((page) => ({
+      id: page.id,
+      label: pageLabel(page),
+      icon: page.icon,
+    })),
+  }));
 }

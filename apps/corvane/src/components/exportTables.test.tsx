@@ -20,7 +20,7 @@ const noop = () => {};
 function OilPage({ tab = 'table' }: { tab?: string }) {
   return (
     <>
-      <PageHost pageId="setup" active={false}>
+      <PageHost pageId="setup" title="setup" active={false}>
         <h1>1. Tank setup</h1>
         <table>
           <tbody>
@@ -30,7 +30,7 @@ function OilPage({ tab = 'table' }: { tab?: string }) {
           </tbody>
         </table>
       </PageHost>
-      <PageHost pageId="oil-mb" active>
+      <PageHost pageId="oil-mb" title="oil-mb" active>
         <PageHeading number={3} title="Oil material balance" subtitle="Havlena-Odeh straight line" />
         <Panel title="Inputs">
           <PropertyGrid label="Inputs">
@@ -148,7 +148,7 @@ describe('exportTables', () => {
     ['no page host', <p key="p">Project summary</p>, 'Open a module first.'],
     [
       'a page host without tables',
-      <PageHost key="h" pageId="drive" active>
+      <PageHost key="h" pageId="drive" title="drive" active>
         <h1>6. Drive mechanism indices</h1>
         <table>
           <tbody>

@@ -1,16 +1,41 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { pageTitleFromHeading } from './csvLayout.ts';
 
 /** Attribute that marks the element holding one alive page; exports look for the visible one. */
 export const PAGE_HOST_ATTRIBUTE = 'data-page-host';
 
-/** The container of one alive page; every host but the active one is hidden and keeps its state. */
-export function PageHost({ pageId, active, children }: { pageId: string; active: boolean; children?: ReactNode }) {
+/** Who a page is: the id and title it reports its messages under, given to it by its host. */
+export interface PageIdentity {
+  id: string;
+  title: string;
+}
+
+const PageIdentityContext = createContext<PageIdentity | null>(null);
+
+/** Props of `PageHost`. */
+export interface PageHostProps {
+  pageId: string;
+  /** The page's title, under which the message centre lists its messages. */
+  title: string;
+  active: boolean;
+  children?: ReactNode;
+}
+
+/** The container of one page, which tells the page who it is; every host but the active one is hidden and keeps its state. */
+export function PageHost({ pageId, title, active, children }: PageHostProps) {
+  const identity = useMemo(() => ({ id: pageId, title }), [pageId, title]);
   return (
     <div className="page-host" {...{ [PAGE_HOST_ATTRIBUTE]: pageId }} hidden={!active}>
-      {children}
+      <PageIdentityContext.Provider value={identity}>{children}</PageIdentityContext.Provider>
     </div>
   );
+}
+
+/** The id and title of the page being drawn; fails outside a `PageHost`. */
+export function usePage(): PageIdentity {
+  const identity = useContext(PageIdentityContext);
+  if (identity === null) throw new Error('usePage must be used inside PageHost');
+  return identity;
 }
 
 // Used where the engine cannot tell: no checkVisibility (jsdom). Walks up and

@@ -106,11 +106,11 @@ describe('page hosts', () => {
   it('finds the visible host and its title, and nothing inside a hidden one counts as laid out', () => {
     const { container } = render(
       <>
-        <PageHost pageId="history" active={false}>
+        <PageHost pageId="history" title="history" active={false}>
           <h1>2. Production and pressure history</h1>
           <p data-testid="inside">x</p>
         </PageHost>
-        <PageHost pageId="validation" active>
+        <PageHost pageId="validation" title="validation" active>
           <h1>Validation</h1>
         </PageHost>
       </>,

@@ -23,11 +23,11 @@ const DESCRIPTION = testChartDescription();
 function GasPage({ hiddenPage = false }: { hiddenPage?: boolean }) {
   return (
     <>
-      <PageHost pageId="oil-mb" active={false}>
+      <PageHost pageId="oil-mb" title="oil-mb" active={false}>
         <h1>3. Oil material balance</h1>
         <ChartHost description={DESCRIPTION} label="Hidden page chart" />
       </PageHost>
-      <PageHost pageId="gas-mb" active={!hiddenPage}>
+      <PageHost pageId="gas-mb" title="gas-mb" active={!hiddenPage}>
         <PageHeading number={4} title="Gas material balance" />
         <ChartHost description={DESCRIPTION} label="P/Z against Gp" />
         <ChartHost description={DESCRIPTION} label="Havlena-Odeh: F/Eg against Gp" />

@@ -1,8 +1,10 @@
-// Renders a module page as the app hosts it: inside a live project, a message
-// registry and a display-unit system. Stores made here are disposed after each test.
+// Renders a page as the app hosts it: in its page host, inside a live project, a
+// message registry and a display-unit system. Stores made here are disposed after each test.
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { pageEntry, type PageId } from '../app/pageRegistry.ts';
+import { PageHost } from '../components/pageHost.tsx';
 import { UnitsProvider, type UnitSystem } from '../components/units.tsx';
 import { defaultTrainingProject } from '../project/defaults.ts';
 import { createLiveProject, type LiveProjectStore } from '../project/liveProject.ts';
@@ -22,8 +24,9 @@ export interface RenderPageOptions {
   project?: TankProject;
 }
 
-/** Renders the page in its providers; gives the live project and the message registry. */
+/** Renders the page with the registry's id and title in its providers; gives the live project and the message registry. */
 export function renderPage(
+  pageId: PageId,
   page: ReactElement,
   options: RenderPageOptions = {},
 ): { store: LiveProjectStore; registry: MessageRegistry } {
@@ -33,7 +36,11 @@ export function renderPage(
   render(
     <TankProjectProvider store={store}>
       <MessageRegistryProvider registry={registry}>
-        <UnitsProvider system={options.units ?? 'field'}>{page}</UnitsProvider>
+        <UnitsProvider system={options.units ?? 'field'}>
+          <PageHost pageId={pageId} title={pageEntry(pageId).title} active>
+            {page}
+          </PageHost>
+        </UnitsProvider>
       </MessageRegistryProvider>
     </TankProjectProvider>,
   );

@@ -6,7 +6,7 @@ import { AquiferPage } from './AquiferPage.tsx';
 import { renderPage as renderPageIn } from '../../test/renderPage.tsx';
 
 function renderPage(units: UnitSystem = 'field') {
-  return renderPageIn(<AquiferPage />, { units });
+  return renderPageIn('aquifer', <AquiferPage />, { units });
 }
 
 function grid() {

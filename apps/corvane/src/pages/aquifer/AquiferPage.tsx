@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
+import { usePage } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
@@ -16,8 +17,6 @@ import { useReportMessages } from '../../shell/useReportMessages.ts';
 import {
   AQUIFER_CHOICES,
   AQUIFER_DESCRIPTIONS,
-  AQUIFER_PAGE_ID,
-  AQUIFER_PAGE_TITLE,
   INFLUX_CHART_LABEL,
   aquiferDiagnostics,
   aquiferEffectRows,
@@ -40,7 +39,8 @@ export function AquiferPage() {
   const diagnostics = useMemo(() => aquiferDiagnostics(analysis), [analysis]);
   const rows = useMemo(() => aquiferEffectRows(analysis), [analysis]);
   const chart = useMemo(() => influxChart(analysis), [analysis]);
-  useReportMessages(AQUIFER_PAGE_ID, AQUIFER_PAGE_TITLE, diagnostics);
+  const page = usePage();
+  useReportMessages(page.id, page.title, diagnostics);
 
   const chooseKind = (value: string) => {
     if (!isAquiferKind(value)) return;
@@ -125,3 +125,5 @@ export function AquiferPage() {
     </div>
   );
 }
+
+export default AquiferPage;

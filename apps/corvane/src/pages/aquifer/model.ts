@@ -11,11 +11,6 @@ import type { ChoiceOption } from '../../components/ChoiceRow.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 
-/** The page id under which the page reports its messages. */
-export const AQUIFER_PAGE_ID = 'aquifer';
-/** The title the message centre shows for the page. */
-export const AQUIFER_PAGE_TITLE = 'Aquifer models';
-
 /** The model choices, in the order of the drop-down. */
 export const AQUIFER_CHOICES: readonly ChoiceOption[] = [
   { value: 'none', label: 'None (volumetric)' },

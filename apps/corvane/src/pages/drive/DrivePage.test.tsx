@@ -13,7 +13,7 @@ import { NO_3D_VIEW_TOOLTIP, type TankView3DProps } from '../../graphics/tankVie
 import { renderPage as renderPageIn, type RenderPageOptions } from '../../test/renderPage.tsx';
 
 function renderPage(options: RenderPageOptions = {}) {
-  return renderPageIn(<DrivePage />, options);
+  return renderPageIn('drive', <DrivePage />, options);
 }
 
 function reported(registry: MessageRegistry) {

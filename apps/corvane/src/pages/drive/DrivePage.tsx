@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
 import { formatPlain } from '@corvane/shared-ui';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
+import { usePage } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
@@ -17,8 +18,6 @@ import { useReportMessages } from '../../shell/useReportMessages.ts';
 import {
   DRIVE_CHART_LABEL,
   DRIVE_INDICES,
-  DRIVE_PAGE_ID,
-  DRIVE_PAGE_TITLE,
   NO_DRIVE_TEXT,
   driveBasisRows,
   driveChart,
@@ -81,7 +80,8 @@ export function DrivePage() {
   const replaced = useProject((s) => s.replaced);
   const { drive } = analysis;
   const diagnostics = driveDiagnostics(analysis);
-  useReportMessages(DRIVE_PAGE_ID, DRIVE_PAGE_TITLE, diagnostics);
+  const page = usePage();
+  useReportMessages(page.id, page.title, diagnostics);
   const rows = drive && isUsable(drive) ? drive.value : null;
   const chart = useMemo(() => (rows && rows.length > 0 ? driveChart(rows) : null), [rows]);
   const layers = useMemo(() => pictureLayers(analysis), [analysis]);
@@ -156,3 +156,5 @@ export function DrivePage() {
     </div>
   );
 }
+
+export default DrivePage;

@@ -11,11 +11,6 @@ import { tankPictureLayers, type TankLayers } from '../../calc/picture/tankPictu
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 
-/** The page id under which the page reports its messages. */
-export const DRIVE_PAGE_ID = 'drive';
-/** The title the message centre shows for the page. */
-export const DRIVE_PAGE_TITLE = 'Drive mechanism indices';
-
 /** The keys of the five indices of an index row. */
 export type DriveIndexKey = 'depletion' | 'gasCap' | 'water' | 'compaction' | 'injection';
 

@@ -48,6 +48,7 @@ function open({
   const navigate = vi.fn();
   const project: TankProject = { ...defaultTrainingProject(), exerciseProgress: progress };
   const { store } = renderPage(
+    'exercises',
     <NavigationProvider navigate={navigate}>
       <UnitSwitch initial={units}>
         <ExercisesPage preferences={preferences} picker={picker} hash={pureSha256} />

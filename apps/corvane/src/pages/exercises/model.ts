@@ -13,9 +13,6 @@ import {
 import { COURSE_FIELD } from '../../training/course.ts';
 import type { ChallengeSetting } from '../../training/instructorSettings.ts';
 
-/** The page id of the Exercises page. */
-export const EXERCISES_PAGE_ID = 'exercises';
-
 /** The text under the page heading. */
 export const EXERCISES_INTRO = `Guided exercises on ${COURSE_FIELD}. Load an exercise's starting case, work through the tasks in the modules, and enter your answers here. Your work is saved with the project.`;
 

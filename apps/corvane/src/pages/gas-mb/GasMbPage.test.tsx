@@ -7,7 +7,7 @@ import { GasMbPage } from './GasMbPage.tsx';
 import { renderPage as renderPageIn } from '../../test/renderPage.tsx';
 
 function renderPage() {
-  return renderPageIn(<GasMbPage />);
+  return renderPageIn('gas-mb', <GasMbPage />);
 }
 
 function reported(registry: MessageRegistry, id: string): string[] | undefined {

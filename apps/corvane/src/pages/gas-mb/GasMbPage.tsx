@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { isUsable } from '@corvane/calc-types';
 import type { GasAnalysis } from '../../calc/gas/analyseGas.ts';
+import { usePage } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
@@ -23,10 +24,6 @@ import {
   fillZ,
   GAS_COLUMNS,
   GAS_HISTORY_NOTE,
-  GAS_INFLUX_REPORTER_ID,
-  GAS_INFLUX_REPORTER_TITLE,
-  GAS_PAGE_ID,
-  GAS_PAGE_TITLE,
   gasDiagnostics,
   gasResultRows,
   influxDiagnostics,
@@ -88,8 +85,10 @@ function GasMbBody() {
   const { setSection } = useProjectActions();
   const diagnostics = useMemo(() => gasDiagnostics(analysis), [analysis]);
   const influx = useMemo(() => influxView(analysis), [analysis]);
-  useReportMessages(GAS_PAGE_ID, GAS_PAGE_TITLE, diagnostics);
-  useReportMessages(GAS_INFLUX_REPORTER_ID, GAS_INFLUX_REPORTER_TITLE, influxDiagnostics(influx));
+  const page = usePage();
+  useReportMessages(page.id, page.title, diagnostics);
+  // The influx check's messages are listed under the page, beside its own.
+  useReportMessages(`${page.id}:influx`, `${page.title}, water-influx check`, influxDiagnostics(influx));
   const [fillMessage, setFillMessage] = useState<string | null>(null);
   const rows = gasResultRows(analysis.pz);
   const plots = plotTabs(analysis);

@@ -14,15 +14,6 @@ import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { GasHistoryRow } from '../../project/types.ts';
 
-/** The page id under which the page reports its messages. */
-export const GAS_PAGE_ID = 'gas-mb';
-/** The title the message centre shows for the page. */
-export const GAS_PAGE_TITLE = 'Gas material balance';
-/** The reporter of the water-influx check's messages, listed with the page's own. */
-export const GAS_INFLUX_REPORTER_ID = 'gas-mb:influx';
-/** The source the message centre shows for the water-influx check. */
-export const GAS_INFLUX_REPORTER_TITLE = 'Gas material balance, water-influx check';
-
 /** The columns of the gas history table, in the order shown, with their field units. */
 export const GAS_COLUMNS: readonly DataColumn[] = [
   { key: 'day', label: 'Time', unit: 'days' },

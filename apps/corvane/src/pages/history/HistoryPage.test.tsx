@@ -13,7 +13,7 @@ function renderPage({
   project = defaultTrainingProject(),
   system = 'field' as UnitSystem,
 } = {}) {
-  const { store, registry } = renderPageIn(<HistoryPage picker={picker} />, { units: system, project });
+  const { store, registry } = renderPageIn('history', <HistoryPage picker={picker} />, { units: system, project });
   return {
     store,
     rows: () => store.getSnapshot().project.oil.rows,

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryImportResult } from '../../calc/history/history.ts';
 import { handoverQuestion, historyHandover } from '../../calc/history/historyHandover.ts';
+import { usePage } from '../../components/pageHost.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
@@ -29,7 +30,8 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
   const [message, setMessage] = useState<string | null>(null);
   const [importError, setImportError] = useState<string | null>(null);
   const diagnostics = useMemo(() => historyDiagnostics(check?.issues ?? null), [check]);
-  useReportMessages('history', 'Production and pressure history', diagnostics);
+  const page = usePage();
+  useReportMessages(page.id, page.title, diagnostics);
 
   const checkText = (value: string) => {
     setCheck(value.trim() === '' ? null : checkHistoryCsv(value));

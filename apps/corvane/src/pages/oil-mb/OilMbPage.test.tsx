@@ -7,7 +7,7 @@ import { OilMbPage } from './OilMbPage.tsx';
 import { renderPage as renderPageIn } from '../../test/renderPage.tsx';
 
 function renderPage(units: UnitSystem = 'field') {
-  return renderPageIn(<OilMbPage />, { units });
+  return renderPageIn('oil-mb', <OilMbPage />, { units });
 }
 
 function reported(registry: MessageRegistry): string[] {

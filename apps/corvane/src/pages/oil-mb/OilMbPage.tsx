@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
 import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
+import { usePage } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
@@ -15,14 +16,7 @@ import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { OilInputs } from './OilInputs.tsx';
-import {
-  havlenaOdehChart,
-  havlenaOdehLabel,
-  OIL_PAGE_ID,
-  OIL_PAGE_TITLE,
-  oilDiagnostics,
-  oilResultRows,
-} from './model.ts';
+import { havlenaOdehChart, havlenaOdehLabel, oilDiagnostics, oilResultRows } from './model.ts';
 import './oilMb.css';
 
 const TERM_COLUMNS: ReadonlyArray<readonly [string, FieldUnit]> = [
@@ -94,7 +88,8 @@ function OilMbBody() {
     () => (isUsable(mb) ? { description: havlenaOdehChart(mb.value), label: havlenaOdehLabel(mb.value.plot) } : null),
     [mb],
   );
-  useReportMessages(OIL_PAGE_ID, OIL_PAGE_TITLE, diagnostics);
+  const page = usePage();
+  useReportMessages(page.id, page.title, diagnostics);
 
   // The inputs depend on the oil section alone, so a new analysis does not redraw the history table.
   const inputs = useMemo(

@@ -15,11 +15,6 @@ import type { ChartDescription } from '../../graphics/siChart.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { OilProject } from '../../project/types.ts';
 
-/** The page id under which the page reports its messages. */
-export const OIL_PAGE_ID = 'oil-mb';
-/** The title the message centre shows for the page. */
-export const OIL_PAGE_TITLE = 'Oil material balance';
-
 /** The columns of the oil history table, in the order shown, with their field units. */
 export const OIL_COLUMNS: readonly DataColumn[] = [
   { key: 'day', label: 'Time', unit: 'days' },

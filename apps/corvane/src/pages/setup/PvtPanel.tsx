@@ -9,6 +9,7 @@ import {
   type PvtFillMode,
   type SetupFluid,
 } from '../../calc/pvt/setupPvt.ts';
+import { usePage } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
@@ -103,7 +104,8 @@ export function PvtPanel({ fluid, temperature, rows, onRows }: PvtPanelProps) {
   const [confirming, setConfirming] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
   // The panel's counts point to the message centre, so the messages are listed there too.
-  useReportMessages('setup:pvt', 'Tank setup: PVT from correlations', table?.diagnostics ?? []);
+  const page = usePage();
+  useReportMessages(`${page.id}:pvt`, `${page.title}: PVT from correlations`, table?.diagnostics ?? []);
 
   const usable = table !== null && isUsable(table);
   const fill = (mode: PvtFillMode) => {

@@ -8,7 +8,7 @@ import { SetupPage } from './SetupPage.tsx';
 import { renderPage as renderPageIn } from '../../test/renderPage.tsx';
 
 function renderPage(system: UnitSystem = 'field') {
-  const { store, registry } = renderPageIn(<SetupPage />, { units: system });
+  const { store, registry } = renderPageIn('setup', <SetupPage />, { units: system });
   return {
     data: () => store.getSnapshot().project,
     store,

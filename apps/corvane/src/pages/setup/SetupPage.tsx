@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { checkSetup, setupCheckInputOf, setupVerdict } from '../../calc/setup/setupChecks.ts';
+import { usePage } from '../../components/pageHost.tsx';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { NumberRow } from '../../components/NumberRow.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
@@ -22,7 +23,8 @@ function SetupBody() {
   const gas = useProject((s) => s.project.gas);
   const { setSection } = useProjectActions();
   const diagnostics = useMemo(() => checkSetup(setupCheckInputOf({ setup, oil, gas })), [setup, oil, gas]);
-  useReportMessages('setup', 'Tank setup', diagnostics);
+  const page = usePage();
+  useReportMessages(page.id, page.title, diagnostics);
   const verdict = setupVerdict(diagnostics);
   const info = tankTypeInfo(setup.type);
   const dryGas = setup.type === 'dry-gas';
