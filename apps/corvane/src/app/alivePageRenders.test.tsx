@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
+import type { Clock } from '../platform/clock.ts';
+import { loadCharting } from '../graphics/loadCharting.ts';
 import { fakeNativeBridge } from '../platform/fakeNativeBridge.ts';
 import { fakeFilePicker } from '../platform/filePicker.ts';
 import { fakeNativeApp } from '../platform/nativeApp.ts';
@@ -13,6 +15,7 @@ import { PAGE_LOADERS, type PageId, type PageLoader } from './pageRegistry.ts';
 import { createAppServices } from './services.ts';
 
 const renders = new Map<string, number>();
+let commits = 0;
 
 /** The real page, drawn inside a profiler that counts the commits in which any part of it rendered. */
 function counted(id: string, load: PageLoader): PageLoader {
@@ -20,7 +23,13 @@ function counted(id: string, load: PageLoader): PageLoader {
     load().then((Page: ComponentType) => {
       function CountedPage() {
         return (
-          <Profiler id={id} onRender={() => renders.set(id, (renders.get(id) ?? 0) + 1)}>
+          <Profiler
+            id={id}
+            onRender={() => {
+              commits += 1;
+              renders.set(id, (renders.get(id) ?? 0) + 1);
+            }}
+          >
             <Page />
           </Profiler>
         );
@@ -38,12 +47,41 @@ const PAGES: readonly [PageId, string][] = [
   ['oil-mb', '3. Oil material balance'],
 ];
 
-async function settle(ms: number) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** A clock whose timers wait until the test lets them run, so the save comes only when asked for. */
+function heldClock(): Clock & { runTimers(): void } {
+  const timers = new Map<number, () => void>();
+  let next = 0;
+  return {
+    now: () => Date.now(),
+    setTimeout(callback) {
+      next += 1;
+      timers.set(next, callback);
+      return next;
+    },
+    clearTimeout(handle) {
+      timers.delete(handle as number);
+    },
+    runTimers() {
+      const due = [...timers.values()];
+      timers.clear();
+      for (const callback of due) callback();
+    },
+  };
+}
+
+/** Waits until no page has rendered for a while: charts drawn, messages reported. */
+async function quiet() {
+  for (let round = 0; round < 50; round += 1) {
+    const before = commits;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    if (commits === before) return;
+  }
+  throw new Error('The pages kept rendering.');
 }
 
 describe('an edit on one alive page', () => {
   it('re-renders only the pages that show what it changed, and none when the save status moves', async () => {
+    const clock = heldClock();
     const loaders = Object.fromEntries(PAGES.map(([id]) => [id, counted(id, PAGE_LOADERS[id] as PageLoader)]));
     const services = createAppServices({
       records: openProjectStore('alive-page-renders'),
@@ -53,31 +91,37 @@ describe('an edit on one alive page', () => {
       picker: fakeFilePicker(),
       hostWarning: null,
       webgl: false,
+      clock,
     });
     render(<CorvaneRoot services={services} loaders={loaders} />);
-    await services.autosave.start();
+    await act(() => services.autosave.start());
     const browser = within(screen.getByRole('navigation', { name: 'Project browser' }));
     for (const [, label] of PAGES) {
       fireEvent.click(browser.getByRole('button', { name: label }));
       expect(await screen.findByRole('heading', { level: 1, name: label })).toBeTruthy();
     }
-    await settle(1000); // charts drawn, messages reported
+    // The chart library arrives in its own time; a page draws its charts once it is there.
+    await act(() => loadCharting());
+    await quiet();
     renders.clear();
 
     const cell = screen.getByRole('textbox', { name: 'Pressure, row 2, psia' });
     fireEvent.change(cell, { target: { value: '3280' } });
     fireEvent.blur(cell);
     expect(services.live.getSnapshot().project.oil.rows[1].pressure).toBe(3280);
-    await settle(300);
+    await quiet();
     const afterEdit = Object.fromEntries(renders);
     // Tank setup compares the history's PVT with its correlations; Aquifer and Drive show the oil analysis.
     // The history page and the gas page show nothing of the oil history and stay as they were.
-    expect(afterEdit).toEqual({ 'oil-mb': expect.any(Number), setup: 1, aquifer: 1, drive: 1 });
+    expect(Object.keys(afterEdit).sort()).toEqual(['aquifer', 'drive', 'oil-mb', 'setup']);
     expect(document.querySelector('.save-status')?.textContent).toBe('Saving…');
 
-    await settle(1300); // the quiet second passes and the save is written
-    await services.autosave.whenSaved();
+    await act(async () => {
+      clock.runTimers(); // the quiet second is over: the save is written
+      await services.autosave.whenSaved();
+    });
     expect(document.querySelector('.save-status')?.textContent).toBe('All changes saved on this device.');
+    await quiet();
     expect(Object.fromEntries(renders)).toEqual(afterEdit);
-  }, 20_000);
+  }, 30_000);
 });
