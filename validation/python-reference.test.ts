@@ -9,6 +9,17 @@ import {
   type CaseOutputs,
   type RecordRun,
 } from '@corvane/app/worked-examples';
+import {
+  correlationPvt,
+  evaluateOilMatch,
+  joinedPvt,
+  joinedZ,
+  runGasModel,
+  runOilModel,
+  tablePvt,
+  zFromGravity,
+  zTable,
+} from '../apps/corvane/src/calc/tank/index.ts';
 
 const MODELS = fileURLToPath(new URL('./python-reference-models/', import.meta.url));
 const SCRIPT = fileURLToPath(new URL('./python-reference-models/run_records.py', import.meta.url));
@@ -89,5 +100,77 @@ describe('the Python reference models', () => {
     });
     // unittest reports on standard error; show it when a check fails
     expect(run.status, run.stderr).toBe(0);
+  });
+});
+
+interface PythonAnswers {
+  pressures: number[];
+  we: number[];
+  diagnostics: [string, string][];
+  rms?: number | null;
+}
+
+/** A forward-model case as forward_cases.py writes it: the core's own inputs, and the Python answers. */
+type ForwardCase =
+  | {
+      kind: 'oil';
+      name: string;
+      source: 'table' | 'joined';
+      rows: Parameters<typeof tablePvt>[0];
+      fluid: Parameters<typeof correlationPvt>[0];
+      tank: Parameters<typeof runOilModel>[0]['tank'];
+      pi: number;
+      model: Parameters<typeof runOilModel>[1];
+      schedule: Parameters<typeof runOilModel>[2];
+      observed: number[];
+      python: PythonAnswers;
+    }
+  | {
+      kind: 'gas';
+      name: string;
+      source: 'table' | 'joined' | 'gravity';
+      pairs: [number, number][];
+      gasGravity: number;
+      temperature: number;
+      pi: number;
+      model: Parameters<typeof runGasModel>[1];
+      schedule: Parameters<typeof runGasModel>[2];
+      python: PythonAnswers;
+    };
+
+function forwardRunTs(c: ForwardCase) {
+  if (c.kind === 'oil') {
+    const table = tablePvt(c.rows);
+    const pvt = c.source === 'table' ? table : joinedPvt(table, correlationPvt(c.fluid, c.tank.temperature));
+    const run = runOilModel({ tank: c.tank, pi: c.pi, pvt }, c.model, c.schedule);
+    const match = evaluateOilMatch(
+      { ctx: { tank: c.tank, pi: c.pi, pvt: table }, schedule: [...c.schedule], observed: c.observed },
+      c.model,
+    );
+    return { run, rms: match.fit?.rms ?? null };
+  }
+  const table = zTable(c.pairs.map(([pressure, z]) => ({ pressure, z })));
+  const gravity = zFromGravity(c.gasGravity, c.temperature);
+  const z = c.source === 'table' ? table : c.source === 'joined' ? joinedZ(table, gravity) : gravity;
+  return { run: runGasModel({ pi: c.pi, temperature: c.temperature, z }, c.model, c.schedule), rms: undefined };
+}
+
+const FORWARD = fileURLToPath(new URL('./python-reference-models/forward_cases.py', import.meta.url));
+const forwardCases = JSON.parse(
+  execFileSync('python3', [FORWARD], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], timeout: 60_000 }),
+) as ForwardCase[];
+
+describe('the tank forward model against the Python reference', () => {
+  it.each(forwardCases.map((c) => [c.name, c]))('agrees on %s', (_name, c) => {
+    const { run, rms } = forwardRunTs(c);
+    const pressures = run.steps.map((s) => s.pressure);
+    expect(pressures.length).toBe(c.python.pressures.length);
+    pressures.forEach((p, i) => expect(relativeGap(p, c.python.pressures[i])).toBeLessThan(1e-9));
+    run.steps.forEach((s, i) => expect(Math.abs(s.we - c.python.we[i])).toBeLessThanOrEqual(1e-9 * Math.max(1, s.we)));
+    expect(run.diagnostics.map((d) => [d.code, d.message])).toEqual(c.python.diagnostics);
+    if (c.kind === 'oil') {
+      if (c.python.rms == null) expect(rms).toBeNull();
+      else expect(relativeGap(rms ?? null, c.python.rms)).toBeLessThan(1e-9);
+    }
   });
 });

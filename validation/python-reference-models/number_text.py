@@ -18,6 +18,18 @@ def exponent_text(value, decimals):
     return "%se%s%d" % (mantissa, "-" if int(exponent) < 0 else "+", abs(int(exponent)))
 
 
+def in_sentence(label):
+    """A label as it reads inside a sentence: its first letter in lower case, unless it opens with an acronym.
+
+    Reading: only the first letter changes, so that names inside the label (Standing, Sutton) and an opening
+    acronym (PVT) keep their capitals.
+    """
+    first_word = label.split(" ", 1)[0]
+    if not label or (len(first_word) > 1 and first_word.isupper()):
+        return label
+    return label[0].lower() + label[1:]
+
+
 def whole(value):
     """Rounded to a whole number, halves upwards."""
     return int(math.floor(value + 0.5))

@@ -20,7 +20,7 @@ import math
 from forecast_march import final_state, march, refusal
 from forecast_schedule import trend_at
 from history_run import oil_stepper
-from number_text import as_entered, exponent_text, whole
+from number_text import as_entered, exponent_text, in_sentence, whole
 from step_solver import FLOOR
 from values import at_least, is_number
 
@@ -147,7 +147,7 @@ def _oil_notes(ctx, model, settings, steps, stop, flags):
     lowest = min(step["pressure"] for step in steps)
     if lowest < source.low - 1:
         note("warning", "PVT_EXTRAPOLATED", "Pressure falls to %d psia, below the lowest PVT table pressure "
-             "(%d psia). PVT there comes from %s." % (whole(lowest), whole(source.low), source.label.lower()))
+             "(%d psia). PVT there comes from %s." % (whole(lowest), whole(source.low), in_sentence(source.label)))
     if stop == "tank-exhausted":
         note("warning", "TANK_EXHAUSTED", "The tank cannot supply the next step of the schedule: pressure would "
              "fall below the model floor. The forecast stops at the last step it could deliver. Reduce the rate "

@@ -243,7 +243,7 @@ class OilForecastTest(unittest.TestCase):
         lowest = min(s["pressure"] for s in result["value"]["steps"])
         self.assertEqual(result["diagnostics"][0]["message"],
                          "Pressure falls to %d psia, below the lowest PVT table pressure (2610 psia). PVT there "
-                         "comes from pvt table, interpolated linearly in pressure." % math.floor(lowest + 0.5))
+                         "comes from PVT table, interpolated linearly in pressure." % math.floor(lowest + 0.5))
 
     def test_settings_problems(self):
         start = {"p": 2600.0}
