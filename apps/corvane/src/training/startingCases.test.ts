@@ -3,7 +3,8 @@ import { checkAnswer, exerciseAnswers, type ExerciseProgress } from '@corvane/sh
 import { analyseOil } from '../calc/oil/analyseOil.ts';
 import { exponentialDeclineCurve, fitExponentialDecline } from '../calc/forecast/index.ts';
 import { pzAnalysis } from '../calc/gas/gasMb.ts';
-import { buildOilProblem, evaluateOilMatch, oilModelFromSettings } from '../calc/tank/index.ts';
+import { fitOilHistory, runToEnd } from '../calc/fit/fitTankHistory.ts';
+import { buildOilProblem, evaluateOilMatch, oilModelFromSettings, type MatchParameterId } from '../calc/tank/index.ts';
 import { checkProjectData } from '../project/checkProjectData.ts';
 import { defaultTrainingProject } from '../project/defaults.ts';
 import type { TankProject } from '../project/types.ts';
@@ -166,6 +167,27 @@ describe('the match and decline reference answers', () => {
     }
     expect(check('d2-match:manual:n', String(best.n))).toBe('within');
     expect(best.rms).toBeLessThan(rms('d2-match', 90));
+  });
+
+  it('fits oil in place alone to the Day 2 answer, and with all four parameters finds far-apart models that fit as well', () => {
+    const { project, problem } = oilProblem('d2-match');
+    const { n, m, aquiferSize, aquiferJ } = project.match.bounds;
+    const bounds = {
+      n: [n[0]! * 1e6, n[1]! * 1e6],
+      m: [m[0]!, m[1]!],
+      aquiferSize: [aquiferSize[0]! * 1e6, aquiferSize[1]! * 1e6],
+      aquiferJ: [aquiferJ[0]!, aquiferJ[1]!],
+    } as const;
+    const start = oilModelFromSettings(project.match, true)!;
+    const fit = (parameters: MatchParameterId[]) =>
+      runToEnd(fitOilHistory(problem, { start, fit: parameters, bounds, uncertainty: project.match.uncertainty! }))
+        .value!;
+    expect(check('d2-match:manual:n', String(fit(['n']).best.params.n / 1e6))).toBe('within');
+    const all = fit(['n', 'm', 'aquiferSize', 'aquiferJ']);
+    const inPlace = [all.best, ...all.alternatives].map((set) => set.params.n / 1e6);
+    // Sets a factor of two apart in oil in place, all within the pressure uncertainty of the best.
+    const unique = all.alternatives.length === 0 || Math.max(...inPlace) < 2 * Math.min(...inPlace) ? 'yes' : 'no';
+    expect(check('d2-match:all:unique', unique)).toBe('within');
   });
 
   it('gives the alternative Day 5 model a pressure match as good as the Day 2 one', () => {
