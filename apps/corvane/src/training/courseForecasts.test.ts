@@ -3,9 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { checkAnswer, exerciseAnswers } from '@corvane/shared-ui';
 import { gasForecastCase, oilForecastCase } from '../calc/forecast/index.ts';
-import { analyseGas } from '../calc/gas/analyseGas.ts';
-import { analyseOil } from '../calc/oil/analyseOil.ts';
 import type { TankProject } from '../project/types.ts';
+import { gasForecastInputs, oilForecastInputs } from '../test/forecastInputs.ts';
 import { findExercise } from './course.ts';
 import { STARTING_CASES } from './startingCases.ts';
 
@@ -13,38 +12,14 @@ type Change = (project: TankProject) => TankProject;
 const unchanged: Change = (project) => project;
 
 function oilForecast(id: string, change: Change = unchanged) {
-  const project = change(STARTING_CASES[id]());
-  const analysis = analyseOil(project.oil);
-  const run = oilForecastCase({
-    gasCap: project.setup.type === 'gas-cap-oil',
-    fluid: project.setup.fluid,
-    tank: project.oil.tank,
-    calcRows: analysis.calcRows,
-    times: analysis.times,
-    match: project.match,
-    forecast: project.forecast,
-  });
+  const run = oilForecastCase(oilForecastInputs(change(STARTING_CASES[id]())));
   const value = run.result?.value;
   if (!value) throw new Error(`no forecast for ${id}`);
   return { ...value, decline: run.decline };
 }
 
 function gasForecast(id: string, change: Change = unchanged) {
-  const project = change(STARTING_CASES[id]());
-  const { rows, abandonment } = project.gas;
-  const temperature = project.oil.tank.temperature;
-  const analysis = analyseGas({ rows, abandonment, aquifer: project.oil.aquifer, temperature });
-  const run = gasForecastCase({
-    surveys: analysis.complete,
-    calcRows: analysis.calcRows,
-    pz: analysis.pz,
-    aquifer: project.oil.aquifer,
-    match: project.gasMatch,
-    gasGravity: project.setup.fluid.gasGravity,
-    temperature,
-    forecast: project.gasForecast,
-  });
-  const value = run.result?.value;
+  const value = gasForecastCase(gasForecastInputs(change(STARTING_CASES[id]()))).result?.value;
   if (!value) throw new Error(`no gas forecast for ${id}`);
   return value;
 }

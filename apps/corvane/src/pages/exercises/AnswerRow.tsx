@@ -27,24 +27,43 @@ function readsAs(text: string): number | null {
   return value !== null && Number.isFinite(value) ? value : null;
 }
 
+/** What every answer input is given: its id, the stored entry, the way to store one, and its descriptions. */
+interface InputProps {
+  id: string;
+  entry: string;
+  onEntry: (entry: string) => void;
+  describedBy: string | undefined;
+}
+
+/** The text box of a number answer, with a decimal keyboard on touch screens. */
+function DecimalBox({
+  id,
+  describedBy,
+  value,
+  onText,
+}: Omit<InputProps, 'entry' | 'onEntry'> & { value: string; onText: (text: string) => void }) {
+  return (
+    <input
+      id={id}
+      type="text"
+      inputMode="decimal"
+      autoComplete="off"
+      value={value}
+      aria-describedby={describedBy}
+      onChange={(event) => onText(event.target.value)}
+    />
+  );
+}
+
 /** A number typed in SI and stored in the answer's own unit; the student's own typing is never rewritten under them. */
 function SiNumberInput({
-  id,
   answer,
   entry,
   onEntry,
   units,
   converter,
-  describedBy,
-}: {
-  id: string;
-  answer: NumberAnswer;
-  entry: string;
-  onEntry: (entry: string) => void;
-  units: Units;
-  converter: UnitConverter;
-  describedBy: string | undefined;
-}) {
+  ...box
+}: InputProps & { answer: NumberAnswer; units: Units; converter: UnitConverter }) {
   const [text, setText] = useState(() => inputFromEntry(entry, answer.unit, units));
   const [lastEntry, setLastEntry] = useState(entry);
   if (lastEntry !== entry) {
@@ -54,80 +73,30 @@ function SiNumberInput({
     const same = text === entry || (typed !== null && stored !== null && nearlyEqual(converter.toField(typed), stored));
     if (!same) setText(inputFromEntry(entry, answer.unit, units));
   }
-  return (
-    <input
-      id={id}
-      type="text"
-      inputMode="decimal"
-      autoComplete="off"
-      value={text}
-      aria-describedby={describedBy}
-      onChange={(event) => {
-        setText(event.target.value);
-        onEntry(entryFromInput(event.target.value, answer.unit, units));
-      }}
-    />
-  );
+  const type = (typed: string) => {
+    setText(typed);
+    onEntry(entryFromInput(typed, answer.unit, units));
+  };
+  return <DecimalBox {...box} value={text} onText={type} />;
 }
 
-function NumberInput({
-  id,
-  answer,
-  entry,
-  onEntry,
-  describedBy,
-}: {
-  id: string;
-  answer: NumberAnswer;
-  entry: string;
-  onEntry: (entry: string) => void;
-  describedBy: string | undefined;
-}) {
+function NumberInput({ answer, ...input }: InputProps & { answer: NumberAnswer }) {
   const units = useUnits();
   const converter = units.converterFor(answer.unit);
   return (
     <span className="answer-input">
       {converter ? (
-        <SiNumberInput
-          // A new display system derives the shown text again from the stored entry.
-          key={units.system}
-          id={id}
-          answer={answer}
-          entry={entry}
-          onEntry={onEntry}
-          units={units}
-          converter={converter}
-          describedBy={describedBy}
-        />
+        // A new display system derives the shown text again from the stored entry.
+        <SiNumberInput key={units.system} answer={answer} units={units} converter={converter} {...input} />
       ) : (
-        <input
-          id={id}
-          type="text"
-          inputMode="decimal"
-          autoComplete="off"
-          value={entry}
-          aria-describedby={describedBy}
-          onChange={(event) => onEntry(event.target.value)}
-        />
+        <DecimalBox id={input.id} describedBy={input.describedBy} value={input.entry} onText={input.onEntry} />
       )}
       <span className="answer-unit">{units.displayUnit(answer.unit)}</span>
     </span>
   );
 }
 
-function ChoiceInput({
-  id,
-  answer,
-  entry,
-  onEntry,
-  describedBy,
-}: {
-  id: string;
-  answer: ChoiceAnswer;
-  entry: string;
-  onEntry: (entry: string) => void;
-  describedBy: string | undefined;
-}) {
+function ChoiceInput({ id, answer, entry, onEntry, describedBy }: InputProps & { answer: ChoiceAnswer }) {
   return (
     <select id={id} value={entry} aria-describedby={describedBy} onChange={(event) => onEntry(event.target.value)}>
       <option value="">Choose…</option>
@@ -153,7 +122,7 @@ export function AnswerRow({ answer, entry, onEntry, visibility }: AnswerRowProps
   const markId = check === 'unmarked' ? undefined : `${id}-mark`;
   const referenceId = visibility === 'shown' ? `${id}-reference` : undefined;
   const describedBy = [markId, referenceId].filter(Boolean).join(' ') || undefined;
-  const inputProps = { id, entry: value, onEntry, describedBy };
+  const inputProps: InputProps = { id, entry: value, onEntry, describedBy };
   return (
     <div className="answer-row">
       <label htmlFor={id} className="answer-prompt">

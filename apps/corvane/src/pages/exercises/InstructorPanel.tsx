@@ -19,6 +19,37 @@ export interface InstructorPanelProps {
   onClose: () => void;
 }
 
+/** One labelled field of the panel: a PIN masked with a numeric keyboard, or a time limit that may have a fraction. */
+function Field({
+  label,
+  value,
+  onChange,
+  maxLength,
+  masked = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  maxLength: number;
+  masked?: boolean;
+}) {
+  const id = useId();
+  return (
+    <div className="instructor-field">
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        type={masked ? 'password' : 'text'}
+        inputMode={masked ? 'numeric' : 'decimal'}
+        maxLength={maxLength}
+        autoComplete="off"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </div>
+  );
+}
+
 const MODE_BUTTON: Readonly<Record<AnswerVisibility, string>> = {
   hidden: 'Hide answers',
   check: 'Check only',
@@ -27,9 +58,6 @@ const MODE_BUTTON: Readonly<Record<AnswerVisibility, string>> = {
 
 /** The instructor controls: answer visibility, Challenge Mode and the PIN, each guarded by the PIN. */
 export function InstructorPanel({ settings, hash, onChange, onClose }: InstructorPanelProps) {
-  const pinId = useId();
-  const minutesId = useId();
-  const newPinId = useId();
   const [pin, setPin] = useState('');
   const [minutes, setMinutes] = useState(() => String(settings.challenge.minutes));
   const [newPin, setNewPin] = useState('');
@@ -53,18 +81,7 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
         Answer visibility applies to this device. The PIN stops answers being revealed by accident; it is not a security
         measure. Set each tablet before the session, or reveal answers on the projected laptop only.
       </p>
-      <div className="instructor-field">
-        <label htmlFor={pinId}>PIN</label>
-        <input
-          id={pinId}
-          type="password"
-          inputMode="numeric"
-          maxLength={8}
-          autoComplete="off"
-          value={pin}
-          onChange={(event) => setPin(event.target.value)}
-        />
-      </div>
+      <Field label="PIN" value={pin} onChange={setPin} maxLength={8} masked />
       <div className="button-row" role="group" aria-label="Answer visibility">
         {VISIBILITY_MODES.map((mode) => (
           <button
@@ -79,18 +96,7 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
           </button>
         ))}
       </div>
-      <div className="instructor-field">
-        <label htmlFor={minutesId}>Challenge time limit (minutes)</label>
-        <input
-          id={minutesId}
-          type="text"
-          inputMode="numeric"
-          maxLength={3}
-          autoComplete="off"
-          value={minutes}
-          onChange={(event) => setMinutes(event.target.value)}
-        />
-      </div>
+      <Field label="Challenge time limit (minutes)" value={minutes} onChange={setMinutes} maxLength={3} />
       <div className="button-row" role="group" aria-label="Challenge Mode">
         {[true, false].map((on) => (
           <button
@@ -109,18 +115,7 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
         Challenge Mode gives teams a timer on each exercise. Time is recorded for discussion but never scored: in Team
         comparison a team&apos;s total is its answers within tolerance plus the reasoning marks you give.
       </p>
-      <div className="instructor-field">
-        <label htmlFor={newPinId}>New PIN (4 to 8 digits)</label>
-        <input
-          id={newPinId}
-          type="password"
-          inputMode="numeric"
-          maxLength={8}
-          autoComplete="off"
-          value={newPin}
-          onChange={(event) => setNewPin(event.target.value)}
-        />
-      </div>
+      <Field label="New PIN (4 to 8 digits)" value={newPin} onChange={setNewPin} maxLength={8} masked />
       <div className="button-row">
         <button
           type="button"
