@@ -190,6 +190,16 @@ describe('the Exercises page', () => {
     }
     const damaged = join(folder, 'Team C.corvane.json');
     await writeFile(damaged, (await readFile(files[1], 'utf8')).slice(0, 900));
+    // A file whose answers were written by hand: a huge team name, ten thousand answers and prototype keys.
+    const forged = JSON.parse(await readFile(files[0], 'utf8'));
+    const answers = JSON.parse('{"__proto__": "x", "constructor": "y"}');
+    for (let i = 0; i < 10_000; i += 1) answers[`d2-gas:t${i}:a`] = 'z'.repeat(50);
+    answers['d2-gas:giip:giip'] = '9'.repeat(5000);
+    const timing = JSON.parse('{"__proto__": {"start": "2025-03-05T10:00:00.000Z", "minutes": 30}}');
+    const done = JSON.parse('{"__proto__": true}');
+    forged.data.exerciseProgress = { answers, done, timing, team: 'W'.repeat(100_000) };
+    const forgedFile = join(folder, 'forged.corvane.json');
+    await writeFile(forgedFile, JSON.stringify(forged));
     const notProject = join(folder, 'history.json');
     await writeFile(notProject, JSON.stringify({ surveys: [3400, 3290] }));
     await student.close();
@@ -261,6 +271,25 @@ describe('the Exercises page', () => {
     await desk.getByText('Loaded 1 hand-in file.').waitFor();
     expect(await desk.getByRole('alert').count()).toBe(0);
     expect(await desk.getByRole('combobox', { name: 'Reasoning mark for Team A' }).inputValue()).toBe('2');
+
+    // The forged file loads and is shown as text, cut to what the inputs allow, inside the table's own scroll.
+    const [third] = await Promise.all([
+      desk.waitForEvent('filechooser'),
+      desk.getByRole('button', { name: 'Add hand-in files' }).click(),
+    ]);
+    await third.setFiles(forgedFile);
+    await desk.getByText('Loaded 1 hand-in file.').waitFor();
+    const forgedTeam = (await table.locator('thead .comparison-team').allTextContents())[1];
+    expect(forgedTeam).toBe(`${'W'.repeat(39)}…`);
+    expect(await row('Task 1: Gas initially in place, G (Bscf)').locator('td').nth(1).textContent()).toBe(
+      `${'9'.repeat(59)}… Bscf`,
+    );
+    expect(await desk.evaluate(() => (({}) as Record<string, unknown>).minutes === undefined)).toBe(true);
+    const widened = await desk.evaluate(() => {
+      const host = document.querySelector('[data-page-host="exercises"]');
+      return host ? host.scrollWidth - host.clientWidth : -1;
+    });
+    expect(widened).toBeLessThanOrEqual(0);
     const saved = JSON.parse(await saveProject(desk)) as { data: { exerciseProgress: unknown } };
     expect(saved.data.exerciseProgress).toEqual({ answers: {}, done: {} });
     await instructor.close();
