@@ -121,6 +121,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'apps/corvane/android/**',
       'test-results/**',
       'coverage/**',
       'validation/python-reference-models/**',
