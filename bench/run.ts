@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process';
 import { benchCore } from './core.ts';
 import { benchForecast } from './forecast.ts';
 import { benchFits, benchMatch } from './match.ts';
+import { benchPageOpen } from './pageOpen.ts';
 import { benchStartup } from './startup.ts';
 import { benchTyping } from './typing.ts';
 import { benchWorkedExamples } from './workedExamples.ts';
@@ -23,6 +24,7 @@ const sections: Section[] = [
   { name: 'match', run: benchMatch },
   { name: 'fit', run: benchFits },
   { name: 'startup', run: benchStartup, needsBuild: true },
+  { name: 'page-open', run: benchPageOpen, needsBuild: true },
   { name: 'typing', run: benchTyping, needsBuild: true },
 ];
 

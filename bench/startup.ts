@@ -84,22 +84,34 @@ window.__summaryReady = new Promise((done) => {
   });
 });`;
 
-/** Milliseconds from navigation until the Project summary is drawn and the main thread is free again. */
-async function timeToSummary(baseUrl: string): Promise<number> {
+/**
+ * Milliseconds from navigation until the Project summary is drawn and the main thread is free
+ * again, and the bytes that came over the wire by then (compressed bodies and headers), on a
+ * first visit: no service worker yet, so nothing comes from its cache.
+ */
+async function timeToSummary(baseUrl: string): Promise<{ ms: number; bytes: number }> {
   const browser = await launchChromium();
   try {
     const times: number[] = [];
+    const transferred: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      let bytes = 0;
+      cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+        bytes += event.encodedDataLength;
+      });
       await page.addInitScript(SUMMARY_PROBE);
       await page.goto(baseUrl);
       times.push(await page.evaluate(() => (window as unknown as { __summaryReady: Promise<number> }).__summaryReady));
+      transferred.push(bytes);
       await context.close();
     }
-    return median(times);
+    return { ms: median(times), bytes: median(transferred) };
   } finally {
     await browser.close();
   }
@@ -133,10 +145,11 @@ export async function benchStartup(): Promise<void> {
 
   const server = await startStaticServer(DIST, 0);
   try {
-    const ms = await timeToSummary(`http://127.0.0.1:${server.port}/`);
+    const { ms, bytes } = await timeToSummary(server.urls[0]);
     report(`navigation to interactive Project summary, CPU ${CPU_SLOWDOWN}× slower (median of ${RUNS})`, ms, 'ms', {
       below: 1000,
     });
+    report('bytes transferred to interactive Project summary, compressed', kb(bytes), 'KB', { below: 400 });
   } finally {
     await server.close();
   }

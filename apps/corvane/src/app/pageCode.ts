@@ -35,3 +35,25 @@ export function fetchPage(load: PageLoader): Promise<ComponentType> {
   }
   return pending;
 }
+
+/** Runs a task when the browser is idle; gives no result. */
+export type WhenIdle = (task: () => void) => void;
+
+/**
+ * Fetches every page's code in the background, one page per idle moment, so that a page opened
+ * later appears at once instead of waiting for its code. Failures are forgotten as usual: the
+ * page then fetches again when it is opened.
+ */
+export function prefetchPages(loaders: Readonly<Record<string, PageLoader>>, whenIdle: WhenIdle): void {
+  const queue = Object.values(loaders);
+  const next = () => {
+    const load = queue.shift();
+    if (!load) return;
+    whenIdle(() => {
+      void fetchPage(load)
+        .catch(() => {})
+        .finally(next);
+    });
+  };
+  next();
+}
