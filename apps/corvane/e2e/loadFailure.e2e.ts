@@ -31,11 +31,15 @@ describe('a part of the app that does not arrive', () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
     let down = true;
     let refused = 0;
+    let served = 0;
     await context.route(/\/assets\/OilMbPage-[^/]+\.js$/, async (route) => {
       if (down) {
         refused += 1;
         await route.abort('internetdisconnected');
-      } else await route.continue();
+      } else {
+        served += 1;
+        await route.continue();
+      }
     });
     const page = await context.newPage();
     await page.goto(inject('baseUrl'));
@@ -45,13 +49,23 @@ describe('a part of the app that does not arrive', () => {
     expect(await page.getByText('Loading module…').count()).toBe(0);
     await screenshot(page, 'load-failed');
 
-    // A retry while the network is still down asks for the code again and says so again.
+    // A retry while the network is still down fails again, and then a reload is offered too.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Reload the app' }).waitFor();
+    await screenshot(page, 'load-failed-again');
+    down = false;
     const asked = refused;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => refused).toBeGreaterThan(asked);
-    await expect.poll(() => alert.textContent()).toContain('This page could not be loaded');
-    down = false;
-    await page.getByRole('button', { name: 'Try again' }).click();
+    // An engine that keeps a failed fetch for the life of the page asks nothing on a retry;
+    // there the reload is the way back, and it must bring the page.
+    const back = page.locator('[data-page-host="oil-mb"] h1');
+    await Promise.race([back.waitFor(), page.waitForTimeout(3000)]);
+    if (await back.isVisible()) expect(served).toBeGreaterThan(0);
+    else {
+      expect([refused, served]).toEqual([asked, 0]);
+      await page.getByRole('button', { name: 'Reload the app' }).click();
+      await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+    }
     await openPage(page, 'oil-mb', '3. Oil material balance');
     expect(Number(await page.getByTestId('ooip').textContent())).toBeCloseTo(120, 0);
     expect(await page.locator('.load-failed').count()).toBe(0);

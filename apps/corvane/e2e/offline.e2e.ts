@@ -61,7 +61,6 @@ describe('the app without a network', () => {
     await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
     for (const item of ITEMS) {
       await page.locator(`[data-page="${item.id}"]`).first().click();

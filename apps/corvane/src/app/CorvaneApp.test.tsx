@@ -129,8 +129,10 @@ describe('alive pages', () => {
     open('1. Tank setup');
     expect((await screen.findByRole('alert')).textContent).toContain('This page could not be loaded');
     // A failure is not kept: each press fetches again, and the page appears once its code arrives.
+    expect(screen.queryByRole('button', { name: 'Reload the app' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    // After a second failure the sentence also offers a reload, which clears what a browser kept.
+    expect(await screen.findByRole('button', { name: 'Reload the app' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { level: 1, name: '1. Tank setup' })).toBeTruthy();
     expect(tries).toBe(3);
