@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webFilePicker } from './filePicker.ts';
+import { FileTooLargeError, webFilePicker } from './filePicker.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -45,5 +45,28 @@ describe('webFilePicker', () => {
       { name: 'b.json', text: 'b', lastModified: 2 },
     ]);
     expect(seen[0].multiple).toBe(true);
+  });
+
+  it('reads a UTF-16 file with its mark as the same text as its UTF-8 copy', async () => {
+    const text = 'Date;Pressure (psia)\n2024-01-31;3000 °F';
+    const utf16 = new Uint8Array([
+      0xff,
+      0xfe,
+      ...Array.from(text).flatMap((c) => [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8]),
+    ]);
+    userChooses([new File([utf16], 'h.csv')]);
+    expect((await webFilePicker().pickFile('.csv'))?.text).toBe(text);
+  });
+
+  it('refuses a file above the size asked for without reading it', async () => {
+    const big = new File(['x'.repeat(2048)], 'video.csv');
+    const read = vi.spyOn(big, 'arrayBuffer');
+    userChooses([big]);
+    const error = await webFilePicker()
+      .pickFile('.csv', 1024)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FileTooLargeError);
+    expect((error as Error).message).toBe('it is 0.0 MB, where files of up to 0 MB can be read');
+    expect(read).not.toHaveBeenCalled();
   });
 });

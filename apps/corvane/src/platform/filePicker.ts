@@ -1,6 +1,8 @@
 // Choosing files from the device: one file as text, or several with their
 // names and last-modified times.
 
+import { decodeText } from './decodeText.ts';
+
 /** A file chosen by the user, read as text. */
 export interface PickedFile {
   name: string;
@@ -9,16 +11,36 @@ export interface PickedFile {
   lastModified: number;
 }
 
+/** A chosen file larger than the caller reads; it is refused before its bytes are read. */
+export class FileTooLargeError extends Error {
+  override name = 'FileTooLargeError';
+  constructor(
+    readonly bytes: number,
+    readonly maxBytes: number,
+  ) {
+    super(
+      `it is ${(bytes / 1048576).toFixed(1)} MB, where files of up to ${Math.round(maxBytes / 1048576)} MB can be read`,
+    );
+  }
+}
+
 /** The device's file picker. */
 export interface FilePicker {
-  /** Shows the picker for one file; null when the user cancels. Rejects when the file cannot be read. */
-  pickFile(accept: string): Promise<PickedFile | null>;
+  /**
+   * Shows the picker for one file; null when the user cancels. Rejects when the file cannot be
+   * read, and with a `FileTooLargeError`, before reading it, when it is above `maxBytes`.
+   */
+  pickFile(accept: string, maxBytes?: number): Promise<PickedFile | null>;
   /** Shows the picker for several files; empty when the user cancels. */
   pickFiles(accept: string): Promise<PickedFile[]>;
 }
 
 async function readFile(file: File): Promise<PickedFile> {
-  return { name: file.name, text: await file.text(), lastModified: file.lastModified };
+  return {
+    name: file.name,
+    text: decodeText(new Uint8Array(await file.arrayBuffer())),
+    lastModified: file.lastModified,
+  };
 }
 
 /** Shows a hidden file input once; a fresh input each time lets the same file be chosen again. */
@@ -43,9 +65,11 @@ function choose(doc: Document, accept: string, multiple: boolean): Promise<File[
 /** The browser's file picker, through an `<input type="file">`. */
 export function webFilePicker(doc: Document = document): FilePicker {
   return {
-    async pickFile(accept) {
+    async pickFile(accept, maxBytes) {
       const [file] = await choose(doc, accept, false);
-      return file === undefined ? null : readFile(file);
+      if (file === undefined) return null;
+      if (maxBytes !== undefined && file.size > maxBytes) throw new FileTooLargeError(file.size, maxBytes);
+      return readFile(file);
     },
     async pickFiles(accept) {
       const files = await choose(doc, accept, true);

@@ -7,6 +7,7 @@ import type { FilePicker } from '../platform/filePicker.ts';
 import { saveTextFile, type SaveResult } from '../platform/fileSaving.ts';
 import type { NativeBridge } from '../platform/nativeBridge.ts';
 import { projectEnvelope, readProjectText } from './readProjectText.ts';
+import { MAX_FILE_SIZE } from '../calc/csv/index.ts';
 import type { TankProject } from './types.ts';
 
 /** The last result of an open, save, new-project or example action. */
@@ -88,7 +89,7 @@ export class ProjectFileService {
   openPicker = async (): Promise<void> => {
     let file;
     try {
-      file = await this.options.picker.pickFile(PROJECT_FILE_ACCEPT);
+      file = await this.options.picker.pickFile(PROJECT_FILE_ACCEPT, MAX_FILE_SIZE);
     } catch (error) {
       this.setFileMessage({ text: `The file could not be read (${errorText(error)}).`, error: true });
       return;

@@ -296,6 +296,19 @@ describe('normaliseProjectData', () => {
 });
 
 describe('readProjectText', () => {
+  it('opens a file that begins with a byte-order mark, and refuses one above 20 MB whole', () => {
+    const text = fileText(data());
+    expect(readProjectText(`\uFEFF${text}`)).toEqual(readProjectText(text));
+    expect(readProjectText(text).ok).toBe(true);
+    // Padding inside the JSON keeps it a sound file in every other respect.
+    const huge = `${text.slice(0, -1)},"padding":"${'x'.repeat(20 * 1024 * 1024)}"}`;
+    expect(readProjectText(huge)).toEqual({
+      ok: false,
+      message:
+        'This project file is too large to read: 20.0 MB, where up to 20 MB can be read. Check that it is the right file.',
+    });
+  });
+
   it('passes an envelope refusal through unchanged', () => {
     expect(readProjectText('{"app":"halvex"}')).toEqual({
       ok: false,

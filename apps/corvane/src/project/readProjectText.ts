@@ -6,6 +6,7 @@ import {
   SUPPORTED_SCHEMA_VERSIONS,
   type ProjectEnvelope,
 } from '@corvane/project-utils';
+import { textTooLarge } from '../calc/csv/index.ts';
 import { checkProjectData } from './checkProjectData.ts';
 import { normaliseProjectData } from './normaliseProjectData.ts';
 import type { TankProject } from './types.ts';
@@ -18,7 +19,10 @@ export type ReadProjectResult = { ok: true; project: TankProject; name: string }
 
 /** Reads a project file's text: envelope, damage check, then completion with defaults. */
 export function readProjectText(text: string): ReadProjectResult {
-  const parsed = parseProjectFile(text, APP_ID, SUPPORTED_SCHEMA_VERSIONS);
+  const tooLarge = textTooLarge(text, 'project file');
+  if (tooLarge !== null) return { ok: false, message: tooLarge };
+  // A byte-order mark from an editor is not part of the JSON.
+  const parsed = parseProjectFile(text.startsWith('\uFEFF') ? text.slice(1) : text, APP_ID, SUPPORTED_SCHEMA_VERSIONS);
   if (!parsed.ok) return parsed;
   const messages = checkProjectData(parsed.envelope.data);
   if (messages.length > 0)

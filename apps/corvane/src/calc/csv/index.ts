@@ -12,10 +12,23 @@
  *   to look at records before splitting them; `chooseDelimiter` is the header rule.
  *
  * Quoted cells may hold delimiters, line breaks and doubled quotes. A quote left open
- * at the end of the text damages only its own line. Nothing here judges the content:
- * limits, number forms and messages belong to each reader.
+ * at the end of the text damages only its own line. The tokeniser judges no content;
+ * beside it sit the two rules every reader shares:
+ * - `readingLimits`: the size and row limits with their refusals (`textTooLarge`,
+ *   `tooManyRows`) and `echoCell`, which keeps a quoted cell to 60 characters;
+ * - `isAmbiguousComma` and `ambiguousCommaMessage`: in a semicolon- or tab-separated file
+ *   a cell like "1,234" is refused, since it may be a decimal or a thousands comma.
  */
 export { chooseDelimiter } from './chooseDelimiter.ts';
 export { csvCells, type CsvDelimiter } from './csvCells.ts';
 export { csvRecords, type CsvRecord } from './csvRecords.ts';
 export { readCsv, type CsvCandidates, type CsvDelimiterRule, type CsvReadOptions, type CsvRow } from './readCsv.ts';
+export { ambiguousCommaMessage, isAmbiguousComma } from './ambiguousComma.ts';
+export {
+  echoCell,
+  MAX_DATA_ROWS,
+  MAX_ECHOED_CHARACTERS,
+  MAX_FILE_SIZE,
+  textTooLarge,
+  tooManyRows,
+} from './readingLimits.ts';

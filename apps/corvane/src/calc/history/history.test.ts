@@ -387,3 +387,48 @@ describe('checkHistoryCsv text handling', () => {
     expect(codes(check)).toEqual(['warning MISSING_VALUE 2']);
   });
 });
+
+describe('checkHistoryCsv on numbers and files it cannot read safely', () => {
+  it('refuses "1,234" in a semicolon or tab file instead of reading it a thousand times too large', () => {
+    for (const sep of [';', '\t']) {
+      const check = checkHistoryCsv(csv(`Date${sep}P (psia)${sep}Np (STB)`, `2020-01-01${sep}3000${sep}1,234`));
+      expect(check.usable).toBe(false);
+      expect(check.issues).toEqual([
+        {
+          level: 'error',
+          code: 'AMBIGUOUS_NUMBER',
+          row: 2,
+          message:
+            'Row 2: cumulative oil "1,234" could be 1.234 with a decimal comma or 1234 with a thousands separator. Write decimals with a full stop (1.234) and thousands without a separator (1234).',
+        },
+      ]);
+    }
+  });
+
+  it('still reads commas that can only be thousands, and a quoted "1,234" in a comma file', () => {
+    const semicolons = checkHistoryCsv(csv('Date;Np (STB);Wp (STB)', '2020-01-01;1,234,567;1,234.5'));
+    expect(records(semicolons)[0]).toMatchObject({ np: 1234567, wp: 1234.5 });
+    const commas = checkHistoryCsv(csv('Date,Np (STB)', '2020-01-01,"1,234"'));
+    expect(records(commas)[0].np).toBe(1234);
+  });
+
+  it('quotes at most 60 characters of a bad cell', () => {
+    const check = checkHistoryCsv(csv('Date,P (psia)', `2020-01-01,${'9x'.repeat(5000)}`, `${'d'.repeat(300)},3000`));
+    const messages = check.issues.map((i) => i.message);
+    expect(messages).toEqual([
+      `Row 2: pressure "${'9x'.repeat(30)}…" is not a number.`,
+      `Row 3: "${'d'.repeat(60)}…" is not a date. Use 2024-01-31 or 31/01/2024.`,
+    ]);
+  });
+
+  it('refuses more than 50,000 data rows whole, and takes 50,000', () => {
+    const rows = (n: number) =>
+      Array.from({ length: n }, (_, k) => `${new Date(Date.UTC(1900, 0, 1 + k)).toISOString().slice(0, 10)},3000`);
+    const over = checkHistoryCsv(csv('Date,P (psia)', ...rows(50_001)));
+    expect([over.usable, over.records.length, codes(over)]).toEqual([false, 0, ['error TOO_MANY_ROWS']]);
+    expect(over.issues[0].message).toBe(
+      'This history has 50,001 data rows, where up to 50,000 can be read. Check that it is the right file, or split it.',
+    );
+    expect(records(checkHistoryCsv(csv('Date,P (psia)', ...rows(50_000))))).toHaveLength(50_000);
+  });
+});

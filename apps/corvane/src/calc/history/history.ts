@@ -6,7 +6,18 @@
  * records, so nothing from it can be handed on.
  */
 import { formatFixed, formatPlain } from '@corvane/shared-ui';
-import { readCsv, type CsvCandidates } from '../csv/index.ts';
+import {
+  ambiguousCommaMessage,
+  chooseDelimiter,
+  csvRecords,
+  echoCell,
+  isAmbiguousComma,
+  readCsv,
+  textTooLarge,
+  tooManyRows,
+  type CsvCandidates,
+  type CsvDelimiter,
+} from '../csv/index.ts';
 import { daysBetween, headerKey, isoDate, readDateCell, readNumberCell, splitHeaderCell } from './historyCsv.ts';
 import {
   exampleUnitOf,
@@ -149,7 +160,7 @@ function readColumns(header: readonly string[], issues: HistoryIssue[], changes:
     const { name, unit } = splitHeaderCell(cell);
     const info = fieldForName(headerKey(name));
     if (info === undefined) {
-      issues.push({ level: 'info', code: 'IGNORED_COLUMN', message: `Column "${cell}" is not used.` });
+      issues.push({ level: 'info', code: 'IGNORED_COLUMN', message: `Column "${echoCell(cell)}" is not used.` });
       return;
     }
     const { field, label } = info;
@@ -157,7 +168,7 @@ function readColumns(header: readonly string[], issues: HistoryIssue[], changes:
       issues.push({
         level: 'error',
         code: 'DUPLICATE_COLUMN',
-        message: `More than one column is read as ${label.toLowerCase()} ("${cell}").`,
+        message: `More than one column is read as ${label.toLowerCase()} ("${echoCell(cell)}").`,
       });
       return;
     }
@@ -170,7 +181,7 @@ function readColumns(header: readonly string[], issues: HistoryIssue[], changes:
       issues.push({
         level: 'error',
         code: 'MISSING_UNIT',
-        message: `Column "${cell}" has no unit. Add it to the header, for example "${name} (${exampleUnitOf(field)})". Units are never guessed.`,
+        message: `Column "${echoCell(cell)}" has no unit. Add it to the header, for example "${echoCell(name)} (${exampleUnitOf(field)})". Units are never guessed.`,
       });
       return;
     }
@@ -179,7 +190,7 @@ function readColumns(header: readonly string[], issues: HistoryIssue[], changes:
       issues.push({
         level: 'error',
         code: 'UNKNOWN_UNIT',
-        message: `Column "${cell}": the unit "${unit}" is not recognised for ${label.toLowerCase()}.`,
+        message: `Column "${echoCell(cell)}": the unit "${echoCell(unit)}" is not recognised for ${label.toLowerCase()}.`,
       });
       return;
     }
@@ -200,6 +211,7 @@ function readRow(
   row: number,
   date: ReadColumn,
   values: readonly ValueColumn[],
+  delimiter: CsvDelimiter,
   issues: HistoryIssue[],
 ): ReadRow | null {
   const dateCell = cells[date.index] ?? '';
@@ -209,13 +221,24 @@ function readRow(
       level: 'error',
       code: 'BAD_DATE',
       row,
-      message: `Row ${row}: "${dateCell}" is not a date. Use 2024-01-31 or 31/01/2024.`,
+      message: `Row ${row}: "${echoCell(dateCell)}" is not a date. Use 2024-01-31 or 31/01/2024.`,
     });
     return null;
   }
   const read: ReadRow = { row, time, values: {}, unreadable: new Set() };
   for (const column of values) {
     const cell = cells[column.index] ?? '';
+    // Read as either 1.234 or 1234, such a cell is refused rather than guessed.
+    if (isAmbiguousComma(cell, delimiter)) {
+      read.unreadable.add(column.field);
+      issues.push({
+        level: 'error',
+        code: 'AMBIGUOUS_NUMBER',
+        row,
+        message: ambiguousCommaMessage(`Row ${row}: ${lower(column.field)}`, cell),
+      });
+      continue;
+    }
     const number = readNumberCell(cell);
     if (number.kind === 'blank') continue;
     const value = number.kind === 'number' ? column.reader.convert(number.value) : Number.NaN;
@@ -226,7 +249,7 @@ function readRow(
         level: 'error',
         code: 'NOT_A_NUMBER',
         row,
-        message: `Row ${row}: ${lower(column.field)} "${cell}" is not a number.`,
+        message: `Row ${row}: ${lower(column.field)} "${echoCell(cell)}" is not a number.`,
       });
       continue;
     }
@@ -366,7 +389,19 @@ function toRecord(read: ReadRow, firstTime: number): HistoryRecord {
  * @param text the history as entered: a header row with units, then one row per date
  */
 export function checkHistoryCsv(text: string): HistoryImportResult {
-  const lines = readCsv(text, { delimiter: { kind: 'most-in-header', candidates: HISTORY_DELIMITERS } });
+  const tooLarge = textTooLarge(text, 'text');
+  if (tooLarge !== null) {
+    return refused({
+      original: freezeOriginal(text, [], []),
+      columns: [],
+      changes: [],
+      issues: [{ level: 'error', code: 'TOO_LARGE', message: tooLarge }],
+    });
+  }
+  // The delimiter is the header's; the ambiguity of a decimal comma depends on it.
+  const headerRecord = csvRecords(text).find((record) => record.text.trim() !== '');
+  const delimiter = headerRecord === undefined ? ',' : chooseDelimiter(headerRecord.text, HISTORY_DELIMITERS);
+  const lines = readCsv(text, { delimiter: { kind: 'fixed', delimiters: [delimiter] } });
   if (lines.length < 2) {
     return refused({
       original: freezeOriginal(text, [], []),
@@ -377,6 +412,15 @@ export function checkHistoryCsv(text: string): HistoryImportResult {
   }
   const [header, ...rows] = lines.map((line) => line.cells);
   const original = freezeOriginal(text, header, rows);
+  const tooMany = tooManyRows(rows.length, 'history');
+  if (tooMany !== null) {
+    return refused({
+      original,
+      columns: [],
+      changes: [],
+      issues: [{ level: 'error', code: 'TOO_MANY_ROWS', message: tooMany }],
+    });
+  }
   const issues: HistoryIssue[] = [];
   const changes: string[] = [];
   const read = readColumns(header, issues, changes);
@@ -403,7 +447,9 @@ export function checkHistoryCsv(text: string): HistoryImportResult {
   }
 
   const values = read.filter((c): c is ValueColumn => c.field !== 'date');
-  const readRows = lines.slice(1).flatMap((line) => readRow(line.cells, line.row, date, values, issues) ?? []);
+  const readRows = lines
+    .slice(1)
+    .flatMap((line) => readRow(line.cells, line.row, date, values, delimiter, issues) ?? []);
   const sorted = [...readRows].sort((a, b) => a.time - b.time);
   if (sorted.some((r, k) => r !== readRows[k])) changes.push('Rows were put in date order.');
   checkSequence(sorted, new Set(values.map((c) => c.field)), issues);

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { MAX_FILE_SIZE } from '../../calc/csv/index.ts';
 import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryImportResult } from '../../calc/history/history.ts';
 import { handoverQuestion, historyHandover } from '../../calc/history/historyHandover.ts';
 import { usePage } from '../../components/pageHost.tsx';
@@ -45,7 +46,7 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
   };
   const importFile = async () => {
     try {
-      const file = await picker.pickFile(ACCEPT);
+      const file = await picker.pickFile(ACCEPT, MAX_FILE_SIZE);
       if (file !== null) takeText(file.text);
     } catch (error) {
       setImportError(`The file could not be read (${errorText(error)}). Try again, or paste its text into the box.`);

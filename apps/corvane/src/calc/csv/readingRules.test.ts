@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ambiguousCommaMessage,
+  echoCell,
+  isAmbiguousComma,
+  MAX_DATA_ROWS,
+  MAX_FILE_SIZE,
+  textTooLarge,
+  tooManyRows,
+} from './index.ts';
+
+describe('isAmbiguousComma', () => {
+  it.each([
+    ['1,234', ';', true],
+    ['-12,500', '\t', true],
+    ['12345,678', ';', true],
+    ['1,234', ',', false],
+    ['1,234,567', ';', false],
+    ['1,234.5', ';', false],
+    ['1,5', ';', false],
+    ['1,2345', ';', false],
+    ['1234', ';', false],
+  ] as const)('"%s" in a file separated by "%s" is ambiguous: %s', (cell, delimiter, expected) => {
+    expect(isAmbiguousComma(cell, delimiter)).toBe(expected);
+  });
+
+  it('names the cell and says how to write either reading', () => {
+    expect(ambiguousCommaMessage('Row 4: cumulative oil', '1,234')).toBe(
+      'Row 4: cumulative oil "1,234" could be 1.234 with a decimal comma or 1234 with a thousands separator. Write decimals with a full stop (1.234) and thousands without a separator (1234).',
+    );
+  });
+});
+
+describe('the reading limits', () => {
+  it('refuse a text above 20 MB and a table above 50,000 data rows, and take them at the limit', () => {
+    expect(textTooLarge('x'.repeat(MAX_FILE_SIZE), 'file')).toBeNull();
+    expect(textTooLarge('x'.repeat(MAX_FILE_SIZE + 1), 'project file')).toBe(
+      'This project file is too large to read: 20.0 MB, where up to 20 MB can be read. Check that it is the right file.',
+    );
+    expect(tooManyRows(MAX_DATA_ROWS, 'history')).toBeNull();
+    expect(tooManyRows(1_234_567, 'history')).toBe(
+      'This history has 1,234,567 data rows, where up to 50,000 can be read. Check that it is the right file, or split it.',
+    );
+  });
+
+  it('echo at most the first 60 characters of a cell, whole characters only', () => {
+    expect(echoCell('short')).toBe('short');
+    expect(echoCell('x'.repeat(60))).toBe('x'.repeat(60));
+    expect(echoCell('y'.repeat(5000))).toBe(`${'y'.repeat(60)}…`);
+    // A character outside the basic plane is never cut in half.
+    expect(echoCell('💧'.repeat(61))).toBe(`${'💧'.repeat(60)}…`);
+  });
+});
