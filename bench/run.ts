@@ -7,6 +7,7 @@ import { benchCore } from './core.ts';
 import { benchForecast } from './forecast.ts';
 import { benchFits, benchMatch } from './match.ts';
 import { benchPageOpen } from './pageOpen.ts';
+import { benchReading } from './reading.ts';
 import { benchStartup } from './startup.ts';
 import { benchTyping } from './typing.ts';
 import { benchWorkedExamples } from './workedExamples.ts';
@@ -25,6 +26,7 @@ const sections: Section[] = [
   { name: 'fit', run: benchFits },
   { name: 'startup', run: benchStartup, needsBuild: true },
   { name: 'page-open', run: benchPageOpen, needsBuild: true },
+  { name: 'reading', run: benchReading, needsBuild: true },
   { name: 'typing', run: benchTyping, needsBuild: true },
 ];
 

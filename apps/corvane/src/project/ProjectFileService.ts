@@ -6,7 +6,8 @@ import { errorText } from '../platform/errorText.ts';
 import type { FilePicker } from '../platform/filePicker.ts';
 import { saveTextFile, type SaveResult } from '../platform/fileSaving.ts';
 import type { NativeBridge } from '../platform/nativeBridge.ts';
-import { projectEnvelope, readProjectText } from './readProjectText.ts';
+import { readProjectInBackground } from './readInBackground.ts';
+import { projectEnvelope } from './readProjectText.ts';
 import { MAX_FILE_SIZE } from '../calc/csv/index.ts';
 import type { TankProject } from './types.ts';
 
@@ -30,6 +31,9 @@ export interface ProjectFileServiceOptions {
   bridge?: NativeBridge;
   clock?: Clock;
 }
+
+/** How long opening a file may take before the file message says it is being read, ms. */
+const PROGRESS_AFTER_MS = 500;
 
 /** What the file picker is asked to show. */
 export const PROJECT_FILE_ACCEPT = '.json,application/json';
@@ -95,7 +99,14 @@ export class ProjectFileService {
       return;
     }
     if (file === null) return;
-    const read = readProjectText(file.text);
+    // A large file takes a while to read and check: say so when it is noticeable.
+    const name = file.name;
+    const progress = this.clock.setTimeout(
+      () => this.setFileMessage({ text: `Reading "${name}"…`, error: false }),
+      PROGRESS_AFTER_MS,
+    );
+    const read = await readProjectInBackground(file.text);
+    this.clock.clearTimeout(progress);
     if (!read.ok) {
       this.setFileMessage({ text: read.message, error: true });
       return;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { historyVerdict, type HistoryImportResult } from '../../calc/history/history.ts';
 import { Panel } from '../../components/Panel.tsx';
 import { ISSUE_LEVEL_WORD } from './model.ts';
@@ -14,9 +15,14 @@ export interface DataCheckPanelProps {
   onCancel: () => void;
 }
 
+/** Issues listed at first, and added by each "Show more": a wrong file can give tens of thousands. */
+export const ISSUES_PER_PAGE = 100;
+
 /** "Data check": the verdict, the issues, the changes made to the calculation copy and the handover to module 3. */
 export function DataCheckPanel({ check, question, message, onHandOver, onConfirm, onCancel }: DataCheckPanelProps) {
   const verdict = historyVerdict(check);
+  const [shown, setShown] = useState(ISSUES_PER_PAGE);
+  const hidden = check.issues.length - Math.min(shown, check.issues.length);
   return (
     <Panel title="Data check" testId="history-check">
       <p className={`history-verdict ${verdict.status}`} data-testid="history-verdict" role="status">
@@ -24,12 +30,22 @@ export function DataCheckPanel({ check, question, message, onHandOver, onConfirm
       </p>
       {check.issues.length > 0 ? (
         <ul className="history-issues" data-testid="history-issues">
-          {check.issues.map((issue, index) => (
+          {check.issues.slice(0, shown).map((issue, index) => (
             <li key={`${index}-${issue.code}`} className={`history-issue level-${issue.level}`}>
               <strong>{ISSUE_LEVEL_WORD[issue.level]}</strong>: {issue.message}
             </li>
           ))}
         </ul>
+      ) : null}
+      {hidden > 0 ? (
+        <p className="history-more-issues">
+          <span className="muted">
+            {shown} of {check.issues.length} issues shown.{' '}
+          </span>
+          <button type="button" className="action-button" onClick={() => setShown(shown + ISSUES_PER_PAGE)}>
+            Show {Math.min(hidden, ISSUES_PER_PAGE)} more
+          </button>
+        </p>
       ) : null}
       <h3 className="history-subheading">Changes made to the data</h3>
       {check.changes.length > 0 ? (

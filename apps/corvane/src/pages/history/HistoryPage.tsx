@@ -1,15 +1,17 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { MAX_FILE_SIZE } from '../../calc/csv/index.ts';
-import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryImportResult } from '../../calc/history/history.ts';
+import { HISTORY_EXAMPLE, type HistoryImportResult } from '../../calc/history/history.ts';
 import { handoverQuestion, historyHandover } from '../../calc/history/historyHandover.ts';
 import { usePage } from '../../components/pageHost.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
+import { useDelayedFlag } from '../../components/useDelayedFlag.ts';
 import { errorText } from '../../platform/errorText.ts';
 import { webFilePicker, type FilePicker } from '../../platform/filePicker.ts';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
+import { checkInBackground } from './checkInBackground.ts';
 import { DataCheckPanel } from './DataCheckPanel.tsx';
 import { HistoryPlots } from './HistoryPlots.tsx';
 import { historyDiagnostics } from './model.ts';
@@ -34,8 +36,27 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
   const page = usePage();
   useReportMessages(page.id, page.title, diagnostics);
 
+  const [checking, setChecking] = useState(false);
+  // Counts checks, so that each new check starts its issue list at the first page.
+  const [checks, setChecks] = useState(0);
+  const showProgress = useDelayedFlag(checking);
+  // Only the latest check may land: a slow check of an older text is cancelled by a newer one.
+  const cancelCheck = useRef<() => void>(() => {});
+  useEffect(() => () => cancelCheck.current(), []);
+
   const checkText = (value: string) => {
-    setCheck(value.trim() === '' ? null : checkHistoryCsv(value));
+    cancelCheck.current();
+    if (value.trim() === '') {
+      setChecking(false);
+      setCheck(null);
+    } else {
+      setChecking(true);
+      cancelCheck.current = checkInBackground(value, (result) => {
+        setChecking(false);
+        setCheck(result);
+        setChecks((n) => n + 1);
+      });
+    }
     setQuestion(null);
     setMessage(null);
     setImportError(null);
@@ -116,6 +137,11 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
         >
           Check data
         </button>
+        {showProgress ? (
+          <span role="status" className="muted" data-testid="history-progress">
+            Reading and checking the data…
+          </span>
+        ) : null}
       </div>
       <p className="muted history-note">
         One row per date, the unit in each header, for example <code>Pressure (psia)</code>. Units are never guessed.
@@ -128,6 +154,7 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
     check === null ? null : (
       <>
         <DataCheckPanel
+          key={checks}
           check={check}
           question={question}
           message={message}

@@ -31,6 +31,9 @@ const VOLUME_SERIES: readonly VolumeSeries[] = [
   { field: 'gp', name: 'Cumulative gas (Bscf)', divisor: 1e9, symbol: 'triangle' },
 ];
 
+/** Above this many records the chart leaves out markers and thins the lines to the screen. */
+const DENSE_RECORDS = 1000;
+
 /** A missing value is drawn as a gap in the line. */
 const GAP = '-';
 
@@ -46,6 +49,9 @@ function point(day: number, value: number | undefined, divisor = 1): [number, nu
  * @param pressureUnit label of the pressure unit in the display system, for the legend
  */
 export function historyChartDescription(records: readonly HistoryRecord[], pressureUnit = 'psia'): ChartDescription {
+  // A long history is thinned to what the pixels can show and drawn without markers, so that
+  // tens of thousands of rows draw in a moment; a short one shows every point.
+  const dense = records.length > DENSE_RECORDS ? { showSymbol: false, sampling: 'lttb' } : {};
   const volumes = VOLUME_SERIES.filter(({ field }) => records.some((record) => record[field] !== undefined)).map(
     ({ field, name, divisor, symbol }) => ({
       type: 'line',
@@ -53,6 +59,7 @@ export function historyChartDescription(records: readonly HistoryRecord[], press
       yAxisIndex: 0,
       symbol,
       symbolSize: 7,
+      ...dense,
       data: records.map((record) => point(record.day, record[field], divisor)),
     }),
   );
@@ -63,6 +70,7 @@ export function historyChartDescription(records: readonly HistoryRecord[], press
     symbol: 'diamond',
     symbolSize: 8,
     lineStyle: { type: 'dashed' },
+    ...dense,
     data: records.map((record) => point(record.day, record.pressure)),
   };
   return {
