@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript module shared with the test command
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
@@ -8,4 +8,17 @@ export function launchChromium(): Promise<Browser> {
   if (!executablePath)
     throw new Error('Chromium was not found. Run the benchmarks through `npm run bench`, which obtains it.');
   return chromium.launch({ executablePath, args: chromiumArgs() });
+}
+
+/** A page in a fresh 1280 × 800 context, its CPU slowed `slowdown` times, with its debugging session. */
+export async function slowedPage(
+  browser: Browser,
+  slowdown: number,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { page, cdp };
 }

@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { launchChromium } from './launch.ts';
+import { launchChromium, slowedPage } from './launch.ts';
 import { median, report } from './measure.ts';
 
 const DIST = resolve('apps/corvane/dist');
@@ -40,10 +40,7 @@ async function clickToN(baseUrl: string): Promise<number[]> {
   try {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const { page } = await slowedPage(browser, CPU_SLOWDOWN, { serviceWorkers: 'block' });
       await page.addInitScript(OPEN_PROBE);
       await page.goto(baseUrl);
       await page.getByRole('button', { name: 'New project' }).waitFor();
@@ -51,7 +48,7 @@ async function clickToN(baseUrl: string): Promise<number[]> {
       times.push(
         await page.evaluate(() => (window as unknown as { __openOilMb: () => Promise<number> }).__openOilMb()),
       );
-      await context.close();
+      await page.context().close();
     }
     return times;
   } finally {

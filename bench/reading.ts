@@ -11,7 +11,7 @@ import { projectEnvelope } from '../apps/corvane/src/project/readProjectText.ts'
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { launchChromium } from './launch.ts';
+import { launchChromium, slowedPage } from './launch.ts';
 import { report } from './measure.ts';
 
 const DIST = resolve('apps/corvane/dist');
@@ -114,13 +114,10 @@ export async function benchReading(): Promise<void> {
   const browser = await launchChromium();
   try {
     for (const slowdown of SLOWDOWNS) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      const page = await context.newPage();
+      const { page } = await slowedPage(browser, slowdown);
       await page.addInitScript(LONG_TASKS);
       await page.goto(server.urls[0]);
       await page.getByRole('button', { name: 'New project' }).waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
       await page.locator('[data-page="history"]').first().click();
       await page.getByTestId('history-import').waitFor();
@@ -152,7 +149,7 @@ export async function benchReading(): Promise<void> {
       report(`${size} MB project file, ${label}: longest task to "Opened"`, opened.reading, 'ms', { below: 100 });
       report(`  longest task, the new project's analyses and autosave included`, opened.longest, 'ms');
       report(`  open to opened`, opened.ms, 'ms');
-      await context.close();
+      await page.context().close();
     }
   } finally {
     await browser.close();

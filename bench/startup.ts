@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { launchChromium } from './launch.ts';
+import { launchChromium, slowedPage } from './launch.ts';
 import { median, report } from './measure.ts';
 
 const DIST = resolve('apps/corvane/dist');
@@ -95,10 +95,7 @@ async function timeToSummary(baseUrl: string): Promise<{ ms: number; bytes: numb
     const times: number[] = [];
     const transferred: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const { page, cdp } = await slowedPage(browser, CPU_SLOWDOWN, { serviceWorkers: 'block' });
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       let bytes = 0;
@@ -109,7 +106,7 @@ async function timeToSummary(baseUrl: string): Promise<{ ms: number; bytes: numb
       await page.goto(baseUrl);
       times.push(await page.evaluate(() => (window as unknown as { __summaryReady: Promise<number> }).__summaryReady));
       transferred.push(bytes);
-      await context.close();
+      await page.context().close();
     }
     return { ms: median(times), bytes: median(transferred) };
   } finally {
