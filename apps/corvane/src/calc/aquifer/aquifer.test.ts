@@ -26,6 +26,11 @@ const FETKOVICH: AquiferModel = {
 const POT_MESSAGE = 'Pot aquifer needs ct > 0, Wi > 0 and an encroachment fraction between 0 and 1.';
 const SCHILTHUIS_MESSAGE = 'The Schilthuis influx constant k must be greater than zero.';
 const FETKOVICH_MESSAGE = 'Fetkovich needs ct > 0, Wi > 0, J > 0 and an encroachment fraction between 0 and 1.';
+const WEI_TOO_SMALL =
+  'The maximum encroachable water Wei = ct × Wi × pi × f is too small to compute with (it rounds to zero); check the units of ct and Wi.';
+const WEI_TOO_LARGE =
+  'The maximum encroachable water Wei = ct × Wi × pi × f is too large to compute with; check the units of ct and Wi.';
+const UNKNOWN_KIND = 'The aquifer kind "carter-tracy" is not known; use none, pot, schilthuis or fetkovich.';
 
 function valueOf(model: AquiferModel, times: number[], pressures: number[]): number[] {
   const result = waterInflux(model, times, pressures);
@@ -152,8 +157,11 @@ describe('waterInflux refusals', () => {
     ['Fetkovich with encroachment 0', { ...FETKOVICH, encroachment: 0 }, FETKOVICH_MESSAGE],
     ['Fetkovich with encroachment exactly 1', { ...FETKOVICH, encroachment: 1 }, null],
     ['no aquifer', NONE, null],
+    ['Fetkovich whose Wei underflows to 0', { ...FETKOVICH, ct: 1e-200, wi: 1e-200 }, WEI_TOO_SMALL],
+    ['Fetkovich whose Wei overflows', { ...FETKOVICH, ct: 1e200, wi: 1e200 }, WEI_TOO_LARGE],
+    ['a kind this version does not know', { kind: 'carter-tracy' } as unknown as AquiferModel, UNKNOWN_KIND],
   ])('checks the parameters of %s', (_name, model, message) => {
-    expect(validateAquifer(model)).toBe(message);
+    expect(validateAquifer(model, 3000)).toBe(message);
     const result = waterInflux(model, [0, 100], [3000, 2900]);
     if (message === null) {
       expect(result.value).not.toBeNull();
@@ -222,6 +230,17 @@ describe('aquiferMethod', () => {
     const method = aquiferMethod(kind);
     expect(method.name).toBe(name);
     expect(method.assumptions?.length ?? 0).toBe(assumptionCount);
+  });
+
+  it('names a kind it does not know as unknown rather than failing', () => {
+    expect(aquiferMethod('carter-tracy' as 'none').name).toBe('Unknown aquifer model');
+    const result = waterInflux({ kind: 'carter-tracy' } as unknown as AquiferModel, [0, 100], [3000, 2900]);
+    expect(result).toEqual({
+      value: null,
+      method: { name: 'Unknown aquifer model', reference: 'No model of this kind is available.' },
+      steps: [],
+      diagnostics: [{ level: 'error', code: 'INVALID_INPUT', message: UNKNOWN_KIND }],
+    });
   });
 
   it('hands out fresh copies, so a caller appending an assumption changes no other result', () => {

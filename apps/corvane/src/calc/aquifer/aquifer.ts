@@ -76,6 +76,14 @@ export function initialAquiferState(pi: number): AquiferState {
 const POT_MESSAGE = 'Pot aquifer needs ct > 0, Wi > 0 and an encroachment fraction between 0 and 1.';
 const SCHILTHUIS_MESSAGE = 'The Schilthuis influx constant k must be greater than zero.';
 const FETKOVICH_MESSAGE = 'Fetkovich needs ct > 0, Wi > 0, J > 0 and an encroachment fraction between 0 and 1.';
+const WEI_TOO_SMALL =
+  'The maximum encroachable water Wei = ct × Wi × pi × f is too small to compute with (it rounds to zero); check the units of ct and Wi.';
+const WEI_TOO_LARGE =
+  'The maximum encroachable water Wei = ct × Wi × pi × f is too large to compute with; check the units of ct and Wi.';
+
+function unknownKind(kind: unknown): string {
+  return `The aquifer kind "${String(kind)}" is not known; use none, pot, schilthuis or fetkovich.`;
+}
 
 // An infinite parameter would pass a plain "> 0" test and then turn every influx into NaN.
 function positive(value: number): boolean {
@@ -86,8 +94,12 @@ function fraction(value: number): boolean {
   return positive(value) && value <= 1;
 }
 
-/** Null when the model's parameters are acceptable, otherwise the sentence saying what is wrong. */
-export function validateAquifer(model: AquiferModel): string | null {
+/**
+ * Null when the model's parameters are acceptable, otherwise the sentence saying what is wrong.
+ * @param model the aquifer
+ * @param pi initial pressure, psia; when it is given and above zero, a Fetkovich aquifer's Wei must be a usable number too
+ */
+export function validateAquifer(model: AquiferModel, pi?: number): string | null {
   switch (model.kind) {
     case 'none':
       return null;
@@ -95,10 +107,19 @@ export function validateAquifer(model: AquiferModel): string | null {
       return positive(model.ct) && positive(model.wi) && fraction(model.encroachment) ? null : POT_MESSAGE;
     case 'schilthuis':
       return positive(model.k) ? null : SCHILTHUIS_MESSAGE;
-    case 'fetkovich':
-      return positive(model.ct) && positive(model.wi) && positive(model.j) && fraction(model.encroachment)
-        ? null
-        : FETKOVICH_MESSAGE;
+    case 'fetkovich': {
+      if (!(positive(model.ct) && positive(model.wi) && positive(model.j) && fraction(model.encroachment))) {
+        return FETKOVICH_MESSAGE;
+      }
+      if (pi === undefined || !positive(pi)) return null;
+      // Each factor may be sound while their product underflows to 0 or overflows, and
+      // either would turn every later influx into NaN.
+      const wei = model.ct * model.wi * pi * model.encroachment;
+      if (wei === 0) return WEI_TOO_SMALL;
+      return Number.isFinite(wei) ? null : WEI_TOO_LARGE;
+    }
+    default:
+      return unknownKind((model as { kind: unknown }).kind);
   }
 }
 
@@ -244,7 +265,7 @@ export function waterInflux(
       ),
     );
   }
-  const invalid = validateAquifer(model);
+  const invalid = validateAquifer(model, pi);
   if (invalid !== null) return errorResult(method, 'INVALID_INPUT', invalid);
 
   // Marching with the step update keeps the two faces of the module identical to the last bit.

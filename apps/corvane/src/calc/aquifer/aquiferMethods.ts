@@ -33,8 +33,11 @@ const METHODS: Record<Kind, MethodInfo> = {
   },
 };
 
+// A damaged project or a newer file can name a kind this version does not have.
+const UNKNOWN: MethodInfo = { name: 'Unknown aquifer model', reference: 'No model of this kind is available.' };
+
 /** A fresh copy of the method record of an aquifer kind; its name is the aquifer's display name. */
 export function aquiferMethod(kind: Kind): MethodInfo {
-  const method = METHODS[kind];
+  const method = Object.hasOwn(METHODS, kind) ? METHODS[kind] : UNKNOWN;
   return method.assumptions ? { ...method, assumptions: [...method.assumptions] } : { ...method };
 }

@@ -26,7 +26,7 @@ describe('analyseGas', () => {
     const analysis = analyseGas(input());
     expect(analysis.skipped).toBe(0);
     expect(analysis.complete).toHaveLength(6);
-    expect(analysis.calcRows[1]).toEqual({ pressure: 3250, z: 0.865, gp: 2780e6, wp: 0 });
+    expect(analysis.calcRows[1]).toEqual({ pressure: 3250, z: 0.865, gp: 2780e6, wp: 0, tableRow: 2 });
     expect(analysis.pz.value?.giip).toBeCloseTo(50.05e9, -7);
     expect(analysis.pz.value?.abandonment?.recoveryFactor).toBeCloseTo(0.868, 3);
     expect(analysis.timed).toBe(true);
@@ -51,6 +51,19 @@ describe('analyseGas', () => {
     expect(analysis.skipped).toBe(1);
     expect(analysis.complete.map((row) => row.day)).toEqual([0, 365, 1095, 1460, 1825]);
     expect(analysis.calcRows[3].wp).toBe(0);
+  });
+
+  it('names a row by its place in the table, whatever blank rows come before it', () => {
+    const analysis = analyseGas(
+      input({
+        rows: rowsWith((rows) =>
+          rows.map((row, i) => (i === 1 ? { ...row, gp: null } : i === 3 ? { ...row, z: 0 } : row)),
+        ),
+      }),
+    );
+    expect(analysis.pz.diagnostics.map((d) => d.message)).toContain(
+      'Row 4 has a missing, zero or negative pressure, z-factor or cumulative gas.',
+    );
   });
 
   it('gives the P/Z line no abandonment point when the abandonment z is blank', () => {

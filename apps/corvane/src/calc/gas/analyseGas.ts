@@ -79,12 +79,20 @@ function filled(value: number | null | undefined): value is number {
  */
 export function analyseGas(input: GasAnalysisInput): GasAnalysis {
   const { aquifer, temperature } = input;
-  const complete = input.rows.filter((row) => filled(row.pressure) && filled(row.z) && filled(row.gp));
-  const calcRows: GasMbRow[] = complete.map((row) => ({
+  const complete: GasTableRow[] = [];
+  // Messages name a row as the table shows it, whatever blank rows were left out before it.
+  const tableRows: number[] = [];
+  input.rows.forEach((row, index) => {
+    if (!(filled(row.pressure) && filled(row.z) && filled(row.gp))) return;
+    complete.push(row);
+    tableRows.push(index + 1);
+  });
+  const calcRows: GasMbRow[] = complete.map((row, k) => ({
     pressure: row.pressure as number,
     z: row.z as number,
     gp: (row.gp as number) * 1e6,
     wp: filled(row.wp) ? row.wp * 1e3 : 0,
+    tableRow: tableRows[k],
   }));
   const { pressure, z } = input.abandonment;
   const options: PzOptions = filled(pressure) && filled(z) ? { abandonment: { pressure, z } } : {};

@@ -27,6 +27,8 @@ export interface GasMbRow {
   gp: number;
   /** Cumulative water produced, STB; absent counts as 0. */
   wp?: number;
+  /** The row of the history table it came from, counted from 1, as messages name it; absent, its position here. */
+  tableRow?: number;
 }
 
 /** Pressure and z at which the tank would be abandoned. */
@@ -125,7 +127,7 @@ export function pzAnalysis(rows: readonly GasMbRow[], options: PzOptions = {}): 
       method,
       gathered,
       'INVALID_ROW',
-      `Row ${bad + 1} has a missing, zero or negative pressure, z-factor or cumulative gas.`,
+      `Row ${rows[bad].tableRow ?? bad + 1} has a missing, zero or negative pressure, z-factor or cumulative gas.`,
     );
   }
   for (let k = 2; k <= rows.length; k++) {

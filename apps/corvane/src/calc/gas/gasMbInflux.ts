@@ -75,7 +75,7 @@ export function gasMbWithInflux(
       return errorResult(
         method,
         'NO_EXPANSION',
-        `Row ${i + 1}: gas has not expanded (pressure not below initial), so F/Eg cannot be formed.`,
+        `Row ${row.tableRow ?? i + 1}: gas has not expanded (pressure not below initial), so F/Eg cannot be formed.`,
       );
     }
     const f = row.gp * bg + (row.wp ?? 0) * bw;

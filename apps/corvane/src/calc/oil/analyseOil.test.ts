@@ -91,6 +91,20 @@ describe('analyseOil row selection', () => {
     ]);
     expect(blankBg.drive).toBeNull();
   });
+
+  it('names a row by its place in the table, whatever blank rows come before it', () => {
+    const blankRow = { day: null, pressure: null, np: null, gp: null, wp: null, bo: null, rs: null, bg: null };
+    const analysis = analyseOil(
+      withRows((rows) => {
+        const edited = rows.map((row, i) => (i === 4 ? { ...row, bg: null } : row));
+        return [...edited.slice(0, 2), { ...rows[0], ...blankRow }, ...edited.slice(2)];
+      }),
+    );
+    expect(analysis.skipped).toBe(1);
+    expect(analysis.mb.diagnostics.map((d) => d.message)).toEqual([
+      'Row 6 needs the gas formation volume factor Bg (gas is free at this pressure).',
+    ]);
+  });
 });
 
 describe('analyseOil when the aquifer step fails', () => {

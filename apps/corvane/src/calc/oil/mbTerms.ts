@@ -26,6 +26,8 @@ export interface MbRow {
   winj?: number;
   /** Cumulative gas injected, scf; absent counts as 0. */
   ginj?: number;
+  /** The row of the history table it came from, counted from 1, as messages name it; absent, its position here. */
+  tableRow?: number;
 }
 
 /** Rock and water properties of the oil tank. */
@@ -99,7 +101,7 @@ export function mbTerms(rows: readonly MbRow[], tank: MbTank, m: number, gasCap:
   const bgi = first.bg ?? 0;
   if (gasCap && !(bgi > 0)) return refused('A gas cap needs the initial gas formation volume factor Bgi.');
   // The initial row sets Boi, Rsi and pi for every other row, so it must be sound as well.
-  const firstProblem = rowProblem(first, 1);
+  const firstProblem = rowProblem(first, first.tableRow ?? 1);
   if (firstProblem !== null) return refused(firstProblem);
 
   const boi = first.bo;
@@ -109,7 +111,7 @@ export function mbTerms(rows: readonly MbRow[], tank: MbTank, m: number, gasCap:
   const terms: MbTerm[] = [];
   for (let i = 1; i < rows.length; i++) {
     const row = rows[i];
-    const k = i + 1;
+    const k = row.tableRow ?? i + 1;
     const problem = rowProblem(row, k);
     if (problem !== null) return refused(problem);
     if (row.np < 0 || row.gp < 0) return refused(`Row ${k} has negative cumulative production.`);

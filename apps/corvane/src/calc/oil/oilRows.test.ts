@@ -23,7 +23,19 @@ describe('selectOilRows', () => {
     expect(picked.skipped).toBe(0);
     expect(picked.times).toEqual([365]);
     expect(picked.calcRows).toEqual([
-      { pressure: 3100, np: 1.5e6, gp: 1.8e9, wp: 2e4, bo: 1.35, rs: 650, bg: 0.00095, bw: 1, winj: 4e3, ginj: 2.5e6 },
+      {
+        pressure: 3100,
+        np: 1.5e6,
+        gp: 1.8e9,
+        wp: 2e4,
+        bo: 1.35,
+        rs: 650,
+        bg: 0.00095,
+        bw: 1,
+        winj: 4e3,
+        ginj: 2.5e6,
+        tableRow: 1,
+      },
     ]);
   });
 
@@ -45,8 +57,13 @@ describe('selectOilRows', () => {
 
   it('gives no injection fields for injection cells of 0, the same as blank ones', () => {
     const [zero, blank] = selectOilRows([row({ winj: 0, ginj: 0 }), row({ winj: null, ginj: undefined })]).calcRows;
-    expect(zero).toEqual(blank);
+    expect(zero).toEqual({ ...blank, tableRow: 1 });
     expect('winj' in zero || 'ginj' in zero).toBe(false);
+  });
+
+  it('keeps the table row of each kept row, counting the rows left out', () => {
+    const picked = selectOilRows([row({ day: 0 }), row({ bo: null }), row({ day: 730 })]);
+    expect(picked.calcRows.map((r) => r.tableRow)).toEqual([1, 3]);
   });
 
   it('keeps the table order without sorting', () => {

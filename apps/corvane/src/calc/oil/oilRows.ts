@@ -49,9 +49,9 @@ function blank(value: number | null | undefined): value is null | undefined {
 export function selectOilRows(rows: readonly OilTableRow[]): SelectedOilRows {
   const times: number[] = [];
   const calcRows: MbRow[] = [];
-  for (const row of rows) {
+  rows.forEach((row, index) => {
     const { day, pressure, np, gp, bo, rs } = row;
-    if (blank(day) || blank(pressure) || blank(np) || blank(gp) || blank(bo) || blank(rs)) continue;
+    if (blank(day) || blank(pressure) || blank(np) || blank(gp) || blank(bo) || blank(rs)) return;
     const calc: MbRow = {
       pressure,
       np: np * 1e3,
@@ -61,12 +61,14 @@ export function selectOilRows(rows: readonly OilTableRow[]): SelectedOilRows {
       rs,
       // The table has no Bw column: water is taken at 1 rb/STB.
       bw: 1,
+      // Messages name the row as the table shows it, whatever blank rows were left out before it.
+      tableRow: index + 1,
     };
     if (!blank(row.bg)) calc.bg = row.bg / 1e3;
     if (!blank(row.winj) && row.winj !== 0) calc.winj = row.winj * 1e3;
     if (!blank(row.ginj) && row.ginj !== 0) calc.ginj = row.ginj * 1e6;
     times.push(day);
     calcRows.push(calc);
-  }
+  });
   return { skipped: rows.length - calcRows.length, times, calcRows };
 }

@@ -13,7 +13,7 @@ function refused(code: string, message: string): ModelRun {
 }
 
 function modelProblem(ctx: GasContext, model: GasTankModel, zi: number): ModelRun | null {
-  const aquifer = validateAquifer(model.aquifer);
+  const aquifer = validateAquifer(model.aquifer, ctx.pi);
   if (aquifer !== null) return refused('INVALID_AQUIFER', aquifer);
   if (!(model.g > 0)) return refused('INVALID_G', 'Gas in place must be greater than zero.');
   if (!(ctx.pi > MODEL_FLOOR)) {

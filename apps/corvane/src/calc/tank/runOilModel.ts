@@ -15,7 +15,7 @@ function refused(code: string, message: string): ModelRun {
 
 // Written so that a value that is not a number fails every test.
 function modelProblem(ctx: OilContext, model: OilTankModel, initial: PvtValues): ModelRun | null {
-  const aquifer = validateAquifer(model.aquifer);
+  const aquifer = validateAquifer(model.aquifer, ctx.pi);
   if (aquifer !== null) return refused('INVALID_AQUIFER', aquifer);
   if (!(model.n > 0)) return refused('INVALID_N', 'Oil in place must be greater than zero.');
   if (!(model.m >= 0)) return refused('INVALID_M', 'The gas-cap ratio cannot be negative.');

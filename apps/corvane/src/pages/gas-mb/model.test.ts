@@ -31,7 +31,7 @@ describe('the results rows and messages', () => {
   it('gives the training history G 50.05 Bscf, initial p/z 3,977 psia, 43.43 Bscf recoverable and 86.8 %', () => {
     const analysis = analysed(training.gas);
     expect(analysis.skipped).toBe(0);
-    expect(analysis.calcRows[1]).toEqual({ pressure: 3250, z: 0.865, gp: 2780e6, wp: 0 });
+    expect(analysis.calcRows[1]).toEqual({ pressure: 3250, z: 0.865, gp: 2780e6, wp: 0, tableRow: 2 });
     expect(gasResultRows(analysis.pz)?.map((r) => [r.label, r.value, r.unit ?? ''])).toEqual([
       ['Gas initially in place, G', '50.05', 'Bscf'],
       ['Initial p/z (from the line)', '3,977', 'psia'],
