@@ -6,6 +6,7 @@ export {
   type EnvelopeUnits,
   type ProjectEnvelope,
 } from './envelope.ts';
+export { isRecord } from './isRecord.ts';
 export { parseProjectFile, type ParsedProjectFile } from './parseProjectFile.ts';
 export {
   OPERATING_POINT_FORMAT,

@@ -13,6 +13,7 @@ import {
   type QuantityKey,
   type UnitKey,
 } from '@corvane/engineering-units';
+import { isRecord } from './isRecord.ts';
 
 /** The `format` text every operating-point file carries. */
 export const OPERATING_POINT_FORMAT = 'halvex-operating-point';
@@ -53,10 +54,6 @@ const ECHO_LIMIT = 60;
 
 function echo(text: string): string {
   return text.length > ECHO_LIMIT ? `${text.slice(0, ECHO_LIMIT)}…` : text;
-}
-
-function isRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function own(record: Json, key: string): unknown {

@@ -1,15 +1,8 @@
 import { KNOWN_APPS, type EnvelopeUnits, type ProjectEnvelope } from './envelope.ts';
+import { isRecord } from './isRecord.ts';
 
 /** An envelope read from a file, or why it was refused. */
 export type ParsedProjectFile = { ok: true; envelope: ProjectEnvelope<unknown> } | { ok: false; message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function has(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
 
 const NOT_JSON = 'This file is not a project file: it could not be read as JSON.';
 
@@ -64,14 +57,14 @@ export function parseProjectFile(
     return { ok: false, message: 'This file is not a project file.' };
   }
   const file = value as Record<string, unknown>;
-  const app = isRecord(file) && has(file, 'app') ? file.app : undefined;
-  if (typeof app !== 'string' || !has(KNOWN_APPS, app)) {
+  const app = isRecord(file) && Object.hasOwn(file, 'app') ? file.app : undefined;
+  if (typeof app !== 'string' || !Object.hasOwn(KNOWN_APPS, app)) {
     return {
       ok: false,
       message: 'This file does not say which app it belongs to, so it cannot be opened.',
     };
   }
-  const expectedName = has(KNOWN_APPS, expectedApp) ? KNOWN_APPS[expectedApp] : expectedApp;
+  const expectedName = Object.hasOwn(KNOWN_APPS, expectedApp) ? KNOWN_APPS[expectedApp] : expectedApp;
   if (app !== expectedApp) {
     const name = KNOWN_APPS[app];
     return {
@@ -79,22 +72,22 @@ export function parseProjectFile(
       message: `This is a ${name} project. Open it in ${name}.`,
     };
   }
-  const version = has(file, 'schemaVersion') ? file.schemaVersion : undefined;
+  const version = Object.hasOwn(file, 'schemaVersion') ? file.schemaVersion : undefined;
   if (typeof version !== 'number' || !supportedVersions.includes(version)) {
     return {
       ok: false,
       message: `This project uses file version ${versionText(version)}, which this version of ${expectedName} cannot open. Supported: ${supportedVersions.join(', ')}.`,
     };
   }
-  const units = has(file, 'units') ? file.units : undefined;
+  const units = Object.hasOwn(file, 'units') ? file.units : undefined;
   if (units !== 'field' && units !== 'si') {
     return {
       ok: false,
       message: 'This project does not say which unit system it uses, so its values cannot be read safely.',
     };
   }
-  const name = has(file, 'name') ? file.name : undefined;
-  if (typeof name !== 'string' || !has(file, 'data')) {
+  const name = Object.hasOwn(file, 'name') ? file.name : undefined;
+  if (typeof name !== 'string' || !Object.hasOwn(file, 'data')) {
     return {
       ok: false,
       message: 'This project file is incomplete: its name or data is missing.',

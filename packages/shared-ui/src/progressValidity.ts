@@ -1,11 +1,8 @@
 /**
  * The acceptance rule for an exercise progress record read from a file.
  */
+import { isRecord } from '@corvane/project-utils';
 import type { ExerciseProgress } from './exercise.ts';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function allValues(record: Record<string, unknown>, test: (value: unknown) => boolean): boolean {
   return Object.values(record).every(test);

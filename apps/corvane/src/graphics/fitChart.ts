@@ -2,6 +2,7 @@
 // rows of its own above the plot, and tick labels are thinned (and shortened when even a
 // few do not fit) so that no two of them overlap on a narrow tablet.
 
+import { isRecord } from '@corvane/project-utils';
 import type { ChartDescription } from './siChart.ts';
 
 /** Width in px of a text drawn in the chart font. */
@@ -26,10 +27,6 @@ const TICK_GAP = 14;
 // Vertical room one y tick label needs, px.
 const Y_TICK_ROOM = 30;
 const MAX_SPLITS = 5;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : value === undefined ? [] : [value];

@@ -1,3 +1,5 @@
+import { isRecord } from '@corvane/project-utils';
+
 /** A chart description in the charting facility's option form, values in field units. */
 export type ChartDescription = { [key: string]: unknown };
 
@@ -14,10 +16,6 @@ type Convert = ((value: number) => number) | null;
 
 const CONVERTED_SERIES = new Set(['line', 'scatter', 'bar']);
 const MARKS = ['markLine', 'markArea', 'markPoint'] as const;
-
-function isRecord(value: unknown): value is { [key: string]: unknown } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function convertNumber(value: unknown, convert: Convert): unknown {
   return convert && typeof value === 'number' && Number.isFinite(value) ? convert(value) : value;

@@ -2,6 +2,7 @@
  * The two match jobs on the worker: each payload is checked whole before the
  * fit starts, then the fit runs on the problem built from it.
  */
+import { isRecord } from '@corvane/project-utils';
 import type { MatchSetup } from '../calc/fit/historyFitTypes.ts';
 import { fitGasHistory, fitOilHistory } from '../calc/fit/fitTankHistory.ts';
 import type { AquiferModel } from '../calc/aquifer/aquifer.ts';
@@ -11,16 +12,7 @@ import { buildOilProblem } from '../calc/tank/buildOilProblem.ts';
 import type { MatchParameterId } from '../calc/tank/matchParameters.ts';
 import type { GasTankModel, OilTankModel } from '../calc/tank/types.ts';
 import type { JobHandler } from './jobServer.ts';
-import {
-  isFiniteNumber,
-  isRecord,
-  readAquifer,
-  readBounds,
-  readFitList,
-  readNumbers,
-  refuse,
-  type Read,
-} from './readPayload.ts';
+import { isFiniteNumber, readAquifer, readBounds, readFitList, readNumbers, refuse, type Read } from './readPayload.ts';
 
 const OIL_IDS: MatchParameterId[] = ['n', 'm', 'aquiferSize', 'aquiferJ'];
 const GAS_IDS: MatchParameterId[] = ['g', 'aquiferSize', 'aquiferJ'];

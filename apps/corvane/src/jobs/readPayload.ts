@@ -1,4 +1,5 @@
 /** Small readers for job payloads: each value is checked before a job trusts it. */
+import { isRecord } from '@corvane/project-utils';
 import type { AquiferModel } from '../calc/aquifer/aquifer.ts';
 import type { ParameterBounds } from '../calc/fit/historyFitTypes.ts';
 import { parameterDisplay, type MatchParameterId } from '../calc/tank/matchParameters.ts';
@@ -9,11 +10,6 @@ export type Read<T> = { ok: true; value: T } | { ok: false; message: string };
 /** A refusal. */
 export function refuse<T>(message: string): Read<T> {
   return { ok: false, message };
-}
-
-/** True for a plain object. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** True for a finite number. */

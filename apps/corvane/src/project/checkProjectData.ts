@@ -1,20 +1,12 @@
 // The damage check of a project file's data: every rule that fails adds its
 // sentence, in a fixed order, so a refusal names all that is wrong at once.
+import { isRecord } from '@corvane/project-utils';
 import { isExerciseProgress } from '@corvane/shared-ui';
 
 type Json = Record<string, unknown>;
 
-/** A record: not null and not a list. */
-export function isRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function has(record: Json, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
 function field(record: Json, key: string): unknown {
-  return has(record, key) ? record[key] : undefined;
+  return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
 function isNumber(value: unknown): value is number {
@@ -32,7 +24,7 @@ function numbersOrNull(record: Json, keys: readonly string[]): boolean {
 
 /** Every listed key is absent or holds a number or null. */
 function optionalNumbersOrNull(record: Json, keys: readonly string[]): boolean {
-  return keys.every((key) => !has(record, key) || isNumberOrNull(record[key]));
+  return keys.every((key) => !Object.hasOwn(record, key) || isNumberOrNull(record[key]));
 }
 
 /** A list of records each of whose `required` keys hold a number or null (and `optional` ones when present). */
@@ -70,7 +62,7 @@ const AQUIFER_NUMBERS: Readonly<Record<string, readonly string[]>> = {
 export function isSoundAquifer(value: unknown): boolean {
   if (!isRecord(value)) return false;
   const kind = field(value, 'kind');
-  if (typeof kind !== 'string' || !has(AQUIFER_NUMBERS, kind)) return false;
+  if (typeof kind !== 'string' || !Object.hasOwn(AQUIFER_NUMBERS, kind)) return false;
   return AQUIFER_NUMBERS[kind].every((key) => isNumber(field(value, key)));
 }
 
@@ -84,7 +76,7 @@ function checkSetup(data: Json, messages: string[]): void {
     isOneOf(field(setup, 'type'), ['oil', 'gas-cap-oil', 'dry-gas']) &&
     isNumberOrNull(field(setup, 'pi'));
   if (!soundSetup) messages.push('The tank setup is missing or not recognised.');
-  if (isRecord(setup) && has(setup, 'fluid')) {
+  if (isRecord(setup) && Object.hasOwn(setup, 'fluid')) {
     const fluid = setup.fluid;
     if (!isRecord(fluid) || !numbersOrNull(fluid, FLUID_KEYS)) messages.push('The fluid description is damaged.');
   }
@@ -139,18 +131,18 @@ function isSoundForecast(forecast: unknown): boolean {
       'economicRate',
       'declineRate',
     ]) &&
-    (!has(forecast, 'pvt') || isOneOf(forecast.pvt, ['table-tail', 'table'])) &&
+    (!Object.hasOwn(forecast, 'pvt') || isOneOf(forecast.pvt, ['table-tail', 'table'])) &&
     // The source is shown as text; anything else would break the page that shows it.
-    (!has(forecast, 'source') || forecast.source === null || typeof forecast.source === 'string')
+    (!Object.hasOwn(forecast, 'source') || forecast.source === null || typeof forecast.source === 'string')
   );
 }
 
 function isSoundGasForecast(gasForecast: unknown): boolean {
   return (
     isRecord(gasForecast) &&
-    (!has(gasForecast, 'gSource') || isOneOf(gasForecast.gSource, ['pz', 'influx', 'match', 'entered'])) &&
-    (!has(gasForecast, 'schedule') || isRowList(gasForecast.schedule, ['from', 'gasRate'])) &&
-    (!has(gasForecast, 'wgr') || isRowList(gasForecast.wgr, ['day', 'wgr'])) &&
+    (!Object.hasOwn(gasForecast, 'gSource') || isOneOf(gasForecast.gSource, ['pz', 'influx', 'match', 'entered'])) &&
+    (!Object.hasOwn(gasForecast, 'schedule') || isRowList(gasForecast.schedule, ['from', 'gasRate'])) &&
+    (!Object.hasOwn(gasForecast, 'wgr') || isRowList(gasForecast.wgr, ['day', 'wgr'])) &&
     optionalNumbersOrNull(gasForecast, ['g', 'c', 'n', 'minPwf', 'dt', 'years', 'abandonmentPressure', 'economicRate'])
   );
 }
@@ -196,7 +188,7 @@ export function checkProjectData(data: unknown): string[] {
   checkSetup(data, messages);
   checkOil(data, messages);
   for (const [key, isSound, message] of OPTIONAL_SECTIONS) {
-    if (has(data, key) && !isSound(data[key])) messages.push(message);
+    if (Object.hasOwn(data, key) && !isSound(data[key])) messages.push(message);
   }
   checkGas(data, messages);
   return messages;

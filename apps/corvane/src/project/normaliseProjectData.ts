@@ -15,12 +15,8 @@ import type { GasHistoryRow, OilHistoryRow, TankProject } from './types.ts';
 
 type Json = Record<string, unknown>;
 
-function has(record: Json, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
 function orNull(record: Json, key: string): number | null {
-  return has(record, key) ? (record[key] as number | null) : null;
+  return Object.hasOwn(record, key) ? (record[key] as number | null) : null;
 }
 
 function normaliseGasRow(row: Json): GasHistoryRow {
@@ -50,22 +46,22 @@ export function normaliseProjectData(data: unknown): TankProject {
   const setup = file.setup as Json;
   const oil = file.oil as Json;
   const gas = file.gas as Json;
-  const fluid = has(setup, 'fluid') ? { ...defaultFluid(), ...(setup.fluid as Json) } : blankFluid();
+  const fluid = Object.hasOwn(setup, 'fluid') ? { ...defaultFluid(), ...(setup.fluid as Json) } : blankFluid();
   return {
     ...file,
     setup: { ...setup, fluid },
     oil: { ...oil, rows: (oil.rows as Json[]).map(normaliseOilRow) },
     gas: { ...gas, rows: (gas.rows as Json[]).map(normaliseGasRow) },
-    match: has(file, 'match') ? file.match : defaultMatchSettings(),
+    match: Object.hasOwn(file, 'match') ? file.match : defaultMatchSettings(),
     forecast: {
       ...defaultForecastSettings(),
-      ...(has(file, 'forecast') ? (file.forecast as Json) : {}),
+      ...(Object.hasOwn(file, 'forecast') ? (file.forecast as Json) : {}),
     },
     gasForecast: {
       ...defaultGasForecastSettings(),
-      ...(has(file, 'gasForecast') ? (file.gasForecast as Json) : {}),
+      ...(Object.hasOwn(file, 'gasForecast') ? (file.gasForecast as Json) : {}),
     },
-    gasMatch: has(file, 'gasMatch') ? file.gasMatch : defaultGasMatchSettings(),
-    exerciseProgress: has(file, 'exerciseProgress') ? file.exerciseProgress : emptyProgress(),
+    gasMatch: Object.hasOwn(file, 'gasMatch') ? file.gasMatch : defaultGasMatchSettings(),
+    exerciseProgress: Object.hasOwn(file, 'exerciseProgress') ? file.exerciseProgress : emptyProgress(),
   } as TankProject;
 }

@@ -1,6 +1,7 @@
 // The instructor's settings of one device: how much of the reference answers
 // the Exercises page reveals, the PIN that guards them, and Challenge Mode.
 // They stay on the device, never in the project.
+import { isRecord } from '@corvane/project-utils';
 import { parseNumber } from '@corvane/shared-ui';
 import { isPinDigits, pinMatches, readStoredPin, type Sha256, type StoredPin } from './pinDigest.ts';
 
@@ -45,10 +46,6 @@ export function defaultPin(configured: unknown = import.meta.env.VITE_CORVANE_IN
 /** The settings used when nothing valid is stored. */
 export function defaultInstructorSettings(pin: string = defaultPin()): InstructorSettings {
   return { visibility: 'hidden', pin: { kind: 'plain', digits: pin }, challenge: { ...DEFAULT_CHALLENGE } };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isMinutes(value: unknown): value is number {
