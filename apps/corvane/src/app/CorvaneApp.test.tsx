@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNativeBridge } from '../platform/fakeNativeBridge.ts';
+import { fakePageLeaving } from '../platform/pageLeaving.ts';
+import { fakeTabChannels } from '../platform/tabChannel.ts';
 import { fakeFilePicker } from '../platform/filePicker.ts';
 import { fakeNativeApp, type FakeNativeApp } from '../platform/nativeApp.ts';
 import { memoryPreferences } from '../platform/preferenceStore.ts';
@@ -54,6 +56,8 @@ function start(parts: AppServiceParts & { preferences?: ReturnType<typeof memory
     picker: fakeFilePicker(),
     hostWarning: null,
     webgl: false,
+    tabs: fakeTabChannels()(),
+    leaving: fakePageLeaving(),
     ...parts,
   });
   render(<CorvaneRoot services={services} loaders={loaders} />);

@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import type { Clock } from '../platform/clock.ts';
 import { loadCharting } from '../graphics/loadCharting.ts';
 import { fakeNativeBridge } from '../platform/fakeNativeBridge.ts';
+import { fakePageLeaving } from '../platform/pageLeaving.ts';
+import { fakeTabChannels } from '../platform/tabChannel.ts';
 import { fakeFilePicker } from '../platform/filePicker.ts';
 import { fakeNativeApp } from '../platform/nativeApp.ts';
 import { memoryPreferences } from '../platform/preferenceStore.ts';
@@ -91,6 +93,8 @@ describe('an edit on one alive page', () => {
       picker: fakeFilePicker(),
       hostWarning: null,
       webgl: false,
+      tabs: fakeTabChannels()(),
+      leaving: fakePageLeaving(),
       clock,
     });
     render(<CorvaneRoot services={services} loaders={loaders} />);

@@ -7,6 +7,8 @@ import { createLiveProject, type LiveProjectStore } from '../project/liveProject
 import { ProjectFileService } from '../project/ProjectFileService.ts';
 import { deviceBridge } from '../platform/capacitorBridge.ts';
 import type { Clock } from '../platform/clock.ts';
+import { webPageLeaving, type PageLeaving } from '../platform/pageLeaving.ts';
+import { broadcastTabChannel, type TabChannel } from '../platform/tabChannel.ts';
 import { webFilePicker, type FilePicker } from '../platform/filePicker.ts';
 import { checkThisHost } from '../platform/hostCheck.ts';
 import { deviceApp, type NativeApp } from '../platform/nativeApp.ts';
@@ -38,7 +40,13 @@ export interface AppServices {
 }
 
 /** What may be given in place of the device's own parts (tests give fakes). */
-export type AppServiceParts = Partial<Omit<AppServices, 'live' | 'autosave' | 'files'>> & { picker?: FilePicker };
+export type AppServiceParts = Partial<Omit<AppServices, 'live' | 'autosave' | 'files'>> & {
+  picker?: FilePicker;
+  /** The other tabs of the app on this device. */
+  tabs?: TabChannel;
+  /** Word that the page is being left. */
+  leaving?: PageLeaving;
+};
 
 /** Makes the services of one window around the default training project. */
 export function createAppServices(parts: AppServiceParts = {}): AppServices {
@@ -50,7 +58,13 @@ export function createAppServices(parts: AppServiceParts = {}): AppServices {
     live,
     records,
     bridge,
-    autosave: new AutosaveService({ store: records, project: live, clock: parts.clock }),
+    autosave: new AutosaveService({
+      store: records,
+      project: live,
+      clock: parts.clock,
+      tabs: parts.tabs ?? broadcastTabChannel(),
+      leaving: parts.leaving ?? webPageLeaving(),
+    }),
     files: new ProjectFileService({
       project: live,
       picker: parts.picker ?? webFilePicker(),

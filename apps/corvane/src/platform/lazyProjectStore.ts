@@ -1,7 +1,7 @@
 // The record store opened on first use, so that the database library is not part
 // of what must load before the first page is drawn.
 
-import type { AutosaveRecord, ProjectStore } from './projectStore.ts';
+import type { AutosaveDecision, AutosaveRecord, ProjectStore } from './projectStore.ts';
 import { StorageError } from './storageErrors.ts';
 
 async function openDeviceStore(): Promise<ProjectStore> {
@@ -28,6 +28,7 @@ export function lazyProjectStore(open: () => Promise<ProjectStore> = openDeviceS
   return {
     getAutosave: async (key: string): Promise<AutosaveRecord | undefined> => (await store()).getAutosave(key),
     putAutosave: async (record: AutosaveRecord) => (await store()).putAutosave(record),
+    updateAutosave: async (decide: AutosaveDecision) => (await store()).updateAutosave(decide),
     deleteAutosave: async (key: string) => (await store()).deleteAutosave(key),
     close() {
       if (closed) return;

@@ -28,6 +28,35 @@ const record: AutosaveRecord = {
 };
 
 describe('openProjectStore', () => {
+  it('updates the autosave in one transaction: what the decision sees, writes and refuses', async () => {
+    const name = freshName();
+    const first = openProjectStore(name);
+    const second = openProjectStore(name); // another tab's connection
+    expect(await first.updateAutosave((current) => (current === undefined ? [record] : null))).toBe(true);
+    // Two tabs decide at once from what they read: the transactions run one after the other, so the
+    // second sees the first one's save and writes nothing.
+    const later = { ...record, savedAt: '2025-03-06T00:00:00.000Z' };
+    const decisions = await Promise.all(
+      [first, second].map((store) =>
+        store.updateAutosave((current) =>
+          current?.savedAt === record.savedAt ? [{ ...current, key: 'previous' }, later] : null,
+        ),
+      ),
+    );
+    expect(decisions).toEqual([true, false]);
+    expect((await second.getAutosave('current'))?.savedAt).toBe(later.savedAt);
+    expect((await second.getAutosave('previous'))?.savedAt).toBe(record.savedAt);
+    // A decision that fails writes nothing at all.
+    await expect(
+      first.updateAutosave(() => {
+        throw new Error('decision failed');
+      }),
+    ).rejects.toThrow();
+    expect((await first.getAutosave('current'))?.savedAt).toBe(later.savedAt);
+    first.close();
+    second.close();
+  });
+
   it('puts, gets and deletes autosave records by key', async () => {
     const store = openProjectStore(freshName());
     expect(await store.getAutosave('current')).toBeUndefined();

@@ -14,8 +14,13 @@ export interface AutosaveRecord {
   key: string;
   /** ISO 8601 UTC time of the save. */
   savedAt: string;
+  /** The tab that saved it; absent in saves of older versions. */
+  writer?: string;
   envelope: ProjectEnvelope;
 }
+
+/** Given the "current" record, the records to write, or null to write nothing. */
+export type AutosaveDecision = (current: AutosaveRecord | undefined) => readonly AutosaveRecord[] | null;
 
 /** A row of the declared, unused projects table. */
 export interface ProjectRecord {
@@ -29,6 +34,11 @@ export interface ProjectStore {
   /** The record under `key`, or undefined when there is none. */
   getAutosave(key: string): Promise<AutosaveRecord | undefined>;
   putAutosave(record: AutosaveRecord): Promise<void>;
+  /**
+   * Reads the "current" record and writes what `decide` makes of it, in one transaction, so that no
+   * other tab can write in between; answers whether anything was written. `decide` runs synchronously.
+   */
+  updateAutosave(decide: AutosaveDecision): Promise<boolean>;
   deleteAutosave(key: string): Promise<void>;
   /** Closes the connection. */
   close(): void;
@@ -57,6 +67,15 @@ export function openProjectStore(name: string = DATABASE_NAME, options?: DexieOp
     async putAutosave(record) {
       await inOwnWords(() => db.autosave.put(record));
     },
+    updateAutosave: (decide) =>
+      inOwnWords(() =>
+        db.transaction('rw', db.autosave, async () => {
+          const writes = decide(await db.autosave.get('current'));
+          if (writes === null) return false;
+          await db.autosave.bulkPut([...writes]);
+          return true;
+        }),
+      ),
     async deleteAutosave(key) {
       await inOwnWords(() => db.autosave.delete(key));
     },

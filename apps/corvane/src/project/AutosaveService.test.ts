@@ -1,6 +1,8 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openProjectStore, type AutosaveRecord, type ProjectStore } from '../platform/projectStore.ts';
+import { fakePageLeaving } from '../platform/pageLeaving.ts';
+import { fakeTabChannels, type TabChannel } from '../platform/tabChannel.ts';
 import { AutosaveService, savedAtText } from './AutosaveService.ts';
 import { blankProject, defaultTrainingProject } from './defaults.ts';
 import { projectEnvelope } from './readProjectText.ts';
@@ -46,6 +48,15 @@ function faultyStore() {
       puts.push(record.key);
       await real.putAutosave(record);
     },
+    // The faults strike before the real transaction, which then writes what was decided or nothing.
+    async updateAutosave(decide) {
+      if (faults.get) throw faults.get;
+      const writes = decide(await real.getAutosave('current'));
+      if (writes === null) return false;
+      if (writes.some((w) => faults.put && (faults.putKey === null || faults.putKey === w.key))) throw faults.put;
+      puts.push(...writes.map((w) => w.key));
+      return real.updateAutosave(() => writes);
+    },
     deleteAutosave: (key) => real.deleteAutosave(key),
     close: () => real.close(),
   };
@@ -64,9 +75,18 @@ function damaged(key: string, savedAt: string): AutosaveRecord {
 function setup(initial = defaultTrainingProject()) {
   const { store, real, faults, puts } = faultyStore();
   const project = createTankProjectStore(initial, { analyses: {} });
-  const service = new AutosaveService({ store, project, timeZone: 'UTC' });
+  const leaving = fakePageLeaving();
+  const service = new AutosaveService({ store, project, timeZone: 'UTC', leaving });
   services.push(service);
-  return { store, real, faults, puts, project, service, initial };
+  return { store, real, faults, puts, project, service, initial, leaving };
+}
+
+/** One more tab of the app on the same device store, hearing the others through `tabs` when given. */
+function tab(store: ProjectStore, tabId: string, tabs?: () => TabChannel) {
+  const project = createTankProjectStore(defaultTrainingProject(), { analyses: {} });
+  const service = new AutosaveService({ store, project, timeZone: 'UTC', tabId, tabs: tabs?.() });
+  services.push(service);
+  return { project, service };
 }
 
 /** Lets the timers run `ms` forward and waits for the saves they started. */
@@ -236,7 +256,7 @@ describe('AutosaveService saving', () => {
     expect((await real.getAutosave('current'))?.envelope.data).toMatchObject({ setup: { pi: 3002 } });
   });
 
-  it('fails between the two writes without losing the earlier save', async () => {
+  it('writes nothing of a save that fails, so the earlier save stays whole', async () => {
     const { faults, real, project, service } = setup();
     await service.start();
     project.setSection('setup', withPi(3001));
@@ -246,7 +266,7 @@ describe('AutosaveService saving', () => {
     project.setSection('setup', withPi(3002));
     await elapse(service, 1000);
     expect(service.getSnapshot().failed).toBe(true);
-    expect((await real.getAutosave('previous'))?.envelope.data).toMatchObject({ setup: { pi: 3001 } });
+    expect(await real.getAutosave('previous')).toBeUndefined();
     expect((await real.getAutosave('current'))?.envelope.data).toMatchObject({ setup: { pi: 3001 } });
   });
 
@@ -256,14 +276,19 @@ describe('AutosaveService saving', () => {
     let running = 0;
     let most = 0;
     const order: (number | null)[] = [];
-    const put = store.putAutosave;
-    store.putAutosave = async (item) => {
+    const update = store.updateAutosave;
+    store.updateAutosave = async (decide) => {
       running += 1;
       most = Math.max(most, running);
       await new Promise((resolve) => setTimeout(resolve, 1500)); // a slow device
-      await put(item);
-      if (item.key === 'current') order.push((item.envelope.data as TankProject).setup.pi);
+      const written = await update((current) => {
+        const writes = decide(current);
+        const saved = writes?.find((w) => w.key === 'current');
+        if (saved) order.push((saved.envelope.data as TankProject).setup.pi);
+        return writes;
+      });
       running -= 1;
+      return written;
     };
     project.setSection('setup', withPi(3001));
     await vi.advanceTimersByTimeAsync(1000); // first save starts
@@ -285,6 +310,119 @@ describe('AutosaveService saving', () => {
     await service.start();
     await elapse(service, 1000);
     expect(puts).toEqual(['current']);
+  });
+});
+
+describe('AutosaveService when the page is left', () => {
+  it('writes a waiting edit at once instead of after the quiet second', async () => {
+    const { real, puts, project, service, leaving } = setup();
+    await service.start();
+    project.setSection('setup', withPi(3001));
+    await elapse(service, 100);
+    leaving.leave();
+    await service.whenSaved();
+    expect(puts).toEqual(['current']);
+    expect((await real.getAutosave('current'))?.envelope.data).toMatchObject({ setup: { pi: 3001 } });
+    expect(service.getSnapshot().status).toBe('saved');
+    await elapse(service, 2000);
+    expect(puts).toEqual(['current']); // the cancelled timer writes nothing more
+  });
+
+  it('writes nothing when every change is saved, and nothing before the restore is over', async () => {
+    const { puts, project, service, leaving } = setup();
+    project.setSection('setup', withPi(3001));
+    leaving.leave();
+    await service.whenSaved();
+    expect(puts).toEqual([]);
+    await service.start();
+    await elapse(service, 1000);
+    leaving.leave();
+    await service.flush();
+    expect(puts).toEqual(['current']);
+  });
+
+  it('tries again a save that failed, though no timer waits for it', async () => {
+    const { faults, puts, project, service } = setup();
+    await service.start();
+    faults.put = new Error('Disk full');
+    project.setSection('setup', withPi(3001));
+    await elapse(service, 1000);
+    expect(service.getSnapshot().failed).toBe(true);
+    faults.put = null;
+    await service.flush();
+    expect(puts).toEqual(['current']);
+    expect(service.getSnapshot()).toMatchObject({ status: 'saved', failed: false });
+  });
+});
+
+describe('AutosaveService with two tabs on one device', () => {
+  const NEWER =
+    'Another Corvane tab saved newer work on this device (5 Mar 2025, 14:07), so the changes in this tab are NOT being saved. Save this project as a file to keep it, or reload the page to continue with the newer work.';
+
+  it("stops a tab told of the other tab's save, which keeps its newer work on the device", async () => {
+    const { real } = faultyStore();
+    const channels = fakeTabChannels();
+    const a = tab(real, 'tab-a', channels);
+    const b = tab(real, 'tab-b', channels);
+    await Promise.all([a.service.start(), b.service.start()]);
+    a.project.setSection('setup', withPi(3100));
+    await elapse(a.service, 1000);
+    expect(await real.getAutosave('current')).toMatchObject({
+      writer: 'tab-a',
+      envelope: { data: { setup: { pi: 3100 } } },
+    });
+    expect(b.service.getSnapshot()).toMatchObject({ status: 'failed', failed: true, statusText: NEWER });
+
+    b.project.setSection('setup', withPi(3200));
+    await elapse(b.service, 1000);
+    await b.service.flush();
+    expect((await real.getAutosave('current'))?.envelope.data).toMatchObject({ setup: { pi: 3100 } });
+    expect(b.service.getSnapshot().statusText).toBe(NEWER);
+    expect(a.service.getSnapshot().status).toBe('saved');
+  });
+
+  it('finds the newer save when it comes to write, if no word of it arrived, and writes nothing', async () => {
+    const { real } = faultyStore();
+    const a = tab(real, 'tab-a');
+    const b = tab(real, 'tab-b');
+    await Promise.all([a.service.start(), b.service.start()]);
+    a.project.setSection('setup', withPi(3100));
+    b.project.setSection('setup', withPi(3200));
+    await elapse(a.service, 1000);
+    await b.service.whenSaved();
+    expect(await real.getAutosave('current')).toMatchObject({
+      writer: 'tab-a',
+      envelope: { data: { setup: { pi: 3100 } } },
+    });
+    expect(await real.getAutosave('previous')).toBeUndefined();
+    expect(b.service.getSnapshot().statusText).toBe(NEWER);
+  });
+
+  it('lets a tab opened after a save take that work up and save over it, and then stops the first tab', async () => {
+    const { real } = faultyStore();
+    const channels = fakeTabChannels();
+    const a = tab(real, 'tab-a', channels);
+    await a.service.start();
+    a.project.setSection('setup', withPi(3100));
+    await elapse(a.service, 1000);
+
+    const c = tab(real, 'tab-c', channels);
+    await c.service.start();
+    expect(c.project.getSnapshot().project.setup.pi).toBe(3100);
+    // Late word of the save this tab has just taken up changes nothing.
+    const savedByA = (await real.getAutosave('current'))?.savedAt;
+    channels().post({ app: 'corvane', kind: 'saved', writer: 'tab-a', savedAt: savedByA });
+    await elapse(c.service, 0);
+    expect(c.service.getSnapshot().failed).toBe(false);
+    c.project.setSection('setup', withPi(3300));
+    await elapse(c.service, 1000);
+    expect(c.service.getSnapshot().status).toBe('saved');
+    expect(await real.getAutosave('current')).toMatchObject({
+      writer: 'tab-c',
+      envelope: { data: { setup: { pi: 3300 } } },
+    });
+    expect((await real.getAutosave('previous'))?.writer).toBe('tab-a');
+    expect(a.service.getSnapshot().statusText).toBe(NEWER);
   });
 });
 

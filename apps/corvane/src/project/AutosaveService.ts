@@ -1,9 +1,17 @@
 // Keeps the live project safe on the device: restores the last good save when
-// the program starts, then writes every change after a quiet second. A save
-// that cannot be read back never pushes out the last good one.
+// the program starts, then writes every change after a quiet second, and at once
+// when the page is left. A save that cannot be read back never pushes out the
+// last good one.
+//
+// Two tabs of the app on one device share the saved copy. Each save is marked
+// with the tab that wrote it, and a tab writes only over the copy it last read or
+// wrote itself; a tab that finds, or is told, that another tab has saved since
+// stops saving and says so, so newer work is never overwritten without warning.
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock.ts';
 import { errorText } from '../platform/errorText.ts';
+import type { PageLeaving } from '../platform/pageLeaving.ts';
 import type { AutosaveRecord, ProjectStore } from '../platform/projectStore.ts';
+import { newTabId, type TabChannel } from '../platform/tabChannel.ts';
 import { projectEnvelope, readProjectText } from './readProjectText.ts';
 import type { TankProject } from './types.ts';
 
@@ -35,13 +43,47 @@ export interface AutosaveOptions {
   store: ProjectStore;
   project: AutosaveTarget;
   clock?: Clock;
-  /** Time zone of the restore note's time; the device's by default. */
+  /** Time zone of the times in notes and messages; the device's by default. */
   timeZone?: string;
+  /** The other tabs of the app on this device; none by default. */
+  tabs?: TabChannel;
+  /** This tab's id, written into its saves; a new one by default. */
+  tabId?: string;
+  /** Tells the service that the page is being left, so the last change is written at once. */
+  leaving?: PageLeaving;
+}
+
+/** What a tab tells the others after each save. */
+interface SavedNotice {
+  app: 'corvane';
+  kind: 'saved';
+  writer: string;
+  savedAt: string;
+}
+
+function isSavedNotice(message: unknown): message is SavedNotice {
+  if (typeof message !== 'object' || message === null) return false;
+  const notice = message as Record<string, unknown>;
+  return (
+    notice.app === 'corvane' &&
+    notice.kind === 'saved' &&
+    typeof notice.writer === 'string' &&
+    typeof notice.savedAt === 'string'
+  );
+}
+
+/** Which save a record is: its writer and time; null for no record. */
+function markOf(record: Pick<AutosaveRecord, 'writer' | 'savedAt'> | undefined): string | null {
+  return record === undefined ? null : `${record.writer ?? ''}@${String(record.savedAt)}`;
 }
 
 const SAVING_TEXT = 'Saving…';
 const SAVED_TEXT = 'All changes saved on this device.';
 const NOT_RESTORED_NOTE = 'Saved work on this device was not restored, because a project was opened or started first.';
+
+function newerWorkMessage(when: string): string {
+  return `Another Corvane tab saved newer work on this device (${when}), so the changes in this tab are NOT being saved. Save this project as a file to keep it, or reload the page to continue with the newer work.`;
+}
 
 /** A record's project, when its envelope reads back whole. */
 function readRecord(record: AutosaveRecord | undefined): TankProject | null {
@@ -78,12 +120,23 @@ export class AutosaveService {
   private queue: Promise<void> = Promise.resolve();
   private queued = 0;
   private disposed = false;
+  private readonly tabId: string;
+  private readonly stopListening: (() => void)[];
+  /** The save this tab last read or wrote as "current"; undefined until the store has been read. */
+  private known: string | null | undefined = undefined;
+  /** Set once another tab has saved over this tab's copy: from then on nothing is written. */
+  private overtaken = false;
 
   constructor(private readonly options: AutosaveOptions) {
     this.clock = options.clock ?? systemClock();
+    this.tabId = options.tabId ?? newTabId();
     this.initial = options.project.getSnapshot().project;
     this.lastSaved = this.initial;
     this.unsubscribe = options.project.subscribe(() => this.changed());
+    this.stopListening = [
+      options.tabs?.onMessage((message) => this.heard(message)),
+      options.leaving?.onLeave(() => void this.flush()),
+    ].filter((stop) => stop !== undefined);
   }
 
   /** The current status, text, restore note and failed flag. */
@@ -112,10 +165,27 @@ export class AutosaveService {
     } while (seen !== this.queue);
   }
 
-  /** Stops watching the project and cancels a pending save. */
+  /**
+   * Writes the last change now instead of after the quiet second, because the page is being left;
+   * resolves when every save has finished.
+   */
+  flush(): Promise<void> {
+    if (this.enabled && !this.disposed && !this.overtaken) {
+      const waiting = this.timer !== null;
+      const unsaved = this.queued === 0 && this.options.project.getSnapshot().project !== this.lastSaved;
+      if (waiting || unsaved) {
+        this.cancelTimer();
+        this.fire();
+      }
+    }
+    return this.whenSaved();
+  }
+
+  /** Stops watching the project, the other tabs and the page, and cancels a pending save. */
   dispose(): void {
     this.disposed = true;
     this.unsubscribe();
+    for (const stop of this.stopListening) stop();
     this.cancelTimer();
   }
 
@@ -124,6 +194,8 @@ export class AutosaveService {
     try {
       let source: 'current' | 'previous' = 'current';
       let record = await store.getAutosave('current');
+      // Written before anything else can happen, so this tab's first save checks against it.
+      this.known = markOf(record);
       let restored = readRecord(record);
       if (restored === null) {
         source = 'previous';
@@ -154,7 +226,7 @@ export class AutosaveService {
   }
 
   private changed(): void {
-    if (!this.enabled || this.disposed) return;
+    if (!this.enabled || this.disposed || this.overtaken) return;
     const live = this.options.project.getSnapshot().project;
     if (live === this.lastSaved) return;
     this.cancelTimer();
@@ -171,25 +243,58 @@ export class AutosaveService {
 
   private async save(project: TankProject): Promise<void> {
     const { store } = this.options;
+    const now = new Date(this.clock.now());
+    const next: AutosaveRecord = {
+      key: 'current',
+      savedAt: now.toISOString(),
+      writer: this.tabId,
+      envelope: projectEnvelope(project, 'Autosave', now),
+    };
+    let newer: AutosaveRecord | undefined;
     try {
-      const current = await store.getAutosave('current');
-      if (current !== undefined && readRecord(current) !== null) {
-        await store.putAutosave({ ...current, key: 'previous' });
-      }
-      const now = new Date(this.clock.now());
-      await store.putAutosave({
-        key: 'current',
-        savedAt: now.toISOString(),
-        envelope: projectEnvelope(project, 'Autosave', now),
-      });
-      this.lastSaved = project;
+      const written =
+        !this.overtaken &&
+        (await store.updateAutosave((current) => {
+          // Unread (the store failed at start), there is nothing to compare with, so the save goes ahead.
+          if (this.known !== undefined && markOf(current) !== this.known) {
+            newer = current;
+            return null;
+          }
+          const keep = current !== undefined && readRecord(current) !== null ? [{ ...current, key: 'previous' }] : [];
+          return [...keep, next];
+        }));
       this.queued -= 1;
+      if (!written) {
+        if (newer !== undefined) this.overtake(newer.savedAt);
+        return;
+      }
+      this.known = markOf(next);
+      this.lastSaved = project;
+      this.options.tabs?.post({ app: 'corvane', kind: 'saved', writer: this.tabId, savedAt: next.savedAt });
       // A newer change is waiting or being written: the status stays "saving".
       if (this.queued === 0 && this.timer === null) this.setStatus('saved');
     } catch (error) {
       this.queued -= 1;
       this.fail(`Your work is NOT being saved on this device (${errorText(error)}). Save your project as a file now.`);
     }
+  }
+
+  /**
+   * Another tab's word of a save is an early warning; the check inside each save is what guarantees that
+   * nothing newer is overwritten. Word that comes before this tab has read the store, or that names the
+   * save this tab holds, changes nothing.
+   */
+  private heard(message: unknown): void {
+    if (!isSavedNotice(message) || message.writer === this.tabId || this.known === undefined) return;
+    if (markOf(message) !== this.known) this.overtake(message.savedAt);
+  }
+
+  /** Another tab has saved since this tab last read or wrote the copy: stop saving and say so. */
+  private overtake(savedAt: unknown): void {
+    if (this.overtaken || this.disposed) return;
+    this.overtaken = true;
+    this.cancelTimer();
+    this.fail(newerWorkMessage(savedAtText(savedAt, this.options.timeZone)));
   }
 
   private fail(message: string): void {

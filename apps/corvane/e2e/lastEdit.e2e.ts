@@ -1,0 +1,76 @@
+// The last edit survives a tab closed at once, and two tabs of the app never
+// overwrite each other's newer work without saying so.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser.ts';
+import { openPage } from './pageHelpers.ts';
+
+const statusLine = (page: Page) => page.locator('.statusbar .save-status');
+const piField = (page: Page) => page.getByLabel('Initial reservoir pressure, pi');
+
+async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(inject('baseUrl'));
+  await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+  return page;
+}
+
+async function typePi(page: Page, pi: string): Promise<void> {
+  await openPage(page, 'setup', '1. Tank setup');
+  await piField(page).fill(pi);
+  await piField(page).press('Tab');
+}
+
+async function restoredPi(context: BrowserContext): Promise<string> {
+  const page = await openApp(context);
+  await expect
+    .poll(() => statusLine(page).textContent(), { timeout: 10_000 })
+    .toMatch(/^Your work from .+ was restored\.$/);
+  await openPage(page, 'setup', '1. Tank setup');
+  return piField(page).inputValue();
+}
+
+describe('the last edit and two tabs', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('keeps an edit made just before the tab is closed', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const first = await openApp(context);
+    await typePi(first, '3488');
+    expect(await statusLine(first).textContent()).toBe('Saving…');
+    await first.close(); // well inside the quiet second
+    expect(await restoredPi(context)).toBe('3488');
+    await context.close();
+  });
+
+  it('stops the tab whose copy another tab saved over, and keeps the newer work', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const older = await openApp(context);
+    const newer = await openApp(context);
+    await typePi(newer, '3600');
+    await expect
+      .poll(() => statusLine(newer).textContent(), { timeout: 10_000 })
+      .toBe('All changes saved on this device.');
+    const warning =
+      /^Another Corvane tab saved newer work on this device \(.+\), so the changes in this tab are NOT being saved\. Save this project as a file to keep it, or reload the page to continue with the newer work\.$/;
+    await expect.poll(() => statusLine(older).textContent(), { timeout: 10_000 }).toMatch(warning);
+
+    await typePi(older, '3700');
+    await older.waitForTimeout(1500); // past the quiet second
+    expect(await statusLine(older).textContent()).toMatch(warning);
+    // The status line has room for the start of it; a tap shows the whole text in the message centre.
+    await statusLine(older).click();
+    await expect.poll(() => older.getByText(warning).count()).toBe(2);
+    await screenshot(older, 'autosave-newer-work-elsewhere');
+    await older.close();
+    await newer.close();
+    expect(await restoredPi(context)).toBe('3600');
+    await context.close();
+  });
+});
