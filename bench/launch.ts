@@ -1,13 +1,17 @@
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript module shared with the test command
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, chromiumEnv, findChromium } from '../scripts/chromium.mjs';
 
 /** Launches the headless Chromium that `npm run bench` obtained, with the flags that keep it off the network. */
 export function launchChromium(): Promise<Browser> {
   const executablePath = findChromium() as string | null;
   if (!executablePath)
     throw new Error('Chromium was not found. Run the benchmarks through `npm run bench`, which obtains it.');
-  return chromium.launch({ executablePath, args: chromiumArgs() });
+  return chromium.launch({
+    executablePath,
+    args: chromiumArgs(),
+    env: { ...process.env, ...chromiumEnv(executablePath) },
+  });
 }
 
 /** A page in a fresh 1280 × 800 context, its CPU slowed `slowdown` times, with its debugging session. */

@@ -8,6 +8,8 @@ import { delimiter, join, resolve } from 'node:path';
 /** Where the npm-shipped browser is unpacked, and the file that names its executable. */
 export const NPM_BROWSER_DIR = resolve('node_modules/.cache/corvane-chromium');
 export const NPM_BROWSER_RECORD = join(NPM_BROWSER_DIR, 'executable.txt');
+/** The folder the npm-shipped browser is unpacked into, with its own libraries and fonts beside it. */
+export const NPM_BROWSER_UNPACKED = join(NPM_BROWSER_DIR, 'unpacked');
 
 function runnable(path) {
   try {
@@ -43,10 +45,28 @@ export function findChromium() {
   return null;
 }
 
+/**
+ * What the environment of a Chromium needs beyond this process's: for the npm-shipped build, the
+ * libraries and fonts unpacked beside it, which a machine without a system browser lacks.
+ */
+export function chromiumEnv(path) {
+  if (!path.startsWith(NPM_BROWSER_UNPACKED)) return {};
+  const libraries = join(NPM_BROWSER_UNPACKED, 'al2023', 'lib');
+  const inherited = process.env.LD_LIBRARY_PATH;
+  return {
+    LD_LIBRARY_PATH: inherited ? `${libraries}${delimiter}${inherited}` : libraries,
+    FONTCONFIG_PATH: join(NPM_BROWSER_UNPACKED, 'fonts'),
+  };
+}
+
 /** The browser's own version text, or null when it does not start. */
 export function chromiumVersion(path) {
   try {
-    return execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return execFileSync(path, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: { ...process.env, ...chromiumEnv(path) },
+    }).trim();
   } catch {
     return null;
   }

@@ -6,7 +6,14 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumVersion, findChromium, NPM_BROWSER_DIR, NPM_BROWSER_RECORD, onPath } from './chromium.mjs';
+import {
+  chromiumVersion,
+  findChromium,
+  NPM_BROWSER_DIR,
+  NPM_BROWSER_RECORD,
+  NPM_BROWSER_UNPACKED,
+  onPath,
+} from './chromium.mjs';
 
 /** The npm package whose Chromium build is used where apt-get cannot be; pinned so runs repeat. */
 const NPM_BROWSER_PACKAGE = '@sparticuz/chromium@153.0.0';
@@ -51,18 +58,20 @@ function unpackNpmChromium() {
     NPM_BROWSER_DIR,
     NPM_BROWSER_PACKAGE,
   ]);
-  const unpacked = join(NPM_BROWSER_DIR, 'unpacked');
-  mkdirSync(unpacked, { recursive: true });
-  // The package unpacks into the temporary folder; pointing that at the cache keeps it across reboots.
-  const path = execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `import c from '@sparticuz/chromium'; process.stdout.write(await c.executablePath());`,
-    ],
-    { cwd: NPM_BROWSER_DIR, encoding: 'utf8', env: { ...process.env, TMPDIR: unpacked } },
-  ).trim();
+  mkdirSync(NPM_BROWSER_UNPACKED, { recursive: true });
+  // The package unpacks into the temporary folder; pointing that at the cache keeps it across
+  // reboots. Besides the browser and its fonts it holds the few system libraries the browser
+  // links to, which a machine without a system browser may lack.
+  const libraries = JSON.stringify(join(NPM_BROWSER_DIR, 'node_modules/@sparticuz/chromium/bin/al2023.tar.br'));
+  const unpack = `import c, { inflate } from '@sparticuz/chromium';
+const path = await c.executablePath();
+await inflate(${libraries});
+process.stdout.write(path);`;
+  const path = execFileSync(process.execPath, ['--input-type=module', '-e', unpack], {
+    cwd: NPM_BROWSER_DIR,
+    encoding: 'utf8',
+    env: { ...process.env, TMPDIR: NPM_BROWSER_UNPACKED },
+  }).trim();
   writeFileSync(NPM_BROWSER_RECORD, `${path}\n`);
 }
 

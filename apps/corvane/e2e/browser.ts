@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 // @ts-expect-error plain JavaScript module shared with the test command
-import { chromiumArgs, findChromium } from '../../../scripts/chromium.mjs';
+import { chromiumArgs, chromiumEnv, findChromium } from '../../../scripts/chromium.mjs';
 
 /** Chromium on this machine; `npm test` obtains one first when there is none. */
 function chromiumPath(): string {
@@ -16,7 +16,12 @@ function chromiumPath(): string {
 
 /** Launches headless Chromium with the flags that keep it off the network. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const executablePath = chromiumPath();
+  return chromium.launch({
+    executablePath,
+    args: chromiumArgs(),
+    env: { ...process.env, ...chromiumEnv(executablePath) },
+  });
 }
 
 /** Opens a fresh page on the served app. */
