@@ -29,31 +29,34 @@ function get(url: string, headers: Record<string, string> = {}, method = 'GET'):
 }
 
 const SCRIPT = `export const answer = ${JSON.stringify('x'.repeat(4000))};\n`;
+let parent: string;
 let root: string;
 let server: { port: number; urls: string[]; close: () => Promise<void> };
 let base: string;
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'corvane-serve-'));
-  mkdirSync(join(root, 'assets'));
+  // The served folder sits in a folder of its own, beside a file it must never give out.
+  parent = mkdtempSync(join(tmpdir(), 'corvane-serve-'));
+  root = join(parent, 'dist');
+  mkdirSync(join(root, 'assets'), { recursive: true });
+  writeFileSync(join(parent, 'outside.txt'), 'secret');
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Corvane</title>');
   writeFileSync(join(root, 'sw.js'), SCRIPT);
   writeFileSync(join(root, 'assets', 'index-AbC123xY.js'), SCRIPT);
   writeFileSync(join(root, 'assets', 'font-AbC123xY.woff2'), Buffer.alloc(2000, 7));
-  writeFileSync(join(tmpdir(), 'corvane-outside.txt'), 'secret');
   server = await startStaticServer(root, 0);
   base = server.urls[0];
 });
 
 afterAll(async () => {
   await server.close();
-  rmSync(root, { recursive: true, force: true });
+  rmSync(parent, { recursive: true, force: true });
 });
 
 describe('the static server', () => {
   it('answers a missing file with 404, never with the index page', async () => {
     // The last one climbs out of the folder to a file that exists there.
-    for (const path of ['assets/page-Missing1.js', 'nothing-here', 'assets/', '..%2fcorvane-outside.txt']) {
+    for (const path of ['assets/page-Missing1.js', 'nothing-here', 'assets/', '..%2foutside.txt']) {
       const answer = await get(`${base}${path}`);
       expect(answer.status, path).toBe(404);
       expect(answer.body.toString(), path).not.toContain('<title>Corvane');
