@@ -202,6 +202,8 @@ describe('the Exercises page', () => {
     await writeFile(forgedFile, JSON.stringify(forged));
     const notProject = join(folder, 'history.json');
     await writeFile(notProject, JSON.stringify({ surveys: [3400, 3290] }));
+    const huge = join(folder, 'video.json');
+    await writeFile(huge, Buffer.alloc(21 * 1024 * 1024, 32));
     await student.close();
 
     const instructor = await browser.newContext({ viewport: { width: 1366, height: 900 } });
@@ -213,11 +215,12 @@ describe('the Exercises page', () => {
       desk.getByRole('button', { name: 'Add hand-in files' }).click(),
     ]);
     expect(chooser.isMultiple()).toBe(true);
-    await chooser.setFiles([files[0], damaged, files[1], notProject, files[2]]);
+    await chooser.setFiles([files[0], damaged, files[1], notProject, huge, files[2]]);
     await desk.getByText('Loaded 3 hand-in files.').waitFor();
     expect(await desk.getByRole('alert').locator('li').allTextContents()).toEqual([
       'Team C.corvane.json: This file is not a project file: it could not be read as JSON.',
       'history.json: This file does not say which app it belongs to, so it cannot be opened.',
+      'video.json: The file could not be read (it is 21.0 MB, where files of up to 20 MB can be read).',
     ]);
     const table = desk.getByTestId('comparison-table');
     expect(await table.locator('thead .comparison-team').allTextContents()).toEqual([
@@ -278,7 +281,7 @@ describe('the Exercises page', () => {
       desk.getByRole('button', { name: 'Add hand-in files' }).click(),
     ]);
     await third.setFiles(forgedFile);
-    await desk.getByText('Loaded 1 hand-in file.').waitFor();
+    await expect.poll(() => table.locator('thead .comparison-team').count()).toBe(2);
     const forgedTeam = (await table.locator('thead .comparison-team').allTextContents())[1];
     expect(forgedTeam).toBe(`${'W'.repeat(39)}…`);
     expect(await row('Task 1: Gas initially in place, G (Bscf)').locator('td').nth(1).textContent()).toBe(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FileTooLargeError, webFilePicker } from './filePicker.ts';
+import { FileTooLargeError, isUnread, webFilePicker } from './filePicker.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -68,5 +68,22 @@ describe('webFilePicker', () => {
     expect(error).toBeInstanceOf(FileTooLargeError);
     expect((error as Error).message).toBe('it is 0.0 MB, where files of up to 0 MB can be read');
     expect(read).not.toHaveBeenCalled();
+  });
+
+  it('leaves a file of a batch unread when it is too large or cannot be read, and reads the others', async () => {
+    const big = new File(['x'.repeat(2048)], 'video.json', { lastModified: 3 });
+    const broken = new File(['b'], 'broken.json', { lastModified: 4 });
+    const readBig = vi.spyOn(big, 'arrayBuffer');
+    vi.spyOn(broken, 'arrayBuffer').mockRejectedValue(new Error('The file was moved.'));
+    userChooses([new File(['a'], 'a.json', { lastModified: 1 }), big, broken]);
+    const [a, tooLarge, unreadable] = await webFilePicker().pickFiles('.json', 1024);
+    expect(a).toEqual({ name: 'a.json', text: 'a', lastModified: 1 });
+    expect(isUnread(tooLarge) && [tooLarge.name, tooLarge.lastModified, tooLarge.error]).toEqual([
+      'video.json',
+      3,
+      expect.any(FileTooLargeError),
+    ]);
+    expect(isUnread(unreadable) && unreadable.error.message).toBe('The file was moved.');
+    expect(readBig).not.toHaveBeenCalled();
   });
 });

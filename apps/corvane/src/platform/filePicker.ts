@@ -24,6 +24,18 @@ export class FileTooLargeError extends Error {
   }
 }
 
+/** A chosen file that was not read, with the reason; the other files of its batch are read as usual. */
+export interface UnreadFile {
+  name: string;
+  lastModified: number;
+  error: Error;
+}
+
+/** True for a chosen file that was not read. */
+export function isUnread(file: PickedFile | UnreadFile): file is UnreadFile {
+  return 'error' in file;
+}
+
 /** The device's file picker. */
 export interface FilePicker {
   /**
@@ -31,8 +43,11 @@ export interface FilePicker {
    * read, and with a `FileTooLargeError`, before reading it, when it is above `maxBytes`.
    */
   pickFile(accept: string, maxBytes?: number): Promise<PickedFile | null>;
-  /** Shows the picker for several files; empty when the user cancels. */
-  pickFiles(accept: string): Promise<PickedFile[]>;
+  /**
+   * Shows the picker for several files; empty when the user cancels. A file above `maxBytes` is
+   * not read (its entry carries a `FileTooLargeError`), and one that cannot be read carries why.
+   */
+  pickFiles(accept: string, maxBytes?: number): Promise<(PickedFile | UnreadFile)[]>;
 }
 
 async function readFile(file: File): Promise<PickedFile> {
@@ -71,9 +86,19 @@ export function webFilePicker(doc: Document = document): FilePicker {
       if (maxBytes !== undefined && file.size > maxBytes) throw new FileTooLargeError(file.size, maxBytes);
       return readFile(file);
     },
-    async pickFiles(accept) {
+    async pickFiles(accept, maxBytes) {
       const files = await choose(doc, accept, true);
-      return Promise.all(files.map(readFile));
+      return Promise.all(
+        files.map(async (file): Promise<PickedFile | UnreadFile> => {
+          const unread = (error: unknown) => ({
+            name: file.name,
+            lastModified: file.lastModified,
+            error: error instanceof Error ? error : new Error(String(error)),
+          });
+          if (maxBytes !== undefined && file.size > maxBytes) return unread(new FileTooLargeError(file.size, maxBytes));
+          return readFile(file).catch(unread);
+        }),
+      );
     },
   };
 }

@@ -3,8 +3,10 @@
 // while the rest of the batch still loads. Nothing of a hand-in ever enters
 // the instructor's own project.
 import type { ExerciseProgress } from '@corvane/shared-ui';
-import type { PickedFile } from '../platform/filePicker.ts';
-import { readProjectText } from '../project/readProjectText.ts';
+import { errorText } from '../platform/errorText.ts';
+import { isUnread, type PickedFile, type UnreadFile } from '../platform/filePicker.ts';
+import { readProjectInBackground } from '../project/readInBackground.ts';
+import type { ReadProjectResult } from '../project/readProjectText.ts';
 
 /** One loaded hand-in file. */
 export interface HandIn {
@@ -48,17 +50,31 @@ export function handInTeam(progress: ExerciseProgress, fileName: string): string
   return team === '' ? withoutLastExtension(fileName) : team;
 }
 
-/** Reads a batch of chosen files in order. */
-export function readHandIns(files: readonly PickedFile[], tag: () => string = randomTag): HandInBatch {
+/** Reads a project file's text; off this thread where the device can, since a hand-in may be large. */
+export type ProjectReader = (text: string) => Promise<ReadProjectResult>;
+
+/**
+ * Reads a batch of chosen files in order, each whole with the one project reader.
+ * @param files the chosen files, some perhaps not read by the picker (too large, unreadable)
+ */
+export async function readHandIns(
+  files: readonly (PickedFile | UnreadFile)[],
+  read: ProjectReader = readProjectInBackground,
+  tag: () => string = randomTag,
+): Promise<HandInBatch> {
   const handIns: HandIn[] = [];
   const problems: string[] = [];
   for (const file of files) {
-    const read = readProjectText(file.text);
-    if (!read.ok) {
-      problems.push(`${file.name}: ${read.message}`);
+    if (isUnread(file)) {
+      problems.push(`${file.name}: The file could not be read (${errorText(file.error)}).`);
       continue;
     }
-    const progress = read.project.exerciseProgress;
+    const outcome = await read(file.text);
+    if (!outcome.ok) {
+      problems.push(`${file.name}: ${outcome.message}`);
+      continue;
+    }
+    const progress = outcome.project.exerciseProgress;
     handIns.push({
       id: `${file.name}-${file.lastModified}-${tag()}`,
       team: handInTeam(progress, file.name),

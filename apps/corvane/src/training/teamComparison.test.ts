@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ExerciseProgress } from '@corvane/shared-ui';
-import type { PickedFile } from '../platform/filePicker.ts';
+import { FileTooLargeError, type PickedFile } from '../platform/filePicker.ts';
 import { memoryPreferences } from '../platform/preferenceStore.ts';
 import { defaultTrainingProject } from '../project/defaults.ts';
 import { projectEnvelope } from '../project/readProjectText.ts';
@@ -35,14 +35,16 @@ const teamA: ExerciseProgress = {
 };
 
 describe('reading hand-in files', () => {
-  it('takes the sound files of a batch in order and names each refused one with its reason', () => {
-    const batch = readHandIns(
+  it('takes the sound files of a batch in order and names each refused one with its reason', async () => {
+    const batch = await readHandIns(
       [
         file('Team A.corvane.json', projectText(teamA), 42),
         file('notes.json', '{"app": "something"}'),
         file('cut.corvane.json', projectText(teamA).slice(0, 200)),
+        { name: 'video.json', lastModified: 5, error: new FileTooLargeError(25 * 1048576, 20 * 1048576) },
         file('Team 3.corvane.json', projectText({ answers: {}, done: {} })),
       ],
+      undefined,
       () => 'ab12',
     );
     expect(batch.handIns.map((h) => [h.id, h.team, h.fileName])).toEqual([
@@ -54,21 +56,22 @@ describe('reading hand-in files', () => {
     expect(batch.problems).toEqual([
       'notes.json: This file does not say which app it belongs to, so it cannot be opened.',
       'cut.corvane.json: This file is not a project file: it could not be read as JSON.',
+      'video.json: The file could not be read (it is 25.0 MB, where files of up to 20 MB can be read).',
     ]);
     expect(batch.notice).toBe('Loaded 2 hand-in files.');
   });
 
-  it('says one file in the singular and gives no notice when nothing was taken', () => {
-    expect(readHandIns([file('a.json', projectText(teamA)), file('b.json', 'null')]).notice).toBe(
+  it('says one file in the singular and gives no notice when nothing was taken', async () => {
+    expect((await readHandIns([file('a.json', projectText(teamA)), file('b.json', 'null')])).notice).toBe(
       'Loaded 1 hand-in file.',
     );
-    expect(readHandIns([file('b.json', '[]')])).toMatchObject({ handIns: [], notice: null });
-    expect(readHandIns([])).toEqual({ handIns: [], problems: [], notice: null });
+    expect(await readHandIns([file('b.json', '[]')])).toMatchObject({ handIns: [], notice: null });
+    expect(await readHandIns([])).toEqual({ handIns: [], problems: [], notice: null });
   });
 
-  it('refuses a forged progress record of the wrong types with the reader’s sentence', () => {
+  it('refuses a forged progress record of the wrong types with the reader’s sentence', async () => {
     const forged = projectText(teamA).replace('"1,20.5"', '120.5');
-    expect(readHandIns([file('forged.json', forged)]).problems).toEqual([
+    expect((await readHandIns([file('forged.json', forged)])).problems).toEqual([
       'forged.json: This project cannot be opened: The exercise answers are damaged.',
     ]);
   });
@@ -193,7 +196,7 @@ describe('the comparison table', () => {
     expect(rows[6][1]).toBe('Not finished');
   });
 
-  it('shows a forged hand-in safely: long texts cut, thousands of answers and odd keys ignored', () => {
+  it('shows a forged hand-in safely: long texts cut, thousands of answers and odd keys ignored', async () => {
     const answers: Record<string, string> = JSON.parse('{"__proto__": "x", "constructor": "y"}');
     for (let i = 0; i < 10_000; i += 1) answers[`d2-oil:t${i}:a`] = String(i);
     answers['d2-oil:none:nnone'] = '9'.repeat(100_000);
@@ -203,7 +206,7 @@ describe('the comparison table', () => {
       team: 'W'.repeat(1_000_000),
       notes: { 'd2-oil': 'n'.repeat(50_000) },
     };
-    const batch = readHandIns([file('forged.json', projectText(forged))]);
+    const batch = await readHandIns([file('forged.json', projectText(forged))]);
     expect(batch.problems).toEqual([]);
     const table = comparisonTable(oil, batch.handIns, 'check', new Map());
     expect(table.columns[0].team).toHaveLength(40);

@@ -1,10 +1,11 @@
 import { useId, useState } from 'react';
+import { MAX_FILE_SIZE } from '../../calc/csv/index.ts';
 import { systemClock, type Clock } from '../../platform/clock.ts';
 import { errorText } from '../../platform/errorText.ts';
 import { webFilePicker, type FilePicker } from '../../platform/filePicker.ts';
 import { localPreferences, type PreferenceStore } from '../../platform/preferenceStore.ts';
 import { COURSE, findExercise } from '../../training/course.ts';
-import { HAND_IN_ACCEPT, readHandIns } from '../../training/handIns.ts';
+import { HAND_IN_ACCEPT, readHandIns, type HandInBatch } from '../../training/handIns.ts';
 import { VISIBILITY_TEXT, type InstructorSettings } from '../../training/instructorSettings.ts';
 import { instructorStore } from '../../training/instructorStore.ts';
 import { deviceSha256, type Sha256 } from '../../training/pinDigest.ts';
@@ -57,9 +58,9 @@ export function ExercisesPage(props: ExercisesPageProps) {
     void store.save(next);
   };
   const addHandIns = async () => {
-    let batch: ReturnType<typeof readHandIns>;
+    let batch: HandInBatch;
     try {
-      batch = readHandIns(await device.picker.pickFiles(HAND_IN_ACCEPT));
+      batch = await readHandIns(await device.picker.pickFiles(HAND_IN_ACCEPT, MAX_FILE_SIZE));
     } catch (error) {
       batch = { handIns: [], problems: [`The files could not be read (${errorText(error)}).`], notice: null };
     }
