@@ -22,7 +22,7 @@ describe('scrollThumb', () => {
 
 describe('numberBoxChars', () => {
   it.each([
-    [[], 5],
+    [[], 4],
     [['0.35'], 5],
     [['0.0000032'], 10],
     [['1277.5', '12180.2'], 8],

@@ -4,11 +4,12 @@
 import type { CSSProperties } from 'react';
 
 /** Fewest and most characters a number box makes room for. */
-export const NUMBER_BOX_CHARS = { min: 5, max: 16 } as const;
+export const NUMBER_BOX_CHARS = { min: 4, max: 16 } as const;
 
 /** Characters of room for the longest of the texts, within the limits. */
 export function numberBoxChars(texts: readonly string[]): number {
   const longest = texts.reduce((most, text) => Math.max(most, text.length), 0);
+  // One character more than the text, for the caret that the box keeps room for.
   return Math.min(NUMBER_BOX_CHARS.max, Math.max(NUMBER_BOX_CHARS.min, longest + 1));
 }
 

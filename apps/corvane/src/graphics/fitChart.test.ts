@@ -97,7 +97,7 @@ describe('fitChart', () => {
     const fitted = fitChart(own, { width: 300, height: 320 }, measure).description;
     const [value, category] = fitted.xAxis as Axis[];
     expect(value.splitNumber).toBe(8);
-    expect(value.axisLabel).toEqual({ hideOverlap: true, formatter: '{value} d' });
+    expect(value.axisLabel).toEqual({ hideOverlap: true, margin: 12, formatter: '{value} d' });
     expect(category).toEqual({ data: ['a', 'b'] });
     expect((fitted.yAxis as Axis).axisLabel?.hideOverlap).toBe(false);
     const dataset = { dataset: { source: [] }, xAxis: { type: 'value' } };

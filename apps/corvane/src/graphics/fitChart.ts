@@ -27,6 +27,9 @@ const TICK_GAP = 14;
 // Vertical room one y tick label needs, px.
 const Y_TICK_ROOM = 30;
 const MAX_SPLITS = 5;
+// Distance of x tick labels below the axis line, px: far enough that the first and last of them
+// stay clear of the y tick labels centred on the same line in the plot's corners.
+const X_LABEL_MARGIN = 12;
 
 function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : value === undefined ? [] : [value];
@@ -130,7 +133,12 @@ function fitXAxis(axis: Rec, magnitude: number | null, plotWidth: number, measur
   return {
     ...axis,
     ...(axis.splitNumber === undefined ? { splitNumber: splits } : {}),
-    axisLabel: { hideOverlap: true, ...label, ...(formatter === undefined ? {} : { formatter }) },
+    axisLabel: {
+      hideOverlap: true,
+      margin: X_LABEL_MARGIN,
+      ...label,
+      ...(formatter === undefined ? {} : { formatter }),
+    },
   };
 }
 

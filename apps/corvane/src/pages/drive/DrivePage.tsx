@@ -35,7 +35,7 @@ function DriveTable({ rows }: { rows: readonly DriveIndexRow[] }) {
   return (
     // Focusable so that keyboard users can scroll a table wider than a narrow window.
     <div className="drive-table-scroll" role="region" aria-label="Drive indices at each pressure" tabIndex={0}>
-      <table className="drive-table" data-testid="drive-table" aria-label="Drive indices at each pressure">
+      <table className="number-table" data-testid="drive-table" aria-label="Drive indices at each pressure">
         <thead>
           <tr>
             <th scope="col">
@@ -131,28 +131,29 @@ export function DrivePage() {
       });
   }
 
+  const results = (
+    <Panel title="Results">
+      <PageTabs
+        label="Results"
+        tabs={[
+          { id: 'table', label: 'Indices at each pressure', content: rows ? <DriveTable rows={rows} /> : null },
+          { id: 'details', label: 'Calculation details', content: <CalculationDetails result={drive} /> },
+        ]}
+      />
+      <MessageSummary diagnostics={drive.diagnostics} />
+    </Panel>
+  );
   const output = (
-    <>
-      <Panel title="Results">
-        <PageTabs
-          label="Results"
-          tabs={[
-            { id: 'table', label: 'Indices at each pressure', content: rows ? <DriveTable rows={rows} /> : null },
-            { id: 'details', label: 'Calculation details', content: <CalculationDetails result={drive} /> },
-          ]}
-        />
-        <MessageSummary diagnostics={drive.diagnostics} />
-      </Panel>
-      <Panel title="Plots">
-        {plotTabs.length > 0 ? <PageTabs label="Plots" tabs={plotTabs} /> : <p>No production yet.</p>}
-      </Panel>
-    </>
+    <Panel title="Plots">
+      {plotTabs.length > 0 ? <PageTabs label="Plots" tabs={plotTabs} /> : <p>No production yet.</p>}
+    </Panel>
   );
 
   return (
     <div className="drive-page">
       {heading}
-      <SplitLayout inputs={inputs} output={output} />
+      {/* The table of seven columns takes the whole width under the plots. */}
+      <SplitLayout inputs={inputs} output={output} wide={results} />
     </div>
   );
 }

@@ -64,6 +64,13 @@ describe('drive page model', () => {
     expect(chart.yAxis).toMatchObject({ type: 'value', name: 'Share of production', min: 0 });
   });
 
+  it('ends the share axis at 100 % when the shares add up to one, and leaves a sum far from one in sight', () => {
+    const balanced = analysisWith().drive?.value ?? [];
+    expect((driveChart(balanced).yAxis as { max?: number }).max).toBe(1);
+    const unbalanced = analysisWith({ kind: 'none' }).drive?.value ?? [];
+    expect((driveChart(unbalanced).yAxis as { max?: number }).max).toBeUndefined();
+  });
+
   it('writes tick labels as whole percentages and the tooltip as percentages with one decimal', () => {
     expect([0, 0.2, 0.645, 1].map(percentTick)).toEqual(['0 %', '20 %', '65 %', '100 %']);
     const text = driveTooltip([

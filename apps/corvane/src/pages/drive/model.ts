@@ -93,6 +93,20 @@ export function drawnIndices(rows: readonly DriveIndexRow[]): DriveIndexInfo[] {
   return DRIVE_INDICES.filter((index) => rows.some((row) => Math.abs(row[index.key]) > 1e-6));
 }
 
+/** Shares that stack up to within this of one are drawn on an axis that ends at 100 %. */
+const WHOLE_SHARE_TOLERANCE = 0.01;
+
+/**
+ * The top of the share axis: 100 % when the stacked shares of every survey come to one (within
+ * the tolerance), so the axis does not run on to 120 %; otherwise left to the chart, so that a
+ * sum far from one stays in sight.
+ */
+export function shareAxisMax(rows: readonly DriveIndexRow[]): number | undefined {
+  const drawn = drawnIndices(rows);
+  const top = Math.max(0, ...rows.map((row) => drawn.reduce((sum, index) => sum + Math.max(0, row[index.key]), 0)));
+  return top <= 1 + WHOLE_SHARE_TOLERANCE ? 1 : undefined;
+}
+
 /** A share as a whole percentage for the axis: "64 %". */
 export function percentTick(value: number): string {
   return `${Math.round(value * 100)} %`;
@@ -150,6 +164,7 @@ export function driveChart(rows: readonly DriveIndexRow[]): ChartDescription {
       nameLocation: 'middle',
       nameGap: 48,
       axisLabel: { formatter: percentTick },
+      ...(shareAxisMax(rows) === undefined ? {} : { max: shareAxisMax(rows) }),
     },
     series: drawnIndices(rows).map((index) => ({
       name: index.label,

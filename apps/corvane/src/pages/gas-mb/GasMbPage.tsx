@@ -124,23 +124,20 @@ function GasMbBody() {
     </>
   );
 
+  const history = (
+    <Panel title="Pressure and production history" actions={actions}>
+      <DataTable caption="Gas history" columns={GAS_COLUMNS} rows={gas.rows} onChange={setRows} testId="gas-history" />
+      <p className="muted gas-note">{GAS_HISTORY_NOTE}</p>
+      {fillMessage !== null ? (
+        <p className="gas-fill-message" role="status" data-testid="fill-z-msg">
+          {fillMessage}
+        </p>
+      ) : null}
+    </Panel>
+  );
+
   const inputs = (
     <>
-      <Panel title="Pressure and production history" actions={actions}>
-        <DataTable
-          caption="Gas history"
-          columns={GAS_COLUMNS}
-          rows={gas.rows}
-          onChange={setRows}
-          testId="gas-history"
-        />
-        <p className="muted gas-note">{GAS_HISTORY_NOTE}</p>
-        {fillMessage !== null ? (
-          <p className="gas-fill-message" role="status" data-testid="fill-z-msg">
-            {fillMessage}
-          </p>
-        ) : null}
-      </Panel>
       <Panel title="Abandonment">
         <PropertyGrid label="Abandonment conditions">
           <NumberRow
@@ -202,7 +199,7 @@ function GasMbBody() {
   return (
     <article className="module-page gas-mb-page">
       <PageHeading number={4} title="Gas material balance" subtitle="P/Z method for a volumetric dry-gas reservoir" />
-      <SplitLayout inputs={inputs} output={output} />
+      <SplitLayout inputs={inputs} output={output} wide={history} />
     </article>
   );
 }

@@ -19,7 +19,7 @@ function HistoryChart({ records }: { records: readonly HistoryRecord[] }) {
 function RatesTable({ records }: { records: readonly HistoryRecord[] }) {
   const rates = useMemo(() => averageRates(records), [records]);
   return (
-    <table className="history-rates" aria-label="Average rates" data-testid="history-rates">
+    <table className="number-table history-rates" aria-label="Average rates" data-testid="history-rates">
       <thead>
         <tr>
           <th scope="col">Period ending</th>

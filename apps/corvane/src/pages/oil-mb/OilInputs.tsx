@@ -15,8 +15,14 @@ import {
   withExampleData,
 } from './model.ts';
 
-/** The three input panels of the Oil MB page: the model, the reservoir and the oil history with its PVT. */
-export function OilInputs({ oil, setOil }: { oil: OilProject; setOil: (update: Updater<OilProject>) => void }) {
+/** What the input panels of the Oil MB page edit. */
+interface OilInputsProps {
+  oil: OilProject;
+  setOil: (update: Updater<OilProject>) => void;
+}
+
+/** The model and reservoir panels of the Oil MB page. */
+export function OilInputs({ oil, setOil }: OilInputsProps) {
   const { mbCase } = oil;
   const chooseCase = (choice: string) =>
     setOil((current) => {
@@ -34,8 +40,6 @@ export function OilInputs({ oil, setOil }: { oil: OilProject; setOil: (update: U
     if (value === null) return;
     setOil((current) => ({ ...current, tank: { ...current.tank, [key]: value } }));
   };
-  const setRows = (next: OilHistoryRow[]) => setOil((current) => ({ ...current, rows: next }));
-  const loadExample = () => setOil(withExampleData);
 
   return (
     <>
@@ -72,23 +76,31 @@ export function OilInputs({ oil, setOil }: { oil: OilProject; setOil: (update: U
           <RockAndWaterRows tank={oil.tank} setTank={setTank} testIdPrefix="oil" />
         </PropertyGrid>
       </Panel>
-      <Panel
-        title="Production, pressure and PVT"
-        actions={
-          <button type="button" className="action-button" onClick={loadExample} data-testid="oil-load-example">
-            Load example
-          </button>
-        }
-      >
-        <DataTable
-          caption="Oil history and PVT"
-          columns={OIL_COLUMNS}
-          rows={oil.rows}
-          onChange={setRows}
-          testId="oil-history"
-        />
-        <p className="muted oil-note">{HISTORY_NOTE}</p>
-      </Panel>
     </>
+  );
+}
+
+/** The oil history with its PVT, a table of ten columns that takes the page's whole width. */
+export function OilHistoryPanel({ oil, setOil }: OilInputsProps) {
+  const setRows = (next: OilHistoryRow[]) => setOil((current) => ({ ...current, rows: next }));
+  const loadExample = () => setOil(withExampleData);
+  return (
+    <Panel
+      title="Production, pressure and PVT"
+      actions={
+        <button type="button" className="action-button" onClick={loadExample} data-testid="oil-load-example">
+          Load example
+        </button>
+      }
+    >
+      <DataTable
+        caption="Oil history and PVT"
+        columns={OIL_COLUMNS}
+        rows={oil.rows}
+        onChange={setRows}
+        testId="oil-history"
+      />
+      <p className="muted oil-note">{HISTORY_NOTE}</p>
+    </Panel>
   );
 }

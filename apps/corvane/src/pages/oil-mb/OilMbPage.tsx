@@ -15,7 +15,7 @@ import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
-import { OilInputs } from './OilInputs.tsx';
+import { OilHistoryPanel, OilInputs } from './OilInputs.tsx';
 import { havlenaOdehChart, havlenaOdehLabel, oilDiagnostics, oilResultRows } from './model.ts';
 import './oilMb.css';
 
@@ -29,7 +29,7 @@ const TERM_COLUMNS: ReadonlyArray<readonly [string, FieldUnit]> = [
 
 function TermsTable({ value }: { value: OilMbResult }) {
   return (
-    <table className="oil-terms-table" aria-label="Material-balance terms">
+    <table className="number-table" aria-label="Material-balance terms">
       <thead>
         <tr>
           {TERM_COLUMNS.map(([label, unit]) => (
@@ -96,6 +96,10 @@ function OilMbBody() {
     () => <OilInputs oil={oil} setOil={(update) => setSection('oil', update)} />,
     [oil, setSection],
   );
+  const history = useMemo(
+    () => <OilHistoryPanel oil={oil} setOil={(update) => setSection('oil', update)} />,
+    [oil, setSection],
+  );
 
   const output = (
     <>
@@ -125,7 +129,7 @@ function OilMbBody() {
   return (
     <article className="module-page oil-mb-page">
       <PageHeading number={3} title="Oil material balance" subtitle="Havlena-Odeh straight-line method" />
-      <SplitLayout inputs={inputs} output={output} />
+      <SplitLayout inputs={inputs} output={output} wide={history} />
     </article>
   );
 }

@@ -47,7 +47,7 @@ function useCorrelationTable(fluid: SetupFluid, temperature: number, rows: reado
 function ComparisonTable({ rows, table }: { rows: readonly OilHistoryRow[]; table: readonly PvtRow[] }) {
   const lines = pvtComparison(rows, table);
   return (
-    <table className="setup-compare" aria-label="Correlation against entered" data-testid="pvt-compare">
+    <table className="number-table" aria-label="Correlation against entered" data-testid="pvt-compare">
       <thead>
         <tr>
           <th scope="col">

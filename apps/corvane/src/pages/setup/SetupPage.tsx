@@ -121,24 +121,23 @@ function SetupBody() {
   );
 
   const output = (
-    <>
-      <Panel title="Input check">
-        <p className={`setup-verdict ${verdict.status}`} data-testid="setup-verdict" role="status">
-          {verdict.text}
-        </p>
-        <p className="setup-next">
-          {info.detail} <strong>{info.next}</strong>
-        </p>
-      </Panel>
-      {dryGas ? null : (
-        <PvtPanel
-          fluid={setup.fluid}
-          temperature={oil.tank.temperature}
-          rows={oil.rows}
-          onRows={(rows) => setSection('oil', (current) => oilWithRows(current, rows))}
-        />
-      )}
-    </>
+    <Panel title="Input check">
+      <p className={`setup-verdict ${verdict.status}`} data-testid="setup-verdict" role="status">
+        {verdict.text}
+      </p>
+      <p className="setup-next">
+        {info.detail} <strong>{info.next}</strong>
+      </p>
+    </Panel>
+  );
+  // The comparison of seven columns takes the whole width under the inputs and the check.
+  const pvt = dryGas ? null : (
+    <PvtPanel
+      fluid={setup.fluid}
+      temperature={oil.tank.temperature}
+      rows={oil.rows}
+      onRows={(rows) => setSection('oil', (current) => oilWithRows(current, rows))}
+    />
   );
 
   return (
@@ -148,7 +147,7 @@ function SetupBody() {
         title="Tank setup"
         subtitle="Reservoir type, initial conditions and rock and water properties"
       />
-      <SplitLayout inputs={inputs} output={output} />
+      <SplitLayout inputs={inputs} output={output} wide={pvt} />
     </article>
   );
 }

@@ -1,0 +1,244 @@
+// Every page of the project browser at the four screens the program is made for: nothing
+// widens the window, no chart text lies over another, every control takes a finger on the
+// touch screen, and a screenshot of each for a person to look at.
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser.ts';
+import {
+  cutValues,
+  hiddenColumns,
+  overlappingChartTexts,
+  recordCanvasTextBoxes,
+  sidewaysOverflow,
+  smallTouchTargets,
+} from './layoutChecks.ts';
+
+interface Screen {
+  name: string;
+  options: BrowserContextOptions;
+  touch: boolean;
+}
+
+const SCREENS: Screen[] = [
+  { name: '800', options: { viewport: { width: 800, height: 900 } }, touch: false },
+  {
+    name: '1024-touch',
+    options: { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true },
+    touch: true,
+  },
+  { name: '1280', options: { viewport: { width: 1280, height: 800 } }, touch: false },
+  { name: '1366', options: { viewport: { width: 1366, height: 900 } }, touch: false },
+];
+
+const LONG_FILE_NAME =
+  'Corvane project of the North Sea training field, team 7, second attempt after the instructor review of Day 2.corvane.json';
+
+/** Runs each check and lists what it found, each line naming the screen and the step. */
+async function checkScreen(page: Page, screen: Screen, step: string): Promise<string[]> {
+  const found = [
+    ...(await sidewaysOverflow(page)),
+    ...(await overlappingChartTexts(page)),
+    ...(await cutValues(page)),
+    ...(await hiddenColumns(page)),
+  ];
+  if (screen.touch) found.push(...(await smallTouchTargets(page)));
+  return found.map((line) => `${screen.name}, ${step}: ${line}`);
+}
+
+/** What a page needs before it shows all it can: the history page draws its plots for checked data. */
+const SHOW_EVERYTHING: Record<string, (page: Page) => Promise<void>> = {
+  history: async (page) => {
+    await page.getByTestId('history-example').click();
+    await page.getByTestId('history-check-button').click();
+    await page.getByTestId('history-plots').waitFor();
+  },
+};
+
+/** Waits until every chart shown has been drawn. */
+async function chartsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('main.document .chart-area')]
+      .filter((area) => (area as HTMLElement).checkVisibility())
+      .every((area) => area.querySelector('canvas') !== null),
+  );
+  await page.waitForTimeout(250);
+}
+
+/** Opens a page from the project browser (from the drawer in a narrow window) and waits for it to settle. */
+async function showPage(page: Page, id: string): Promise<void> {
+  const item = page.locator(`[data-page="${id}"]`).first();
+  if (!(await item.isVisible())) await page.getByRole('button', { name: 'Show project browser' }).click();
+  await item.click();
+  await page.locator('main.document h1').filter({ visible: true }).first().waitFor();
+  await SHOW_EVERYTHING[id]?.(page);
+  // Pages load their chunks and charts on first use.
+  await chartsDrawn(page);
+}
+
+/**
+ * Shows each tab of every tab bar on the page in turn, runs the checks on it, and comes back
+ * to the first tab; the tablet screen also gets a screenshot of each.
+ */
+async function checkEveryTab(page: Page, screen: Screen, id: string): Promise<string[]> {
+  const found: string[] = [];
+  const bars = page.locator('main.document [role="tablist"]').filter({ visible: true });
+  for (let b = 0; b < (await bars.count()); b += 1) {
+    const tabs = bars.nth(b).getByRole('tab');
+    const count = await tabs.count();
+    for (let t = 1; t < count; t += 1) {
+      const tab = tabs.nth(t);
+      const name = (await tab.innerText()).trim();
+      await tab.click();
+      await chartsDrawn(page);
+      found.push(...(await checkScreen(page, screen, `page ${id}, tab ${name}`)));
+      if (screen.touch) await screenshot(page, `layout-${screen.name}-${id}-tab-${name.replace(/\W+/g, '-')}`);
+    }
+    if (count > 1) await tabs.first().click();
+  }
+  return found;
+}
+
+/** Saves the viewport, and when the document scrolls, its end as well. */
+async function screenshots(page: Page, name: string): Promise<void> {
+  await page.locator('main.document').evaluate((area) => area.scrollTo(0, 0));
+  await screenshot(page, name);
+  const scrolls = await page.locator('main.document').evaluate((area) => area.scrollHeight > area.clientHeight + 40);
+  if (scrolls) {
+    await page.locator('main.document').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    await screenshot(page, `${name}-end`);
+    await page.locator('main.document').evaluate((area) => area.scrollTo(0, 0));
+  }
+}
+
+describe('every page on a tablet and a laptop', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.concurrent.each(SCREENS)(
+    'fits the $name px screen after the textbook example and a long file name',
+    async (screen) => {
+      const context = await browser.newContext(screen.options);
+      await recordCanvasTextBoxes(context);
+      const page = await context.newPage();
+      await page.goto(new URL('', inject('baseUrl')).toString());
+      await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+      const problems: string[] = [];
+
+      // The textbook example's guide is the longest status text; a file with a long name follows it.
+      await page.getByRole('button', { name: 'Open example' }).click();
+      await page.getByRole('button', { name: 'Replace my work' }).click();
+      await page.locator('.save-status', { hasText: 'Exercise 3.4 loaded' }).waitFor();
+      problems.push(...(await checkScreen(page, screen, 'the example guide on the status line')));
+      await screenshots(page, `layout-${screen.name}-status-guide`);
+
+      const saved = page.waitForEvent('download');
+      await page.getByRole('toolbar', { name: 'Quick access' }).getByRole('button', { name: 'Save' }).click();
+      const project = readFileSync(await (await saved).path());
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('toolbar', { name: 'Quick access' }).getByRole('button', { name: 'Open' }).click();
+      await (await chooser).setFiles({ name: LONG_FILE_NAME, mimeType: 'application/json', buffer: project });
+      await page.locator('.save-status', { hasText: 'second attempt' }).waitFor();
+      problems.push(...(await checkScreen(page, screen, 'a long file name on the status line')));
+
+      // Every page the project browser offers, which the app builds from its page registry.
+      const narrow = !(await page.locator('[data-page]').first().isVisible());
+      if (narrow) await page.getByRole('button', { name: 'Show project browser' }).click();
+      const ids = await page
+        .locator('[data-page]')
+        .evaluateAll((items) => [...new Set(items.map((item) => item.getAttribute('data-page') ?? ''))]);
+      if (narrow) await page.locator('.drawer-backdrop').click({ position: { x: 700, y: 400 } });
+      expect(ids.length).toBeGreaterThan(8);
+      for (const id of ids) {
+        await showPage(page, id);
+        problems.push(...(await checkScreen(page, screen, `page ${id}`)));
+        await screenshots(page, `layout-${screen.name}-${id}`);
+        problems.push(...(await checkEveryTab(page, screen, id)));
+      }
+
+      // The message centre with every open page's messages, on the last page.
+      const centre = page.getByRole('region', { name: 'Message centre' });
+      if ((await centre.locator('.messages-toggle').getAttribute('aria-expanded')) !== 'true') {
+        await centre.locator('.messages-toggle').click();
+      }
+      await centre.getByText('All open modules').click();
+      problems.push(...(await checkScreen(page, screen, 'the message centre of all open modules')));
+      await screenshot(page, `layout-${screen.name}-message-centre`);
+
+      expect(problems).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    [
+      'oil-mb',
+      'Oil history and PVT',
+      [
+        'Time days',
+        'Pressure psia',
+        'Np MSTB',
+        'Gp MMscf',
+        'Wp MSTB',
+        'Bo rb/STB',
+        'Rs scf/STB',
+        'Bg rb/Mscf',
+        'Winj MSTB',
+        'Ginj MMscf',
+      ],
+    ],
+    ['gas-mb', 'Gas history', ['Time days', 'Pressure psia', 'z-factor –', 'Gp MMscf', 'Wp MSTB']],
+  ])(
+    'shows every column of the %s history table on the tablet, with "#" and the header held in place',
+    async (id, caption, headers) => {
+      const context = await browser.newContext(SCREENS[1].options);
+      const page = await context.newPage();
+      await page.goto(new URL('', inject('baseUrl')).toString());
+      await showPage(page, id);
+      const table = page.locator('table.data-table', { has: page.locator('caption', { hasText: caption }) });
+      const view = page.locator('.scroll-box-view', { has: table });
+      await table.scrollIntoViewIfNeeded();
+      expect(await table.locator('thead th.number-column').allInnerTexts()).toEqual(
+        headers.map((header) => header.replace(' ', '\n')),
+      );
+
+      // Scrolled to its last column and its last row, the table still shows "#" at the left and the header on top.
+      await view.evaluate((box) => box.scrollTo(box.scrollWidth, box.scrollHeight));
+      const seen = await view.evaluate((box) => {
+        const room = box.getBoundingClientRect();
+        const inside = (element: Element) => {
+          const r = element.getBoundingClientRect();
+          return (
+            r.left >= room.left - 1 && r.right <= room.right + 1 && r.top >= room.top - 1 && r.bottom <= room.bottom + 1
+          );
+        };
+        const table = box.querySelector('table') as HTMLTableElement;
+        const lastHeader = [...table.querySelectorAll('thead th.number-column')].at(-1) as Element;
+        const lastColumn = [...table.tBodies[0].rows].map((row) => row.cells[row.cells.length - 2]);
+        const firstNumber = table.tBodies[0].rows[table.tBodies[0].rows.length - 1].cells[0];
+        return {
+          lastHeader: inside(lastHeader),
+          headerOnTop: Math.abs(table.tHead!.getBoundingClientRect().top - room.top) < 2,
+          numberAtLeft: Math.abs(firstNumber.getBoundingClientRect().left - room.left) < 2,
+          lastValues: lastColumn.map((cell) => {
+            const input = cell.querySelector('input') as HTMLInputElement;
+            return { shown: inside(input), whole: input.scrollWidth <= input.clientWidth + 1 };
+          }),
+        };
+      });
+      expect(seen.lastHeader).toBe(true);
+      expect(seen.headerOnTop).toBe(true);
+      expect(seen.numberAtLeft).toBe(true);
+      expect(seen.lastValues.every((value) => value.whole)).toBe(true);
+      // The last row is scrolled into the box; every value of the last column is whole.
+      expect(seen.lastValues.at(-1)?.shown).toBe(true);
+      await screenshot(page, `layout-1024-touch-${id}-table-scrolled`);
+      await context.close();
+    },
+  );
+});

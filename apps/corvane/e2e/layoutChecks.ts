@@ -1,0 +1,239 @@
+// Checks every screen must pass on a tablet and a laptop, for any browser test to call:
+// nothing sticks out sideways, every control is big enough for a finger, and no two texts
+// drawn on a chart lie over each other. Each check lists what is wrong as readable lines,
+// so a test can expect an empty list and a failure says where to look.
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** Smallest width and height of a control on a coarse pointer, px. */
+export const TOUCH_TARGET_PX = 44;
+
+/**
+ * What makes the window wider than the viewport: the document scrolling sideways, any element
+ * sticking out past its right edge that no scrolling box holds (the frame clips such content
+ * instead of scrolling it), and the document area itself scrolling sideways.
+ */
+export async function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const found: string[] = [];
+    const name = (element: Element) => {
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      const classes = typeof element.className === 'string' && element.className ? `.${element.className}` : '';
+      return `${element.tagName.toLowerCase()}${classes.split(' ').join('.')}${text ? ` "${text}"` : ''}`;
+    };
+    const scrolls = (element: Element) => {
+      const overflow = getComputedStyle(element).overflowX;
+      return overflow === 'auto' || overflow === 'scroll';
+    };
+    if (document.documentElement.scrollWidth > width) {
+      found.push(`the page is ${document.documentElement.scrollWidth} px wide in a ${width} px window`);
+    }
+    for (const element of document.body.querySelectorAll('*')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= width + 1) continue;
+      let held = false;
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        if (scrolls(up) || up.classList.contains('visually-hidden')) {
+          held = true;
+          break;
+        }
+      }
+      // Report the outermost element that sticks out, not each of its children.
+      const parent = element.parentElement;
+      const parentOut = parent !== null && parent !== document.body && parent.getBoundingClientRect().right > width + 1;
+      if (!held && !parentOut) found.push(`${name(element)} reaches ${Math.round(box.right)} px`);
+    }
+    const area = document.querySelector('main.document');
+    if (area && area.scrollWidth > area.clientWidth + 1) {
+      found.push(`the document area scrolls sideways: ${area.scrollWidth} px of content in ${area.clientWidth} px`);
+    }
+    return found;
+  });
+}
+
+/**
+ * Every table on screen wider than the box it sits in, so that some of its columns are out of
+ * sight. A data table's own scroll box is left out: it keeps "#" and the header in place and
+ * draws its scrollbar.
+ */
+export async function hiddenColumns(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const table of document.querySelectorAll('table')) {
+      if (!table.checkVisibility() || table.parentElement?.closest('table')) continue;
+      let box = table.parentElement;
+      while (box && !['auto', 'scroll', 'hidden', 'clip'].includes(getComputedStyle(box).overflowX)) {
+        box = box.parentElement;
+      }
+      if (!box || box.classList.contains('scroll-box-view') || box.matches('main.document')) continue;
+      if (box.scrollWidth > box.clientWidth + 1) {
+        const name = table.getAttribute('aria-label') ?? table.caption?.textContent ?? table.rows[0]?.textContent ?? '';
+        found.push(
+          `the table "${name.replace(/\s+/g, ' ').trim().slice(0, 40)}" needs ${box.scrollWidth} px in ${box.clientWidth} px`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/** Every text box on screen whose value is wider than the box, so that the student reads only part of it. */
+export async function cutValues(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLInputElement>('input[type="text"], input:not([type])')]
+      .filter((input) => input.checkVisibility() && input.value !== '' && input.scrollWidth > input.clientWidth + 1)
+      .map((input) => `the box "${input.getAttribute('aria-label') ?? input.id}" cuts its value ${input.value}`),
+  );
+}
+
+/**
+ * Every control laid out on screen that is smaller than 44 × 44 px. A check box or radio
+ * button is measured by its label, which takes the tap; splitters keep their own grab zone.
+ */
+export async function smallTouchTargets(page: Page, minimum = TOUCH_TARGET_PX): Promise<string[]> {
+  return page.evaluate((least) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'select',
+      'textarea',
+      'summary',
+      'input:not([type="hidden"])',
+      '[role="button"]',
+      '[role="tab"]',
+      '[role="slider"]',
+    ].join(',');
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      if (!element.checkVisibility()) continue;
+      let target: Element = element;
+      if (element instanceof HTMLInputElement && (element.type === 'checkbox' || element.type === 'radio')) {
+        target =
+          element.closest('label') ??
+          (element.id ? document.querySelector(`label[for="${element.id}"]`) : null) ??
+          element;
+      }
+      const box = target.getBoundingClientRect();
+      // Visually hidden inputs are operated through their labels, measured above.
+      if (box.width <= 2 || box.height <= 2) continue;
+      if (box.width + 0.5 >= least && box.height + 0.5 >= least) continue;
+      const text = (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
+      found.push(
+        `${element.tagName.toLowerCase()} "${text.slice(0, 40)}" is ${Math.round(box.width)} × ${Math.round(box.height)} px`,
+      );
+    }
+    return found;
+  }, minimum);
+}
+
+/**
+ * Makes every page of the context remember where each text is drawn on each canvas (the last
+ * full drawing of it), so that overlapping chart texts can be found. Call before opening pages.
+ */
+export async function recordCanvasTextBoxes(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    type Box = { text: string; corners: number[][] };
+    const drawn = new Map<HTMLCanvasElement | OffscreenCanvas, Box[]>();
+    (window as unknown as { canvasTextBoxes: typeof drawn }).canvasTextBoxes = drawn;
+    const proto = CanvasRenderingContext2D.prototype;
+    const clearRect = proto.clearRect;
+    proto.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+      // A clear of the whole canvas starts a new drawing.
+      const origin = this.getTransform().inverse().transformPoint({ x: 0, y: 0 });
+      if (x <= origin.x + 1 && y <= origin.y + 1 && w >= this.canvas.width / 4 && h >= this.canvas.height / 4) {
+        drawn.set(this.canvas, []);
+      }
+      clearRect.call(this, x, y, w, h);
+    };
+    const fillText = proto.fillText;
+    proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number) {
+      const width = Math.min(this.measureText(text).width, maxWidth ?? Infinity);
+      const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 12);
+      const left =
+        this.textAlign === 'center'
+          ? x - width / 2
+          : this.textAlign === 'right' || this.textAlign === 'end'
+            ? x - width
+            : x;
+      // Digits and capitals fill about 0.75 of the font size above the baseline.
+      const high = 0.75 * size;
+      const top =
+        this.textBaseline === 'middle'
+          ? y - high / 2
+          : this.textBaseline === 'top' || this.textBaseline === 'hanging'
+            ? y
+            : this.textBaseline === 'bottom' || this.textBaseline === 'ideographic'
+              ? y - size
+              : y - high;
+      const matrix = this.getTransform();
+      const corners = [
+        [left, top],
+        [left + width, top],
+        [left + width, top + high],
+        [left, top + high],
+      ].map(([px, py]) => {
+        const p = matrix.transformPoint({ x: px, y: py });
+        return [p.x, p.y];
+      });
+      if (String(text).trim() !== '') {
+        const list = drawn.get(this.canvas) ?? [];
+        list.push({ text: String(text), corners });
+        drawn.set(this.canvas, list);
+      }
+      if (maxWidth === undefined) fillText.call(this, text, x, y);
+      else fillText.call(this, text, x, y, maxWidth);
+    };
+  });
+}
+
+/** Least gap between two chart texts, px: closer than this, "2,6002,700" reads as one run of figures. */
+export const CHART_TEXT_GAP_PX = 4;
+
+/**
+ * Pairs of texts drawn over each other, or closer than a few pixels, on any chart canvas of the
+ * page shown now (tick labels, axis names, legend entries), as "a" over "b" lines. Needs
+ * `recordCanvasTextBoxes` first.
+ */
+export async function overlappingChartTexts(page: Page, gap = CHART_TEXT_GAP_PX): Promise<string[]> {
+  return page.evaluate((least) => {
+    type Box = { text: string; corners: number[][] };
+    const drawn = (window as unknown as { canvasTextBoxes?: Map<HTMLCanvasElement, Box[]> }).canvasTextBoxes;
+    if (!drawn) throw new Error('Call recordCanvasTextBoxes before opening the page.');
+    // Separating axis test of two convex quadrilaterals: apart only with the least gap between them.
+    const project = (corners: number[][], axis: number[]) => {
+      const values = corners.map(([x, y]) => x * axis[0] + y * axis[1]);
+      return [Math.min(...values), Math.max(...values)];
+    };
+    const overlap = (a: number[][], b: number[][]) => {
+      for (const shape of [a, b]) {
+        for (let i = 0; i < 4; i += 1) {
+          const [x1, y1] = shape[i];
+          const [x2, y2] = shape[(i + 1) % 4];
+          const length = Math.hypot(x2 - x1, y2 - y1) || 1;
+          const axis = [-(y2 - y1) / length, (x2 - x1) / length];
+          const [aMin, aMax] = project(a, axis);
+          const [bMin, bMax] = project(b, axis);
+          if (aMax + least <= bMin || bMax + least <= aMin) return false;
+        }
+      }
+      return true;
+    };
+    const found: string[] = [];
+    for (const [canvas, boxes] of drawn) {
+      if (!(canvas instanceof HTMLCanvasElement) || !canvas.isConnected || !canvas.checkVisibility()) continue;
+      const chart = canvas.closest('[role="img"]')?.getAttribute('aria-label') ?? 'a canvas';
+      const unique = boxes.filter(
+        (box, i) =>
+          boxes.findIndex((other) => other.text === box.text && String(other.corners) === String(box.corners)) === i,
+      );
+      for (let i = 0; i < unique.length; i += 1) {
+        for (let j = i + 1; j < unique.length; j += 1) {
+          if (overlap(unique[i].corners, unique[j].corners)) {
+            found.push(`${chart}: "${unique[i].text}" over "${unique[j].text}"`);
+          }
+        }
+      }
+    }
+    return found;
+  }, gap);
+}
