@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { PAGES } from '../src/app/pageRegistry.ts';
 import { launchBrowser, screenshot } from './browser.ts';
 import {
   cutValues,
@@ -146,14 +147,15 @@ describe('every page on a tablet and a laptop', () => {
       await page.locator('.save-status', { hasText: 'second attempt' }).waitFor();
       problems.push(...(await checkScreen(page, screen, 'a long file name on the status line')));
 
-      // Every page the project browser offers, which the app builds from its page registry.
+      // Every page of the app's page registry, each opened from the project browser.
+      const ids = PAGES.map((entry) => entry.id);
       const narrow = !(await page.locator('[data-page]').first().isVisible());
       if (narrow) await page.getByRole('button', { name: 'Show project browser' }).click();
-      const ids = await page
+      const offered = await page
         .locator('[data-page]')
-        .evaluateAll((items) => [...new Set(items.map((item) => item.getAttribute('data-page') ?? ''))]);
+        .evaluateAll((items) => items.map((item) => item.getAttribute('data-page') ?? ''));
       if (narrow) await page.locator('.drawer-backdrop').click({ position: { x: 700, y: 400 } });
-      expect(ids.length).toBeGreaterThan(8);
+      expect(new Set(offered)).toEqual(new Set(ids));
       for (const id of ids) {
         await showPage(page, id);
         problems.push(...(await checkScreen(page, screen, `page ${id}`)));
