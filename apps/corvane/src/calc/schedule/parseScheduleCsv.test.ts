@@ -37,6 +37,12 @@ describe('parseScheduleCsv reads rate periods', () => {
     expect(reading.periods[0].from).toBeCloseTo(from, 9);
   });
 
+  it('reads quoted cells whole', () => {
+    expect(parseScheduleCsv('"Start (days)";"Oil rate, surface (STB/d)"\r\n"0";"9000"').periods).toEqual([
+      { from: 0, oilRate: 9000 },
+    ]);
+  });
+
   it('takes the first matching cells as the columns', () => {
     const reading = parseScheduleCsv('Timestep (d),Time (days),Oil rate (bbl/d),Oil cut (%)\nx,10,500,y');
     expect(reading.periods).toEqual([{ from: 10, oilRate: 500 }]);

@@ -1,26 +1,27 @@
-/** One kept line of a schedule text: its trimmed text and its cells. */
+import { csvCells, csvRecords, type CsvDelimiter } from '../csv/index.ts';
+
+/** One kept line of a schedule text: its text and its trimmed cells. */
 export interface ScheduleLine {
   text: string;
   cells: string[];
 }
 
-// Every white-space character but the tab, at either end of a line.
-const EDGE_BLANKS = /^[^\S\t]+|[^\S\t]+$/g;
+// A schedule may separate its cells by any of these, in any mix.
+const DELIMITERS: readonly CsvDelimiter[] = [',', ';', '\t'];
+
+function dropped(text: string): boolean {
+  const line = text.trim();
+  return line === '' || line.startsWith('#');
+}
 
 /**
- * The kept lines of a schedule text: lines end at LF or CR LF, are trimmed of
- * blanks other than tabs, and blank lines and "#" comments are dropped; cells are split at commas,
- * semicolons and tabs alike, and trimmed.
+ * The kept lines of a schedule text: blank lines and "#" comments are dropped and do not count;
+ * cells are split at commas, semicolons and tabs alike (quoted cells kept whole) and trimmed.
+ * A tab at the start of a line stays an empty first cell, so the cells after it keep their columns.
  * @param text the file's text
  */
 export function scheduleLines(text: string): ScheduleLine[] {
-  const lines: ScheduleLine[] = [];
-  for (const raw of text.split(/\r?\n/)) {
-    // Tabs are kept at the ends: in a tab-separated row a leading tab is an empty first
-    // cell, and trimming it away would shift every later cell into the wrong column.
-    const line = raw.replace(EDGE_BLANKS, '');
-    if (line.trim() === '' || line.startsWith('#')) continue;
-    lines.push({ text: line, cells: line.split(/[,;\t]/).map((cell) => cell.trim()) });
-  }
-  return lines;
+  return csvRecords(text)
+    .filter((record) => !dropped(record.text))
+    .map((record) => ({ text: record.text, cells: csvCells(record.text, DELIMITERS).map((cell) => cell.trim()) }));
 }
