@@ -6,7 +6,21 @@
 import type { ConvertibleUnit } from './displayTable.ts';
 
 /** Units shown the same in both display systems: counts of time, ratios and dimensionless values. */
-export const PLAIN_UNITS = ['', 'days', 'years', 'fraction', '%', '% per year', '–', '°API', 'air = 1', 'R²'] as const;
+export const PLAIN_UNITS = [
+  '',
+  'days',
+  'years',
+  'fraction',
+  '%',
+  '% per year',
+  '–',
+  '°API',
+  'air = 1',
+  'R²',
+  'wells',
+  // The back-pressure coefficient's unit depends on its exponent, so no fixed factor takes it to SI.
+  'Mscf/d/psi²ⁿ',
+] as const;
 
 /** A unit shown the same in both display systems. */
 export type PlainUnit = (typeof PLAIN_UNITS)[number];

@@ -22,9 +22,11 @@ export function scrollThumb(scrollLeft: number, clientWidth: number, scrollWidth
 /**
  * A box whose content scrolls sideways (and, up to a height, downwards) inside it. Where the
  * system draws scrollbars that fade away (touch screens), it draws a bar of its own under the
- * content, so a student can see that there are more columns to the right.
+ * content, so a student can see that there are more columns to the right. A box whose
+ * content has nothing to focus is given a label, which makes it a named region that the
+ * keyboard can scroll.
  */
-export function ScrollBox({ children }: { children?: ReactNode }) {
+export function ScrollBox({ children, label }: { children?: ReactNode; label?: string }) {
   const view = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<ScrollThumb | null>(null);
 
@@ -52,7 +54,12 @@ export function ScrollBox({ children }: { children?: ReactNode }) {
 
   return (
     <div className="scroll-box">
-      <div className="scroll-box-view" ref={view}>
+      {/* A box of read-only content is scrolled from the keyboard itself, so it takes the focus. */}
+      <div
+        className="scroll-box-view"
+        ref={view}
+        {...(label === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': label })}
+      >
         {children}
       </div>
       {thumb ? (
