@@ -1,5 +1,6 @@
 /** Reading a case's inputs and a calculation's value, each refusal a sentence. */
 import type { CalculationResult } from '@corvane/calc-types';
+import type { OilTableRow } from '../oil/oilRows.ts';
 import type { RecordQuantity } from './workedExampleRecord.ts';
 
 /** Reads a numeric input, refusing a missing value or a unit other than the one the core works in. */
@@ -33,4 +34,34 @@ export function seriesInput(inputs: Record<string, RecordQuantity>, name: string
     throw new Error(`The input ${name} is not a list of numbers.`);
   }
   return q.value as number[];
+}
+
+/** The oil history table of a case, from its columns in table units (days, psia, MSTB, MMscf, rb/STB, scf/STB, rb/Mscf). */
+export function oilHistoryRows(inputs: Record<string, RecordQuantity>): OilTableRow[] {
+  const column = (name: string, unit: string) => seriesInput(inputs, name, unit);
+  const [day, pressure, np, gp, wp, bo, rs, bg] = [
+    column('day', 'days'),
+    column('pressure', 'psia'),
+    column('np', 'MSTB'),
+    column('gp', 'MMscf'),
+    column('wp', 'MSTB'),
+    column('bo', 'rb/STB'),
+    column('rs', 'scf/STB'),
+    column('bg', 'rb/Mscf'),
+  ];
+  if ([pressure, np, gp, wp, bo, rs, bg].some((values) => values.length !== day.length)) {
+    throw new Error('The history columns have different lengths.');
+  }
+  return day.map((d, i) => ({
+    day: d,
+    pressure: pressure[i],
+    np: np[i],
+    gp: gp[i],
+    wp: wp[i],
+    bo: bo[i],
+    rs: rs[i],
+    bg: bg[i],
+    winj: null,
+    ginj: null,
+  }));
 }

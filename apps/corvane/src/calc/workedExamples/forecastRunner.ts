@@ -13,7 +13,7 @@ import type { DeclineCheck } from '../forecast/declineCheck.ts';
 import type { ForecastSettings, GasForecastSettings } from '../forecast/forecastSettings.ts';
 import { selectOilRows } from '../oil/oilRows.ts';
 import type { CalculationResult } from '@corvane/calc-types';
-import { numberInput, seriesInput, usableValue } from './caseInputs.ts';
+import { numberInput, oilHistoryRows, seriesInput, usableValue } from './caseInputs.ts';
 import type { CaseOutputs } from './compareCase.ts';
 import type { RecordQuantity, WorkedExampleRecord } from './workedExampleRecord.ts';
 
@@ -65,30 +65,7 @@ function declineOutputs(decline: DeclineCheck | null): {
 
 /** The figures module 8 shows for an oil case; throws a sentence when the case cannot be run. */
 export function runOilForecastCase(inputs: Inputs, record: WorkedExampleRecord): CaseOutputs {
-  const column = (name: string, unit: string) => seriesInput(inputs, name, unit);
-  const day = column('day', 'days');
-  const [pressure, np, gp, wp, bo, rs, bg] = [
-    column('pressure', 'psia'),
-    column('np', 'MSTB'),
-    column('gp', 'MMscf'),
-    column('wp', 'MSTB'),
-    column('bo', 'rb/STB'),
-    column('rs', 'scf/STB'),
-    column('bg', 'rb/Mscf'),
-  ];
-  const rows = day.map((d, i) => ({
-    day: d,
-    pressure: pressure[i],
-    np: np[i],
-    gp: gp[i],
-    wp: wp[i],
-    bo: bo[i],
-    rs: rs[i],
-    bg: bg[i],
-    winj: null,
-    ginj: null,
-  }));
-  const { calcRows, times } = selectOilRows(rows);
+  const { calcRows, times } = selectOilRows(oilHistoryRows(inputs));
   const oil = oilForecastCase({
     gasCap: textInput(inputs, 'setupType') === 'gas-cap-oil',
     fluid: {

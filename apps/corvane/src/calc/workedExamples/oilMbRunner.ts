@@ -4,38 +4,13 @@
  * and drive indices.
  */
 import { analyseOil } from '../oil/analyseOil.ts';
-import { numberInput, seriesInput, usableValue } from './caseInputs.ts';
+import { numberInput, oilHistoryRows, usableValue } from './caseInputs.ts';
 import type { CaseOutputs } from './compareCase.ts';
 import type { RecordQuantity } from './workedExampleRecord.ts';
 
 /** Oil in place, influx multiplier, R², final influx and drive shares of one case; throws a sentence when it cannot run. */
 export function runOilMbFetkovichCase(inputs: Record<string, RecordQuantity>): CaseOutputs {
-  const column = (name: string, unit: string) => seriesInput(inputs, name, unit);
-  const [day, pressure, np, gp, wp, bo, rs, bg] = [
-    column('day', 'days'),
-    column('pressure', 'psia'),
-    column('np', 'MSTB'),
-    column('gp', 'MMscf'),
-    column('wp', 'MSTB'),
-    column('bo', 'rb/STB'),
-    column('rs', 'scf/STB'),
-    column('bg', 'rb/Mscf'),
-  ];
-  if ([pressure, np, gp, wp, bo, rs, bg].some((values) => values.length !== day.length)) {
-    throw new Error('The history columns have different lengths.');
-  }
-  const rows = day.map((d, i) => ({
-    day: d,
-    pressure: pressure[i],
-    np: np[i],
-    gp: gp[i],
-    wp: wp[i],
-    bo: bo[i],
-    rs: rs[i],
-    bg: bg[i],
-    winj: null,
-    ginj: null,
-  }));
+  const rows = oilHistoryRows(inputs);
   const analysis = analyseOil({
     rows,
     tank: {
