@@ -1,6 +1,7 @@
 /**
- * Typing speed of the Oil material balance page in the built app: the time from a committed
- * cell edit in the oil history table to the new oil in place N drawn on screen.
+ * Typing speed of the pages in the built app: the time from a committed cell edit to the new
+ * figure drawn on screen (on the Oil material balance page an oil history cell and the oil in
+ * place N; on the Forecast page a schedule cell and the time to stop).
  *
  * Each timed edit meets the analysis follower as fast typing does: it comes right after an
  * edit that the follower took at once, so it waits out the rest of the follower's 150 ms,
@@ -22,15 +23,42 @@ const EDITS = 50;
 const FOLLOWER_MS = 150;
 /** Longer than the follower's delay, so the priming edit of each pair is taken at once. */
 const QUIET_MS = 250;
-const CELL = 'Np, row 9, MSTB';
-/** Two values of the cell whose oil in place differs in the shown figures. */
-const VALUES = ['12180.2', '12400'] as const;
 const SLOWDOWNS = [1, 4];
+
+/** A page whose typing is timed: the cell edited, two values that show different figures, and where the figure shows. */
+interface TypingTarget {
+  title: string;
+  pageId: string;
+  cell: string;
+  values: readonly [string, string];
+  /** Test id of the figure that follows the edit. */
+  shown: string;
+  figure: string;
+}
+
+const TARGETS: readonly TypingTarget[] = [
+  {
+    title: 'the Oil MB page',
+    pageId: 'oil-mb',
+    cell: 'Np, row 9, MSTB',
+    values: ['12180.2', '12400'],
+    shown: 'ooip',
+    figure: 'N',
+  },
+  {
+    title: 'the Forecast page',
+    pageId: 'forecast',
+    cell: 'Oil rate, row 1, STB/d',
+    values: ['9000', '8000'],
+    shown: 'fc-years',
+    figure: 'stop figures',
+  },
+];
 
 // Run inside the page as plain text, so that no build helpers leak into it.
 const TYPING_PROBE = `
-window.__typing = (() => {
-  const shownN = () => document.querySelector('[data-testid="ooip"]')?.textContent ?? null;
+window.__typing = ((shownId) => {
+  const shownN = () => document.querySelector('[data-testid="' + shownId + '"]')?.textContent ?? null;
   const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
   const nextTask = () => new Promise((done) => setTimeout(done, 0));
   function whenShown(text, timeoutMs) {
@@ -77,7 +105,7 @@ window.__typing = (() => {
       return { raw: end - start, beyond: end - Math.max(start, primed + followerMs) };
     },
   };
-})();`;
+})(SHOWN_ID);`;
 
 /** One timed edit: all of it, and the part after the follower let it through. */
 interface EditTime {
@@ -98,32 +126,32 @@ interface TypingProbe {
   ): Promise<EditTime>;
 }
 
-async function openOilMb(page: Page, baseUrl: string): Promise<void> {
-  await page.addInitScript(TYPING_PROBE);
+async function openTarget(page: Page, baseUrl: string, target: TypingTarget): Promise<void> {
+  await page.addInitScript(TYPING_PROBE.replace('SHOWN_ID', JSON.stringify(target.shown)));
   await page.goto(baseUrl);
-  await page.locator('[data-page="oil-mb"]').first().click();
-  await page.getByTestId('ooip').waitFor();
-  await page.getByRole('textbox', { name: CELL }).waitFor();
+  await page.locator(`[data-page="${target.pageId}"]`).first().click();
+  await page.getByTestId(target.shown).waitFor();
+  await page.getByRole('textbox', { name: target.cell }).waitFor();
 }
 
-/** Milliseconds from each timed edit to the new N on screen. */
-async function editTimes(page: Page): Promise<EditTime[]> {
-  const [first, second] = VALUES;
+/** Milliseconds from each timed edit to the new figure on screen. */
+async function editTimes(page: Page, target: TypingTarget): Promise<EditTime[]> {
+  const [first, second] = target.values;
   const settle = (text: string) =>
     page.evaluate(
       ([name, value, quiet]) => (window as unknown as { __typing: TypingProbe }).__typing.settle(name, value, quiet),
-      [CELL, text, QUIET_MS * 2] as const,
+      [target.cell, text, QUIET_MS * 2] as const,
     );
   const firstN = await settle(first);
   const secondN = await settle(second);
   if (firstN === null || secondN === null || firstN === secondN) {
-    throw new Error(`The two test values must show different oil in place (got ${firstN} and ${secondN}).`);
+    throw new Error(`The two test values must show different figures (got ${firstN} and ${secondN}).`);
   }
   const times: EditTime[] = [];
   for (let k = 0; k < EDITS; k += 1) {
     times.push(
       await page.evaluate((args) => (window as unknown as { __typing: TypingProbe }).__typing.timedPair(...args), [
-        CELL,
+        target.cell,
         first,
         firstN,
         second,
@@ -136,33 +164,37 @@ async function editTimes(page: Page): Promise<EditTime[]> {
   return times;
 }
 
-/** Prints the median edit-to-N time of the Oil MB page, raw and beyond the follower (build the app first). */
+/** Prints the median edit-to-figure time of each timed page, raw and beyond the follower (build the app first). */
 export async function benchTyping(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.log('Typing: apps/corvane/dist is missing; run `npm run build` first.');
     return;
   }
-  console.log(`\nTyping on the Oil MB page (built app, ${EDITS} timed edits of the oil history table)`);
-  console.log(
-    `Each timed edit follows one the ${FOLLOWER_MS} ms follower took at once, so it waits out the rest of that ${FOLLOWER_MS} ms;`,
-  );
-  console.log(`"beyond" counts from the moment the follower lets it through to the new N drawn on screen.`);
   const server = await startStaticServer(DIST, 0);
   const browser = await launchChromium();
   try {
-    for (const slowdown of SLOWDOWNS) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      const page = await context.newPage();
-      if (slowdown > 1)
-        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      await openOilMb(page, `http://127.0.0.1:${server.port}/`);
-      const times = await editTimes(page);
-      const cpu = slowdown > 1 ? `, CPU ${slowdown}× slower` : '';
-      report(`edit to updated N on screen, raw median${cpu}`, median(times.map((t) => t.raw)), 'ms');
-      report(`  beyond the ${FOLLOWER_MS} ms follower, median${cpu}`, median(times.map((t) => t.beyond)), 'ms', {
-        below: 100,
-      });
-      await context.close();
+    for (const target of TARGETS) {
+      console.log(`\nTyping on ${target.title} (built app, ${EDITS} timed edits of "${target.cell}")`);
+      console.log(
+        `Each timed edit follows one the ${FOLLOWER_MS} ms follower took at once, so it waits out the rest of that ${FOLLOWER_MS} ms;`,
+      );
+      console.log(
+        `"beyond" counts from the moment the follower lets it through to the new ${target.figure} drawn on screen.`,
+      );
+      for (const slowdown of SLOWDOWNS) {
+        const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+        const page = await context.newPage();
+        if (slowdown > 1)
+          await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        await openTarget(page, `http://127.0.0.1:${server.port}/`, target);
+        const times = await editTimes(page, target);
+        const cpu = slowdown > 1 ? `, CPU ${slowdown}× slower` : '';
+        report(`edit to updated ${target.figure} on screen, raw median${cpu}`, median(times.map((t) => t.raw)), 'ms');
+        report(`  beyond the ${FOLLOWER_MS} ms follower, median${cpu}`, median(times.map((t) => t.beyond)), 'ms', {
+          below: 100,
+        });
+        await context.close();
+      }
     }
   } finally {
     await browser.close();

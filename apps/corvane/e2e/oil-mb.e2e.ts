@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Download, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot, seriousViolations } from './browser.ts';
 import {
+  csvBlock,
   decodePng,
+  downloaded,
   drawnText,
   messageRows,
   openPage,
@@ -38,22 +40,6 @@ async function screenshots(page: Page, name: string): Promise<void> {
     page.locator('section.panel').filter({ has: page.getByRole('heading', { level: 2, name: title }) });
   await panel('Plots').screenshot({ path: `test-results/screenshots/${name}-plots.png` });
   await panel('Production, pressure and PVT').screenshot({ path: `test-results/screenshots/${name}-history.png` });
-}
-
-/** The CSV rows that follow a block title, up to the blank line that ends the block. */
-function csvBlock(rows: string[][], title: string): string[][] {
-  const start = rows.findIndex((row) => row.length === 1 && row[0] === title);
-  expect(start, `CSV block "${title}"`).toBeGreaterThan(0);
-  const end = rows.findIndex((row, i) => i > start && row.length === 1 && row[0] === '');
-  return rows.slice(start + 1, end < 0 ? rows.length : end);
-}
-
-async function downloaded(page: Page, button: string): Promise<Download> {
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: button }).first().click(),
-  ]);
-  return download;
 }
 
 describe('the oil material balance page', () => {

@@ -1,6 +1,6 @@
 // Steps the browser tests share: opening a page, switching units, reading the
 // message centre, the text drawn on chart canvases, and CSV files read back.
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Download, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { readCsv } from '../src/calc/csv/index.ts';
 
@@ -68,6 +68,23 @@ export function parseCsv(text: string): string[][] {
   return readCsv(text, { delimiter: { kind: 'fixed', delimiters: [','] }, trim: false, skip: () => false }).map(
     (row) => row.cells,
   );
+}
+
+/** The CSV rows that follow a block title, up to the blank line that ends the block. */
+export function csvBlock(rows: string[][], title: string): string[][] {
+  const start = rows.findIndex((row) => row.length === 1 && row[0] === title);
+  expect(start, `CSV block "${title}"`).toBeGreaterThan(0);
+  const end = rows.findIndex((row, i) => i > start && row.length === 1 && row[0] === '');
+  return rows.slice(start + 1, end < 0 ? rows.length : end);
+}
+
+/** Presses a button that saves a file and gives the download. */
+export async function downloaded(page: Page, button: string): Promise<Download> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: button }).first().click(),
+  ]);
+  return download;
 }
 
 /**

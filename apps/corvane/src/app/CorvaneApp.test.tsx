@@ -145,9 +145,9 @@ describe('alive pages', () => {
 
   it('show the placeholder for a module without a page', () => {
     start();
-    open('8. Forecast');
-    expect(screen.getByRole('heading', { level: 1, name: '8. Forecast' })).toBeTruthy();
-    expect(screen.getByText('Taught on Day 5 · Delivery Phase 3 · In progress')).toBeTruthy();
+    open('7. History matching');
+    expect(screen.getByRole('heading', { level: 1, name: '7. History matching' })).toBeTruthy();
+    expect(screen.getByText('Taught on Day 2 · Delivery Phase 3 · In progress')).toBeTruthy();
     expect(
       within(screen.getByRole('region', { name: 'What this module will do' })).getAllByRole('listitem'),
     ).toHaveLength(6);

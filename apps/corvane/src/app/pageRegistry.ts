@@ -218,11 +218,12 @@ const ENTRIES = [
     group: 'g-pred',
     icon: 'chart',
     alive: true,
+    load: () => import('../pages/forecast/ForecastPage.tsx').then((m) => m.default),
     module: {
       number: 8,
       day: 5,
       phase: 3,
-      status: 'in-progress',
+      status: 'ready',
       summary: 'Pressure and recovery predicted for a production schedule.',
       requirements: [
         'Stepwise material-balance prediction for a production schedule',

@@ -52,6 +52,8 @@ export interface GasForecastCase {
   aquifer: AquiferModel | null;
   /** True when every survey has a time. */
   timed: boolean;
+  /** The usable surveys in calculation units (psia, scf, STB). */
+  surveys: readonly GasMbRow[];
   /** History times (days, or row positions without times) and measured pressures (psia). */
   times: number[];
   observed: number[];
@@ -174,6 +176,7 @@ export function gasForecastCase(inputs: GasForecastInputs): GasForecastCase {
     gLabel: null,
     aquifer: null,
     timed,
+    surveys: rows,
     times,
     observed,
     ctx: null,

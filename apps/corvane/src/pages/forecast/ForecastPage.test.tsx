@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeFilePicker, type PickedFile } from '../../platform/filePicker.ts';
+import { defaultTrainingProject } from '../../project/defaults.ts';
+import type { TankProject } from '../../project/types.ts';
+import type { MessageRegistry } from '../../shell/messageRegistry.ts';
+import { renderPage } from '../../test/renderPage.tsx';
+import { ForecastPage } from './ForecastPage.tsx';
+
+function file(name: string, text: string): PickedFile[] {
+  return [{ name, text, lastModified: 0 }];
+}
+
+function reported(registry: MessageRegistry): string[] | undefined {
+  return registry
+    .entries()
+    .find((entry) => entry.id === 'forecast')
+    ?.items.map((d) => d.code);
+}
+
+const OPERATING_POINTS = JSON.stringify({
+  format: 'halvex-operating-point',
+  formatVersion: 1,
+  unitSystem: 'field',
+  cases: [
+    {
+      caseId: 'a',
+      caseName: 'Plateau',
+      rateType: 'nodal',
+      converged: true,
+      rates: {
+        oil: { value: 1000, unit: 'bbl/d' },
+        gas: { value: 800, unit: 'Mscf/d' },
+        water: { value: 250, unit: 'bbl/d' },
+      },
+      conditions: {
+        flowingBottomholePressure: { value: 1450, unit: 'psia' },
+        productivityIndex: { value: 4, unit: 'STB/d/psi' },
+      },
+      methods: { ipr: 'Vogel' },
+    },
+  ],
+});
+
+function renderForecast(picker = fakeFilePicker(), project?: TankProject) {
+  return renderPage('forecast', <ForecastPage picker={picker} />, { project });
+}
+
+describe('Forecast page, oil', () => {
+  it('forecasts the default project to the abandonment pressure and lists no message', async () => {
+    const { registry } = renderForecast();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('8. Forecast');
+    const results = within(screen.getByTestId('fc-results'));
+    expect(results.getByTestId('fc-stop').textContent).toBe('Abandonment pressure reached');
+    expect(results.getByTestId('fc-years').textContent).toBe('4.18');
+    expect(results.getByTestId('fc-np').textContent).toBe('25.93');
+    expect(results.getByTestId('fc-rf').textContent).toBe('28.8');
+    expect(screen.getByTestId('fc-n').textContent).toBe('90');
+    expect(screen.getByRole('img', { name: /^History and forecast pressure, with the oil rate/ })).toBeTruthy();
+    fireEvent.click(results.getByRole('tab', { name: 'Table' }));
+    // A heading row and the 17 steps.
+    expect(within(results.getByRole('table', { name: 'Forecast steps' })).getAllByRole('row')).toHaveLength(18);
+    expect(screen.getByTestId('fc-decline-rate').textContent).toBe('21.4');
+    await waitFor(() => expect(reported(registry)).toEqual([]));
+  });
+
+  it('shows the page’s messages or NO_FORECAST once the time step is blanked', async () => {
+    const { store } = renderForecast();
+    act(() => store.setSection('forecast', (f) => ({ ...f, dt: null })));
+    const results = within(screen.getByTestId('fc-results'));
+    await waitFor(() => expect(results.queryByTestId('fc-stop')).toBeNull());
+    expect(results.getByRole('status').textContent).toBe('✕ 1 error: see the message centre below.');
+    expect(screen.queryByTestId('fc-decline')).toBeNull();
+  });
+
+  it('leaves out a schedule row with a blank cell and notes it', async () => {
+    const { store, registry } = renderForecast();
+    act(() =>
+      store.setSection('forecast', (f) => ({ ...f, schedule: [...f.schedule, { from: 4000, oilRate: null }] })),
+    );
+    await waitFor(() => expect(reported(registry)).toEqual(['FORECAST_INPUT']));
+    expect(registry.entries().find((e) => e.id === 'forecast')?.items[0].message).toBe(
+      '1 schedule or trend row(s) have a blank cell and are left out of the forecast.',
+    );
+  });
+
+  it('imports a schedule CSV, names its source, and forgets the source once the table is typed into', async () => {
+    const picker = fakeFilePicker(
+      file('s.csv', 'Start (years);Oil rate (m3/d)\n0;1000\n2;500'),
+      file('bad.csv', 'Day,Oil\n0,1'),
+    );
+    const { store } = renderForecast(picker);
+    fireEvent.click(screen.getByTestId('fc-import-csv'));
+    await waitFor(() =>
+      expect(screen.getByTestId('fc-import-status').textContent).toBe(
+        '2 rate period(s) imported. Rates converted from m³/d to STB/d (1 bbl = 0.158987 m³).',
+      ),
+    );
+    expect(picker.requests).toEqual(['.csv,text/csv,text/plain']);
+    expect(store.getSnapshot().project.forecast.schedule).toEqual([
+      { from: 0, oilRate: 6289.8 },
+      { from: 730.5, oilRate: 3144.9 },
+    ]);
+    expect(screen.getByTestId('fc-source').textContent).toBe('Source: Schedule file.');
+
+    fireEvent.click(screen.getByTestId('fc-import-csv'));
+    await waitFor(() => expect(screen.getByTestId('fc-import-status').getAttribute('role')).toBe('alert'));
+    expect(store.getSnapshot().project.forecast.schedule).toHaveLength(2);
+
+    const cell = screen.getByRole('textbox', { name: 'Oil rate, row 2, STB/d' });
+    fireEvent.change(cell, { target: { value: '3000' } });
+    fireEvent.blur(cell);
+    expect(store.getSnapshot().project.forecast.source).toBeNull();
+    expect(screen.queryByTestId('fc-source')).toBeNull();
+  });
+
+  it('builds the schedule from an operating point for a whole number of wells only', async () => {
+    const picker = fakeFilePicker(file('w.hxrate.json', OPERATING_POINTS));
+    const { store } = renderForecast(picker);
+    fireEvent.click(screen.getByTestId('fc-import-halvex'));
+    const use = await screen.findByRole('button', { name: 'Use Plateau' });
+    expect(screen.getByTestId('fc-import-status').textContent).toBe(
+      '1 operating point(s) read. Choose one to build the schedule.',
+    );
+    fireEvent.change(screen.getByRole('textbox', { name: 'Number of wells like this one' }), {
+      target: { value: '2.5' },
+    });
+    expect(use).toHaveProperty('disabled', true);
+    expect(use.getAttribute('title')).toBe('Enter a whole number of wells first');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Number of wells like this one' }), {
+      target: { value: '3' },
+    });
+    fireEvent.click(use);
+    const forecast = store.getSnapshot().project.forecast;
+    expect(forecast.schedule).toEqual([{ from: 0, oilRate: 3000 }]);
+    expect(forecast.productivity).toBe(12);
+    expect(forecast.source).toBe('Halvex operating point "Plateau" × 3 wells (Vogel)');
+    expect(screen.queryByRole('button', { name: 'Use Plateau' })).toBeNull();
+    expect(screen.getByTestId('fc-import-status').textContent).toMatch(
+      /^Schedule built from "Plateau" for 3 wells: 3,000 STB\/d held as a plateau, PI 12 STB\/d\/psi in total/,
+    );
+  });
+
+  it('drops the import status and the operating points when the project is replaced', async () => {
+    const picker = fakeFilePicker(file('w.json', OPERATING_POINTS));
+    const { store } = renderForecast(picker);
+    fireEvent.click(screen.getByTestId('fc-import-halvex'));
+    await screen.findByRole('button', { name: 'Use Plateau' });
+    act(() => store.replaceAll(defaultTrainingProject()));
+    expect(screen.queryByRole('button', { name: 'Use Plateau' })).toBeNull();
+    expect(screen.queryByTestId('fc-import-status')).toBeNull();
+  });
+});
+
+describe('Forecast page, dry gas', () => {
+  it('forecasts the training gas from the P/Z gas in place', async () => {
+    const project = defaultTrainingProject();
+    project.setup.type = 'dry-gas';
+    const { registry } = renderForecast(fakeFilePicker(), project);
+    expect(
+      screen.getByText('Dry gas: pressure, rate and recovery for a production schedule, with the gas tank model'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('fc-g').textContent).toBe('50.05');
+    const results = within(screen.getByTestId('fc-results'));
+    expect(results.getByTestId('fc-stop').textContent).toBe('Gas rate fell below the economic limit');
+    expect(results.getByTestId('fc-years').textContent).toBe('15.2');
+    expect(screen.getByTestId('fc-decline-missing').textContent).toBe(
+      'The rates do not decline, so an exponential decline cannot be fitted. Enter a decline rate instead.',
+    );
+    expect(screen.queryByTestId('fc-import-csv')).toBeNull();
+    await waitFor(() => expect(reported(registry)).toEqual(['DELIVERABILITY']));
+  });
+});

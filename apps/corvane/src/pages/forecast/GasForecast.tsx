@@ -1,0 +1,248 @@
+import { useMemo } from 'react';
+import { isUsable } from '@corvane/calc-types';
+import {
+  gasForecastCase,
+  type GasForecastCase,
+  type GasForecastSettings,
+  type GasSource,
+} from '../../calc/forecast/index.ts';
+import { CalculationDetails } from '../../components/CalculationDetails.tsx';
+import { ChoiceRow } from '../../components/ChoiceRow.tsx';
+import { DataTable } from '../../components/DataTable.tsx';
+import { MessageSummary } from '../../components/MessageSummary.tsx';
+import { NumberRow } from '../../components/NumberRow.tsx';
+import { PageHeading } from '../../components/PageHeading.tsx';
+import { usePage } from '../../components/pageHost.tsx';
+import { PageTabs } from '../../components/PageTabs.tsx';
+import { Panel } from '../../components/Panel.tsx';
+import { PropertyGrid } from '../../components/PropertyGrid.tsx';
+import { ResultsTable } from '../../components/ResultsTable.tsx';
+import { SplitLayout } from '../../components/SplitLayout.tsx';
+import { ChartHost } from '../../graphics/ChartHost.tsx';
+import { shallowEqual } from '../../project/shallowEqual.ts';
+import { useProject, useProjectActions } from '../../project/useProject.ts';
+import { useThrottledValue } from '../../project/useThrottledValue.ts';
+import { useReportMessages } from '../../shell/useReportMessages.ts';
+import { GAS_PRESSURE_CHART_LABEL, gasPressureChart, PZ_CHART_LABEL, pzForecastChart } from './forecastCharts.ts';
+import {
+  declineMissingText,
+  gasForecastTitle,
+  GAS_SCHEDULE_COLUMNS,
+  gasDeclineRows,
+  gasMessages,
+  gasResultRows,
+  gasSummary,
+  gasTankRows,
+  WGR_COLUMNS,
+} from './model.ts';
+import { LimitRows } from './LimitRows.tsx';
+import { GasStepTable } from './StepTable.tsx';
+
+const SOURCE_OPTIONS = [
+  { value: 'pz', label: 'P/Z line, volumetric (module 4)' },
+  { value: 'influx', label: 'Water-influx fit (modules 4 and 5)' },
+  { value: 'match', label: 'History match (module 7)' },
+  { value: 'entered', label: 'Enter a value' },
+];
+
+const UNTIMED = 'Enter a time for every survey in module 4 to fit a decline.';
+
+function ForecastOutput({ c }: { c: GasForecastCase }) {
+  const rows = gasResultRows(c);
+  const result = c.result;
+  if (rows === null || result === null || !isUsable(result) || c.start === null || c.settings === null) return null;
+  const { steps } = result.value;
+  const pressure = gasPressureChart({
+    times: c.times,
+    observed: c.observed,
+    history: c.history?.steps ?? [],
+    startT: c.start.t,
+    forecast: steps.map((step) => ({ t: step.t, pressure: step.pressure, rate: step.gasRate })),
+    abandonmentPressure: c.settings.abandonmentPressure,
+  });
+  return (
+    <>
+      <ResultsTable rows={rows} caption="Forecast results" />
+      <PageTabs
+        label="Forecast"
+        tabs={[
+          {
+            id: 'pressure',
+            label: 'Pressure and rate',
+            content: <ChartHost description={pressure} label={GAS_PRESSURE_CHART_LABEL} height={340} />,
+          },
+          {
+            id: 'pz',
+            label: 'P/Z',
+            content: <ChartHost description={pzForecastChart(c.surveys, steps)} label={PZ_CHART_LABEL} height={340} />,
+          },
+          { id: 'table', label: 'Table', content: <GasStepTable steps={steps} /> },
+          { id: 'details', label: 'Calculation details', content: <CalculationDetails result={result} /> },
+        ]}
+      />
+    </>
+  );
+}
+
+function DeclinePanel({ c }: { c: GasForecastCase }) {
+  const rows = gasDeclineRows(c);
+  return (
+    <Panel title="Exponential-decline cross-check (separate method)" testId="fc-decline">
+      {rows !== null ? (
+        <ResultsTable rows={rows} caption="Decline cross-check" />
+      ) : (
+        <p className="muted" data-testid="fc-decline-missing">
+          {declineMissingText(c.decline, UNTIMED)}
+        </p>
+      )}
+      <p className="muted forecast-note">
+        Exponential decline (Arps, b = 0) only extends a rate trend; it knows nothing about pressure or the aquifer.
+      </p>
+    </Panel>
+  );
+}
+
+/** Module 8 for dry-gas tanks. */
+export function GasForecast() {
+  const live = useProject(
+    (s) => ({
+      fluid: s.project.setup.fluid,
+      temperature: s.project.oil.tank.temperature,
+      aquifer: s.project.oil.aquifer,
+      gasMatch: s.project.gasMatch,
+      forecast: s.project.gasForecast,
+      analysis: s.gasAnalysis,
+    }),
+    shallowEqual,
+  );
+  const replaced = useProject((s) => s.replaced);
+  const followed = useThrottledValue(live, { flush: replaced });
+  const { setSection } = useProjectActions();
+  const c = useMemo(
+    () =>
+      gasForecastCase({
+        surveys: followed.analysis.complete,
+        calcRows: followed.analysis.calcRows,
+        pz: followed.analysis.pz,
+        aquifer: followed.aquifer,
+        match: followed.gasMatch,
+        gasGravity: followed.fluid.gasGravity,
+        temperature: followed.temperature,
+        forecast: followed.forecast,
+      }),
+    [followed],
+  );
+  const messages = useMemo(() => gasMessages(c), [c]);
+  const page = usePage();
+  useReportMessages(page.id, gasForecastTitle(page.title), messages);
+
+  const forecast = live.forecast;
+  const setForecast = (patch: Partial<GasForecastSettings>) =>
+    setSection('gasForecast', (current) => ({ ...current, ...patch }));
+  const number = (key: 'g' | 'c' | 'n' | 'minPwf') => (value: number | null) => setForecast({ [key]: value });
+  const tankRows = gasTankRows(c);
+
+  const inputs = (
+    <>
+      <Panel title="Gas tank model" testId="fc-tank">
+        <PropertyGrid label="Gas in place">
+          <ChoiceRow
+            label="Gas in place from"
+            value={forecast.gSource}
+            options={SOURCE_OPTIONS}
+            onChange={(gSource) => setForecast({ gSource: gSource as GasSource })}
+            testId="fc-g-source"
+          />
+          {forecast.gSource === 'entered' ? (
+            <NumberRow
+              label="Gas initially in place, G"
+              unit="Bscf"
+              value={forecast.g}
+              onChange={number('g')}
+              testId="fc-g-entered"
+            />
+          ) : null}
+        </PropertyGrid>
+        {tankRows !== null ? <ResultsTable rows={tankRows} caption="Gas tank model" /> : null}
+        <p className="muted forecast-note">
+          The P/Z line assumes no water influx. If module 4&apos;s Cole plot rises, compare with the water-influx fit:
+          the two give different reserves.
+        </p>
+      </Panel>
+      <Panel title="Production schedule" testId="fc-schedule">
+        <DataTable
+          caption="Gas rate schedule"
+          columns={GAS_SCHEDULE_COLUMNS}
+          rows={forecast.schedule}
+          onChange={(schedule) => setForecast({ schedule })}
+          testId="fc-schedule-table"
+        />
+        <p className="muted forecast-note">Days from the end of the history. Each rate holds until the next row.</p>
+      </Panel>
+      <Panel title="Wells">
+        <PropertyGrid label="Gas well deliverability">
+          <NumberRow
+            label="Back-pressure C (blank: no limit)"
+            unit="Mscf/d/psi²ⁿ"
+            value={forecast.c}
+            onChange={number('c')}
+            testId="fc-c"
+          />
+          <NumberRow
+            label="Back-pressure exponent n"
+            unit="–"
+            value={forecast.n}
+            min={0.5}
+            max={1}
+            onChange={number('n')}
+            testId="fc-n-exponent"
+          />
+          <NumberRow
+            label="Minimum flowing pressure"
+            unit="psia"
+            value={forecast.minPwf}
+            onChange={number('minPwf')}
+            testId="fc-min-pwf"
+          />
+        </PropertyGrid>
+        <p className="muted forecast-note">
+          With C, the rate is the smaller of the schedule and C (p² − pwf²)ⁿ for all the wells together. Halvex&apos;s
+          gas-well inflow uses the same equation.
+        </p>
+      </Panel>
+      <Panel title="Water and limits">
+        <DataTable
+          caption="Water-gas ratio against time"
+          columns={WGR_COLUMNS}
+          rows={forecast.wgr}
+          onChange={(wgr) => setForecast({ wgr })}
+          testId="fc-wgr-table"
+        />
+        <PropertyGrid label="Gas forecast limits">
+          <LimitRows values={forecast} rateUnit="Mscf/d" onChange={(key, value) => setForecast({ [key]: value })} />
+        </PropertyGrid>
+      </Panel>
+    </>
+  );
+
+  const output = (
+    <>
+      <Panel title="Forecast" testId="fc-results">
+        <ForecastOutput c={c} />
+        <MessageSummary diagnostics={gasSummary(c)} />
+      </Panel>
+      <DeclinePanel c={c} />
+    </>
+  );
+
+  return (
+    <article className="module-page forecast-page">
+      <PageHeading
+        number={8}
+        title="Forecast"
+        subtitle="Dry gas: pressure, rate and recovery for a production schedule, with the gas tank model"
+      />
+      <SplitLayout inputs={inputs} output={output} />
+    </article>
+  );
+}

@@ -1,0 +1,285 @@
+/**
+ * What module 8 shows, worked out from the forecast cases: the result rows,
+ * the stop texts, the step tables and the messages for the message centre.
+ * Numbers are written here; display units are applied by the components.
+ */
+import { diagnostic, isUsable, type Diagnostic } from '@corvane/calc-types';
+import { formatNumber } from '@corvane/shared-ui';
+import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
+import type {
+  DeclineCheck,
+  ForecastPvt,
+  ForecastStop,
+  GasForecastCase,
+  OilForecastCase,
+} from '../../calc/forecast/index.ts';
+import type { DataColumn } from '../../components/DataTable.tsx';
+import type { ResultsRow } from '../../components/ResultsTable.tsx';
+
+/** The message-centre title of the dry-gas variant, from the page's own title. */
+export function gasForecastTitle(pageTitle: string): string {
+  return `${pageTitle} (dry gas)`;
+}
+
+const DAYS_PER_YEAR = 365.25;
+
+/** Shown in the Forecast panel while nothing can be run; counted there, never reported. */
+export const NO_FORECAST: Diagnostic = diagnostic('error', 'NO_FORECAST', 'Complete the inputs to run the forecast.');
+
+/** Why the forecast stopped, as the results table says it. */
+export function stopText(stop: ForecastStop, product: 'oil' | 'gas'): string {
+  switch (stop) {
+    case 'abandonment-pressure':
+      return 'Abandonment pressure reached';
+    case 'economic-rate':
+      return product === 'oil' ? 'Oil rate fell below the economic limit' : 'Gas rate fell below the economic limit';
+    case 'end-of-forecast':
+      return 'End of the forecast period';
+    case 'tank-exhausted':
+      return 'The tank cannot supply the schedule';
+  }
+}
+
+const AQUIFER_NAMES: Record<AquiferModel['kind'], string> = {
+  none: 'None',
+  pot: 'Pot',
+  schilthuis: 'Schilthuis',
+  fetkovich: 'Fetkovich',
+};
+
+/** Columns of the oil forecast's editable tables. */
+export const OIL_SCHEDULE_COLUMNS: readonly DataColumn[] = [
+  { key: 'from', label: 'Start', unit: 'days' },
+  { key: 'oilRate', label: 'Oil rate', unit: 'STB/d' },
+];
+export const GOR_COLUMNS: readonly DataColumn[] = [
+  { key: 'pressure', label: 'Pressure', unit: 'psia' },
+  { key: 'gor', label: 'Producing GOR', unit: 'scf/STB' },
+];
+export const WATER_CUT_COLUMNS: readonly DataColumn[] = [
+  { key: 'day', label: 'Time', unit: 'days' },
+  { key: 'wc', label: 'Water cut', unit: '%' },
+];
+/** Columns of the gas forecast's editable tables. */
+export const GAS_SCHEDULE_COLUMNS: readonly DataColumn[] = [
+  { key: 'from', label: 'Start', unit: 'days' },
+  { key: 'gasRate', label: 'Gas rate', unit: 'Mscf/d' },
+];
+export const WGR_COLUMNS: readonly DataColumn[] = [
+  { key: 'day', label: 'Time', unit: 'days' },
+  { key: 'wgr', label: 'Water-gas ratio', unit: 'STB/MMscf' },
+];
+
+/** The oil tank model's rows, or null without a model. */
+export function oilTankRows(c: OilForecastCase, gasCap: boolean): ResultsRow[] | null {
+  const { model } = c;
+  if (model === null) return null;
+  const rows: ResultsRow[] = [
+    { label: 'Oil in place, N', value: formatNumber(model.n / 1e6, 4), unit: 'MMSTB', testId: 'fc-n' },
+  ];
+  if (gasCap) rows.push({ label: 'Gas-cap ratio, m', value: formatNumber(model.m, 3), unit: '', testId: 'fc-m' });
+  rows.push({ label: 'Aquifer', value: AQUIFER_NAMES[model.aquifer.kind], unit: '', testId: 'fc-aquifer' });
+  const fit = c.evaluation?.fit;
+  if (fit)
+    rows.push({ label: 'History match, RMS error', value: formatNumber(fit.rms, 3), unit: 'psi', testId: 'fc-rms' });
+  if (c.start) {
+    rows.push({
+      label: 'Pressure at the end of history (model)',
+      value: formatNumber(c.start.p),
+      unit: 'psia',
+      testId: 'fc-start-p',
+    });
+  }
+  return rows;
+}
+
+/** The gas tank model's rows, or null without a gas in place. */
+export function gasTankRows(c: GasForecastCase): ResultsRow[] | null {
+  if (c.g === null) return null;
+  const rows: ResultsRow[] = [
+    { label: `Gas in place (${c.gLabel})`, value: formatNumber(c.g / 1e9, 4), unit: 'Bscf', testId: 'fc-g' },
+    {
+      label: 'Aquifer',
+      value: c.aquifer === null || c.aquifer.kind === 'none' ? 'None (volumetric)' : c.aquifer.kind,
+      unit: '',
+      testId: 'fc-aquifer',
+    },
+  ];
+  if (c.start) {
+    rows.push({
+      label: 'Pressure at the end of history (model)',
+      value: formatNumber(c.start.p),
+      unit: 'psia',
+      testId: 'fc-start-p',
+    });
+  }
+  return rows;
+}
+
+function years(days: number): string {
+  return formatNumber(days / DAYS_PER_YEAR, 3);
+}
+
+/** What a usable forecast shows: why and when it stopped, and its cumulative and recovery there. */
+interface StopFigures {
+  stop: ForecastStop;
+  /** Days from the end of the history. */
+  t: number;
+  recovery: number;
+}
+
+function stopRows(figures: StopFigures, product: 'oil' | 'gas', cumulative: ResultsRow): ResultsRow[] {
+  return [
+    { label: 'Stopped because', value: stopText(figures.stop, product), testId: 'fc-stop' },
+    { label: 'Time to stop, from the end of history', value: years(figures.t), unit: 'years', testId: 'fc-years' },
+    cumulative,
+    { label: 'Recovery factor at stop', value: formatNumber(figures.recovery * 100, 3), unit: '%', testId: 'fc-rf' },
+  ];
+}
+
+/** The results rows of a usable oil forecast. */
+export function oilResultRows(c: OilForecastCase): ResultsRow[] | null {
+  if (c.start === null || c.result === null || !isUsable(c.result)) return null;
+  const { stop, final } = c.result.value;
+  return [
+    ...stopRows({ stop, t: final.t, recovery: final.recovery }, 'oil', {
+      label: 'Cumulative oil at stop',
+      value: formatNumber(final.np / 1e6, 4),
+      unit: 'MMSTB',
+      testId: 'fc-np',
+    }),
+    {
+      label: 'Oil produced in the forecast',
+      value: formatNumber((final.np - c.start.np) / 1e6),
+      unit: 'MMSTB',
+      testId: 'fc-np-forecast',
+    },
+    { label: 'Cumulative gas at stop', value: formatNumber(final.gp / 1e9), unit: 'Bscf', testId: 'fc-gp' },
+  ];
+}
+
+/** The results rows of a usable gas forecast. */
+export function gasResultRows(c: GasForecastCase): ResultsRow[] | null {
+  if (c.start === null || c.result === null || !isUsable(c.result)) return null;
+  const { stop, final } = c.result.value;
+  return [
+    ...stopRows({ stop, t: final.t, recovery: final.recovery }, 'gas', {
+      label: 'Cumulative gas at stop',
+      value: formatNumber(final.gp / 1e9, 4),
+      unit: 'Bscf',
+      testId: 'fc-gp',
+    }),
+    {
+      label: 'Gas produced in the forecast',
+      value: formatNumber((final.gp - c.start.gp) / 1e9),
+      unit: 'Bscf',
+      testId: 'fc-gp-forecast',
+    },
+  ];
+}
+
+/** The effective yearly decline of a nominal daily one, % per year. */
+export function effectiveDecline(d: number): number {
+  return (1 - Math.exp(-DAYS_PER_YEAR * d)) * 100;
+}
+
+function declineRateRow(label: string, d: number): ResultsRow {
+  return { label, value: formatNumber(effectiveDecline(d), 3), unit: '% per year', testId: 'fc-decline-rate' };
+}
+
+/** The material balance's volume in the forecast beside the decline's, when the forecast is usable. */
+function forecastVolumeRow(label: string, volume: number | null, unit: 'MMSTB' | 'Bscf'): ResultsRow[] {
+  return volume === null ? [] : [{ label, value: formatNumber(volume), unit, testId: 'fc-decline-mb' }];
+}
+
+/** The decline cross-check's rows for an oil forecast, or null without a decline curve. */
+export function oilDeclineRows(c: OilForecastCase): ResultsRow[] | null {
+  const decline = c.decline;
+  if (decline === null || decline.d === null || decline.curve === null) return null;
+  const result = c.result;
+  const inForecast =
+    c.start !== null && result !== null && isUsable(result) ? (result.value.final.np - c.start.np) / 1e6 : null;
+  return [
+    declineRateRow(decline.fitted ? 'Decline rate (fitted to history rates)' : 'Decline rate (entered)', decline.d),
+    {
+      label: 'Starting rate (first forecast rate)',
+      value: formatNumber(decline.qi),
+      unit: 'STB/d',
+      testId: 'fc-decline-qi',
+    },
+    {
+      label: 'Oil to the economic limit, decline',
+      value: formatNumber(decline.curve.cumLimit / 1e6, 4),
+      unit: 'MMSTB',
+      testId: 'fc-decline-oil',
+    },
+    ...forecastVolumeRow('Oil in the forecast, material balance', inForecast, 'MMSTB'),
+  ];
+}
+
+/** The decline cross-check's rows for a gas forecast, or null without a decline curve. */
+export function gasDeclineRows(c: GasForecastCase): ResultsRow[] | null {
+  const decline = c.decline;
+  if (decline === null || decline.d === null || decline.curve === null) return null;
+  const result = c.result;
+  const inForecast =
+    c.start !== null && result !== null && isUsable(result) ? (result.value.final.gp - c.start.gp) / 1e9 : null;
+  return [
+    declineRateRow('Decline rate (fitted to history rates)', decline.d),
+    {
+      label: 'Gas to the economic limit, decline',
+      value: formatNumber((decline.curve.cumLimit * 1000) / 1e9, 4),
+      unit: 'Bscf',
+      testId: 'fc-decline-gas',
+    },
+    ...forecastVolumeRow('Gas in the forecast, material balance', inForecast, 'Bscf'),
+  ];
+}
+
+/** Why no decline is drawn, for the oil variant: the fit's first message, else a plain note. */
+export function declineMissingText(decline: DeclineCheck | null, untimed: string): string {
+  if (decline === null) return untimed;
+  return decline.fit.diagnostics[0]?.message ?? untimed;
+}
+
+function asWarnings(notes: readonly string[]): Diagnostic[] {
+  return notes.map((note) => diagnostic('warning', 'FORECAST_INPUT', note));
+}
+
+/** The oil variant's messages for the message centre, in the order the page lists them. */
+export function oilMessages(c: OilForecastCase, pvt: ForecastPvt): Diagnostic[] {
+  const found: Diagnostic[] = [];
+  if (c.model === null) {
+    found.push(diagnostic('error', 'NO_MODEL', 'Module 7 has no complete tank model. Enter oil in place there.'));
+  }
+  if (pvt === 'table-tail' && !c.fluidComplete) {
+    found.push(
+      diagnostic(
+        'warning',
+        'NO_FLUID',
+        'The fluid description in Tank setup is incomplete, so PVT below the table is extrapolated in straight lines.',
+      ),
+    );
+  }
+  found.push(...asWarnings(c.notes));
+  if (c.history) found.push(...c.history.diagnostics.filter((d) => d.level !== 'info'));
+  if (c.result) found.push(...c.result.diagnostics);
+  return found;
+}
+
+/** The gas variant's messages for the message centre. */
+export function gasMessages(c: GasForecastCase): Diagnostic[] {
+  return [...asWarnings(c.notes), ...(c.result?.diagnostics ?? [])];
+}
+
+/** What the Forecast panel's message line counts: the result's messages, else the page's, else NO_FORECAST. */
+export function oilSummary(c: OilForecastCase, messages: readonly Diagnostic[]): Diagnostic[] {
+  if (c.result !== null) return c.result.diagnostics;
+  return messages.length > 0 ? [...messages] : [NO_FORECAST];
+}
+
+/** The gas Forecast panel's message line: the result's messages, else the notes as warnings, else NO_FORECAST. */
+export function gasSummary(c: GasForecastCase): Diagnostic[] {
+  if (c.result !== null) return c.result.diagnostics;
+  return c.notes.length > 0 ? asWarnings(c.notes) : [NO_FORECAST];
+}
