@@ -8,6 +8,7 @@ import { benchForecast } from './forecast.ts';
 import { benchFits, benchMatch } from './match.ts';
 import { benchPageOpen } from './pageOpen.ts';
 import { benchReading } from './reading.ts';
+import { benchSlider } from './slider.ts';
 import { benchStartup } from './startup.ts';
 import { benchTyping } from './typing.ts';
 import { benchWorkedExamples } from './workedExamples.ts';
@@ -28,6 +29,7 @@ const sections: Section[] = [
   { name: 'page-open', run: benchPageOpen, needsBuild: true },
   { name: 'reading', run: benchReading, needsBuild: true },
   { name: 'typing', run: benchTyping, needsBuild: true },
+  { name: 'slider', run: benchSlider, needsBuild: true },
 ];
 
 const only = process.argv[2];

@@ -196,6 +196,7 @@ const ENTRIES = [
     group: 'g-pred',
     icon: 'chart',
     alive: true,
+    load: () => import('../pages/match/MatchPage.tsx').then((m) => m.default),
     module: {
       number: 7,
       day: 2,

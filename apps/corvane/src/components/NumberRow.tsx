@@ -1,6 +1,7 @@
-import { useId, useState } from 'react';
-import { formatNumber, formatPlain, nearlyEqual, parseNumber, type FieldUnit } from '@corvane/shared-ui';
+import { useId } from 'react';
+import { formatNumber, formatPlain, type FieldUnit } from '@corvane/shared-ui';
 import { useUnits, type Units } from './units.tsx';
+import { shownNumber, useNumberText } from './useNumberText.ts';
 import { EXPORT_SKIP_ATTRIBUTE } from './tableText.ts';
 import { numberBoxStyle } from './numberBox.ts';
 import './components.css';
@@ -15,15 +16,6 @@ export interface NumberRowProps {
   onChange: (value: number | null) => void;
   testId?: string;
   disabled?: boolean;
-}
-
-function shown(units: Units, value: number | null | undefined, unit: FieldUnit): number | null {
-  if (value === null || value === undefined) return null;
-  return units.converterFor(unit) ? units.roundDisplay(units.displayValue(value, unit)) : value;
-}
-
-function written(value: number | null): string {
-  return value === null ? '' : formatPlain(value);
 }
 
 function bound(value: number | null): string {
@@ -42,22 +34,10 @@ function RowInDisplayUnits({
   units,
 }: NumberRowProps & { units: Units }) {
   const id = useId();
-  const shownValue = shown(units, value, unit);
+  const { text, typed, shownValue, type } = useNumberText(units, value, unit);
   const shownUnit = units.displayUnit(unit);
-  const [text, setText] = useState(() => written(shownValue));
-  const [lastShown, setLastShown] = useState(shownValue);
-  if (!Object.is(lastShown, shownValue)) {
-    // The owner changed the value: follow it unless the typed text already says the same.
-    // Text that is not a number reads as no value here, so an owner that takes the null
-    // it was handed does not wipe what the user is still typing.
-    setLastShown(shownValue);
-    const typed = parseNumber(text);
-    if (!nearlyEqual(typed !== null && Number.isNaN(typed) ? null : typed, shownValue)) setText(written(shownValue));
-  }
-
-  const typed = parseNumber(text);
-  const low = shown(units, min, unit);
-  const high = shown(units, max, unit);
+  const low = shownNumber(units, min, unit);
+  const high = shownNumber(units, max, unit);
   let message: { text: string; level: 'error' | 'warning' } | null = null;
   if (typed !== null && !Number.isFinite(typed)) {
     message = { text: 'Enter a number.', level: 'error' };
@@ -70,11 +50,7 @@ function RowInDisplayUnits({
     message = { text: `Outside the usual range of ${bound(low)} to ${bound(high)} ${shownUnit}.`, level: 'warning' };
   }
 
-  const change = (next: string) => {
-    setText(next);
-    const number = parseNumber(next);
-    onChange(number === null || !Number.isFinite(number) ? null : units.fromDisplay(number, unit));
-  };
+  const change = (next: string) => onChange(type(next));
 
   return (
     <>

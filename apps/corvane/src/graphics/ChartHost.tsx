@@ -13,6 +13,7 @@ import {
 import { fitChart, type TextMeasure } from './fitChart.ts';
 import { registerChart } from './chartRegistry.ts';
 import { chartFileName } from './chartFileName.ts';
+import { dataOnlyChange } from './dataOnlyChange.ts';
 import { useChartConverter, useChartSaver } from './chartContext.tsx';
 import type { ChartDescription } from './siChart.ts';
 import '../components/components.css';
@@ -27,6 +28,8 @@ export interface ChartHostProps {
   /** Pixels of the chart area, or a share of the surrounding container such as "100%". */
   height?: number | string;
   testId?: string;
+  /** Draws a new description before the browser paints, for a chart that follows a slider being dragged. */
+  drawAtOnce?: boolean;
 }
 
 /** Renders a chart as a PNG data URL at twice the on-screen resolution on the chart background. */
@@ -76,7 +79,7 @@ function DownloadIcon() {
 }
 
 /** Draws one chart with the program's theme, in the display units, with its PNG button. */
-export function ChartHost({ description, label, height = 320, testId }: ChartHostProps) {
+export function ChartHost({ description, label, height = 320, testId, drawAtOnce = false }: ChartHostProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef(label);
   const [chart, setChart] = useState<ECharts | null>(null);
@@ -151,12 +154,23 @@ export function ChartHost({ description, label, height = 320, testId }: ChartHos
   // A legend that wraps onto more rows makes the chart taller rather than the plot smaller.
   const extraHeight = fitted && typeof height === 'number' ? fitted.extraHeight : 0;
 
+  const drawn = useRef<{ chart: ECharts; option: ChartDescription; height: number } | null>(null);
   useEffect(() => {
     if (!chart || chart.isDisposed() || fitted === null) return;
+    const option = fitted.description;
+    const before = drawn.current?.chart === chart && drawn.current.height === size.height ? drawn.current.option : null;
+    drawn.current = { chart, option, height: size.height };
+    // A chart under a dragged slider is drawn at once, so it moves with the finger, and when only
+    // its data moved it is handed the data alone, the cheapest way to the same drawing.
+    const data = drawAtOnce && before !== null ? dataOnlyChange(before, option) : null;
+    if (data !== null) {
+      chart.setOption({ series: data.map((points) => ({ data: points })) }, { lazyUpdate: false });
+      return;
+    }
     chart.resize();
-    // Drawn on the next frame, so that the numbers beside a chart reach the screen without waiting for it.
-    chart.setOption(fitted.description, { notMerge: true, lazyUpdate: true });
-  }, [chart, fitted, size.height]);
+    // Others are drawn on the next frame, so that the numbers beside a chart reach the screen without waiting for it.
+    chart.setOption(option, { notMerge: true, lazyUpdate: !drawAtOnce });
+  }, [chart, fitted, size.height, drawAtOnce]);
 
   useEffect(() => {
     if (message === null) return undefined;

@@ -5,7 +5,7 @@ import type { MbRow, TankProperties } from '../calc/oil/mbTerms.ts';
 import type { GasSurvey } from '../calc/tank/buildGasProblem.ts';
 import type { GasTankModel, OilTankModel } from '../calc/tank/types.ts';
 import { createCalculationWorker } from './calculationWorker.ts';
-import { runJob, type JobOptions } from './runJob.ts';
+import { runJob, type JobOptions, type JobWorker } from './runJob.ts';
 import { workerHost } from './workerHost.ts';
 
 /** A match job may run this long, whatever the caller asks, ms. */
@@ -25,6 +25,7 @@ export type GasFitResult = CalculationResult<HistoryFitValue<GasTankModel>>;
  * @param tank rock and water properties and temperature
  * @param setup start, ticked parameters, bounds (model units) and uncertainty (psi)
  * @param options stop signal and progress callback; the time limit is always 120 s
+ * @param worker the shared calculation worker unless a test gives another
  */
 export function historyMatch(
   rows: readonly MbRow[],
@@ -32,13 +33,9 @@ export function historyMatch(
   tank: TankProperties,
   setup: MatchSetup<OilTankModel>,
   options: JobOptions = {},
+  worker: JobWorker = shared.get(),
 ): Promise<OilFitResult> {
-  return runJob(
-    shared.get(),
-    'historyMatch',
-    { rows, times, tank, setup },
-    { ...options, timeoutMs: MATCH_TIME_LIMIT_MS },
-  );
+  return runJob(worker, 'historyMatch', { rows, times, tank, setup }, { ...options, timeoutMs: MATCH_TIME_LIMIT_MS });
 }
 
 /**
@@ -48,6 +45,7 @@ export function historyMatch(
  * @param gasGravity gas gravity (air = 1), or null
  * @param setup start, ticked parameters, bounds (model units) and uncertainty (psi)
  * @param options stop signal and progress callback; the time limit is always 120 s
+ * @param worker the shared calculation worker unless a test gives another
  */
 export function gasHistoryMatch(
   rows: readonly GasSurvey[],
@@ -55,9 +53,10 @@ export function gasHistoryMatch(
   gasGravity: number | null,
   setup: MatchSetup<GasTankModel>,
   options: JobOptions = {},
+  worker: JobWorker = shared.get(),
 ): Promise<GasFitResult> {
   return runJob(
-    shared.get(),
+    worker,
     'gasHistoryMatch',
     { rows, temperature, gasGravity, setup },
     { ...options, timeoutMs: MATCH_TIME_LIMIT_MS },

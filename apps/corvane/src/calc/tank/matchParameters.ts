@@ -2,6 +2,7 @@
  * The quantities of a tank model a user may adjust or fit: how each is
  * labelled and scaled for display, and how it is read from and written into a model.
  */
+import type { FieldUnit } from '@corvane/shared-ui';
 import type { AquiferModel } from '../aquifer/aquifer.ts';
 import type { GasTankModel, OilTankModel } from './types.ts';
 
@@ -12,7 +13,7 @@ export type MatchParameterId = 'n' | 'm' | 'g' | 'aquiferSize' | 'aquiferJ';
 export interface ParameterDisplay {
   label: string;
   /** Display unit; "–" for a ratio. */
-  unit: string;
+  unit: FieldUnit;
   /** Multiplies the model's value into the display unit. */
   scale: number;
   /** Whether its slider moves on a logarithmic scale. */

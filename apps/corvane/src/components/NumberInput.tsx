@@ -1,0 +1,65 @@
+import { useId, type CSSProperties } from 'react';
+import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
+import { useUnits } from './units.tsx';
+import { useNumberText } from './useNumberText.ts';
+import './components.css';
+
+/** Props of a bare number box; value and the reported number are in the field unit. */
+export interface NumberInputProps {
+  /** Accessible name. */
+  label: string;
+  unit: FieldUnit;
+  value: number | null;
+  /** Receives the typed number, or null when the box is empty or not a number. */
+  onChange: (value: number | null) => void;
+  /** Whether an empty box is a value of its own (a blank bound) rather than a missing number. */
+  blankAllowed?: boolean;
+  testId?: string;
+  disabled?: boolean;
+}
+
+/** Characters of room a box makes for its text, so that no value is drawn cut off. */
+function boxChars(text: string): number {
+  return Math.min(16, Math.max(4, text.length));
+}
+
+function NumberInputInDisplayUnits({ label, unit, value, onChange, blankAllowed, testId, disabled }: NumberInputProps) {
+  const units = useUnits();
+  const id = useId();
+  const { text, typed, shownValue, type } = useNumberText(units, value, unit);
+  let message: string | null = null;
+  if (typed !== null && !Number.isFinite(typed)) message = 'Enter a number.';
+  else if (typed === null && shownValue !== null && !blankAllowed) {
+    message = `Enter a number. Until you do, ${formatNumber(shownValue)} is still used.`;
+  }
+  return (
+    <span className="number-input">
+      <input
+        id={id}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        aria-label={label}
+        value={text}
+        style={{ '--chars': boxChars(text) } as CSSProperties}
+        disabled={disabled}
+        data-testid={testId}
+        aria-invalid={message !== null ? true : undefined}
+        aria-describedby={message !== null ? `${id}-message` : undefined}
+        onChange={(event) => onChange(type(event.target.value))}
+      />
+      {message !== null ? (
+        <span id={`${id}-message`} className="field-message error">
+          {message}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** A number box in display units, for cells of a table; the owner receives field-unit numbers or null. */
+export function NumberInput(props: NumberInputProps) {
+  const units = useUnits();
+  // A new unit system starts the box afresh from the owner's value.
+  return <NumberInputInDisplayUnits key={units.system} {...props} />;
+}

@@ -1,0 +1,204 @@
+import { memo } from 'react';
+import { formatNumber } from '@corvane/shared-ui';
+import type { CalculationResult } from '@corvane/calc-types';
+import { CalculationDetails } from '../../components/CalculationDetails.tsx';
+import { MessageSummary } from '../../components/MessageSummary.tsx';
+import { PageTabs, type PageTab } from '../../components/PageTabs.tsx';
+import { Panel } from '../../components/Panel.tsx';
+import { UnitLabel } from '../../components/UnitLabel.tsx';
+import { useUnits, type Units } from '../../components/units.tsx';
+import type { FittedSet, HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
+import type { MatchParameter } from '../../calc/tank/index.ts';
+import { ChartHost } from '../../graphics/ChartHost.tsx';
+import { Icon } from '../../shell/icons.tsx';
+import { CHART_LABELS, profileChart } from './matchCharts.ts';
+import { BEFORE_FIT_TEXT, errorText } from './model.ts';
+
+/** What the result panel shows and does. */
+export interface FitResultProps<M> {
+  kind: 'oil' | 'gas';
+  /** The tank's parameter list, one column each. */
+  parameters: readonly MatchParameter<M>[];
+  /** Oil in place (STB) or gas in place (scf) of a set. */
+  inPlace(set: M): number;
+  /** Share done of a running fit, or null. */
+  progress: number | null;
+  result: CalculationResult<HistoryFitValue<M>> | null;
+  stale: boolean;
+  canRun: boolean;
+  onRun(): void;
+  onStop(): void;
+  onUse(set: M): void;
+}
+
+function SetsTable<M>({
+  sets,
+  parameters,
+  caption,
+  onUse,
+}: {
+  sets: readonly FittedSet<M>[];
+  parameters: readonly MatchParameter<M>[];
+  caption: string;
+  onUse?: (set: M) => void;
+}) {
+  const units = useUnits();
+  return (
+    <div className="match-table-box">
+      <table className="match-table" aria-label={caption}>
+        <thead>
+          <tr>
+            {parameters.map((p) => (
+              <th scope="col" key={p.id}>
+                {p.label} (<UnitLabel unit={p.unit} />)
+              </th>
+            ))}
+            <th scope="col">
+              RMS (<UnitLabel unit="psi" />)
+            </th>
+            {onUse ? (
+              <th scope="col">
+                <span className="visually-hidden">Action</span>
+              </th>
+            ) : null}
+          </tr>
+        </thead>
+        <tbody>
+          {sets.map((set, index) => (
+            <tr key={index}>
+              {parameters.map((p) => {
+                const value = p.read(set.params);
+                return (
+                  <td key={p.id}>
+                    {formatNumber(value === null ? null : units.displayValue(value * p.scale, p.unit))}
+                  </td>
+                );
+              })}
+              <td>{errorText(units.displayValue(set.rms, 'psi'))}</td>
+              {onUse ? (
+                <td>
+                  <button type="button" className="action-button" onClick={() => onUse(set.params)}>
+                    Use
+                  </button>
+                </td>
+              ) : null}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function resultTabs<M>(
+  props: FitResultProps<M>,
+  value: HistoryFitValue<M>,
+  result: CalculationResult<HistoryFitValue<M>>,
+  units: Units,
+): PageTab[] {
+  const { kind, parameters, onUse, inPlace } = props;
+  const count = value.alternatives.length;
+  const window = formatNumber(units.displayValue(value.nearEqualRms - value.best.rms, 'psi'), 2);
+  const tabs: PageTab[] = [
+    {
+      id: 'best',
+      label: 'Best fit',
+      content: (
+        <>
+          <SetsTable sets={[value.best]} parameters={parameters} caption="Best fit" />
+          <button
+            type="button"
+            className="action-button primary"
+            data-testid="use-best"
+            onClick={() => onUse(value.best.params)}
+          >
+            Use these values
+          </button>
+        </>
+      ),
+    },
+    {
+      id: 'alternatives',
+      label: `Almost as good (${count})`,
+      content:
+        count > 0 ? (
+          <SetsTable sets={value.alternatives} parameters={parameters} caption="Almost as good" onUse={onUse} />
+        ) : (
+          <p className="muted">
+            {kind === 'oil'
+              ? `No other distinct parameter set from the ${value.starts} starting points fitted within ${window} ${units.displayUnit('psi')} of the best. The profile below can still show a trade-off.`
+              : 'No other distinct parameter set fitted within the pressure uncertainty.'}
+          </p>
+        ),
+    },
+  ];
+  if (kind === 'oil' || value.profile.length > 0) {
+    tabs.push({
+      id: 'profile',
+      label: kind === 'oil' ? 'Oil in place profile' : 'Gas in place profile',
+      content: (
+        <>
+          <ChartHost description={profileChart(value, inPlace, kind)} label={CHART_LABELS.profile[kind]} height={300} />
+          {kind === 'oil' ? (
+            <p className="muted match-note">
+              Each point fixes N and refits the other ticked parameters. A flat curve means the pressure data cannot pin
+              down oil in place.
+            </p>
+          ) : null}
+        </>
+      ),
+    });
+  }
+  tabs.push({ id: 'details', label: 'Calculation details', content: <CalculationDetails result={result} /> });
+  return tabs;
+}
+
+function ResultBody<M>(props: FitResultProps<M>) {
+  const { result, stale, kind } = props;
+  const units = useUnits();
+  if (result === null) return <p className="muted">{BEFORE_FIT_TEXT[kind]}</p>;
+  if (result.value === null) return <MessageSummary diagnostics={result.diagnostics} />;
+  return (
+    <div className={stale ? 'match-fit stale' : 'match-fit'} data-testid="fit-result" data-stale={stale}>
+      <PageTabs label="Automatic fit result" tabs={resultTabs(props, result.value, result, units)} />
+      <MessageSummary diagnostics={result.diagnostics} />
+    </div>
+  );
+}
+
+function ResultPanel<M>(props: FitResultProps<M>) {
+  const { progress, result, stale, canRun, onRun, onStop } = props;
+  const fresh = result !== null && result.value !== null && !stale;
+  const actions =
+    progress !== null ? (
+      <>
+        <span className="match-progress" role="status" data-testid="fit-progress">
+          Fitting… {Math.round(progress * 100)}%
+        </span>
+        <button type="button" className="action-button" data-testid="fit-stop" onClick={onStop}>
+          Stop
+        </button>
+      </>
+    ) : (
+      <button
+        type="button"
+        className={fresh ? 'action-button' : 'action-button primary'}
+        data-testid="fit-run"
+        disabled={!canRun}
+        onClick={onRun}
+      >
+        <Icon name="play" size={16} /> {result === null ? 'Run automatic fit' : 'Fit again'}
+      </button>
+    );
+  return (
+    <Panel title="Automatic fit result" actions={actions} testId="fit-panel">
+      <ResultBody {...props} />
+    </Panel>
+  );
+}
+
+/**
+ * The Automatic fit result panel: run and stop the fit, and show its best, near-equal and profile
+ * results. Drawn again only when its own inputs change, not while a slider moves.
+ */
+export const FitResultPanel = memo(ResultPanel) as typeof ResultPanel;

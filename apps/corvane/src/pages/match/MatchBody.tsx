@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { CalculationResult, Diagnostic } from '@corvane/calc-types';
+import type { HistoryFitValue, MatchSetup } from '../../calc/fit/historyFitTypes.ts';
+import type { MatchEvaluation } from '../../calc/tank/index.ts';
+import { NumberRow } from '../../components/NumberRow.tsx';
+import { PageHeading } from '../../components/PageHeading.tsx';
+import { Panel } from '../../components/Panel.tsx';
+import { PropertyGrid } from '../../components/PropertyGrid.tsx';
+import { SplitLayout } from '../../components/SplitLayout.tsx';
+import type { JobOptions } from '../../jobs/runJob.ts';
+import { usePage } from '../../components/pageHost.tsx';
+import { useProject } from '../../project/useProject.ts';
+import { useReportMessages } from '../../shell/useReportMessages.ts';
+import { FitResultPanel } from './FitResultPanel.tsx';
+import { ParameterTable, type ParameterTableActions } from './ParameterTable.tsx';
+import { PressureMatchPanel } from './PressureMatchPanel.tsx';
+import { useAutomaticFit } from './useAutomaticFit.ts';
+import { fitKey, jobSetup, MATCH_SUBTITLES, MATCH_TITLES, matchMessages, parameterRows } from './model.ts';
+import { tickedIds, withBound, withTick, type AnySettings, type MatchVariant } from './variants.ts';
+import './match.css';
+
+/** Everything one variant hands the shared page body. */
+export interface MatchBodyProps<S extends AnySettings, M> {
+  variant: MatchVariant<S, M>;
+  settings: S;
+  setSettings(update: (settings: S) => S): void;
+  /** Days and measured pressures of the match problem, or null without one. */
+  history: { times: number[]; observed: number[] } | null;
+  /** The live evaluation, or null without a problem or a model. */
+  evaluation: MatchEvaluation | null;
+  /** The history and tank part of the fit key. */
+  historyKey: unknown;
+  /** The note under the parameter table: the aquifer's name in bold, then the rest. */
+  note: { kind: string; rest: string };
+  fitNote: string;
+  /** The settings "Start from modules" makes from the current ones. */
+  startFromModules(settings: S): S;
+  /** INCOMPLETE_ROWS or NO_TIMES, when it applies. */
+  rowsDiagnostic: Diagnostic | null;
+  runFit(setup: MatchSetup<M>, options: JobOptions): Promise<CalculationResult<HistoryFitValue<M>>>;
+  /** Oil in place (STB) or gas in place (scf) of a set. */
+  inPlace(set: M): number;
+}
+
+/** The History matching page, the same for both variants. */
+export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>) {
+  const { variant, settings, setSettings, history, evaluation, note, fitNote, rowsDiagnostic } = props;
+  const { kind } = variant;
+  const fit = useAutomaticFit<M>();
+  const parameters = useMemo(() => variant.parameters(settings.aquifer), [variant, settings.aquifer]);
+  const rows = useMemo(() => parameterRows(variant, settings), [variant, settings]);
+  const ticked = useMemo(() => tickedIds(settings, parameters), [settings, parameters]);
+  const key = useMemo(() => fitKey(props.historyKey, settings, ticked), [props.historyKey, settings, ticked]);
+  const model = useMemo(() => variant.model(settings), [variant, settings]);
+  const stale = fit.last !== null && fit.last.key !== key;
+  const result = fit.last?.result ?? null;
+
+  const messages = matchMessages({
+    rows: rowsDiagnostic,
+    jobError: fit.jobError,
+    stale,
+    live: evaluation?.diagnostics ?? [],
+    fit: result?.diagnostics ?? [],
+  });
+  useReportMessages(usePage().id, MATCH_TITLES[kind], messages);
+
+  // A project opened, restored or loaded afresh makes the last fit meaningless: drop it.
+  const replaced = useProject((s) => s.replaced);
+  const seenReplaced = useRef(replaced);
+  const { stop, forget } = fit;
+  useEffect(() => {
+    if (seenReplaced.current === replaced) return;
+    seenReplaced.current = replaced;
+    stop();
+    forget();
+  }, [replaced, stop, forget]);
+
+  // Kept the same between renders, so that moving one slider redraws only the rows that changed.
+  const actions = useMemo<ParameterTableActions>(
+    () => ({
+      onValue: (id, value) => setSettings((s) => variant.withValue(s, id, value)),
+      onTick: (id, on) => setSettings((s) => withTick(s, id, on)),
+      onBound: (id, side, value) => setSettings((s) => withBound(s, id, side, value)),
+    }),
+    [setSettings, variant],
+  );
+  const useSet = useCallback((set: M) => setSettings((s) => variant.withFitted(s, set)), [setSettings, variant]);
+  const startFromModules = () => {
+    setSettings(props.startFromModules);
+    fit.forget();
+  };
+  // The run button reads the moment's settings when pressed, so the result panel need not be
+  // drawn again for every slider movement.
+  const latest = useRef({ model, settings, parameters, ticked, key, runFit: props.runFit });
+  useEffect(() => {
+    latest.current = { model, settings, parameters, ticked, key, runFit: props.runFit };
+  });
+  const { run: startFit } = fit;
+  const run = useCallback(() => {
+    const now = latest.current;
+    if (now.model === null || now.ticked.length === 0) return;
+    const setup = jobSetup(now.model, now.settings, now.parameters, now.ticked);
+    startFit(now.key, (options) => now.runFit(setup, options));
+  }, [startFit]);
+
+  const inputs = (
+    <>
+      <Panel
+        title={kind === 'oil' ? 'Tank model' : 'Gas tank model'}
+        testId="tank-model"
+        actions={
+          <button type="button" className="action-button" data-testid="start-from-modules" onClick={startFromModules}>
+            {kind === 'oil' ? 'Start from modules 3 and 5' : 'Start from modules 4 and 5'}
+          </button>
+        }
+      >
+        <ParameterTable rows={rows} actions={actions} />
+        <p className="muted match-note" data-testid="aquifer-note">
+          Aquifer: <strong>{note.kind}</strong>
+          {note.rest}
+        </p>
+      </Panel>
+      <Panel title="Automatic fit">
+        <PropertyGrid label="Automatic fit settings">
+          <NumberRow
+            label="Pressure uncertainty"
+            unit="psi"
+            value={settings.uncertainty}
+            min={0}
+            max={100}
+            testId="uncertainty"
+            onChange={(value) => setSettings((s) => ({ ...s, uncertainty: value }))}
+          />
+        </PropertyGrid>
+        <p className="muted match-note" data-testid="fit-note">
+          {fitNote}
+        </p>
+      </Panel>
+    </>
+  );
+  const output = (
+    <>
+      <PressureMatchPanel kind={kind} history={history} evaluation={evaluation} />
+      <FitResultPanel
+        kind={kind}
+        parameters={parameters}
+        inPlace={props.inPlace}
+        progress={fit.progress}
+        result={result}
+        stale={stale}
+        canRun={model !== null && history !== null && ticked.length > 0}
+        onRun={run}
+        onStop={fit.stop}
+        onUse={useSet}
+      />
+    </>
+  );
+  return (
+    <div className="match-page">
+      <PageHeading number={7} title="History matching" subtitle={MATCH_SUBTITLES[kind]} />
+      <SplitLayout inputs={inputs} output={output} />
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { useCallback, useMemo } from 'react';
+import {
+  buildGasProblem,
+  buildOilProblem,
+  evaluateGasMatch,
+  evaluateOilMatch,
+  type GasTankModel,
+  type OilTankModel,
+} from '../../calc/tank/index.ts';
+import { useUnits } from '../../components/units.tsx';
+import { gasHistoryMatch, historyMatch } from '../../jobs/historyMatch.ts';
+import { useProject, useProjectActions } from '../../project/useProject.ts';
+import type { GasMatchSettings, MatchSettings } from '../../project/types.ts';
+import { MatchBody } from './MatchBody.tsx';
+import {
+  GAS_FIT_NOTE,
+  gasAquiferNote,
+  gasStartFromModules,
+  hasUntimedSurveys,
+  incompleteRows,
+  NO_TIMES_DIAGNOSTIC,
+  oilAquiferNote,
+  oilFitNote,
+  oilStartFromModules,
+  timedPz,
+  timedSurveys,
+} from './model.ts';
+import { GAS_VARIANT, oilVariant, tickedIds } from './variants.ts';
+
+const oilInPlace = (set: OilTankModel) => set.n;
+const gasInPlace = (set: GasTankModel) => set.g;
+
+/** The background jobs the page runs its fits with. */
+export interface MatchJobs {
+  historyMatch: typeof historyMatch;
+  gasHistoryMatch: typeof gasHistoryMatch;
+}
+
+const WORKER_JOBS: MatchJobs = { historyMatch, gasHistoryMatch };
+
+function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
+  const settings = useProject((s) => s.project.match);
+  const analysis = useProject((s) => s.oilAnalysis);
+  const tank = useProject((s) => s.project.oil.tank);
+  const moduleAquifer = useProject((s) => s.project.oil.aquifer);
+  const { setSection } = useProjectActions();
+  const units = useUnits();
+  const variant = useMemo(() => oilVariant(gasCap), [gasCap]);
+
+  const problem = useMemo(
+    () => (analysis.calcRows.length >= 2 ? buildOilProblem(analysis.calcRows, analysis.times, tank) : null),
+    [analysis, tank],
+  );
+  const model = useMemo(() => variant.model(settings), [variant, settings]);
+  const evaluation = useMemo(() => (problem && model ? evaluateOilMatch(problem, model) : null), [problem, model]);
+  const history = useMemo(
+    () => (problem ? { times: analysis.times, observed: problem.observed } : null),
+    [problem, analysis],
+  );
+  const historyKey = useMemo(
+    () => ({ rows: analysis.calcRows, times: analysis.times, tank, gasCap }),
+    [analysis, tank, gasCap],
+  );
+  const parameters = variant.parameters(settings.aquifer);
+  const ticked = tickedIds(settings, parameters);
+  const setSettings = useCallback(
+    (update: (s: MatchSettings) => MatchSettings) => setSection('match', update),
+    [setSection],
+  );
+
+  return (
+    <MatchBody<MatchSettings, OilTankModel>
+      variant={variant}
+      settings={settings}
+      setSettings={setSettings}
+      history={history}
+      evaluation={evaluation}
+      historyKey={historyKey}
+      note={oilAquiferNote(settings.aquifer, moduleAquifer, (ct) => units.displayQuantity(ct, '1/psi'))}
+      fitNote={oilFitNote(parameters.filter((p) => ticked.includes(p.id)).map((p) => p.label))}
+      startFromModules={(s) => oilStartFromModules(s, analysis.mb, moduleAquifer, variant)}
+      rowsDiagnostic={incompleteRows(analysis.skipped)}
+      runFit={(setup, options) => jobs.historyMatch(analysis.calcRows, analysis.times, tank, setup, options)}
+      inPlace={oilInPlace}
+    />
+  );
+}
+
+function GasMatch({ jobs }: { jobs: MatchJobs }) {
+  const settings = useProject((s) => s.project.gasMatch);
+  const complete = useProject((s) => s.gasAnalysis.complete);
+  const temperature = useProject((s) => s.project.oil.tank.temperature);
+  const gasGravity = useProject((s) => s.project.setup.fluid.gasGravity);
+  const moduleAquifer = useProject((s) => s.project.oil.aquifer);
+  const { setSection } = useProjectActions();
+
+  const surveys = useMemo(() => timedSurveys(complete), [complete]);
+  const problem = useMemo(
+    () => (surveys.length >= 2 ? buildGasProblem(surveys, temperature, gasGravity) : null),
+    [surveys, temperature, gasGravity],
+  );
+  const model = useMemo(() => GAS_VARIANT.model(settings), [settings]);
+  const evaluation = useMemo(() => (problem && model ? evaluateGasMatch(problem, model) : null), [problem, model]);
+  const history = useMemo(
+    () => (problem ? { times: problem.schedule.map((e) => e.t), observed: problem.observed } : null),
+    [problem],
+  );
+  const historyKey = useMemo(() => ({ rows: surveys, temperature, gasGravity }), [surveys, temperature, gasGravity]);
+  const setSettings = useCallback(
+    (update: (s: GasMatchSettings) => GasMatchSettings) => setSection('gasMatch', update),
+    [setSection],
+  );
+
+  return (
+    <MatchBody<GasMatchSettings, GasTankModel>
+      variant={GAS_VARIANT}
+      settings={settings}
+      setSettings={setSettings}
+      history={history}
+      evaluation={evaluation}
+      historyKey={historyKey}
+      note={gasAquiferNote(settings.aquifer, moduleAquifer, gasGravity !== null)}
+      fitNote={GAS_FIT_NOTE}
+      startFromModules={(s) => gasStartFromModules(s, timedPz(surveys), moduleAquifer, GAS_VARIANT)}
+      rowsDiagnostic={hasUntimedSurveys(complete) ? NO_TIMES_DIAGNOSTIC : null}
+      runFit={(setup, options) => jobs.gasHistoryMatch(surveys, temperature, gasGravity, setup, options)}
+      inPlace={gasInPlace}
+    />
+  );
+}
+
+/**
+ * Module 7, History matching: the dry-gas variant for a dry-gas tank, the oil variant otherwise.
+ * The fits run on the shared calculation worker unless a test hands in other jobs.
+ */
+export function MatchPage({ jobs = WORKER_JOBS }: { jobs?: MatchJobs }) {
+  const type = useProject((s) => s.project.setup.type);
+  return type === 'dry-gas' ? <GasMatch jobs={jobs} /> : <OilMatch gasCap={type === 'gas-cap-oil'} jobs={jobs} />;
+}
+
+export default MatchPage;

@@ -1,0 +1,120 @@
+import { MessageSummary } from '../../components/MessageSummary.tsx';
+import { PageTabs } from '../../components/PageTabs.tsx';
+import { Panel } from '../../components/Panel.tsx';
+import { Quantity } from '../../components/Quantity.tsx';
+import { ResultsTable } from '../../components/ResultsTable.tsx';
+import { UnitLabel } from '../../components/UnitLabel.tsx';
+import type { MatchEvaluation, MatchFit } from '../../calc/tank/index.ts';
+import { ChartHost } from '../../graphics/ChartHost.tsx';
+import { CHART_LABELS, errorChart, pressureChart } from './matchCharts.ts';
+import { errorText, NO_PROBLEM_TEXT, noModelDiagnostic } from './model.ts';
+
+/** What the panel compares: the measured history, and the live evaluation of the current model. */
+export interface PressureMatchProps {
+  kind: 'oil' | 'gas';
+  /** Days and measured pressures (psia) of the match problem, or null without one. */
+  history: { times: number[]; observed: number[] } | null;
+  /** The live evaluation, or null when there is no model. */
+  evaluation: MatchEvaluation | null;
+}
+
+function MatchTable({ times, observed, fit }: { times: number[]; observed: number[]; fit: MatchFit }) {
+  return (
+    <div className="match-table-box">
+      <table className="match-table" aria-label="Measured and tank-model pressures">
+        <thead>
+          <tr>
+            <th scope="col">Time (days)</th>
+            <th scope="col">
+              Measured (<UnitLabel unit="psia" />)
+            </th>
+            <th scope="col">
+              Tank model (<UnitLabel unit="psia" />)
+            </th>
+            <th scope="col">
+              Error (<UnitLabel unit="psi" />)
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {times.map((t, i) => (
+            <tr key={i}>
+              <td>
+                <Quantity value={t} unit="days" />
+              </td>
+              <td>
+                <Quantity value={observed[i]} unit="psia" />
+              </td>
+              <td>
+                <Quantity value={fit.calculated[i]} unit="psia" />
+              </td>
+              <td>
+                <Quantity value={fit.residuals[i]} unit="psi" sig={3} />
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function Comparison({
+  kind,
+  times,
+  observed,
+  fit,
+}: {
+  kind: 'oil' | 'gas';
+  times: number[];
+  observed: number[];
+  fit: MatchFit;
+}) {
+  const pressure = (
+    <ChartHost
+      description={pressureChart(times, observed, fit, kind)}
+      label={CHART_LABELS.pressure[kind]}
+      height={300}
+      drawAtOnce
+    />
+  );
+  const rows = [
+    { label: 'RMS pressure error', value: errorText(fit.rms), unit: 'psi' as const, testId: 'match-rms' },
+    { label: 'Largest error', value: errorText(fit.maxAbs), unit: 'psi' as const, testId: 'match-max' },
+  ];
+  return (
+    <>
+      <ResultsTable rows={rows} caption="Pressure match" />
+      {kind === 'gas' ? (
+        pressure
+      ) : (
+        <PageTabs
+          label="Pressure match views"
+          tabs={[
+            { id: 'pressure', label: 'Pressure against time', content: pressure },
+            {
+              id: 'errors',
+              label: 'Errors',
+              content: <ChartHost description={errorChart(times, fit)} label={CHART_LABELS.errors} height={280} />,
+            },
+            { id: 'table', label: 'Table', content: <MatchTable times={times} observed={observed} fit={fit} /> },
+          ]}
+        />
+      )}
+    </>
+  );
+}
+
+/** The Pressure match panel: the live comparison of the tank model with the measured pressures. */
+export function PressureMatchPanel({ kind, history, evaluation }: PressureMatchProps) {
+  let body;
+  if (history === null) body = <p className="muted">{NO_PROBLEM_TEXT[kind]}</p>;
+  else if (evaluation === null) body = <MessageSummary diagnostics={[noModelDiagnostic(kind)]} />;
+  else if (evaluation.fit === undefined) body = <MessageSummary diagnostics={evaluation.diagnostics} />;
+  else body = <Comparison kind={kind} times={history.times} observed={history.observed} fit={evaluation.fit} />;
+  return (
+    <Panel title="Pressure match" testId="pressure-match">
+      {body}
+    </Panel>
+  );
+}
