@@ -262,10 +262,8 @@ describe('the History matching page', () => {
     expect(overflow).toEqual([]);
     if (touch) {
       const small = await matchPage.evaluate((root) =>
-        // The chart host's own toolbar is the chart host's to check.
         [...root.querySelectorAll('button, input, .match-tick-target')]
           .filter((el) => !(el instanceof HTMLInputElement && el.type === 'checkbox'))
-          .filter((el) => el.closest('.chart-toolbar') === null)
           .map((el) => [el.getAttribute('aria-label') ?? el.textContent, el.getBoundingClientRect().height] as const)
           .filter(([, height]) => height < 44),
       );

@@ -1,5 +1,6 @@
-import { useId, type CSSProperties } from 'react';
+import { useId } from 'react';
 import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
+import { numberBoxStyle } from './numberBox.ts';
 import { useUnits } from './units.tsx';
 import { useNumberText } from './useNumberText.ts';
 import './components.css';
@@ -16,11 +17,6 @@ export interface NumberInputProps {
   blankAllowed?: boolean;
   testId?: string;
   disabled?: boolean;
-}
-
-/** Characters of room a box makes for its text, so that no value is drawn cut off. */
-function boxChars(text: string): number {
-  return Math.min(16, Math.max(4, text.length));
 }
 
 function NumberInputInDisplayUnits({ label, unit, value, onChange, blankAllowed, testId, disabled }: NumberInputProps) {
@@ -41,7 +37,7 @@ function NumberInputInDisplayUnits({ label, unit, value, onChange, blankAllowed,
         autoComplete="off"
         aria-label={label}
         value={text}
-        style={{ '--chars': boxChars(text) } as CSSProperties}
+        style={numberBoxStyle([text])}
         disabled={disabled}
         data-testid={testId}
         aria-invalid={message !== null ? true : undefined}

@@ -1,3 +1,4 @@
+import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { memo } from 'react';
 import { formatNumber } from '@corvane/shared-ui';
 import type { CalculationResult } from '@corvane/calc-types';
@@ -44,7 +45,7 @@ function SetsTable<M>({
 }) {
   const units = useUnits();
   return (
-    <div className="match-table-box">
+    <ScrollBox>
       <table className="match-table" aria-label={caption}>
         <thead>
           <tr>
@@ -86,7 +87,7 @@ function SetsTable<M>({
           ))}
         </tbody>
       </table>
-    </div>
+    </ScrollBox>
   );
 }
 

@@ -1,3 +1,4 @@
+import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { memo } from 'react';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { NumberInput } from '../../components/NumberInput.tsx';
@@ -127,7 +128,7 @@ export function ParameterTable<M>({
   actions: ParameterTableActions;
 }) {
   return (
-    <div className="match-table-box">
+    <ScrollBox>
       <table className="match-parameters" aria-label="Tank model parameters">
         <thead>
           <tr>
@@ -144,6 +145,6 @@ export function ParameterTable<M>({
           ))}
         </tbody>
       </table>
-    </div>
+    </ScrollBox>
   );
 }

@@ -1,3 +1,4 @@
+import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
@@ -20,7 +21,7 @@ export interface PressureMatchProps {
 
 function MatchTable({ times, observed, fit }: { times: number[]; observed: number[]; fit: MatchFit }) {
   return (
-    <div className="match-table-box">
+    <ScrollBox>
       <table className="match-table" aria-label="Measured and tank-model pressures">
         <thead>
           <tr>
@@ -55,7 +56,7 @@ function MatchTable({ times, observed, fit }: { times: number[]; observed: numbe
           ))}
         </tbody>
       </table>
-    </div>
+    </ScrollBox>
   );
 }
 
