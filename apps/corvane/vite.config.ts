@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -22,10 +23,28 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Puts the test report that the build fixed into the Validation page beside the built files as
+ * test-report.json, so that anyone can compare the page with the report it shows.
+ */
+function testReportBesideBuild(): Plugin {
+  const report = new URL('../../test-results/test-report.json', import.meta.url);
+  return {
+    name: 'corvane-test-report',
+    apply: 'build',
+    generateBundle() {
+      if (existsSync(report)) {
+        this.emitFile({ type: 'asset', fileName: 'test-report.json', source: readFileSync(report, 'utf8') });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    testReportBesideBuild(),
     VitePWA({
       // The app registers the worker itself, and only in a browser (never inside the native app).
       injectRegister: false,

@@ -11,6 +11,7 @@ import { HAS_3D_VIEW, NO_3D_VIEW_TOOLTIP } from '../graphics/tankView3D.ts';
 import { useAutosaveStatus } from '../project/useAutosaveStatus.ts';
 import { useFileMessage } from '../project/ProjectFileService.ts';
 import { NavigationProvider } from '../shell/navigation.tsx';
+import { ProgramProvider, type Program } from '../shell/program.tsx';
 import { ThreeDProvider } from '../shell/threeDSwitch.tsx';
 import { WorkstationShell } from '../shell/WorkstationShell.tsx';
 import { createUnits } from '@corvane/shared-ui';
@@ -36,6 +37,9 @@ export const APP_NAME = 'Corvane';
 /** The program's version. */
 export const APP_VERSION = '0.1.0';
 
+/** The kind of build: the one build for browsers and the Android app. */
+export const BUILD_TARGET = 'web';
+
 const PROJECT_NAME = 'Training project';
 
 /** Props of the application: its services, and the page loaders (all pages unless tests say otherwise). */
@@ -50,7 +54,8 @@ export interface CorvaneAppProps {
 
 /** The whole window of the program inside the project context and message registry. */
 export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, preview3D }: CorvaneAppProps) {
-  const { autosave, files, preferences, bridge, nativeApp, hostWarning, webgl, clock, updates, persistence } = services;
+  const { autosave, files, preferences, records, bridge, nativeApp, hostWarning, webgl, clock, updates, persistence } =
+    services;
   const [activeId, setActiveId] = useState('overview');
   const [openTabs, setOpenTabs] = useState<readonly string[]>(['overview']);
   const [units, setUnits] = useUnitsPreference(preferences);
@@ -138,6 +143,17 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
   );
   const displayUnits = useMemo(() => createUnits(units), [units]);
   const converter = useMemo(() => siChartConverter(displayUnits), [displayUnits]);
+  const program = useMemo<Program>(
+    () => ({
+      name: APP_NAME,
+      version: APP_VERSION,
+      buildTarget: BUILD_TARGET,
+      platform: nativeApp.platform,
+      records,
+      persistence,
+    }),
+    [nativeApp.platform, records, persistence],
+  );
   const threeDSwitch = useMemo(
     () => ({ show3D: threeD.show3D, webgl: threeD.webgl, fallTo2D: threeD.fallTo2D }),
     [threeD.show3D, threeD.webgl, threeD.fallTo2D],
@@ -149,40 +165,42 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
         <ChartConversionProvider converter={converter}>
           <NavigationProvider navigate={navigate}>
             <ThreeDProvider value={threeDSwitch}>
-              <WorkstationShell
-                appName={APP_NAME}
-                version={APP_VERSION}
-                projectName={PROJECT_NAME}
-                tree={tree}
-                activeId={activeId}
-                onNavigate={navigate}
-                onTabsChange={setOpenTabs}
-                ribbon={ribbon}
-                quickAccess={quickAccess}
-                units={units}
-                saveStatus={status.text}
-                saveFailed={status.failed}
-                statusMessages={status.messages}
-                store={preferences}
-                platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
-              >
-                <DocumentContent
-                  notice={<UpdateNotice updates={updates} />}
+              <ProgramProvider program={program}>
+                <WorkstationShell
+                  appName={APP_NAME}
+                  version={APP_VERSION}
+                  projectName={PROJECT_NAME}
+                  tree={tree}
                   activeId={activeId}
-                  openTabs={openTabs}
-                  hostWarning={hostWarning}
-                  loaders={loaders}
-                  summary={<ProjectSummary fileMessage={fileMessage} setFileMessage={files.setFileMessage} />}
-                  systemCheck={
-                    <SystemCheckPage
-                      checks={systemChecks}
-                      preview3D={preview3D}
-                      fallbackNote={threeD.fallbackNote}
-                      persistence={persistence}
-                    />
-                  }
-                />
-              </WorkstationShell>
+                  onNavigate={navigate}
+                  onTabsChange={setOpenTabs}
+                  ribbon={ribbon}
+                  quickAccess={quickAccess}
+                  units={units}
+                  saveStatus={status.text}
+                  saveFailed={status.failed}
+                  statusMessages={status.messages}
+                  store={preferences}
+                  platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
+                >
+                  <DocumentContent
+                    notice={<UpdateNotice updates={updates} />}
+                    activeId={activeId}
+                    openTabs={openTabs}
+                    hostWarning={hostWarning}
+                    loaders={loaders}
+                    summary={<ProjectSummary fileMessage={fileMessage} setFileMessage={files.setFileMessage} />}
+                    systemCheck={
+                      <SystemCheckPage
+                        checks={systemChecks}
+                        preview3D={preview3D}
+                        fallbackNote={threeD.fallbackNote}
+                        persistence={persistence}
+                      />
+                    }
+                  />
+                </WorkstationShell>
+              </ProgramProvider>
             </ThreeDProvider>
           </NavigationProvider>
         </ChartConversionProvider>

@@ -62,7 +62,14 @@ export interface PageEntry {
 // In the order the alive pages sit in the document area; the tree orders by group, then by this list.
 const ENTRIES = [
   { id: 'overview', title: 'Project summary', group: 'g-project', icon: 'doc', alive: false },
-  { id: 'validation', title: 'Validation', group: 'g-tools', icon: 'check', alive: true },
+  {
+    id: 'validation',
+    title: 'Validation',
+    group: 'g-tools',
+    icon: 'check',
+    alive: true,
+    load: () => import('../pages/validation/ValidationPage.tsx').then((m) => m.default),
+  },
   {
     id: 'setup',
     title: 'Tank setup',

@@ -12,16 +12,35 @@ import { TankProjectProvider } from '../project/TankProjectProvider.tsx';
 import type { TankProject } from '../project/types.ts';
 import { createMessageRegistry, type MessageRegistry } from '../shell/messageRegistry.ts';
 import { MessageRegistryProvider } from '../shell/MessageRegistryProvider.tsx';
+import { ProgramProvider, type Program } from '../shell/program.tsx';
+import { openProjectStore } from '../platform/projectStore.ts';
 
 const stores: LiveProjectStore[] = [];
 afterEach(() => {
   for (const store of stores.splice(0)) store.dispose();
 });
 
+let databases = 0;
+
+/** The running program as the app gives it, on a record store of its own in the test database. */
+export function testProgram(parts: Partial<Program> = {}): Program {
+  databases += 1;
+  return {
+    name: 'Corvane',
+    version: '0.1.0',
+    buildTarget: 'web',
+    platform: 'web',
+    records: openProjectStore(`page-test-${databases}`),
+    persistence: Promise.resolve('granted'),
+    ...parts,
+  };
+}
+
 /** Options of a rendered page: its display units and its starting project. */
 export interface RenderPageOptions {
   units?: UnitSystem;
   project?: TankProject;
+  program?: Program;
 }
 
 /** Renders the page with the registry's id and title in its providers; gives the live project and the message registry. */
@@ -37,9 +56,11 @@ export function renderPage(
     <TankProjectProvider store={store}>
       <MessageRegistryProvider registry={registry}>
         <UnitsProvider system={options.units ?? 'field'}>
-          <PageHost pageId={pageId} title={pageEntry(pageId).title} active>
-            {page}
-          </PageHost>
+          <ProgramProvider program={options.program ?? testProgram()}>
+            <PageHost pageId={pageId} title={pageEntry(pageId).title} active>
+              {page}
+            </PageHost>
+          </ProgramProvider>
         </UnitsProvider>
       </MessageRegistryProvider>
     </TankProjectProvider>,
