@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNativeBridge } from '../platform/fakeNativeBridge.ts';
-import { fakePageLeaving } from '../platform/pageLeaving.ts';
-import { fakeTabChannels } from '../platform/tabChannel.ts';
-import { fakeFilePicker } from '../platform/filePicker.ts';
 import { fakeNativeApp, type FakeNativeApp } from '../platform/nativeApp.ts';
 import { memoryPreferences } from '../platform/preferenceStore.ts';
-import { openProjectStore } from '../platform/projectStore.ts';
 import { CorvaneRoot } from './CorvaneRoot.tsx';
 import type { PageLoaders } from './pageRegistry.ts';
-import { createAppServices, type AppServiceParts } from './services.ts';
+import type { AppServiceParts } from './services.ts';
+import { testAppServices } from '../test/appServices.ts';
 
 function TypingPage() {
   const [text, setText] = useState('');
@@ -44,22 +40,9 @@ const loaders: PageLoaders = {
   setup: () => (setupArrives() ? Promise.resolve(SetupPage) : Promise.reject(new Error('chunk missing'))),
 };
 
-let database = 0;
 function start(parts: AppServiceParts & { preferences?: ReturnType<typeof memoryPreferences> } = {}) {
-  database += 1;
   const preferences = parts.preferences ?? memoryPreferences();
-  const services = createAppServices({
-    records: openProjectStore(`app-test-${database}`),
-    preferences,
-    nativeApp: fakeNativeApp('web'),
-    bridge: fakeNativeBridge(false),
-    picker: fakeFilePicker(),
-    hostWarning: null,
-    webgl: false,
-    tabs: fakeTabChannels()(),
-    leaving: fakePageLeaving(),
-    ...parts,
-  });
+  const services = testAppServices({ ...parts, preferences });
   render(<CorvaneRoot services={services} loaders={loaders} />);
   return { services, preferences };
 }

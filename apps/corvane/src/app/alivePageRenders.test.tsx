@@ -5,16 +5,9 @@ import { Profiler, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Clock } from '../platform/clock.ts';
 import { loadCharting } from '../graphics/loadCharting.ts';
-import { fakeNativeBridge } from '../platform/fakeNativeBridge.ts';
-import { fakePageLeaving } from '../platform/pageLeaving.ts';
-import { fakeTabChannels } from '../platform/tabChannel.ts';
-import { fakeFilePicker } from '../platform/filePicker.ts';
-import { fakeNativeApp } from '../platform/nativeApp.ts';
-import { memoryPreferences } from '../platform/preferenceStore.ts';
-import { openProjectStore } from '../platform/projectStore.ts';
 import { CorvaneRoot } from './CorvaneRoot.tsx';
 import { PAGE_LOADERS, type PageId, type PageLoader } from './pageRegistry.ts';
-import { createAppServices } from './services.ts';
+import { testAppServices } from '../test/appServices.ts';
 
 const renders = new Map<string, number>();
 let commits = 0;
@@ -85,18 +78,7 @@ describe('an edit on one alive page', () => {
   it('re-renders only the pages that show what it changed, and none when the save status moves', async () => {
     const clock = heldClock();
     const loaders = Object.fromEntries(PAGES.map(([id]) => [id, counted(id, PAGE_LOADERS[id] as PageLoader)]));
-    const services = createAppServices({
-      records: openProjectStore('alive-page-renders'),
-      preferences: memoryPreferences(),
-      nativeApp: fakeNativeApp('web'),
-      bridge: fakeNativeBridge(false),
-      picker: fakeFilePicker(),
-      hostWarning: null,
-      webgl: false,
-      tabs: fakeTabChannels()(),
-      leaving: fakePageLeaving(),
-      clock,
-    });
+    const services = testAppServices({ clock });
     render(<CorvaneRoot services={services} loaders={loaders} />);
     await act(() => services.autosave.start());
     const browser = within(screen.getByRole('navigation', { name: 'Project browser' }));

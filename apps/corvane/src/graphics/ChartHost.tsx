@@ -16,6 +16,7 @@ import { chartFileName } from './chartFileName.ts';
 import { dataOnlyChange } from './dataOnlyChange.ts';
 import { useChartConverter, useChartSaver } from './chartContext.tsx';
 import type { ChartDescription } from './siChart.ts';
+import { downloadThroughLink } from '../platform/downloadLink.ts';
 import '../components/components.css';
 
 /** How long the message of a chart save stays beside the chart. */
@@ -52,16 +53,6 @@ const measureChartText: TextMeasure = (text) => {
   const measured = measureContext?.measureText(text).width;
   return typeof measured === 'number' && measured > 0 ? measured : text.length * CHART_FONT_SIZE * 0.62;
 };
-
-function download(fileName: string, dataUrl: string): void {
-  const link = document.createElement('a');
-  link.href = dataUrl;
-  link.download = fileName;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
 
 function DownloadIcon() {
   return (
@@ -191,7 +182,7 @@ export function ChartHost({ description, label, height = 320, testId, drawAtOnce
     const fileName = chartFileName(label);
     const image = chartPng(chart, chartBackground(tokens));
     if (!saver) {
-      download(fileName, image);
+      downloadThroughLink(image, fileName);
       return;
     }
     const text = await saver(fileName, image);

@@ -1,22 +1,8 @@
+import { downloadThroughLink } from './downloadLink.ts';
 import type { DownloadContent, NativeBridge } from './nativeBridge.ts';
 
 /** How long a download's object URL is kept before it is released, ms. */
 const RELEASE_AFTER_MS = 30_000;
-
-/** Starts a browser download of `href` under `fileName` through a temporary link. */
-function clickDownload(doc: Document, href: string, fileName: string): void {
-  const link = doc.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  doc.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
-}
 
 /** File saving in a browser: downloads only; there is no cache storage or share sheet. */
 export function webBridge(doc: Document = document): NativeBridge {
@@ -24,12 +10,12 @@ export function webBridge(doc: Document = document): NativeBridge {
     isNative: false,
     download(fileName: string, content: DownloadContent): void {
       if (content.kind === 'data-url') {
-        clickDownload(doc, content.dataUrl, fileName);
+        downloadThroughLink(content.dataUrl, fileName, doc);
         return;
       }
       const url = URL.createObjectURL(new Blob([content.text], { type: content.contentType }));
       try {
-        clickDownload(doc, url, fileName);
+        downloadThroughLink(url, fileName, doc);
       } catch (error) {
         URL.revokeObjectURL(url);
         throw error;

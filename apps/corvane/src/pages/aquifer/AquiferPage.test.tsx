@@ -29,7 +29,9 @@ function reported(registry: MessageRegistry): string[] {
 describe('Aquifer page', () => {
   it('shows the training project with the Fetkovich rows, its results and an empty message list', async () => {
     const { registry } = renderPage();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('5. Aquifer models');
+    expect(within(screen.getByRole('article')).getByRole('heading', { level: 1 }).textContent).toBe(
+      '5. Aquifer models',
+    );
     expect(grid().getByRole('combobox', { name: 'Model' })).toHaveProperty('value', 'fetkovich');
     expect(
       grid()

@@ -119,10 +119,10 @@ export function AquiferPage() {
   );
 
   return (
-    <div className="aquifer-page">
+    <article className="module-page aquifer-page">
       <PageHeading number={5} title="Aquifer models" subtitle="Water influx and its effect on the material balance" />
       <SplitLayout inputs={inputs} output={output} />
-    </div>
+    </article>
   );
 }
 

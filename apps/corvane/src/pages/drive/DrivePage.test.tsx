@@ -28,6 +28,7 @@ describe('Drive indices page', () => {
   it('lists the eight surveys with the five short labels and the sum in bold', async () => {
     const { registry } = renderPage();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('6. Drive mechanism indices');
+    expect(screen.getByRole('article').contains(screen.getByTestId('drive-table'))).toBe(true);
     const table = screen.getByTestId('drive-table');
     expect(
       within(table)
@@ -74,7 +75,9 @@ describe('Drive indices page', () => {
       project: { ...project, oil: { ...project.oil, aquifer: { kind: 'pot', ct: 8e-6, wi: 4e9, encroachment: 1.5 } } },
     });
     expect(
-      screen.getByText('Drive indices need a valid oil material balance (module 3) and aquifer (module 5) first.'),
+      within(screen.getByRole('article')).getByText(
+        'Drive indices need a valid oil material balance (module 3) and aquifer (module 5) first.',
+      ),
     ).toBeTruthy();
     expect(screen.queryByTestId('drive-table')).toBeNull();
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();

@@ -91,10 +91,10 @@ export function DrivePage() {
   );
   if (!drive) {
     return (
-      <div className="drive-page">
+      <article className="module-page drive-page">
         {heading}
         <p className="error-text">{NO_DRIVE_TEXT}</p>
-      </div>
+      </article>
     );
   }
 
@@ -150,11 +150,11 @@ export function DrivePage() {
   );
 
   return (
-    <div className="drive-page">
+    <article className="module-page drive-page">
       {heading}
       {/* The table of seven columns takes the whole width under the plots. */}
       <SplitLayout inputs={inputs} output={output} wide={results} />
-    </div>
+    </article>
   );
 }
 
