@@ -249,17 +249,21 @@ const damage: fc.Arbitrary<(text: string) => string> = fc
       }, text),
   );
 
-/** A large file: many thousand sound rows, or a huge cell. */
-const hugeCase: fc.Arbitrary<ScheduleFuzzCase> = fc.constantFrom(20_000, 60_000, -1).map((rows) => {
-  if (rows < 0) return { text: `Start (days),Oil rate (STB/d)\n0,${'9'.repeat(2_000_000)}`, expected: 'refuse' };
-  const lines = ['Start (days),Oil rate (STB/d)'];
-  const expected: SchedulePeriod[] = [];
-  for (let i = 0; i < rows; i++) {
-    lines.push(`${i * 30},${9000 - (i % 100)}`);
-    expected.push({ from: i * 30, oilRate: 9000 - (i % 100) });
-  }
-  return { text: lines.join('\n'), expected };
-});
+/** A large file: many thousand sound rows up to one past the row limit, a huge cell, or more text than can be read. */
+const hugeCase: fc.Arbitrary<ScheduleFuzzCase> = fc
+  .constantFrom<number | 'cell' | 'text'>(20_000, 50_000, 50_001, 'cell', 'text')
+  .map((kind): ScheduleFuzzCase => {
+    const header = 'Start (days),Oil rate (STB/d)';
+    if (kind === 'cell') return { text: `${header}\n0,${'9'.repeat(2_000_000)}`, expected: 'refuse' };
+    if (kind === 'text') return { text: `${header}\n0,9000\n${'#'.repeat(21 * 1024 * 1024)}`, expected: 'refuse' };
+    const lines = [header];
+    const expected: SchedulePeriod[] = [];
+    for (let i = 0; i < kind; i++) {
+      lines.push(`${i * 30},${9000 - (i % 100)}`);
+      expected.push({ from: i * 30, oilRate: 9000 - (i % 100) });
+    }
+    return { text: lines.join('\n'), expected: kind > 50_000 ? 'refuse' : expected };
+  });
 
 /** Generated schedule files: mostly built from known parts, some damaged, a few huge. */
 export const scheduleFuzzCase: fc.Arbitrary<ScheduleFuzzCase> = fc.oneof(
@@ -279,6 +283,8 @@ export const scheduleFuzzCase: fc.Arbitrary<ScheduleFuzzCase> = fc.oneof(
 
 /** Every sentence the schedule reader may refuse with. */
 export const SCHEDULE_SENTENCES: readonly (string | RegExp)[] = [
+  /^This schedule file is too large to read: [\d.]+ MB, where up to 20 MB can be read\. Check that it is the right file\.$/,
+  /^This schedule has [\d,]+ data rows, where up to 50,000 can be read\. Check that it is the right file, or split it\.$/,
   'The schedule needs a header row and at least one rate.',
   'No start-time column was found. Name it, for example, "Start (days)".',
   'No oil-rate column was found. Name it, for example, "Oil rate (STB/d)".',

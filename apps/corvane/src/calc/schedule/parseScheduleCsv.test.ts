@@ -149,6 +149,20 @@ describe('parseScheduleCsv refuses a file it cannot read safely', () => {
     ]);
   });
 
+  it('refuses a text or a table beyond the reading limits whole', () => {
+    const rows = Array.from({ length: 50_001 }, (_, i) => `${i},100`).join('\n');
+    expect(parseScheduleCsv(`Start (days),Oil rate (STB/d)\n${rows}`)).toEqual({
+      periods: [],
+      errors: [
+        'This schedule has 50,001 data rows, where up to 50,000 can be read. Check that it is the right file, or split it.',
+      ],
+      notes: [],
+    });
+    expect(parseScheduleCsv(`Start (days),Oil rate (STB/d)\n0,1\n${' '.repeat(21 * 1024 * 1024)}`).errors).toEqual([
+      'This schedule file is too large to read: 21.0 MB, where up to 20 MB can be read. Check that it is the right file.',
+    ]);
+  });
+
   it('keeps a long unknown unit short in its message', () => {
     const [error] = parseScheduleCsv(`Start (${'w'.repeat(500)}),Oil rate (STB/d)\n0,1`).errors;
     expect(error).toBe(`The time unit "${'w'.repeat(60)}…" is not recognised. Use days, months or years.`);

@@ -6,6 +6,7 @@
  */
 import { BARREL_IN_CUBIC_METRES } from '@corvane/engineering-units';
 import { formatPlain } from '@corvane/shared-ui';
+import { echoCell, textTooLarge, tooManyRows } from '../csv/index.ts';
 import { scheduleLines } from './scheduleLines.ts';
 
 /** One rate period read from the file, in field units. */
@@ -47,8 +48,6 @@ const START_HEADER = /^(start|days?|time)\b/i;
 const DIGIT_COMMA = /\d\s*,\s*\d/;
 const OTHER_SEPARATOR = /[;\t]/;
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-// Units are echoed into messages; a pasted essay must not be.
-const ECHO_LIMIT = 60;
 
 function factorOf(table: Readonly<Record<string, number>>, unit: string): number | undefined {
   return Object.hasOwn(table, unit) ? table[unit] : undefined;
@@ -64,10 +63,6 @@ function headerUnit(cell: string): string | null {
     .trim()
     .toLowerCase();
   return unit === '' ? null : unit;
-}
-
-function echo(unit: string): string {
-  return unit.length > ECHO_LIMIT ? `${unit.slice(0, ECHO_LIMIT)}…` : unit;
 }
 
 type Cell = { kind: 'blank' } | { kind: 'bad' } | { kind: 'number'; value: number };
@@ -88,8 +83,12 @@ function refused(...errors: string[]): ScheduleCsvReading {
  * @param text the file's text
  */
 export function parseScheduleCsv(text: string): ScheduleCsvReading {
+  const tooLarge = textTooLarge(text, 'schedule file');
+  if (tooLarge !== null) return refused(tooLarge);
   const lines = scheduleLines(text);
   if (lines.length < 2) return refused('The schedule needs a header row and at least one rate.');
+  const tooMany = tooManyRows(lines.length - 1, 'schedule');
+  if (tooMany !== null) return refused(tooMany);
 
   const header = lines[0].cells;
   const commaSeparated = lines[0].text.includes(',');
@@ -110,12 +109,12 @@ export function parseScheduleCsv(text: string): ScheduleCsvReading {
       'The start column has no unit, so it cannot be read safely. Use "(days)", "(months)" or "(years)".',
     );
   } else if (timeFactor === undefined) {
-    unitErrors.push(`The time unit "${echo(timeUnit)}" is not recognised. Use days, months or years.`);
+    unitErrors.push(`The time unit "${echoCell(timeUnit)}" is not recognised. Use days, months or years.`);
   }
   if (rateUnit === null) {
     unitErrors.push('The oil-rate column has no unit, so it cannot be read safely. Use "(STB/d)" or "(m3/d)".');
   } else if (rateFactor === undefined) {
-    unitErrors.push(`The oil-rate unit "${echo(rateUnit)}" is not supported. Use STB/d, bbl/d or m3/d.`);
+    unitErrors.push(`The oil-rate unit "${echoCell(rateUnit)}" is not supported. Use STB/d, bbl/d or m3/d.`);
   }
   if (timeFactor === undefined || rateFactor === undefined) return refused(...unitErrors);
 
