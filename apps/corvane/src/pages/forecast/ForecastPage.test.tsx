@@ -88,6 +88,7 @@ describe('Forecast page, oil', () => {
     const picker = fakeFilePicker(
       file('s.csv', 'Start (years);Oil rate (m3/d)\n0;1000\n2;500'),
       file('bad.csv', 'Day,Oil\n0,1'),
+      new Error('Permission denied'),
     );
     const { store } = renderForecast(picker);
     fireEvent.click(screen.getByTestId('fc-import-csv'));
@@ -106,6 +107,13 @@ describe('Forecast page, oil', () => {
     fireEvent.click(screen.getByTestId('fc-import-csv'));
     await waitFor(() => expect(screen.getByTestId('fc-import-status').getAttribute('role')).toBe('alert'));
     expect(store.getSnapshot().project.forecast.schedule).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('fc-import-csv'));
+    await waitFor(() =>
+      expect(screen.getByTestId('fc-import-status').textContent).toBe(
+        'The file could not be read (Permission denied). Try again.',
+      ),
+    );
+    expect(picker.requests.at(-1)).toBe('.csv,text/csv,text/plain');
 
     const cell = screen.getByRole('textbox', { name: 'Oil rate, row 2, STB/d' });
     fireEvent.change(cell, { target: { value: '3000' } });

@@ -7,6 +7,7 @@ import {
   parseScheduleCsv,
   type ImportStatus,
 } from '../../calc/schedule/index.ts';
+import { MAX_FILE_SIZE } from '../../calc/csv/index.ts';
 import { NumberRow } from '../../components/NumberRow.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { Quantity } from '../../components/Quantity.tsx';
@@ -41,7 +42,8 @@ export function ImportButtons({
   const live = useProjectActions();
   const read = async (accept: string): Promise<string | null> => {
     try {
-      return (await picker.pickFile(accept))?.text ?? null;
+      // A file beyond the reading limit is refused before it is read.
+      return (await picker.pickFile(accept, MAX_FILE_SIZE))?.text ?? null;
     } catch (error) {
       const text = `The file could not be read (${errorText(error)}). Try again.`;
       onState((state) => ({ ...state, status: { text, error: true } }));
