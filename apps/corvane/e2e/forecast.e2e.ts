@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Download, Locator, Page } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot, seriousViolations } from './browser.ts';
+import { cutValues, hiddenColumns, sidewaysOverflow, smallTouchTargets } from './layoutChecks.ts';
 import {
   csvBlock,
   decodePng,
@@ -88,29 +89,14 @@ async function axisNames(page: Page, names: readonly string[]): Promise<string[]
   return [...new Set((await drawnText(page)).filter((t) => names.includes(t)))].sort();
 }
 
-/** How far the page host is wider than its window; 0 or less when nothing widens it. */
-async function hostOverflow(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const host = document.querySelector('[data-page-host="forecast"]');
-    return host ? host.scrollWidth - host.clientWidth : -1;
-  });
-}
-
-/** The controls of the page that are lower than 44 px. */
-async function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLElement>(
-        '[data-page-host="forecast"] :is(button, select, input, textarea, summary)',
-      ),
-    ]
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 2 && box.height > 0 && box.height < 44)
-      .map(
-        ({ element, box }) =>
-          `${element.tagName} "${element.textContent?.trim() || element.getAttribute('aria-label')}" ${box.height}px`,
-      ),
-  );
+/** What the shared layout checks find on the page as it stands. */
+async function layoutProblems(page: Page, touch: boolean): Promise<string[]> {
+  return [
+    ...(await sidewaysOverflow(page)),
+    ...(await cutValues(page)),
+    ...(await hiddenColumns(page)),
+    ...(touch ? await smallTouchTargets(page) : []),
+  ];
 }
 
 describe('the forecast page', () => {
@@ -351,6 +337,22 @@ describe('the forecast page', () => {
     await page.close();
   });
 
+  it('fits the dry-gas variant into a 1024 touch window', async () => {
+    const page = await openAppWith(browser, { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true });
+    await openPage(page, 'setup', '1. Tank setup');
+    await page.getByTestId('setup-type').selectOption('dry-gas');
+    await openForecast(page, GAS_PRESSURE);
+    expect(await layoutProblems(page, true)).toEqual([]);
+    await page.setViewportSize({ width: 1024, height: 2600 });
+    await screenshot(page, 'forecast-gas-1024-touch-tall');
+    await page.getByRole('tab', { name: 'Table' }).click();
+    expect(await layoutProblems(page, true)).toEqual([]);
+    await page
+      .getByTestId('fc-results')
+      .screenshot({ path: 'test-results/screenshots/forecast-gas-1024-touch-table.png' });
+    await page.close();
+  });
+
   it.each<[string, BrowserContextOptions]>([
     ['1024-touch', { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true }],
     ['1280', { viewport: { width: 1280, height: 800 } }],
@@ -358,25 +360,29 @@ describe('the forecast page', () => {
   ])('fits a %s window without widening it, every value whole', async (name, options) => {
     const page = await openAppWith(browser, options);
     await openForecast(page);
-    expect(await hostOverflow(page)).toBeLessThanOrEqual(0);
-    if (options.hasTouch) expect(await smallControls(page)).toEqual([]);
+    const touch = options.hasTouch === true;
+    expect(await layoutProblems(page, touch)).toEqual([]);
     await screenshot(page, `forecast-${name}`);
     // The same width, tall enough to see every panel whole.
     await page.setViewportSize({ width: options.viewport?.width ?? 1280, height: 2600 });
     await screenshot(page, `forecast-${name}-tall`);
     const results = page.getByTestId('fc-results');
-    await page.getByRole('tab', { name: 'Table' }).click();
-    expect(await hostOverflow(page)).toBeLessThanOrEqual(0);
-    await results.screenshot({ path: `test-results/screenshots/forecast-${name}-table.png` });
-    await page.getByRole('tab', { name: 'Recovery, GOR and water cut' }).click();
-    await page
-      .getByRole('img', { name: 'Recovery factor, producing GOR and water cut against time' })
-      .locator('canvas')
-      .first()
-      .waitFor();
-    await results.screenshot({ path: `test-results/screenshots/forecast-${name}-recovery.png` });
-    await page.getByRole('tab', { name: 'Calculation details' }).click();
-    await results.screenshot({ path: `test-results/screenshots/forecast-${name}-details.png` });
+    for (const [tab, shot] of [
+      ['Table', 'table'],
+      ['Recovery, GOR and water cut', 'recovery'],
+      ['Calculation details', 'details'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      if (shot === 'recovery') {
+        await page
+          .getByRole('img', { name: 'Recovery factor, producing GOR and water cut against time' })
+          .locator('canvas')
+          .first()
+          .waitFor();
+      }
+      expect(await layoutProblems(page, touch)).toEqual([]);
+      await results.screenshot({ path: `test-results/screenshots/forecast-${name}-${shot}.png` });
+    }
     await page.close();
   });
 });

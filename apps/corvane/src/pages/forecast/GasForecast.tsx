@@ -152,6 +152,7 @@ export function GasForecast() {
             options={SOURCE_OPTIONS}
             onChange={(gSource) => setForecast({ gSource: gSource as GasSource })}
             testId="fc-g-source"
+            stacked
           />
           {forecast.gSource === 'entered' ? (
             <NumberRow
