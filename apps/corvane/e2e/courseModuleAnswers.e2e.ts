@@ -1,5 +1,5 @@
-// The Day 5 answers read off module 8 as a student works them from each
-// starting case, typed back into the exercise and marked right.
+// The answers of the Day 2 match and of Day 5, read off modules 7 and 8 as a
+// student works them from each starting case, typed back and marked right.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser.ts';
@@ -59,6 +59,60 @@ describe('the course answers reproduced in the modules', () => {
   });
   afterAll(async () => {
     await browser.close();
+  });
+
+  it('Day 2, history matching: N by hand and by the automatic fit, then far-apart fits with all four parameters', async () => {
+    const page = await openRecordingChartText(browser, { viewport: { width: 1366, height: 900 } });
+    await openExercises(page);
+    await setVisibility(page, 'Check only');
+    await loadStartingCase(page, 'd2-match');
+    await openTaskModule(page, 'History matching', '7. History matching');
+    const nBox = page.getByRole('textbox', { name: 'Oil in place, N (MMSTB)' });
+    expect(await nBox.inputValue()).toBe('90');
+
+    // By hand: try values of N and keep the one with the smallest RMS pressure error.
+    let byHand = { n: 0, rms: Number.POSITIVE_INFINITY };
+    for (const n of [100, 110, 115, 118, 119, 120, 121, 122, 125, 130]) {
+      const before = await text(page, 'match-rms');
+      await nBox.fill(String(n));
+      const rms = Number(await changed(page, 'match-rms', before).catch(() => before));
+      if (rms < byHand.rms) byHand = { n, rms };
+    }
+    await page.getByTestId('fit-run').click();
+    await page.getByTestId('fit-result').waitFor({ timeout: 30_000 });
+    const best = await page.getByRole('table', { name: 'Best fit' }).locator('tbody td').allTextContents();
+    const fitted = best[0];
+    expect(Math.abs(Number(fitted) / byHand.n - 1)).toBeLessThan(0.02);
+
+    // All four free: the near-equal fits spread over a wide range of oil in place.
+    for (const name of ['Gas-cap ratio, m', 'Aquifer water volume, Wi', 'Aquifer productivity, J']) {
+      await page.getByRole('checkbox', { name: `Fit ${name}` }).check();
+    }
+    await page.getByTestId('fit-run').click();
+    await expect
+      .poll(() => page.getByTestId('fit-result').getAttribute('data-stale'), { timeout: 60_000 })
+      .toBe('false');
+    const bestOfAll = await page.getByRole('table', { name: 'Best fit' }).locator('tbody td').first().textContent();
+    await page.getByRole('tab', { name: /^Almost as good \(\d+\)$/ }).click();
+    const others = await page
+      .getByRole('table', { name: 'Almost as good' })
+      .locator('tbody tr')
+      .evaluateAll((rows) => rows.map((row) => Number(row.querySelector('td')?.textContent)));
+    const inPlace = [...others, Number(bestOfAll)];
+    expect(others.length).toBeGreaterThan(0);
+    const unique = Math.max(...inPlace) < 2 * Math.min(...inPlace) ? 'yes' : 'no';
+    await screenshot(page, 'course-d2-match-fits');
+
+    await backToExercise(page);
+    await expectAllWithin(
+      page,
+      [
+        ['Oil in place that matches the pressures, N', fitted],
+        ['With all four parameters free, the pressure history fixes one model', unique],
+      ],
+      2,
+    );
+    await page.close();
   });
 
   it('Day 5, oil forecasts: field life, the trends, the second model, the well limit and the decline cross-check', async () => {
