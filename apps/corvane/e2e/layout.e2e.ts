@@ -6,8 +6,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { PAGES } from '../src/app/pageRegistry.ts';
 import { launchBrowser, screenshot } from './browser.ts';
+import { CONVERTIBLE_UNITS } from '@corvane/shared-ui';
 import {
   cutValues,
+  fieldUnitsShownInSi,
   hiddenColumns,
   overlappingChartTexts,
   recordCanvasTextBoxes,
@@ -19,6 +21,8 @@ interface Screen {
   name: string;
   options: BrowserContextOptions;
   touch: boolean;
+  /** Shown in SI units. */
+  si?: boolean;
 }
 
 const SCREENS: Screen[] = [
@@ -30,6 +34,7 @@ const SCREENS: Screen[] = [
   },
   { name: '1280', options: { viewport: { width: 1280, height: 800 } }, touch: false },
   { name: '1366', options: { viewport: { width: 1366, height: 900 } }, touch: false },
+  { name: '1280-si', options: { viewport: { width: 1280, height: 800 } }, touch: false, si: true },
 ];
 
 const LONG_FILE_NAME =
@@ -44,6 +49,7 @@ async function checkScreen(page: Page, screen: Screen, step: string): Promise<st
     ...(await hiddenColumns(page)),
   ];
   if (screen.touch) found.push(...(await smallTouchTargets(page)));
+  if (screen.si) found.push(...(await fieldUnitsShownInSi(page, CONVERTIBLE_UNITS)));
   return found.map((line) => `${screen.name}, ${step}: ${line}`);
 }
 
@@ -129,6 +135,7 @@ describe('every page on a tablet and a laptop', () => {
       const page = await context.newPage();
       await page.goto(new URL('', inject('baseUrl')).toString());
       await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+      if (screen.si) await page.locator('[data-command="si"]').click();
       const problems: string[] = [];
 
       // The textbook example's guide is the longest status text; a file with a long name follows it.

@@ -237,3 +237,30 @@ export async function overlappingChartTexts(page: Page, gap = CHART_TEXT_GAP_PX)
     return found;
   }, gap);
 }
+
+/**
+ * Chart texts and table headings that still name a field unit while SI units are shown: a
+ * parenthesised unit such as "(psia)" or "(MMscf, log scale)" whose unit SI would convert.
+ * Needs `recordCanvasTextBoxes` first.
+ * @param fieldUnits the field units the SI display converts
+ */
+export async function fieldUnitsShownInSi(page: Page, fieldUnits: readonly string[]): Promise<string[]> {
+  return page.evaluate((units) => {
+    const convertible = new Set(units);
+    const named = (text: string) =>
+      [...text.matchAll(/\(([^()]*)\)/g)].some((group) => convertible.has(group[1].split(',')[0].trim()));
+    const found: string[] = [];
+    type Box = { text: string };
+    const drawn = (window as unknown as { canvasTextBoxes?: Map<HTMLCanvasElement, Box[]> }).canvasTextBoxes;
+    for (const [canvas, boxes] of drawn ?? []) {
+      if (!(canvas instanceof HTMLCanvasElement) || !canvas.isConnected || !canvas.checkVisibility()) continue;
+      const chart = canvas.closest('[role="img"]')?.getAttribute('aria-label') ?? 'a canvas';
+      for (const box of boxes) if (named(box.text)) found.push(`${chart}: "${box.text}"`);
+    }
+    for (const heading of document.querySelectorAll('main.document th')) {
+      const text = (heading.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (heading.checkVisibility() && named(text)) found.push(`the table heading "${text}"`);
+    }
+    return found;
+  }, fieldUnits);
+}

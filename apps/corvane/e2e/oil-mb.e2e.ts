@@ -77,10 +77,10 @@ describe('the oil material balance page', () => {
     expect(await results.locator('.results-table tr').first().locator('.unit-cell').textContent()).toBe('10⁶ m³');
     expect(await page.getByRole('textbox', { name: 'Pressure, row 1, kPa' }).inputValue()).toBe('23442.2');
     expect(await page.getByRole('textbox', { name: 'Water compressibility, cw' }).inputValue()).toBe('4.64121e-7');
-    // Millions of field units have no SI label, so the plot keeps its axes.
-    expect((await drawnText(page)).filter((t) => t.endsWith('(millions)'))).toEqual(
-      expect.arrayContaining(['F / Et (STB) (millions)', 'We / Et (millions)']),
-    );
+    // In SI the axes in millions are named by their SI unit; both are volumes, so the slope stays 1.
+    await expect
+      .poll(async () => (await drawnText(page)).filter((t) => t.endsWith('(10⁶ m³)')))
+      .toEqual(expect.arrayContaining(['F / Et (10⁶ m³)', 'We / Et (10⁶ m³)']));
     await results.getByRole('tab', { name: 'Material-balance terms' }).click();
     expect(
       await results.getByRole('table', { name: 'Material-balance terms' }).getByRole('columnheader').allTextContents(),

@@ -22,6 +22,11 @@ function bound(value: number | null): string {
   return value === null ? '–' : formatPlain(value);
 }
 
+/** A number and its unit in a sentence; a number without dimension ("–") is written alone. */
+function withUnit(number: string, unit: string): string {
+  return unit === '–' || unit === '' ? number : `${number} ${unit}`;
+}
+
 function RowInDisplayUnits({
   label,
   unit,
@@ -43,11 +48,14 @@ function RowInDisplayUnits({
     message = { text: 'Enter a number.', level: 'error' };
   } else if (typed === null && shownValue !== null) {
     message = {
-      text: `Enter a number. Until you do, ${formatNumber(shownValue)} ${shownUnit} is still used.`,
+      text: `Enter a number. Until you do, ${withUnit(formatNumber(shownValue), shownUnit)} is still used.`,
       level: 'error',
     };
   } else if (typed !== null && ((low !== null && typed < low) || (high !== null && typed > high))) {
-    message = { text: `Outside the usual range of ${bound(low)} to ${bound(high)} ${shownUnit}.`, level: 'warning' };
+    message = {
+      text: `Outside the usual range of ${bound(low)} to ${withUnit(bound(high), shownUnit)}.`,
+      level: 'warning',
+    };
   }
 
   const change = (next: string) => onChange(type(next));

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { DiagnosticLevel } from '@corvane/calc-types';
 import { Icon } from './icons.tsx';
 import type { MessageEntry } from './messageRegistry.ts';
@@ -21,12 +21,24 @@ export interface MessageCentreProps {
   statusMessages?: readonly StatusMessage[];
   /** Opened over the page instead of taking height from it. */
   floating?: boolean;
+  /** Moves on each time the status messages are asked for; the list is then scrolled into sight. */
+  revealStatus?: number;
 }
 
-function StatusMessages({ messages }: { messages: readonly StatusMessage[] }) {
+function StatusMessages({ messages, reveal }: { messages: readonly StatusMessage[]; reveal: number }) {
+  const list = useRef<HTMLUListElement>(null);
+  // Asked for from the status bar: only the message list scrolls, so its end shows the status messages.
+  useEffect(() => {
+    const shown = list.current;
+    const body = shown?.parentElement;
+    if (reveal === 0 || !shown || !body) return;
+    const room = body.getBoundingClientRect();
+    const own = shown.getBoundingClientRect();
+    if (own.bottom > room.bottom) body.scrollTop += own.bottom - room.bottom;
+  }, [reveal]);
   if (messages.length === 0) return null;
   return (
-    <ul className="status-messages" aria-label="Status line">
+    <ul className="status-messages" aria-label="Status line" ref={list}>
       {messages.map((message, i) => (
         <li key={i} className={message.error ? 'status-message level-error' : 'status-message level-info'}>
           <Icon name={message.error ? 'error' : 'info'} size={16} />
@@ -49,6 +61,7 @@ export function MessageCentre({
   narrow,
   statusMessages = [],
   floating = false,
+  revealStatus = 0,
 }: MessageCentreProps) {
   const [scope, setScope] = useState<MessageScope>('module');
   const [hidden, setHidden] = useState<ReadonlySet<DiagnosticLevel>>(() => new Set());
@@ -140,7 +153,6 @@ export function MessageCentre({
       {open ? (
         // Focusable, so that a keyboard can scroll a long list of messages.
         <div className="messages-body" id={bodyId} role="region" aria-label="Messages" tabIndex={0}>
-          <StatusMessages messages={statusMessages} />
           {messages.length === 0 ? (
             <p className="messages-empty">No messages.</p>
           ) : shown.length === 0 ? (
@@ -168,6 +180,7 @@ export function MessageCentre({
               </tbody>
             </table>
           )}
+          <StatusMessages messages={statusMessages} reveal={revealStatus} />
         </div>
       ) : null}
     </section>

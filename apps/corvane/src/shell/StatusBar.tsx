@@ -7,13 +7,15 @@ export interface StatusBarProps {
   saveStatus: string | null;
   saveFailed: boolean;
   onOpenMessages: () => void;
+  /** Opens the message centre at its list of status messages. */
+  onOpenStatus: () => void;
 }
 
 /**
  * The status bar: disclaimer, problems button, unit system and the one status message. A long
  * message is cut to the room left; its whole text is its tooltip and, a tap away, in the message centre.
  */
-export function StatusBar({ counts, units, saveStatus, saveFailed, onOpenMessages }: StatusBarProps) {
+export function StatusBar({ counts, units, saveStatus, saveFailed, onOpenMessages, onOpenStatus }: StatusBarProps) {
   return (
     <footer className="statusbar">
       <p className="disclaimer">
@@ -31,7 +33,7 @@ export function StatusBar({ counts, units, saveStatus, saveFailed, onOpenMessage
             type="button"
             className={saveFailed ? 'save-status failed' : 'save-status'}
             title={saveStatus}
-            onClick={onOpenMessages}
+            onClick={onOpenStatus}
           >
             {saveStatus}
           </button>

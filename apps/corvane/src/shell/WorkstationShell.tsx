@@ -82,6 +82,7 @@ export function WorkstationShell(props: WorkstationShellProps) {
   const shortTouch = useMediaQuery(SHORT_TOUCH_QUERY);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [ribbonTab, setRibbonTab] = useState<string | null>(null);
+  const [statusAsked, setStatusAsked] = useState(0);
   const apple = isApplePlatform(props.platformText ?? '');
 
   // Every page made active gets a tab; the list is adjusted while rendering so no frame shows it missing.
@@ -237,6 +238,7 @@ export function WorkstationShell(props: WorkstationShellProps) {
             narrow={narrow}
             statusMessages={props.statusMessages}
             floating={shortTouch}
+            revealStatus={statusAsked}
           />
         </div>
       </div>
@@ -246,6 +248,10 @@ export function WorkstationShell(props: WorkstationShellProps) {
         saveStatus={saveStatus}
         saveFailed={saveFailed}
         onOpenMessages={() => changeLayout({ msgOpen: true })}
+        onOpenStatus={() => {
+          changeLayout({ msgOpen: true });
+          setStatusAsked((count) => count + 1);
+        }}
       />
     </div>
   );

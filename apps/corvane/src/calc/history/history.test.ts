@@ -18,6 +18,9 @@ describe('checkHistoryCsv with the built-in example', () => {
     expect(check.issues).toEqual([]);
     expect(check.changes).toEqual(['Cumulative gas converted from Mscf to scf.']);
     expect(historyVerdict(check)).toEqual({ status: 'pass', text: '✓ 5 records can be used.' });
+    const first = records(check)[0];
+    const many = { ...check, usable: true as const, records: Array.from({ length: 110000 }, () => first) };
+    expect(historyVerdict(many).text).toBe('✓ 110,000 records can be used.');
     expect(records(check)).toEqual([
       { date: '2018-01-01', day: 0, pressure: 3400, np: 0, gp: 0, wp: 0 },
       { date: '2018-07-02', day: 182, pressure: 3290, np: 1753400, gp: 1578100000, wp: 75000 },

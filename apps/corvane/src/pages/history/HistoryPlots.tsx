@@ -11,8 +11,7 @@ import { britishDate, HISTORY_CHART_LABEL, historyChartDescription } from './mod
 
 function HistoryChart({ records }: { records: readonly HistoryRecord[] }) {
   const units = useUnits();
-  const pressureUnit = units.displayUnit('psia');
-  const description = useMemo(() => historyChartDescription(records, pressureUnit), [records, pressureUnit]);
+  const description = useMemo(() => historyChartDescription(records, units), [records, units]);
   return <ChartHost description={description} label={HISTORY_CHART_LABEL} height={320} testId="history-chart" />;
 }
 

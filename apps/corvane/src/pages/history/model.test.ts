@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryRecord } from '../../calc/history/history.ts';
+import { createUnits } from '@corvane/shared-ui';
 import { britishDate, historyChartDescription, historyDiagnostics } from './model.ts';
 
 interface Series {
@@ -10,8 +11,8 @@ interface Series {
   data: [number, number | string][];
 }
 
-function seriesOf(records: readonly HistoryRecord[], unit?: string): Series[] {
-  return historyChartDescription(records, unit).series as Series[];
+function seriesOf(records: readonly HistoryRecord[], system: 'field' | 'si' = 'field'): Series[] {
+  return historyChartDescription(records, createUnits(system)).series as Series[];
 }
 
 describe('historyChartDescription', () => {
@@ -36,14 +37,21 @@ describe('historyChartDescription', () => {
     expect(grid).toMatchObject({ left: 64, right: 64, top: 56, bottom: 48 });
   });
 
-  it('leaves out cumulatives no record has, leaves gaps for missing values and names the pressure in the display unit', () => {
+  it('leaves out cumulatives no record has, leaves gaps for missing values and names every series in the display unit', () => {
     const records: HistoryRecord[] = [
       { date: '2020-01-01', day: 0, np: 0 },
-      { date: '2020-02-01', day: 31, pressure: 3300, np: 1000 },
+      { date: '2020-02-01', day: 31, pressure: 3300, np: 1e6, gp: 1e9 },
     ];
-    const series = seriesOf(records, 'kPa');
-    expect(series.map((s) => s.name)).toEqual(['Cumulative oil (MMSTB)', 'Pressure (kPa)']);
-    expect(series[1].data).toEqual([
+    const series = seriesOf(records, 'si');
+    expect(series.map((s) => s.name)).toEqual([
+      'Cumulative oil (10⁶ m³)',
+      'Cumulative gas (10⁹ sm³)',
+      'Pressure (kPa)',
+    ]);
+    // Cumulatives in SI here; the pressure stays in psia for the chart host to convert with its axis.
+    expect(series[0].data[1][1]).toBeCloseTo(0.158987, 6);
+    expect(series[1].data[1][1]).toBeCloseTo(0.0283168, 7);
+    expect(series[2].data).toEqual([
       [0, '-'],
       [31, 3300],
     ]);

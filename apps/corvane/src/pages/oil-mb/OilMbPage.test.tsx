@@ -90,9 +90,9 @@ describe('Oil material balance page', () => {
     expect(store.getSnapshot().project.oil.mbCase).toEqual({ kind: 'known-gas-cap', m: 0.5 });
     fireEvent.change(m, { target: { value: '' } });
     expect(store.getSnapshot().project.oil.mbCase).toEqual({ kind: 'known-gas-cap', m: 0.5 });
-    expect(screen.getByText('Enter a number. Until you do, 0.5 – is still used.')).toBeTruthy();
+    expect(screen.getByText('Enter a number. Until you do, 0.5 is still used.')).toBeTruthy();
     fireEvent.change(m, { target: { value: '4' } });
-    expect(screen.getByText('Outside the usual range of 0 to 3 –.')).toBeTruthy();
+    expect(screen.getByText('Outside the usual range of 0 to 3.')).toBeTruthy();
   });
 
   it('keeps Swc when its field is cleared, so the result does not change', () => {

@@ -13,6 +13,7 @@ import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
+import { useUnits } from '../../components/units.tsx';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { OilHistoryPanel, OilInputs } from './OilInputs.tsx';
@@ -84,9 +85,11 @@ function OilMbBody() {
   const { mbCase } = oil;
   const diagnostics = useMemo(() => oilDiagnostics(analysis), [analysis]);
   const rows = useMemo(() => oilResultRows(mb, mbCase), [mb, mbCase]);
+  const { system } = useUnits();
   const chart = useMemo(
-    () => (isUsable(mb) ? { description: havlenaOdehChart(mb.value), label: havlenaOdehLabel(mb.value.plot) } : null),
-    [mb],
+    () =>
+      isUsable(mb) ? { description: havlenaOdehChart(mb.value, system), label: havlenaOdehLabel(mb.value.plot) } : null,
+    [mb, system],
   );
   const page = usePage();
   useReportMessages(page.id, page.title, diagnostics);

@@ -154,6 +154,16 @@ describe('havlenaOdehChart', () => {
     expect(line.data[1][1]).toBeCloseTo((mb.value.n * line.data[1][0]) / 1e6, 6);
   });
 
+  it.each([
+    ['with an aquifer', {}, 'We / Et (MMSTB)', 'F / Et (MMSTB)'],
+    ['through the origin', { aquifer: { kind: 'none' } as const }, 'Et = Eo + m·Eg + Efw (rb/STB)', 'F (MMrb)'],
+  ])('names the axes in millions by a unit the SI display converts, %s', (_name, extra, x, y) => {
+    const { mb } = analyseOil(trainingOil(extra));
+    if (mb.value === null) throw new Error('no material balance');
+    const chart = havlenaOdehChart(mb.value, 'si');
+    expect([(chart.xAxis as Axis).name, (chart.yAxis as Axis).name]).toEqual([x, y]);
+  });
+
   it('starts the line at the smallest x when a point lies left of zero', () => {
     const chart = havlenaOdehChart({
       plot: { x: [-2, 1, 3], y: [1, 4, 6], xLabel: 'x', yLabel: 'y' },

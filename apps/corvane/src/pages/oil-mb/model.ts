@@ -4,7 +4,7 @@
  * the Havlena-Odeh chart.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber } from '@corvane/shared-ui';
+import { formatFixed, formatNumber, type UnitSystem } from '@corvane/shared-ui';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { AquiferKind } from '../../calc/aquifer/aquifer.ts';
 import type { GasCapCase, MbPlot, OilMbResult } from '../../calc/oil/oilMb.ts';
@@ -122,18 +122,33 @@ function scaleOf(values: readonly number[]): number {
   return largest >= MILLIONS_FROM ? 1e6 : 1;
 }
 
-function axisName(label: string, scale: number): string {
-  // The suffix after the unit group keeps the SI chart conversion off this axis: the
-  // values are millions of the field unit, which no SI label describes.
-  return scale === 1 ? label : `${label} (millions)`;
+/** The volume unit an axis label stands for: the one it names, or STB for We / Et, which names none. */
+function volumeUnitOf(label: string): string | null {
+  const named = /\((STB|rb|scf)\)$/.exec(label);
+  if (named) return named[1];
+  return label === 'We / Et' ? 'STB' : null;
+}
+
+function axisName(label: string, scale: number, system: UnitSystem): string {
+  if (scale === 1) return label;
+  // In field units the axis reads in millions of the field unit. In SI the same values are named
+  // by their millions unit (F / Et (MMSTB)), which the chart host relabels and converts like any
+  // other, so that no axis of an SI display stays in field units and both axes of the plot keep
+  // the same volume unit (the slope of F / Et against We / Et stays 1 for an aquifer that fits).
+  const unit = system === 'si' ? volumeUnitOf(label) : null;
+  return unit ? `${label.replace(/\s*\((STB|rb|scf)\)$/, '')} (MM${unit})` : `${label} (millions)`;
 }
 
 /**
  * The Havlena-Odeh straight-line chart: the fitted points and the fitted line, each axis in
  * millions when its values are large.
  * @param value the material balance's plot (field units as labelled) and its fit
+ * @param system the display system, which decides how an axis in millions is named
  */
-export function havlenaOdehChart(value: Pick<OilMbResult, 'plot' | 'fit'>): ChartDescription {
+export function havlenaOdehChart(
+  value: Pick<OilMbResult, 'plot' | 'fit'>,
+  system: UnitSystem = 'field',
+): ChartDescription {
   const { plot, fit } = value;
   const sx = scaleOf(plot.x);
   const sy = scaleOf(plot.y);
@@ -147,8 +162,8 @@ export function havlenaOdehChart(value: Pick<OilMbResult, 'plot' | 'fit'>): Char
   return {
     legend: { top: 0 },
     tooltip: { trigger: 'item', confine: true },
-    xAxis: { type: 'value', name: axisName(plot.xLabel, sx), nameLocation: 'middle', nameGap: 32, scale },
-    yAxis: { type: 'value', name: axisName(plot.yLabel, sy), nameLocation: 'middle', nameGap: 48, scale },
+    xAxis: { type: 'value', name: axisName(plot.xLabel, sx, system), nameLocation: 'middle', nameGap: 32, scale },
+    yAxis: { type: 'value', name: axisName(plot.yLabel, sy, system), nameLocation: 'middle', nameGap: 48, scale },
     series: [
       { name: 'Data', type: 'scatter', symbolSize: 9, data: xs.map((x, i) => [x, ys[i]]) },
       {
