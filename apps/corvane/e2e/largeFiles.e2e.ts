@@ -34,7 +34,7 @@ describe('large files', () => {
       page,
       ['Date,Pressure (psia)', ...dailyRows(50_000, (k) => (4000 - k * 0.01).toFixed(2))].join('\n'),
     );
-    await expect.poll(() => page.getByTestId('history-verdict').textContent()).toBe('✓ 50000 records can be used.');
+    await expect.poll(() => page.getByTestId('history-verdict').textContent()).toBe('✓ 50,000 records can be used.');
     expect(workers.some((url) => /historyCheck\.worker-[^/]+\.js$/.test(url))).toBe(true);
 
     // Every row refused: 3,000 issues, shown 100 at a time.

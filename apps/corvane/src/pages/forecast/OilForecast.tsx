@@ -19,6 +19,7 @@ import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
+import { useUnits } from '../../components/units.tsx';
 import type { FilePicker } from '../../platform/filePicker.ts';
 import { shallowEqual } from '../../project/shallowEqual.ts';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
@@ -57,6 +58,7 @@ const DECLINE_NOTE =
 
 // The outputs are drawn again only for a new forecast, not for each keystroke the follower holds back.
 const ForecastOutput = memo(function ForecastOutput({ c }: { c: OilForecastCase }) {
+  const units = useUnits();
   const rows = oilResultRows(c);
   const result = c.result;
   if (rows === null || result === null || !isUsable(result) || c.start === null || c.problem === null) return null;
@@ -83,7 +85,7 @@ const ForecastOutput = memo(function ForecastOutput({ c }: { c: OilForecastCase 
           {
             id: 'recovery',
             label: 'Recovery, GOR and water cut',
-            content: <ChartHost description={recoveryChart(steps)} label={RECOVERY_CHART_LABEL} height={340} />,
+            content: <ChartHost description={recoveryChart(steps, units)} label={RECOVERY_CHART_LABEL} height={340} />,
           },
           { id: 'table', label: 'Table', content: <OilStepTable steps={steps} /> },
           { id: 'details', label: 'Calculation details', content: <CalculationDetails result={result} /> },

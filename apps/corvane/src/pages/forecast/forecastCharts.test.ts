@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createUnits } from '@corvane/shared-ui';
 import { convertChartToSi } from '../../graphics/siChart.ts';
-import { oilPressureChart, type PressureChartInput } from './forecastCharts.ts';
+import { oilPressureChart, recoveryChart, type PressureChartInput } from './forecastCharts.ts';
 
 interface Series {
   name: string;
@@ -68,5 +68,24 @@ describe('the pressure chart', () => {
     expect(siSeries[1].data[3][0]).toBe(2.5);
     expect(siSeries[1].data[3][1]).toBeCloseTo(2900 * 6.894757293168361, 6);
     expect(siSeries[2].data[0][1]).toBeCloseTo(9000 * 0.158987294928, 9);
+  });
+});
+
+describe('the recovery chart', () => {
+  const step = { t: 365.25, pressure: 2800, oilRate: 1, gasRate: 1, waterRate: 1, np: 1, gp: 1, wp: 1, we: 0 };
+  const steps = [{ ...step, recovery: 0.1, gor: 1000, waterCut: 0.25 }] as unknown as Parameters<
+    typeof recoveryChart
+  >[0];
+
+  it.each([
+    ['field', 'GOR (scf/STB) / water cut (% × 100)', 1000],
+    ['si', 'GOR (sm³/m³) / water cut (% × 100)', 178.1076],
+  ] as const)('draws the GOR on the shared right axis in %s units', (system, name, gor) => {
+    const chart = recoveryChart(steps, createUnits(system));
+    expect((chart.yAxis as { name: string }[])[1].name).toBe(name);
+    const [recovery, producing, waterCut] = chart.series as Series[];
+    expect(recovery.data).toEqual([[1, 10]]);
+    expect(producing.data[0][1]).toBeCloseTo(gor, 3);
+    expect(waterCut.data).toEqual([[1, 2500]]);
   });
 });

@@ -7,6 +7,7 @@ import type { DeclineCurve, GasForecastStep, OilForecastStep } from '../../calc/
 import type { GasMbRow } from '../../calc/gas/gasMb.ts';
 import type { ModelStep } from '../../calc/tank/index.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
+import { createUnits, type Units } from '@corvane/shared-ui';
 
 const DAYS_PER_YEAR = 365.25;
 
@@ -121,8 +122,15 @@ export function gasPressureChart(input: PressureChartInput): ChartDescription {
   return pressureChart(input, 'Years from the first survey', 'Gas rate (Mscf/d)', 'Gas rate (forecast)');
 }
 
-/** Recovery factor (left) with producing GOR and water cut × 100 (right) against forecast time. */
-export function recoveryChart(steps: readonly OilForecastStep[]): ChartDescription {
+const FIELD_UNITS = createUnits('field');
+
+/**
+ * Recovery factor (left) with producing GOR and water cut × 100 (right) against forecast time.
+ * The right axis holds a GOR and a fraction, which no one axis conversion serves, so the GOR is
+ * drawn and named in the display units here.
+ * @param units the display units, for the GOR
+ */
+export function recoveryChart(steps: readonly OilForecastStep[], units: Units = FIELD_UNITS): ChartDescription {
   const at = (pick: (step: OilForecastStep) => number) => steps.map((step) => [yearsOf(step.t), pick(step)]);
   return {
     legend: { top: 0 },
@@ -131,11 +139,17 @@ export function recoveryChart(steps: readonly OilForecastStep[]): ChartDescripti
     xAxis: valueAxis('Years from the start of the forecast'),
     yAxis: [
       valueAxis('Recovery factor (%)', { min: 0, nameGap: 44 }),
-      rightAxis('GOR (scf/STB) / water cut (% × 100)'),
+      rightAxis(`GOR (${units.displayUnit('scf/STB')}) / water cut (% × 100)`),
     ],
     series: [
       { name: 'Recovery factor', type: 'line', symbol: 'none', data: at((s) => s.recovery * 100) },
-      { name: 'Producing GOR', type: 'line', symbol: 'none', yAxisIndex: 1, data: at((s) => s.gor) },
+      {
+        name: 'Producing GOR',
+        type: 'line',
+        symbol: 'none',
+        yAxisIndex: 1,
+        data: at((s) => units.displayValue(s.gor, 'scf/STB')),
+      },
       {
         name: 'Water cut × 100',
         type: 'line',
