@@ -13,11 +13,21 @@ export type AnswerMark = 'within' | 'outside' | 'unmarked';
 // an entry is left unmarked rather than marked wrong.
 const ENTRY_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+// A comma is read as a thousands separator only where one can stand: after one to
+// three leading digits and before each group of three. Elsewhere ("50,05", "1,5") it
+// can only be a decimal comma, and dropping it would mark a right answer wrong, so
+// such an entry is left unmarked instead.
+const THOUSANDS_COMMAS = /^\s*[+-]?\d{1,3}(,\d{3})+(\.\d*)?([eE][+-]?\d+)?\s*$/;
+
 // Lets an entry exactly on the edge of the allowance pass despite rounding.
 const EDGE_SLACK = 1e-12;
 
-/** Reads a number entry (commas removed, blanks at either end ignored); null when it does not give a finite number. */
+/**
+ * Reads a number entry (thousands commas removed, blanks at either end ignored); null when it
+ * does not give a finite number or holds a comma that cannot be a thousands separator.
+ */
 export function readEntryNumber(entry: string): number | null {
+  if (entry.includes(',') && !THOUSANDS_COMMAS.test(entry)) return null;
   const text = entry.replace(/,/g, '').trim();
   if (!ENTRY_NUMBER.test(text)) return null;
   const value = Number(text);

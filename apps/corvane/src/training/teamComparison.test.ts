@@ -24,7 +24,7 @@ const oil = findExercise('d2-oil')!;
 const teamA: ExerciseProgress = {
   answers: {
     'd2-oil:none:nnone': '165',
-    'd2-oil:fet:nfet': '1,20.5',
+    'd2-oil:fet:nfet': '120.5',
     'd2-oil:fet:mult': '1 234',
     'd2-oil:which:report': 'none',
   },
@@ -70,7 +70,7 @@ describe('reading hand-in files', () => {
   });
 
   it('refuses a forged progress record of the wrong types with the reader’s sentence', async () => {
-    const forged = projectText(teamA).replace('"1,20.5"', '120.5');
+    const forged = projectText(teamA).replace('"120.5"', '120.5');
     expect((await readHandIns([file('forged.json', forged)])).problems).toEqual([
       'forged.json: This project cannot be opened: The exercise answers are damaged.',
     ]);

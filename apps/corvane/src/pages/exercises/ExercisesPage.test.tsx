@@ -186,8 +186,8 @@ describe('answers and their visibility', () => {
     gas();
     const cases: [string, string, string | null][] = [
       ['1,234.5', 'Gas initially in place, G', 'Not within tolerance'],
-      // A comma is a thousands separator to the answer check, so a decimal comma reads as 5005.
-      ['50,05', 'Gas initially in place, G', 'Not within tolerance'],
+      // A comma that cannot be a thousands separator is a decimal comma: left unmarked, never marked wrong.
+      ['50,05', 'Gas initially in place, G', null],
       ['50.05 Bscf', 'Gas initially in place, G', null],
       [' 51.051 ', 'Gas initially in place, G', 'Within tolerance'],
       ['51.06', 'Gas initially in place, G', 'Not within tolerance'],
