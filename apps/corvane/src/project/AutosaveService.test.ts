@@ -6,6 +6,7 @@ import { fakeTabChannels, type TabChannel } from '../platform/tabChannel.ts';
 import { AutosaveService, savedAtText } from './AutosaveService.ts';
 import { blankProject, defaultTrainingProject } from './defaults.ts';
 import { projectEnvelope } from './readProjectText.ts';
+import { createLiveProject } from './liveProject.ts';
 import { createTankProjectStore } from './tankProjectStore.ts';
 import type { TankProject } from './types.ts';
 
@@ -179,6 +180,8 @@ describe('AutosaveService saving', () => {
   it('writes once, one second after the last of three quick edits', async () => {
     const { real, puts, project, service } = setup();
     await service.start();
+    const told = vi.fn();
+    service.subscribe(told);
     project.setSection('setup', withPi(3001));
     expect(service.getSnapshot()).toMatchObject({ status: 'saving', statusText: 'Saving…' });
     await elapse(service, 400);
@@ -199,6 +202,8 @@ describe('AutosaveService saving', () => {
       restoreNote: null,
       failed: false,
     });
+    // "Saving…" once for the three edits, then "saved": the status line is not redrawn for each keystroke.
+    expect(told).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the last good save as previous and restores it after a damaged current', async () => {
@@ -231,6 +236,22 @@ describe('AutosaveService saving', () => {
     expect(again.getSnapshot().restoreNote).toBe(
       'Your latest save was damaged, so the save before it (5 Mar 2025, 14:07) was restored.',
     );
+  });
+
+  it('waits the quiet second from the last edit, not from the last word of the project store', async () => {
+    const { store, puts } = faultyStore();
+    const live = createLiveProject(defaultTrainingProject());
+    const follower = new AutosaveService({ store, project: live, timeZone: 'UTC' });
+    services.push(follower);
+    await follower.start();
+    live.setSection('oil', (oil) => ({ ...oil, rows: oil.rows.slice(0, -1) })); // analysed at once
+    await elapse(follower, 50);
+    live.setSection('oil', (oil) => ({ ...oil, rows: oil.rows.slice(0, -1) })); // analysed at 150 ms
+    await elapse(follower, 999);
+    expect(puts).toEqual([]);
+    await elapse(follower, 1);
+    expect(puts).toEqual(['current']);
+    live.dispose();
   });
 
   it.each([

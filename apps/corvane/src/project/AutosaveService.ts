@@ -13,6 +13,7 @@ import type { PageLeaving } from '../platform/pageLeaving.ts';
 import type { AutosaveRecord, ProjectStore } from '../platform/projectStore.ts';
 import { newTabId, type TabChannel } from '../platform/tabChannel.ts';
 import { projectEnvelope, readProjectText } from './readProjectText.ts';
+import { shallowEqual } from './shallowEqual.ts';
 import type { TankProject } from './types.ts';
 
 /** Quiet period after the last change before a save, ms. */
@@ -124,6 +125,8 @@ export class AutosaveService {
   private readonly stopListening: (() => void)[];
   /** The save this tab last read or wrote as "current"; undefined until the store has been read. */
   private known: string | null | undefined = undefined;
+  /** The project the quiet-second timer waits on. */
+  private waitingFor: TankProject | null = null;
   /** Set once another tab has saved over this tab's copy: from then on nothing is written. */
   private overtaken = false;
 
@@ -229,6 +232,9 @@ export class AutosaveService {
     if (!this.enabled || this.disposed || this.overtaken) return;
     const live = this.options.project.getSnapshot().project;
     if (live === this.lastSaved) return;
+    // The store also speaks when only an analysis moved on; that is no change to wait out again.
+    if (live === this.waitingFor && this.timer !== null) return;
+    this.waitingFor = live;
     this.cancelTimer();
     this.setStatus('saving');
     this.timer = this.clock.setTimeout(() => this.fire(), AUTOSAVE_QUIET_MS);
@@ -306,7 +312,10 @@ export class AutosaveService {
   }
 
   private update(change: Partial<AutosaveSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
+    const next = { ...this.snapshot, ...change };
+    // Every edit while saving says "saving" again; only a real change reaches the status line.
+    if (shallowEqual(next, this.snapshot)) return;
+    this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
   }
 
