@@ -26,7 +26,16 @@ export function scrollThumb(scrollLeft: number, clientWidth: number, scrollWidth
  * content has nothing to focus is given a label, which makes it a named region that the
  * keyboard can scroll.
  */
-export function ScrollBox({ children, label }: { children?: ReactNode; label?: string }) {
+export function ScrollBox({
+  children,
+  label,
+  variant,
+}: {
+  children?: ReactNode;
+  label?: string;
+  /** A row of tabs: it scrolls sideways only and has a thinner bar. */
+  variant?: 'strip';
+}) {
   const view = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<ScrollThumb | null>(null);
 
@@ -53,7 +62,7 @@ export function ScrollBox({ children, label }: { children?: ReactNode; label?: s
   }, []);
 
   return (
-    <div className="scroll-box">
+    <div className={variant ? `scroll-box ${variant}` : 'scroll-box'}>
       {/* A box of read-only content is scrolled from the keyboard itself, so it takes the focus. */}
       <div
         className="scroll-box-view"

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
+import { ScrollBox } from '../components/ScrollBox.tsx';
 import { Icon, type IconName } from './icons.tsx';
 
 /** Room left beside a tab scrolled into sight, px. */
@@ -26,7 +27,7 @@ export function DocumentTabs({ tabs, activeId, onSelect, onClose }: DocumentTabs
   // With more tabs than the strip can show, the active one is scrolled into sight.
   // Only the strip scrolls: nothing else of the window moves.
   useEffect(() => {
-    const nav = strip.current;
+    const nav = strip.current?.querySelector('.scroll-box-view');
     const active = nav?.querySelector('.doc-tab.active');
     if (!nav || !active) return;
     const room = nav.getBoundingClientRect();
@@ -43,42 +44,44 @@ export function DocumentTabs({ tabs, activeId, onSelect, onClose }: DocumentTabs
 
   return (
     <nav className="doc-tabs" aria-label="Open modules" ref={strip}>
-      <ul>
-        {tabs.map((tab) => {
-          const active = tab.id === activeId;
-          return (
-            <li
-              key={tab.id}
-              className={active ? 'doc-tab active' : 'doc-tab'}
-              data-tab={tab.id}
-              onAuxClick={(event) => onAuxClick(event, tab.id)}
-              onMouseDown={(event) => {
-                // Keep the middle button from starting auto-scroll.
-                if (event.button === 1) event.preventDefault();
-              }}
-            >
-              <button
-                type="button"
-                className="doc-tab-label"
-                aria-current={active ? 'page' : undefined}
-                onClick={() => onSelect(tab.id)}
+      <ScrollBox variant="strip">
+        <ul>
+          {tabs.map((tab) => {
+            const active = tab.id === activeId;
+            return (
+              <li
+                key={tab.id}
+                className={active ? 'doc-tab active' : 'doc-tab'}
+                data-tab={tab.id}
+                onAuxClick={(event) => onAuxClick(event, tab.id)}
+                onMouseDown={(event) => {
+                  // Keep the middle button from starting auto-scroll.
+                  if (event.button === 1) event.preventDefault();
+                }}
               >
-                <Icon name={tab.icon} size={16} />
-                <span>{tab.label}</span>
-              </button>
-              <button
-                type="button"
-                className="icon-button doc-tab-close"
-                aria-label={`Close ${tab.label}`}
-                title="Close"
-                onClick={() => onClose(tab.id)}
-              >
-                <Icon name="close" size={14} />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+                <button
+                  type="button"
+                  className="doc-tab-label"
+                  aria-current={active ? 'page' : undefined}
+                  onClick={() => onSelect(tab.id)}
+                >
+                  <Icon name={tab.icon} size={16} />
+                  <span>{tab.label}</span>
+                </button>
+                <button
+                  type="button"
+                  className="icon-button doc-tab-close"
+                  aria-label={`Close ${tab.label}`}
+                  title="Close"
+                  onClick={() => onClose(tab.id)}
+                >
+                  <Icon name="close" size={14} />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </ScrollBox>
     </nav>
   );
 }
