@@ -2,13 +2,16 @@
  * Reading large files without freezing the page: the longest main-thread task while a
  * 50,000-row history CSV is imported and checked on the History page, and while a 20 MB project
  * file is opened, in the built app in headless Chromium, at full speed and with the CPU 4×
- * slower. Long tasks are those the browser itself reports (50 ms or more).
+ * slower. Tasks are read from a trace of the page's main thread, so that layout and painting
+ * count as well as scripts.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { projectEnvelope } from '../apps/corvane/src/project/readProjectText.ts';
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
+import type { OilHistoryRow } from '../apps/corvane/src/project/types.ts';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { launchChromium, slowedPage } from './launch.ts';
@@ -16,13 +19,6 @@ import { report } from './measure.ts';
 
 const DIST = resolve('apps/corvane/dist');
 const SLOWDOWNS = [1, 4];
-
-// Run inside the page as plain text: keeps every long task the browser reports.
-const LONG_TASKS = `
-window.__longTasks = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-}).observe({ type: 'longtask', buffered: true });`;
 
 /** A history of 50,000 daily rows, each with pressure and three cumulatives. */
 function largeHistory(): string {
@@ -34,14 +30,20 @@ function largeHistory(): string {
   return lines.join('\n');
 }
 
-/** A sound project file just under 20 MB: the training project with a very long oil history. */
+/**
+ * A sound project file just under 20 MB: the training project with a very long oil history, whose
+ * pressures fall and cumulatives rise, so that every analysis runs through to its end.
+ */
 function largeProject(): string {
   const project = defaultTrainingProject();
-  const row = project.oil.rows[1];
-  const rows = [];
+  const pvt = project.oil.rows.slice(1);
+  const rows: OilHistoryRow[] = [];
   let text = '';
   for (let count = 60_000; ; count += 10_000) {
-    while (rows.length < count) rows.push({ ...row, day: rows.length });
+    while (rows.length < count) {
+      const k = rows.length;
+      rows.push({ ...pvt[k % pvt.length], day: k, pressure: 4000 - k * 0.02, np: k * 0.5, gp: k * 0.6 });
+    }
     const next = JSON.stringify(projectEnvelope({ ...project, oil: { ...project.oil, rows } }), null, 2);
     if (next.length > 19.5 * 1024 * 1024) break;
     text = next;
@@ -52,53 +54,100 @@ function largeProject(): string {
 interface Measured {
   /** The longest task that began before the answer was on screen: reading, checking and showing it. */
   reading: number;
-  /** The longest task from the choice of file until a second after the answer, drawing included. */
+  /** The longest task from the choice of file until a second after the answer (or after autosave), drawing included. */
   longest: number;
   /** From the choice of file to the answer on screen. */
   ms: number;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
 /**
- * Long tasks from `act` until `answer` is in the element `where` selects, and a second after.
- * Only that element is read, since reading a page that holds megabytes of text is itself slow.
+ * The tasks of the page's main thread in a trace, and the times of two marks on it, all in ms.
+ * A trace sees every task, rendering included, which the page's own long-task entries miss.
  */
-async function measure(page: Page, act: () => Promise<void>, where: string, answer: string): Promise<Measured> {
-  const from = await page.evaluate(
+function mainThreadTasks(trace: Buffer, marks: readonly string[]) {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const at = new Map<string, TraceEvent>();
+  for (const event of events) if (marks.includes(event.name) && !at.has(event.name)) at.set(event.name, event);
+  const mark = at.get(marks[0]);
+  if (mark === undefined) throw new Error('The trace holds no start mark.');
+  const thread = (event: TraceEvent) => `${event.pid}:${event.tid}`;
+  const main = thread(mark);
+  const tasks = events
+    .filter((event) => event.name === 'RunTask' && event.ph === 'X' && thread(event) === main)
+    .map((event) => ({ start: event.ts / 1000, duration: (event.dur ?? 0) / 1000 }));
+  return { tasks, marks: marks.map((name) => (at.get(name)?.ts ?? Number.NaN) / 1000) };
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
+/**
+ * Main-thread tasks from `act` until `answer` is in the element `where` selects, and a second after
+ * (or, given `settled`, a second after that text is there too). Only that element is read, since
+ * reading a page that holds megabytes of text is itself slow.
+ */
+async function measure(
+  page: Page,
+  act: () => Promise<void>,
+  where: string,
+  answer: string,
+  settled?: string,
+): Promise<Measured> {
+  await page.context().browser()!.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(
     ([selector, text]) => {
-      const w = window as unknown as { __answerAt: number | null };
-      w.__answerAt = null;
+      const w = window as unknown as { __answered: boolean };
+      w.__answered = false;
       const seen = new MutationObserver(() => {
-        if (w.__answerAt === null && (document.querySelector(selector)?.textContent ?? '').includes(text)) {
-          w.__answerAt = performance.now();
+        if (!w.__answered && (document.querySelector(selector)?.textContent ?? '').includes(text)) {
+          w.__answered = true;
+          performance.mark('bench-answer');
           seen.disconnect();
         }
       });
       seen.observe(document.body, { subtree: true, childList: true, characterData: true });
-      return performance.now();
+      performance.mark('bench-start');
     },
     [where, answer] as const,
   );
   await act();
-  await page.waitForFunction(() => (window as unknown as { __answerAt: number | null }).__answerAt !== null, null, {
+  await page.waitForFunction(() => (window as unknown as { __answered: boolean }).__answered, null, {
     timeout: 120_000,
     polling: 100,
   });
+  if (settled !== undefined) {
+    await page.waitForFunction(
+      ([selector, text]) => (document.querySelector(selector)?.textContent ?? '').includes(text),
+      [where, settled] as const,
+      { timeout: 120_000, polling: 100 },
+    );
+  }
   await page.waitForTimeout(1000);
-  return page.evaluate((start) => {
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __answerAt: number };
-    const tasks = w.__longTasks.filter((t) => t.start >= start);
-    const before = tasks.filter((t) => t.start < w.__answerAt);
-    return {
-      reading: Math.max(0, ...before.map((t) => t.duration)),
-      longest: Math.max(0, ...tasks.map((t) => t.duration)),
-      ms: w.__answerAt - start,
-    };
-  }, from);
+  const trace = await page.context().browser()!.stopTracing();
+  const { tasks, marks } = mainThreadTasks(trace, ['bench-start', 'bench-answer']);
+  const [start, answered] = marks;
+  const after = tasks.filter((t) => t.start + t.duration > start);
+  const before = after.filter((t) => t.start < answered);
+  return {
+    reading: Math.max(0, ...before.map((t) => t.duration)),
+    longest: Math.max(0, ...after.map((t) => t.duration)),
+    ms: answered - start,
+  };
 }
 
-async function choose(page: Page, button: () => Promise<void>, name: string, text: string, type: string) {
+/** Gives the file chooser a file on disk, as a user's choice does (the page reads it itself). */
+async function choose(page: Page, button: () => Promise<void>, path: string) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button()]);
-  await chooser.setFiles({ name, mimeType: type, buffer: Buffer.from(text) });
+  await chooser.setFiles(path);
 }
 
 /** Prints the longest main-thread tasks of reading large files (build the app first). */
@@ -108,14 +157,17 @@ export async function benchReading(): Promise<void> {
     return;
   }
   console.log('\nReading large files (built app, longest main-thread task)');
-  const history = largeHistory();
-  const project = largeProject();
+  const folder = mkdtempSync(join(tmpdir(), 'corvane-reading-'));
+  const history = join(folder, 'history.csv');
+  writeFileSync(history, largeHistory());
+  const projectText = largeProject();
+  const project = join(folder, 'big.corvane.json');
+  writeFileSync(project, projectText);
   const server = await startStaticServer(DIST, 0);
   const browser = await launchChromium();
   try {
     for (const slowdown of SLOWDOWNS) {
       const { page } = await slowedPage(browser, slowdown);
-      await page.addInitScript(LONG_TASKS);
       await page.goto(server.urls[0]);
       await page.getByRole('button', { name: 'New project' }).waitFor();
 
@@ -123,36 +175,36 @@ export async function benchReading(): Promise<void> {
       await page.getByTestId('history-import').waitFor();
       const csv = await measure(
         page,
-        () => choose(page, () => page.getByTestId('history-import').click(), 'history.csv', history, 'text/csv'),
+        () => choose(page, () => page.getByTestId('history-import').click(), history),
         '[data-testid="history-verdict"]',
-        '✓ 50000 records can be used.',
+        '✓ 50,000 records can be used.',
       );
       const label = slowdown === 1 ? 'full speed' : `CPU ${slowdown}× slower`;
       report(`50,000-row history CSV, ${label}: longest task to the verdict`, csv.reading, 'ms', { below: 100 });
       report(`  longest task, drawing the chart included`, csv.longest, 'ms');
       report(`  import to verdict`, csv.ms, 'ms');
 
-      const opened = await measure(
-        page,
-        () =>
-          choose(
-            page,
-            () => page.locator('[data-command="open"]').first().click(),
-            'big.corvane.json',
-            project,
-            'application/json',
-          ),
-        'footer',
-        'Opened "big.corvane.json".',
-      );
-      const size = (project.length / 1048576).toFixed(1);
-      report(`${size} MB project file, ${label}: longest task to "Opened"`, opened.reading, 'ms', { below: 100 });
-      report(`  longest task, the new project's analyses and autosave included`, opened.longest, 'ms');
-      report(`  open to opened`, opened.ms, 'ms');
+      const size = (projectText.length / 1048576).toFixed(1);
+      // The second time, autosave holds the first one, which it keeps as the save before.
+      for (const time of ['', ' again']) {
+        const opened = await measure(
+          page,
+          () => choose(page, () => page.locator('[data-command="open"]').first().click(), project),
+          'footer',
+          'Opened "big.corvane.json".',
+          'All changes saved on this device.',
+        );
+        report(`${size} MB project file${time}, ${label}: longest task to "Opened"`, opened.reading, 'ms', {
+          below: 100,
+        });
+        report(`  longest task, the new project's analyses and autosave included`, opened.longest, 'ms');
+        report(`  open to opened`, opened.ms, 'ms');
+      }
       await page.context().close();
     }
   } finally {
     await browser.close();
     await server.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 }

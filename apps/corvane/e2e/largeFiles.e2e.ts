@@ -24,7 +24,7 @@ describe('large files', () => {
     await browser.close();
   });
 
-  it('checks a 50,000-row history on a worker and lists thousands of issues a page at a time', async () => {
+  it('checks a 50,000-row history on a worker, holds it out of the box, and lists thousands of issues 100 at a time', async () => {
     const page = await openAppWith(browser, {});
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
@@ -36,6 +36,9 @@ describe('large files', () => {
     );
     await expect.poll(() => page.getByTestId('history-verdict').textContent()).toBe('✓ 50,000 records can be used.');
     expect(workers.some((url) => /historyCheck\.worker-[^/]+\.js$/.test(url))).toBe(true);
+    // Too long for the box: it is held in memory and named.
+    await page.getByText(/^history\.csv: about \d+ KB, 50,001 lines\./).waitFor();
+    expect(await page.getByRole('textbox', { name: 'History as CSV' }).count()).toBe(0);
 
     // Every row refused: 3,000 issues, shown 100 at a time.
     await importHistory(page, ['Date,Pressure (psia)', ...dailyRows(3000, () => 'x')].join('\n'));

@@ -11,6 +11,7 @@ export { PLAIN_UNITS, type FieldUnit, type PlainUnit } from './fieldUnit.ts';
 export {
   formatExponent,
   formatFixed,
+  formatCount,
   formatNumber,
   formatPlain,
   formatPrecision,

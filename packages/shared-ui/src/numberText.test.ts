@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  formatCount,
   formatExponent,
   formatFixed,
   formatNumber,
@@ -50,6 +51,18 @@ describe('formatNumber', () => {
   it('does not throw for an out-of-range figure count', () => {
     expect(formatNumber(5, 0)).toBe('5');
     expect(formatNumber(1234, 500)).toBe('1,234');
+  });
+});
+
+describe('formatCount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [50_001, '50,001'],
+    [1_234_567_890, '1,234,567,890'],
+    [Number.NaN, '–'],
+  ])('writes %s as %s, every digit kept', (count, text) => {
+    expect(formatCount(count)).toBe(text);
   });
 });
 

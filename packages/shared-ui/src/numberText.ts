@@ -23,6 +23,11 @@ export function formatNumber(value: number | null | undefined, sig = 4): string 
   return groupThousands(Number(value.toPrecision(figures)));
 }
 
+/** Writes a count of things in full, its digits grouped in threes (110,000 records). */
+export function formatCount(count: number): string {
+  return Number.isFinite(count) ? groupThousands(Math.round(count)) : EN_DASH;
+}
+
 function groupThousands(value: number): string {
   const negative = value < 0;
   // The shortest text of the rounded value holds exactly its digits; toFixed

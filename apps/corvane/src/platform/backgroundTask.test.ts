@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runInBackground } from './backgroundTask.ts';
+import { sliceForTransfer } from './slicedTransfer.ts';
 
-/** A worker that answers on the next task with `answer(input)`, or breaks when told to. */
+/** A worker that answers in slices, a task for each, with `answer(input)`, or breaks when told to. */
 class FakeWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
@@ -13,7 +14,9 @@ class FakeWorker {
   postMessage(input: unknown) {
     setTimeout(() => {
       if (this.breaks) this.onerror?.(new Event('error'));
-      else this.onmessage?.({ data: this.answer(input as number) } as MessageEvent);
+      else
+        for (const message of sliceForTransfer(this.answer(input as number), 2))
+          setTimeout(() => this.onmessage?.({ data: structuredClone(message) } as MessageEvent));
     });
   }
   terminate() {
@@ -37,6 +40,19 @@ describe('runInBackground', () => {
     expect(got).toEqual([]);
     await settle();
     expect([got, worker.terminated]).toEqual([[40], true]);
+  });
+
+  it('puts an answer sent in several messages back together before giving it', async () => {
+    const answer = (n: number) => ({ rows: Array.from({ length: n }, (_, k) => [k, `row ${k}`]), count: n });
+    const got: unknown[] = [];
+    runInBackground(
+      5,
+      () => new FakeWorker(answer) as unknown as Worker,
+      answer,
+      (value) => got.push(value),
+    );
+    await settle();
+    expect(got).toEqual([answer(5)]);
   });
 
   it('answers at once on this thread where there are no workers, or one will not start', () => {

@@ -1,10 +1,12 @@
 // Reading and checking a large file takes long enough to freeze the page, so it runs on a
-// short-lived worker of its own. Where workers cannot run (an old engine, a test without
-// a browser) the same work runs at once on this thread, and gives the same answer.
+// short-lived worker of its own, which sends its answer in slices (see slicedTransfer.ts).
+// Where workers cannot run (an old engine, a test without a browser) the same work runs at
+// once on this thread, and gives the same answer.
+import { isTransferMessage, SliceCollector, sliceForTransfer } from './slicedTransfer.ts';
 
 /**
- * Runs `runHere(input)` on a worker made by `makeWorker`, which must answer one message with
- * the result, and gives the result to `done`. Without a worker (`makeWorker` null, or one that
+ * Runs `runHere(input)` on a worker made by `makeWorker`, which must answer with `serveInBackground`,
+ * and gives the result to `done`. Without a worker (`makeWorker` null, or one that
  * fails to start or breaks) the work runs on this thread; with none at all, `done` is called
  * before this returns. Gives a function that cancels: `done` is then never called.
  */
@@ -30,7 +32,12 @@ export function runInBackground<I, O>(
     finish(runHere(input));
     return () => {};
   }
-  worker.onmessage = (event: MessageEvent<O>) => finish(event.data);
+  const collector = new SliceCollector();
+  worker.onmessage = (event: MessageEvent<unknown>) => {
+    if (!isTransferMessage(event.data)) return;
+    const taken = collector.take(event.data);
+    if (taken.done) finish(taken.value as O);
+  };
   // A worker that breaks leaves the work to this thread rather than to nobody.
   worker.onerror = () => {
     if (!cancelled) finish(runHere(input));
@@ -40,5 +47,21 @@ export function runInBackground<I, O>(
     cancelled = true;
     worker?.terminate();
     worker = null;
+  };
+}
+
+/** The side of a worker that the worker's own messages reach. */
+export interface WorkerScope {
+  onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(message: unknown): void;
+}
+
+/**
+ * Makes this worker answer each message with `work` of its data, sent in slices for `runInBackground`.
+ * @param scope the worker's global scope
+ */
+export function serveInBackground<I, O>(work: (input: I) => O, scope: WorkerScope): void {
+  scope.onmessage = (event: MessageEvent) => {
+    for (const message of sliceForTransfer(work(event.data as I))) scope.postMessage(message);
   };
 }

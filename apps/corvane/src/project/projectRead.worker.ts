@@ -1,8 +1,5 @@
-// Reads a project file's text off the interface thread: one text in, one read result out.
+// Reads a project file's text off the interface thread: one text in, one read result out, in slices.
+import { serveInBackground, type WorkerScope } from '../platform/backgroundTask.ts';
 import { readProjectText } from './readProjectText.ts';
 
-const scope = globalThis as unknown as {
-  onmessage: ((event: MessageEvent<string>) => void) | null;
-  postMessage(message: unknown): void;
-};
-scope.onmessage = (event) => scope.postMessage(readProjectText(event.data));
+serveInBackground(readProjectText, globalThis as unknown as WorkerScope);

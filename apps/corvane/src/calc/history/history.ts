@@ -5,7 +5,7 @@
  * The text itself is never changed, and a check with an error carries no
  * records, so nothing from it can be handed on.
  */
-import { formatFixed, formatNumber, formatPlain } from '@corvane/shared-ui';
+import { formatCount, formatFixed, formatPlain } from '@corvane/shared-ui';
 import {
   ambiguousCommaMessage,
   chooseDelimiter,
@@ -460,16 +460,12 @@ export function checkHistoryCsv(text: string): HistoryImportResult {
   return { ...parts, usable: true, records: sorted.map((r) => toRecord(r, firstTime)) };
 }
 
-/** Significant figures that write any count of records in full. */
-const COUNT_FIGURES = 9;
-
 /**
  * The verdict line of a history check.
  * @param check the result of `checkHistoryCsv`
  */
 export function historyVerdict(check: HistoryImportResult): HistoryVerdict {
   return check.usable
-    ? // Every digit of the count, in groups of three (110,000 records).
-      { status: 'pass', text: `✓ ${formatNumber(check.records.length, COUNT_FIGURES)} records can be used.` }
+    ? { status: 'pass', text: `✓ ${formatCount(check.records.length)} records can be used.` }
     : { status: 'fail', text: '✕ The data has errors and cannot be used until they are fixed.' };
 }

@@ -28,6 +28,15 @@ const verdict = () => screen.getByTestId('history-verdict').textContent;
 
 const REFUSED = 'Date,Pressure,Np (STB)\n2018-01-01,3400,0\n2018-07-02,3290,1753400';
 
+/** A daily history of `count` rows from 1 January 1990, each row's cells made by `cells`. */
+function dailyHistory(count: number, cells: (k: number) => string, header = 'Date,Pressure (psia),Np (STB)'): string {
+  const rows = Array.from(
+    { length: count },
+    (_, k) => `${new Date(Date.UTC(1990, 0, 1 + k)).toISOString().slice(0, 10)},${cells(k)}`,
+  );
+  return [header, ...rows].join('\n');
+}
+
 describe('the production history page', () => {
   it('shows no check until one is asked for, and none for blank text', () => {
     const page = renderPage();
@@ -139,6 +148,51 @@ describe('the production history page', () => {
     expect(verdict()).toBe('✓ 5 records can be used.');
     await act(async () => click('history-import'));
     expect(textBox().value).toBe(HISTORY_EXAMPLE);
+  });
+
+  it('holds a file too long for the box, shows its name, size and start, and checks it from memory', async () => {
+    const long = dailyHistory(3000, (k) => `${4000 - k * 0.1},${k * 10}`);
+    const picker = fakeFilePicker([{ name: 'daily.csv', text: long, lastModified: 0 }]);
+    renderPage({ picker });
+    await act(async () => click('history-import'));
+    expect(screen.queryByRole('textbox', { name: 'History as CSV' })).toBeNull();
+    const held = screen.getByRole('group', { name: 'History held in memory' });
+    expect(within(held).getByText(/^daily\.csv: about \d+ KB, 3,001 lines\./)).toBeTruthy();
+    expect(within(held).getByLabelText('Its first lines').textContent).toBe(long.split('\n').slice(0, 4).join('\n'));
+    expect(verdict()).toBe('✓ 3,000 records can be used.');
+
+    click('history-example');
+    expect(textBox().value).toBe(HISTORY_EXAMPLE);
+    await act(async () => click('history-import'));
+    expect(screen.queryByTestId('history-held')).toBeNull();
+  });
+
+  it('rechecks a held text, and gives the box back empty on Clear', async () => {
+    const long = dailyHistory(3000, (k) => `${4000 - k * 0.1},${k * 10}`);
+    const picker = fakeFilePicker([{ name: 'daily.csv', text: long, lastModified: 0 }]);
+    renderPage({ picker });
+    await act(async () => click('history-import'));
+    click('history-handover');
+    click('history-check-button');
+    expect(verdict()).toBe('✓ 3,000 records can be used.');
+    expect(screen.queryByText(/This replaces the/)).toBeNull();
+    click('history-held-clear');
+    expect(textBox().value).toBe('');
+    expect(verdict()).toBe('✓ 3,000 records can be used.');
+  });
+
+  it('holds a long paste instead of putting it in the box, joined to what the box had', () => {
+    renderPage();
+    typeText('Date,Pressure (psia)\n');
+    const box = textBox();
+    box.setSelectionRange(box.value.length, box.value.length);
+    const rows = dailyHistory(4000, (k) => `${4000 - k * 0.5}`, '').slice(1);
+    fireEvent.paste(box, { clipboardData: { getData: () => rows } });
+    expect(screen.queryByRole('textbox', { name: 'History as CSV' })).toBeNull();
+    expect(screen.getByText(/^Pasted text: about \d+ KB, 4,001 lines\./)).toBeTruthy();
+    expect(screen.queryByTestId('history-check')).toBeNull();
+    click('history-check-button');
+    expect(verdict()).toBe('✓ 4,000 records can be used.');
   });
 
   it('lists the average rates of each period in display units', () => {

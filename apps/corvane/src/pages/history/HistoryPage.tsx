@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ClipboardEvent } from 'react';
 import { MAX_FILE_SIZE } from '../../calc/csv/index.ts';
 import { HISTORY_EXAMPLE, type HistoryImportResult } from '../../calc/history/history.ts';
 import { handoverQuestion, historyHandover } from '../../calc/history/historyHandover.ts';
@@ -13,8 +13,9 @@ import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { checkInBackground } from './checkInBackground.ts';
 import { DataCheckPanel } from './DataCheckPanel.tsx';
+import { HeldText } from './HeldText.tsx';
 import { HistoryPlots } from './HistoryPlots.tsx';
-import { historyDiagnostics } from './model.ts';
+import { historyDiagnostics, SHOWN_TEXT_LIMIT } from './model.ts';
 import './history.css';
 
 const ACCEPT = '.csv,text/csv,text/plain';
@@ -28,6 +29,8 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
   // The page shows none of the oil section, so it reads the rows at the moment of a handover instead of subscribing.
   const live = useProjectActions();
   const [text, setText] = useState('');
+  // A text too long for the box is kept here instead, named as the user knows it.
+  const [held, setHeld] = useState<{ name: string; text: string } | null>(null);
   const [check, setCheck] = useState<HistoryImportResult | null>(null);
   const [question, setQuestion] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
@@ -61,14 +64,29 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
     setMessage(null);
     setImportError(null);
   };
-  const takeText = (value: string) => {
-    setText(value);
+  const takeText = (value: string, name: string) => {
+    if (value.length > SHOWN_TEXT_LIMIT) {
+      setHeld({ name, text: value });
+      setText('');
+    } else {
+      setHeld(null);
+      setText(value);
+    }
     checkText(value);
+  };
+  // A long paste is held like a long file, so that the box never has to lay it out.
+  const paste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
+    const pasted = event.clipboardData.getData('text/plain');
+    if (text.length + pasted.length <= SHOWN_TEXT_LIMIT) return;
+    event.preventDefault();
+    const box = event.currentTarget;
+    setHeld({ name: 'Pasted text', text: text.slice(0, box.selectionStart) + pasted + text.slice(box.selectionEnd) });
+    setText('');
   };
   const importFile = async () => {
     try {
       const file = await picker.pickFile(ACCEPT, MAX_FILE_SIZE);
-      if (file !== null) takeText(file.text);
+      if (file !== null) takeText(file.text, file.name);
     } catch (error) {
       setImportError(`The file could not be read (${errorText(error)}). Try again, or paste its text into the box.`);
     }
@@ -105,24 +123,29 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
             type="button"
             className="action-button"
             data-testid="history-example"
-            onClick={() => takeText(HISTORY_EXAMPLE)}
+            onClick={() => takeText(HISTORY_EXAMPLE, 'The example')}
           >
             Load example
           </button>
         </>
       }
     >
-      <textarea
-        className="history-text"
-        rows={12}
-        aria-label="History as CSV"
-        placeholder={HISTORY_EXAMPLE}
-        spellCheck={false}
-        autoComplete="off"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        data-testid="history-text"
-      />
+      {held !== null ? (
+        <HeldText name={held.name} text={held.text} onClear={() => setHeld(null)} />
+      ) : (
+        <textarea
+          className="history-text"
+          rows={12}
+          aria-label="History as CSV"
+          placeholder={HISTORY_EXAMPLE}
+          spellCheck={false}
+          autoComplete="off"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onPaste={paste}
+          data-testid="history-text"
+        />
+      )}
       {importError !== null ? (
         <p role="alert" className="history-import-error">
           {importError}
@@ -133,7 +156,7 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
           type="button"
           className="action-button primary"
           data-testid="history-check-button"
-          onClick={() => checkText(text)}
+          onClick={() => checkText(held?.text ?? text)}
         >
           Check data
         </button>

@@ -1,8 +1,5 @@
-// Checks a history text off the interface thread: one text in, one check result out.
+// Checks a history text off the interface thread: one text in, one check result out, in slices.
+import { serveInBackground, type WorkerScope } from '../../platform/backgroundTask.ts';
 import { checkHistoryCsv } from '../../calc/history/history.ts';
 
-const scope = globalThis as unknown as {
-  onmessage: ((event: MessageEvent<string>) => void) | null;
-  postMessage(message: unknown): void;
-};
-scope.onmessage = (event) => scope.postMessage(checkHistoryCsv(event.data));
+serveInBackground(checkHistoryCsv, globalThis as unknown as WorkerScope);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryRecord } from '../../calc/history/history.ts';
 import { createUnits } from '@corvane/shared-ui';
-import { britishDate, historyChartDescription, historyDiagnostics } from './model.ts';
+import { britishDate, heldTextView, historyChartDescription, historyDiagnostics } from './model.ts';
 
 interface Series {
   name: string;
@@ -56,9 +56,62 @@ describe('historyChartDescription', () => {
       [31, 3300],
     ]);
   });
+
+  it('thins a long history to the lowest, highest and first missing value of each stretch, in order', () => {
+    // 20,000 days of a pressure that saws between 3000 and 3100 psia, with a blank every 7,001st day.
+    const records: HistoryRecord[] = Array.from({ length: 20_000 }, (_, day) => ({
+      date: '',
+      day,
+      ...(day % 7001 === 7000 ? {} : { pressure: 3000 + (day % 20) * 5 }),
+      np: day * 10,
+    }));
+    const [oil, pressure] = seriesOf(records);
+    // Each stretch of 20 days holds one whole tooth of the saw: its foot and its top are kept.
+    expect(pressure.data.slice(0, 4)).toEqual([
+      [0, 3000],
+      [19, 3095],
+      [20, 3000],
+      [39, 3095],
+    ]);
+    expect(pressure.data.filter(([, p]) => p === '-')).toEqual([
+      [7000, '-'],
+      [14001, '-'],
+    ]);
+    expect(pressure.data.length).toBeLessThanOrEqual(3000);
+    const days = pressure.data.map(([day]) => day);
+    expect(days).toEqual([...days].sort((a, b) => a - b));
+    // A rising line keeps the first and last day of each stretch, so it starts and ends where the history does.
+    expect(oil.data.length).toBe(2000);
+    expect([oil.data[0], oil.data.at(-1)]).toEqual([
+      [0, 0],
+      [19_999, 0.19999],
+    ]);
+    expect(oil).toMatchObject({ showSymbol: false });
+  });
 });
 
 describe('page texts', () => {
+  it.each([
+    [
+      'a Windows file',
+      'h.csv',
+      'Date,P (psia)\r\n2020-01-01,1\r\n2020-01-02,2\r\n2020-01-03,3\r\n2020-01-04,4\r\n',
+      5,
+      'Date,P (psia)\n2020-01-01,1\n2020-01-02,2\n2020-01-03,3',
+    ],
+    ['a text without a last line break', 'Pasted text', 'a\nb', 2, 'a\nb'],
+  ])('describes %s held in memory by its name, size, lines and first lines', (_, name, text, lines, start) => {
+    const view = heldTextView(name, text);
+    expect(view.summary).toBe(
+      `${name}: about 1 KB, ${lines} lines. It is too long to show here, so it is kept exactly as read, and Check data checks it.`,
+    );
+    expect(view.start).toBe(start);
+  });
+
+  it('gives the size of a held text in megabytes from one up', () => {
+    expect(heldTextView('big.csv', 'x'.repeat(2_200_000)).summary).toMatch(/^big\.csv: about 2\.1 MB, 1 line\./);
+  });
+
   it('reports issues as level, code and message, and nothing without a check', () => {
     expect(historyDiagnostics(null)).toEqual([]);
     expect(historyDiagnostics([{ level: 'info', code: 'NO_INITIAL_ROW', row: 2, message: 'M.' }])).toEqual([

@@ -2,9 +2,9 @@
 // components: the message-centre list, the level words and the chart of
 // cumulatives and pressure.
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
-import type { HistoryIssue, HistoryIssueLevel, HistoryRecord } from '../../calc/history/history.ts';
+import type { HistoryIssue, HistoryIssueLevel, HistoryRecord, HistoryValueField } from '../../calc/history/history.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
-import { createUnits, type FieldUnit, type Units } from '@corvane/shared-ui';
+import { createUnits, formatCount, formatFixed, type FieldUnit, type Units } from '@corvane/shared-ui';
 
 /** Label of the history chart, also its accessible name. */
 export const HISTORY_CHART_LABEL = 'Cumulative oil, water and gas production and reservoir pressure against time';
@@ -36,14 +36,58 @@ const VOLUME_SERIES: readonly VolumeSeries[] = [
 
 const FIELD_UNITS = createUnits('field');
 
-/** Above this many records the chart leaves out markers and thins the lines to the screen. */
+/** Above this many records the chart leaves out markers and draws a thinned line. */
 const DENSE_RECORDS = 1000;
+
+/** Stretches of records a thinned line keeps the lowest and highest value of: more than a chart has pixels. */
+const THINNED_STRETCHES = 1000;
 
 /** A missing value is drawn as a gap in the line. */
 const GAP = '-';
 
-function point(day: number, value: number | undefined, shown: (value: number) => number): [number, number | string] {
+type ChartPoint = [number, number | string];
+
+function point(day: number, value: number | undefined, shown: (value: number) => number): ChartPoint {
   return [day, value === undefined ? GAP : shown(value)];
+}
+
+/**
+ * The points of one field, all of them for a short history; for a long one, in each of
+ * `THINNED_STRETCHES` stretches of consecutive records, the lowest and the highest value and the
+ * first missing one (a gap), in record order. The line then looks as the whole would at any
+ * screen width, while the chart is given some thousands of points instead of tens of thousands.
+ * @param shown the value as drawn, which must rise with the value itself
+ */
+function fieldPoints(
+  records: readonly HistoryRecord[],
+  field: HistoryValueField,
+  shown: (value: number) => number,
+): ChartPoint[] {
+  const count = records.length;
+  if (count <= DENSE_RECORDS) return records.map((record) => point(record.day, record[field], shown));
+  const points: ChartPoint[] = [];
+  const keep = (k: number) => points.push(point(records[k].day, records[k][field], shown));
+  for (let stretch = 0; stretch < THINNED_STRETCHES; stretch += 1) {
+    const from = Math.floor((stretch * count) / THINNED_STRETCHES);
+    const to = Math.floor(((stretch + 1) * count) / THINNED_STRETCHES);
+    let low = -1;
+    let high = -1;
+    let gap = -1;
+    let lowValue = Infinity;
+    let highValue = -Infinity;
+    for (let k = from; k < to; k += 1) {
+      const value = records[k][field];
+      if (value === undefined) {
+        if (gap === -1) gap = k;
+        continue;
+      }
+      if (value < lowValue) [low, lowValue] = [k, value];
+      if (value > highValue) [high, highValue] = [k, value];
+    }
+    const kept = [low, high, gap].filter((k, i, all) => k !== -1 && all.indexOf(k) === i).sort((x, y) => x - y);
+    kept.forEach(keep);
+  }
+  return points;
 }
 
 /**
@@ -61,7 +105,7 @@ export function historyChartDescription(
 ): ChartDescription {
   // A long history is thinned to what the pixels can show and drawn without markers, so that
   // tens of thousands of rows draw in a moment; a short one shows every point.
-  const dense = records.length > DENSE_RECORDS ? { showSymbol: false, sampling: 'lttb' } : {};
+  const dense = records.length > DENSE_RECORDS ? { showSymbol: false } : {};
   const volumes = VOLUME_SERIES.filter(({ field }) => records.some((record) => record[field] !== undefined)).map(
     ({ field, name, unit, divisor, symbol }) => ({
       type: 'line',
@@ -70,7 +114,7 @@ export function historyChartDescription(
       symbol,
       symbolSize: 7,
       ...dense,
-      data: records.map((record) => point(record.day, record[field], (v) => units.displayValue(v / divisor, unit))),
+      data: fieldPoints(records, field, (v) => units.displayValue(v / divisor, unit)),
     }),
   );
   const pressure = {
@@ -81,7 +125,7 @@ export function historyChartDescription(
     symbolSize: 8,
     lineStyle: { type: 'dashed' },
     ...dense,
-    data: records.map((record) => point(record.day, record.pressure, (v) => v)),
+    data: fieldPoints(records, 'pressure', (v) => v),
   };
   return {
     grid: { left: 64, right: 64, top: 56, bottom: 48, containLabel: false, outerBoundsMode: 'none' },
@@ -110,4 +154,38 @@ export function historyChartDescription(
 export function britishDate(isoDate: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate);
   return match ? `${match[3]}/${match[2]}/${match[1]}` : isoDate;
+}
+
+/**
+ * Texts longer than this many characters (some 1,200 rows) are held in memory rather than put in
+ * the text box: a browser takes seconds to lay out megabytes in a box, and freezes meanwhile.
+ */
+export const SHOWN_TEXT_LIMIT = 50_000;
+
+/** Lines of a held text shown as its start. */
+const HELD_PREVIEW_LINES = 4;
+
+/** What the page shows of a text too long for the box: a line about it and its first lines. */
+export interface HeldTextView {
+  summary: string;
+  start: string;
+}
+
+function sizeText(characters: number): string {
+  if (characters >= 1048576) return `${formatFixed(characters / 1048576, 1)} MB`;
+  return `${formatCount(Math.max(1, Math.round(characters / 1024)))} KB`;
+}
+
+/** The summary and first lines of a text held in memory, named as the user knows it. */
+export function heldTextView(name: string, text: string): HeldTextView {
+  let lines = text.length === 0 ? 0 : 1;
+  let startEnd = -1;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    if (lines === HELD_PREVIEW_LINES) startEnd = at;
+    if (at < text.length - 1) lines += 1;
+  }
+  return {
+    summary: `${name}: about ${sizeText(text.length)}, ${formatCount(lines)} ${lines === 1 ? 'line' : 'lines'}. It is too long to show here, so it is kept exactly as read, and Check data checks it.`,
+    start: (startEnd === -1 ? text : text.slice(0, startEnd)).replace(/\r$/gm, ''),
+  };
 }

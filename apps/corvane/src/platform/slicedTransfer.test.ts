@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { isTransferMessage, SliceCollector, sliceForTransfer, type TransferMessage } from './slicedTransfer.ts';
+
+/** Sends a value as a worker would, each message copied as posting copies it, and collects it again. */
+function roundTrip(value: unknown, sliceItems: number): { value: unknown; messages: TransferMessage[] } {
+  const messages = sliceForTransfer(value, sliceItems).map((message) => structuredClone(message));
+  const collector = new SliceCollector();
+  let result: unknown = Symbol('never finished');
+  messages.forEach((message, index) => {
+    const taken = collector.take(message);
+    expect(taken.done).toBe(index === messages.length - 1);
+    if (taken.done) result = taken.value;
+  });
+  return { value: result, messages };
+}
+
+const many = (count: number) => Array.from({ length: count }, (_, k) => ({ row: k + 1, text: `cell ${k}` }));
+
+describe('sending a value in slices', () => {
+  it.each([
+    ['a number', 42],
+    ['a text', 'Rows were put in date order.'],
+    ['nothing', null],
+    ['an empty list', []],
+    ['a short list, sent whole', [1, 2, 3]],
+    ['a long list of records', many(23)],
+    ['long lists side by side and nested in short ones', { a: many(7), b: [[many(9)], []], c: { d: many(5) } }],
+    ['a list of lists, as split cells are', Array.from({ length: 11 }, (_, k) => [`${k}`, `${k * 2}`])],
+    ['blank values inside records', { rows: [{ a: null, b: undefined }, ...many(6)] }],
+  ])('gives back %s unchanged', (_, value) => {
+    expect(roundTrip(value, 4).value).toEqual(value);
+  });
+
+  it('keeps every message within the slice size, and the long lists out of the last one', () => {
+    const value = { records: many(10), issues: many(3), original: { rows: many(9) } };
+    const { messages } = roundTrip(value, 4);
+    const slices = messages.filter((message) => message.kind === 'slice');
+    expect(slices.map((slice) => slice.items.length)).toEqual([4, 4, 2, 4, 4, 1]);
+    expect(messages.at(-1)).toEqual({
+      kind: 'rest',
+      value: { records: [], issues: many(3), original: { rows: [] } },
+      sliced: [0, 2],
+    });
+  });
+
+  it('treats a key named like a built-in as an ordinary key', () => {
+    const value = JSON.parse('{"__proto__": {"rows": [1, 2, 3, 4, 5]}, "constructor": [6, 7, 8]}') as unknown;
+    const back = roundTrip(value, 2).value as Record<string, unknown>;
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(back, '__proto__')?.value).toEqual({ rows: [1, 2, 3, 4, 5] });
+    expect(back.constructor).toEqual([6, 7, 8]);
+  });
+
+  it('recognises only its own messages', () => {
+    expect(sliceForTransfer(many(3), 2).every(isTransferMessage)).toBe(true);
+    expect([null, 'done', { kind: 'slice' }, { kind: 'rest' }, { data: 1 }].some(isTransferMessage)).toBe(false);
+  });
+});
