@@ -24,7 +24,7 @@ describe('large files', () => {
     await browser.close();
   });
 
-  it('checks a 50,000-row history on a worker, holds it out of the box, and lists thousands of issues 100 at a time', async () => {
+  it('checks a 50,000-row history on a worker, holds it out of the box, and lists thousands of issues a page at a time', async () => {
     const page = await openAppWith(browser, {});
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
@@ -36,17 +36,21 @@ describe('large files', () => {
     );
     await expect.poll(() => page.getByTestId('history-verdict').textContent()).toBe('✓ 50,000 records can be used.');
     expect(workers.some((url) => /historyCheck\.worker-[^/]+\.js$/.test(url))).toBe(true);
-    // Too long for the box: it is held in memory and named.
+    // Too long for the box: it is held, named, and its rates are listed a page at a time.
     await page.getByText(/^history\.csv: about \d+ KB, 50,001 lines\./).waitFor();
     expect(await page.getByRole('textbox', { name: 'History as CSV' }).count()).toBe(0);
+    await page.getByRole('tab', { name: 'Average rates' }).click();
+    await page.getByText('Periods 1–100 of 49,999').waitFor();
+    expect(await page.getByTestId('history-rates').locator('tbody tr').count()).toBe(100);
 
     // Every row refused: 3,000 issues, shown 100 at a time.
     await importHistory(page, ['Date,Pressure (psia)', ...dailyRows(3000, () => 'x')].join('\n'));
     const issues = page.getByTestId('history-issues').locator('li');
     await expect.poll(() => issues.count()).toBe(100);
-    await page.getByText('100 of 3000 issues shown.').waitFor();
-    await page.getByRole('button', { name: 'Show 100 more' }).click();
-    await expect.poll(() => issues.count()).toBe(200);
+    await page.getByText('Issues 1–100 of 3,000').waitFor();
+    await page.getByRole('button', { name: 'Next 100 issues' }).click();
+    await page.getByText('Issues 101–200 of 3,000').waitFor();
+    expect(await issues.first().textContent()).toBe('Error: Row 102: pressure "x" is not a number.');
 
     // A semicolon file with a decimal comma that could be a thousands separator is refused, not misread.
     await importHistory(page, 'Date;Pressure (psia)\n2020-01-01;3,400');

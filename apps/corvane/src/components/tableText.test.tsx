@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { cellText, shownTables } from './tableText.ts';
+import { cellText, setExportBody, shownTables } from './tableText.ts';
 import { findVisiblePageHost, isLaidOut, PageHost, pageTitleOf } from './pageHost.tsx';
 import { Panel } from './Panel.tsx';
 
@@ -99,6 +99,38 @@ describe('shownTables', () => {
       </table>,
     );
     expect(cellText(container.querySelector('td') as Element)).toBe(text);
+  });
+
+  it('writes every row of a table shown a page at a time, under the header it shows', () => {
+    const { container } = render(
+      <table aria-label="Average rates">
+        <thead>
+          <tr>
+            <th>Period ending</th>
+            <th>Oil (STB/d)</th>
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <td>02/01/1990</td>
+            <td>10</td>
+          </tr>
+        </tbody>
+      </table>,
+    );
+    const table = container.querySelector('table')!;
+    const whole = [
+      ['02/01/1990', '10'],
+      ['03/01/1990', '12'],
+      ['04/01/1990', '–'],
+    ];
+    setExportBody(table, () => whole);
+    expect(shownTables(container)[0].rows).toEqual([['Period ending', 'Oil (STB/d)'], ...whole]);
+    setExportBody(table, null);
+    expect(shownTables(container)[0].rows).toEqual([
+      ['Period ending', 'Oil (STB/d)'],
+      ['02/01/1990', '10'],
+    ]);
   });
 });
 

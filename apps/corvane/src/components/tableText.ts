@@ -90,6 +90,24 @@ function panelTitle(table: HTMLTableElement): string {
   return heading ? (heading.textContent ?? '').replace(/\s+/g, ' ').trim() : '';
 }
 
+/** Body rows of tables shown a page at a time, which exports write whole. */
+const wholeBodies = new WeakMap<HTMLTableElement, () => string[][]>();
+
+/**
+ * Lets a table that shows only a page of its rows export all of them: `rows` gives every body row
+ * as its cells would show it. Null forgets it again.
+ */
+export function setExportBody(table: HTMLTableElement, rows: (() => string[][]) | null): void {
+  if (rows === null) wholeBodies.delete(table);
+  else wholeBodies.set(table, rows);
+}
+
+function rowTexts(rows: Iterable<HTMLTableRowElement>): string[][] {
+  return [...rows]
+    .filter((row) => !row.hasAttribute(EXPORT_SKIP_ATTRIBUTE))
+    .map((row) => [...row.cells].filter((cell) => !cell.hasAttribute(EXPORT_SKIP_ATTRIBUTE)).map(cellText));
+}
+
 /** One table as an export sees it: its label and its rows of cell texts. */
 export interface ShownTable {
   label: string;
@@ -101,10 +119,11 @@ export function shownTables(container: ParentNode): ShownTable[] {
   const tables = [...container.querySelectorAll('table')].filter(
     (table) => !table.parentElement?.closest('table') && isLaidOut(table),
   );
-  return tables.map((table) => ({
-    label: tableLabel(panelTitle(table), accessibleName(table)),
-    rows: [...table.rows]
-      .filter((row) => !row.hasAttribute(EXPORT_SKIP_ATTRIBUTE))
-      .map((row) => [...row.cells].filter((cell) => !cell.hasAttribute(EXPORT_SKIP_ATTRIBUTE)).map(cellText)),
-  }));
+  return tables.map((table) => {
+    const body = wholeBodies.get(table);
+    return {
+      label: tableLabel(panelTitle(table), accessibleName(table)),
+      rows: body === undefined ? rowTexts(table.rows) : [...rowTexts(table.tHead?.rows ?? []), ...body()],
+    };
+  });
 }

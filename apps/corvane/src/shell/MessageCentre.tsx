@@ -1,11 +1,15 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { DiagnosticLevel } from '@corvane/calc-types';
+import { Pager, usePagedRange } from '../components/Pager.tsx';
 import { Icon } from './icons.tsx';
 import type { MessageEntry } from './messageRegistry.ts';
 import { countLevels, LEVEL_WORD, LEVELS, levelCountText, messagesInScope, type MessageScope } from './messageScope.ts';
 import { Splitter } from './Splitter.tsx';
 import { MESSAGE_HEIGHT_LIMITS } from './layoutRecord.ts';
 import type { StatusMessage } from './types.ts';
+
+/** Messages listed at a time: a bad file can give thousands. */
+export const MESSAGES_PER_PAGE = 200;
 
 /** Props of the message centre pane. */
 export interface MessageCentreProps {
@@ -71,6 +75,9 @@ export function MessageCentre({
   const messages = messagesInScope(entries, activeId, scope);
   const counts = countLevels(messages);
   const shown = messages.filter((m) => !hidden.has(m.level));
+  // Another module, scope or filter is another list, which starts at its first page.
+  const listKey = `${activeId}|${scope}|${[...hidden].sort().join(',')}`;
+  const { start, end, pager } = usePagedRange('Messages', shown.length, MESSAGES_PER_PAGE, listKey);
 
   function toggleLevel(level: DiagnosticLevel) {
     setHidden((current) => {
@@ -158,27 +165,30 @@ export function MessageCentre({
           ) : shown.length === 0 ? (
             <p className="messages-empty">All messages are filtered out.</p>
           ) : (
-            <table className="message-table">
-              <thead>
-                <tr>
-                  <th scope="col">Type</th>
-                  {scope === 'all' ? <th scope="col">Module</th> : null}
-                  <th scope="col">Message</th>
-                </tr>
-              </thead>
-              <tbody>
-                {shown.map((m, i) => (
-                  <tr key={i} className={`message level-${m.level}`}>
-                    <td className="message-type">
-                      <Icon name={m.level} size={16} />
-                      <span>{LEVEL_WORD[m.level]}</span>
-                    </td>
-                    {scope === 'all' ? <td>{m.source}</td> : null}
-                    <td>{m.message}</td>
+            <>
+              <table className="message-table">
+                <thead>
+                  <tr>
+                    <th scope="col">Type</th>
+                    {scope === 'all' ? <th scope="col">Module</th> : null}
+                    <th scope="col">Message</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {shown.slice(start, end).map((m, i) => (
+                    <tr key={start + i} className={`message level-${m.level}`}>
+                      <td className="message-type">
+                        <Icon name={m.level} size={16} />
+                        <span>{LEVEL_WORD[m.level]}</span>
+                      </td>
+                      {scope === 'all' ? <td>{m.source}</td> : null}
+                      <td>{m.message}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+              <Pager {...pager} />
+            </>
           )}
           <StatusMessages messages={statusMessages} reveal={revealStatus} />
         </div>

@@ -166,6 +166,29 @@ describe('WorkstationShell message centre', () => {
     expect(screen.getByRole('cell', { name: 'Module B' })).toBeTruthy();
     expect(screen.getByRole('cell', { name: 'From B.' })).toBeTruthy();
   });
+  it('lists thousands of messages a page at a time, keeping the counts of them all', () => {
+    const { registry } = setup({}, { 'qel:Test:layout': '{"msgOpen": true}' });
+    act(() => registry.report('overview', 'Summary', [...errors(450), diagnostic('warning', 'W', 'Warned.')]));
+    const rows = () =>
+      within(screen.getByRole('region', { name: 'Messages' }))
+        .getAllByRole('row')
+        .slice(1);
+    expect(screen.getByRole('button', { name: '450 errors' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '450 errors, 1 warning' })).toBeTruthy();
+    expect(rows()).toHaveLength(200);
+    expect(screen.getByText('Messages 1–200 of 451')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Next 200 messages' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next 200 messages' }));
+    expect(rows().map((row) => within(row).getAllByRole('cell')[1].textContent)).toEqual([
+      ...Array.from({ length: 50 }, (_, i) => `Error ${401 + i}.`),
+      'Warned.',
+    ]);
+    // Fewer messages keep the page in range; hiding a level is another list, from its first page.
+    act(() => registry.report('overview', 'Summary', errors(250)));
+    expect(screen.getByText('Messages 201–250 of 250')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '0 warnings' }));
+    expect(screen.getByText('Messages 1–200 of 250')).toBeTruthy();
+  });
 });
 
 describe('WorkstationShell document tabs', () => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { historyVerdict, type HistoryImportResult } from '../../calc/history/history.ts';
+import { Pager, usePagedRange } from '../../components/Pager.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { ISSUE_LEVEL_WORD } from './model.ts';
 
@@ -15,14 +15,13 @@ export interface DataCheckPanelProps {
   onCancel: () => void;
 }
 
-/** Issues listed at first, and added by each "Show more": a wrong file can give tens of thousands. */
+/** Issues listed at a time: a wrong file can give tens of thousands. */
 export const ISSUES_PER_PAGE = 100;
 
 /** "Data check": the verdict, the issues, the changes made to the calculation copy and the handover to module 3. */
 export function DataCheckPanel({ check, question, message, onHandOver, onConfirm, onCancel }: DataCheckPanelProps) {
   const verdict = historyVerdict(check);
-  const [shown, setShown] = useState(ISSUES_PER_PAGE);
-  const hidden = check.issues.length - Math.min(shown, check.issues.length);
+  const { start, end, pager } = usePagedRange('Issues', check.issues.length, ISSUES_PER_PAGE, check);
   return (
     <Panel title="Data check" testId="history-check">
       <p className={`history-verdict ${verdict.status}`} data-testid="history-verdict" role="status">
@@ -30,23 +29,14 @@ export function DataCheckPanel({ check, question, message, onHandOver, onConfirm
       </p>
       {check.issues.length > 0 ? (
         <ul className="history-issues" data-testid="history-issues">
-          {check.issues.slice(0, shown).map((issue, index) => (
-            <li key={`${index}-${issue.code}`} className={`history-issue level-${issue.level}`}>
+          {check.issues.slice(start, end).map((issue, index) => (
+            <li key={`${start + index}-${issue.code}`} className={`history-issue level-${issue.level}`}>
               <strong>{ISSUE_LEVEL_WORD[issue.level]}</strong>: {issue.message}
             </li>
           ))}
         </ul>
       ) : null}
-      {hidden > 0 ? (
-        <p className="history-more-issues">
-          <span className="muted">
-            {shown} of {check.issues.length} issues shown.{' '}
-          </span>
-          <button type="button" className="action-button" onClick={() => setShown(shown + ISSUES_PER_PAGE)}>
-            Show {Math.min(hidden, ISSUES_PER_PAGE)} more
-          </button>
-        </p>
-      ) : null}
+      <Pager {...pager} />
       <h3 className="history-subheading">Changes made to the data</h3>
       {check.changes.length > 0 ? (
         <ul className="history-changes" data-testid="history-changes">

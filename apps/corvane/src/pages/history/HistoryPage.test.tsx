@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HISTORY_EXAMPLE } from '../../calc/history/history.ts';
 import { type UnitSystem } from '../../components/units.tsx';
+import { shownTables } from '../../components/tableText.ts';
 import { fakeFilePicker } from '../../platform/filePicker.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { TankProject } from '../../project/types.ts';
@@ -193,6 +194,41 @@ describe('the production history page', () => {
     expect(screen.queryByTestId('history-check')).toBeNull();
     click('history-check-button');
     expect(verdict()).toBe('✓ 4,000 records can be used.');
+  });
+
+  it('lists thousands of issues a page at a time', () => {
+    renderPage();
+    typeText(dailyHistory(250, () => 'x', 'Date,Pressure (psia)'));
+    click('history-check-button');
+    const issues = () => within(screen.getByTestId('history-issues')).getAllByRole('listitem');
+    expect(issues()).toHaveLength(100);
+    expect(issues()[0].textContent).toBe('Error: Row 2: pressure "x" is not a number.');
+    expect(screen.getByText('Issues 1–100 of 250')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Previous 100 issues' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Next 100 issues' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next 100 issues' }));
+    expect(issues().map((item) => item.textContent)).toHaveLength(50);
+    expect(issues()[0].textContent).toBe('Error: Row 202: pressure "x" is not a number.');
+    expect((screen.getByRole('button', { name: 'Next 100 issues' }) as HTMLButtonElement).disabled).toBe(true);
+    // A new check starts at its first page.
+    click('history-check-button');
+    expect(screen.getByText('Issues 1–100 of 250')).toBeTruthy();
+  });
+
+  it('shows the rates of a long history a page of periods at a time', () => {
+    renderPage();
+    typeText(dailyHistory(230, (k) => `${4000 - k},${k * 10}`));
+    click('history-check-button');
+    fireEvent.click(screen.getByRole('tab', { name: 'Average rates' }));
+    const body = () => within(screen.getByTestId('history-rates')).getAllByRole('row').slice(1);
+    expect(body()).toHaveLength(100);
+    expect(screen.getByText('Periods 1–100 of 229')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Next 100 periods' }));
+    expect(within(body()[0]).getAllByRole('cell')[0].textContent).toBe('12/04/1990');
+    // An export writes every period, not only the page on screen.
+    const exported = shownTables(document.body).find((table) => table.label.includes('Average rates'));
+    expect(exported?.rows).toHaveLength(230);
+    expect(exported?.rows[229]).toEqual(['18/08/1990', '10', '–', '–']);
   });
 
   it('lists the average rates of each period in display units', () => {

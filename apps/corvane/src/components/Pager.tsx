@@ -1,0 +1,73 @@
+import { formatCount } from '@corvane/shared-ui';
+import { useState } from 'react';
+import './components.css';
+
+/** Which stretch of a long list is shown, and what moves it. */
+export interface PagedRange {
+  /** Index of the first item shown. */
+  start: number;
+  /** Index after the last item shown. */
+  end: number;
+  /** What the pager under the list needs. */
+  pager: PagerProps;
+}
+
+/** Props of a pager: the list's length, the stretch shown and how to move it. */
+export interface PagerProps {
+  /** Plural noun of the items, capitalised, such as "Messages". */
+  noun: string;
+  total: number;
+  start: number;
+  end: number;
+  pageSize: number;
+  onStart: (start: number) => void;
+}
+
+/**
+ * Shows a long list `pageSize` items at a time, so that thousands of items never become thousands
+ * of elements. A new `resetKey` (a new list) goes back to the first page; a list that shrinks keeps
+ * the page in range.
+ */
+export function usePagedRange(noun: string, total: number, pageSize: number, resetKey?: unknown): PagedRange {
+  const [wanted, setWanted] = useState({ start: 0, key: resetKey });
+  const fromKey = Object.is(wanted.key, resetKey) ? wanted.start : 0;
+  const lastPage = Math.max(0, Math.floor((total - 1) / pageSize) * pageSize);
+  const start = Math.min(fromKey, lastPage);
+  const end = Math.min(total, start + pageSize);
+  return {
+    start,
+    end,
+    pager: { noun, total, start, end, pageSize, onStart: (next) => setWanted({ start: next, key: resetKey }) },
+  };
+}
+
+/** "Messages 201–400 of 3,000" with Previous and Next; nothing while the whole list fits one page. */
+export function Pager({ noun, total, start, end, pageSize, onStart }: PagerProps) {
+  if (total <= pageSize) return null;
+  const lower = noun.toLowerCase();
+  return (
+    <div className="pager" role="group" aria-label={`Pages of ${lower}`}>
+      <span className="pager-range">
+        {noun} {formatCount(start + 1)}–{formatCount(end)} of {formatCount(total)}
+      </span>
+      <button
+        type="button"
+        className="action-button"
+        disabled={start === 0}
+        aria-label={`Previous ${pageSize} ${lower}`}
+        onClick={() => onStart(Math.max(0, start - pageSize))}
+      >
+        Previous
+      </button>
+      <button
+        type="button"
+        className="action-button"
+        disabled={end >= total}
+        aria-label={`Next ${pageSize} ${lower}`}
+        onClick={() => onStart(start + pageSize)}
+      >
+        Next
+      </button>
+    </div>
+  );
+}
