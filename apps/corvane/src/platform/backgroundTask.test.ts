@@ -25,7 +25,11 @@ class FakeWorker {
 }
 
 const double = (n: number) => n * 2;
-const settle = () => new Promise((done) => setTimeout(done, 5));
+// Ten rounds of the timer queue: each round waits behind every timer already due, so an answer
+// sent in slices, a task for each, is all in however late the machine runs the timers.
+const settle = async () => {
+  for (let round = 0; round < 10; round += 1) await new Promise((done) => setTimeout(done, 0));
+};
 
 describe('runInBackground', () => {
   it('runs on the worker and ends it once the answer is in', async () => {
