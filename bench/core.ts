@@ -6,12 +6,15 @@ import type { OilTableRow } from '../apps/corvane/src/calc/oil/oilRows.ts';
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
 import { medianMicros, report } from './measure.ts';
 
+/** The number columns of an oil history row. */
+type OilTableNumber = Exclude<keyof OilTableRow, 'leftOut'>;
+
 /** A long history made by interpolating the default project's surveys onto `count` rows. */
 export function syntheticOilHistory(count: number): OilAnalysisInput {
   const oil = defaultTrainingProject().oil;
   const rows = oil.rows;
   const lastDay = rows[rows.length - 1].day ?? 0;
-  const keys = Object.keys(rows[0]) as (keyof OilTableRow)[];
+  const keys = Object.keys(rows[0]) as OilTableNumber[];
   const out: OilTableRow[] = [];
   for (let i = 0; i < count; i += 1) {
     const day = (lastDay * i) / (count - 1);
@@ -20,7 +23,7 @@ export function syntheticOilHistory(count: number): OilAnalysisInput {
     const a = rows[j];
     const b = rows[j + 1];
     const t = (day - (a.day ?? 0)) / ((b.day ?? 0) - (a.day ?? 0));
-    const row = {} as Record<keyof OilTableRow, number | null>;
+    const row = {} as Record<OilTableNumber, number | null>;
     for (const key of keys) {
       const va = a[key];
       const vb = b[key];

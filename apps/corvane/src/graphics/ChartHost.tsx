@@ -15,6 +15,7 @@ import { registerChart } from './chartRegistry.ts';
 import { chartFileName } from './chartFileName.ts';
 import { dataOnlyChange } from './dataOnlyChange.ts';
 import { useChartConverter, useChartSaver } from './chartContext.tsx';
+import { nearestPoint, tappablePoints, type TappedPoint } from './pointTap.ts';
 import type { ChartDescription } from './siChart.ts';
 import { downloadThroughLink } from '../platform/downloadLink.ts';
 import '../components/components.css';
@@ -31,6 +32,15 @@ export interface ChartHostProps {
   testId?: string;
   /** Draws a new description before the browser paints, for a chart that follows a slider being dragged. */
   drawAtOnce?: boolean;
+  /** Tapping near a point of the named series reports that point. */
+  pointTap?: PointTap;
+}
+
+/** The series whose points a tap picks, and what to do with the picked one. */
+export interface PointTap {
+  /** Ids of the series (their `id` in the description). */
+  series: readonly string[];
+  onTap: (point: TappedPoint) => void;
 }
 
 /** Renders a chart as a PNG data URL at twice the on-screen resolution on the chart background. */
@@ -70,7 +80,7 @@ function DownloadIcon() {
 }
 
 /** Draws one chart with the program's theme, in the display units, with its PNG button. */
-export function ChartHost({ description, label, height = 320, testId, drawAtOnce = false }: ChartHostProps) {
+export function ChartHost({ description, label, height = 320, testId, drawAtOnce = false, pointTap }: ChartHostProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef(label);
   const [chart, setChart] = useState<ECharts | null>(null);
@@ -162,6 +172,36 @@ export function ChartHost({ description, label, height = 320, testId, drawAtOnce
     // Others are drawn on the next frame, so that the numbers beside a chart reach the screen without waiting for it.
     chart.setOption(option, { notMerge: true, lazyUpdate: !drawAtOnce });
   }, [chart, fitted, size.height, drawAtOnce]);
+
+  // The tap handler reads the latest description and callback, so it is registered once per chart.
+  const tapping = useRef<{ description: ChartDescription | null; tap: PointTap | undefined }>({
+    description: null,
+    tap: undefined,
+  });
+  useEffect(() => {
+    tapping.current = { description: fitted?.description ?? null, tap: pointTap };
+  }, [fitted, pointTap]);
+  useEffect(() => {
+    if (!chart || chart.isDisposed()) return undefined;
+    const zr = chart.getZr();
+    const onClick = (event: { offsetX: number; offsetY: number }) => {
+      const { description: shown, tap } = tapping.current;
+      if (!shown || !tap || chart.isDisposed()) return;
+      const picked = nearestPoint(
+        tappablePoints(shown, tap.series),
+        (point) => {
+          const pixel: unknown = chart.convertToPixel({ seriesId: point.seriesId }, [...point.value]);
+          return Array.isArray(pixel) && pixel.every(Number.isFinite) ? [pixel[0], pixel[1]] : null;
+        },
+        [event.offsetX, event.offsetY],
+      );
+      if (picked) tap.onTap(picked);
+    };
+    zr.on('click', onClick);
+    return () => {
+      if (!chart.isDisposed()) zr.off('click', onClick);
+    };
+  }, [chart]);
 
   useEffect(() => {
     if (message === null) return undefined;

@@ -35,6 +35,14 @@ function isRowList(value: unknown, required: readonly string[], optional: readon
   );
 }
 
+/** A history table: rows as `isRowList` wants them, each marked left out of the straight line only by true or false. */
+function isSurveyList(value: unknown, required: readonly string[], optional: readonly string[]): boolean {
+  return (
+    isRowList(value, required, optional) &&
+    (value as Json[]).every((row) => !Object.hasOwn(row, 'leftOut') || typeof row.leftOut === 'boolean')
+  );
+}
+
 function isOneOf(value: unknown, allowed: readonly string[]): boolean {
   return typeof value === 'string' && allowed.includes(value);
 }
@@ -92,7 +100,7 @@ function checkOil(data: Json, messages: string[]): void {
   if (!isRecord(tank) || !['swc', 'cw', 'cf', 'temperature'].every((key) => isNumber(field(tank, key)))) {
     messages.push('Reservoir properties (Swc, cw, cf, temperature) are missing or not numbers.');
   }
-  if (!isRowList(field(oil, 'rows'), OIL_ROW_KEYS, ['winj', 'ginj'])) {
+  if (!isSurveyList(field(oil, 'rows'), OIL_ROW_KEYS, ['winj', 'ginj'])) {
     messages.push('The oil history table is damaged.');
   }
   const mbCase = field(oil, 'mbCase');
@@ -172,7 +180,7 @@ function checkGas(data: Json, messages: string[]): void {
     messages.push('The gas project is missing.');
     return;
   }
-  if (!isRowList(field(gas, 'rows'), ['pressure', 'z', 'gp'], ['day', 'wp'])) {
+  if (!isSurveyList(field(gas, 'rows'), ['pressure', 'z', 'gp'], ['day', 'wp'])) {
     messages.push('The gas history table is damaged.');
   }
   const abandonment = field(gas, 'abandonment');

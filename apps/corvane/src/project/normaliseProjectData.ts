@@ -26,6 +26,8 @@ function normaliseGasRow(row: Json): GasHistoryRow {
     z: row.z as number | null,
     gp: row.gp as number | null,
     wp: orNull(row, 'wp'),
+    // Only a survey left out of the straight line carries the mark, so older rows come back as they were.
+    ...(row.leftOut === true ? { leftOut: true } : {}),
   };
 }
 

@@ -59,6 +59,11 @@ describe('checkProjectData', () => {
     ],
     ['an injection of text', (p) => ((at(p, 'oil').rows as Json[])[0].winj = 'x'), 'The oil history table is damaged.'],
     [
+      'an oil survey left out by a word',
+      (p) => ((at(p, 'oil').rows as Json[])[3].leftOut = 'yes'),
+      'The oil history table is damaged.',
+    ],
+    [
       'a known gas cap without m',
       (p) => (at(p, 'oil').mbCase = { kind: 'known-gas-cap' }),
       'The gas-cap setting is not recognised.',
@@ -121,6 +126,11 @@ describe('checkProjectData', () => {
     [
       'a gas row with z as text',
       (p) => ((at(p, 'gas').rows as Json[])[0].z = '0.9'),
+      'The gas history table is damaged.',
+    ],
+    [
+      'a gas survey left out by a number',
+      (p) => ((at(p, 'gas').rows as Json[])[2].leftOut = 1),
       'The gas history table is damaged.',
     ],
     [
@@ -203,6 +213,22 @@ describe('normaliseProjectData', () => {
       { day: null, pressure: 3000, z: 0.9, gp: 0, wp: null },
       { day: null, pressure: 2900, z: 0.89, gp: 10, wp: 1 },
     ]);
+  });
+
+  it('keeps the mark of a survey left out of the straight line, in gas and oil rows alike', () => {
+    const project = normaliseProjectData(
+      data((p) => {
+        (at(p, 'oil').rows as Json[])[3].leftOut = true;
+        const gasRows = at(p, 'gas').rows as Json[];
+        gasRows[2].leftOut = true;
+        gasRows[3].leftOut = false;
+      }),
+    );
+    expect(project.oil.rows[3].leftOut).toBe(true);
+    expect(project.gas.rows[2]).toEqual({ ...defaultTrainingProject().gas.rows[2], leftOut: true });
+    expect('leftOut' in project.gas.rows[3]).toBe(false);
+    // A file from before the mark existed reads as it did.
+    expect(normaliseProjectData(data())).toEqual(defaultTrainingProject());
   });
 
   it('sets absent injection columns to blank and keeps other oil row keys', () => {

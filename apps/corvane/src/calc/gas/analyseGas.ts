@@ -26,6 +26,8 @@ export interface GasTableRow {
   gp: number | null;
   /** Cumulative water, MSTB. */
   wp: number | null;
+  /** True when the survey is left out of the straight-line fits; absent when it is used. */
+  leftOut?: boolean;
 }
 
 /** Pressure and z at which the gas tank would be abandoned; either may be blank. */
@@ -93,6 +95,7 @@ export function analyseGas(input: GasAnalysisInput): GasAnalysis {
     gp: (row.gp as number) * 1e6,
     wp: filled(row.wp) ? row.wp * 1e3 : 0,
     tableRow: tableRows[k],
+    ...(row.leftOut === true ? { leftOut: true } : {}),
   }));
   const { pressure, z } = input.abandonment;
   const options: PzOptions = filled(pressure) && filled(z) ? { abandonment: { pressure, z } } : {};

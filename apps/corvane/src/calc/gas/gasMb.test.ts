@@ -235,3 +235,45 @@ describe('pzAnalysis refusals and warnings', () => {
     ]);
   });
 });
+
+describe('pzAnalysis with surveys left out', () => {
+  // Exactly on a line with G = 40 Bscf, but the third survey reads 150 psia low.
+  const exact = lineRows(4000, 40e9, [0, 5e9, 10e9, 15e9, 20e9]);
+  const badSurvey = exact.map((r, i) => (i === 2 ? { ...r, pressure: r.pressure - 150 } : r));
+
+  it('fits the line to the other points, so one bad survey no longer moves G', () => {
+    expect(valueOf(pzAnalysis(badSurvey)).giip).not.toBeCloseTo(40e9, -7);
+    const result = pzAnalysis(badSurvey.map((r, i) => (i === 2 ? { ...r, leftOut: true } : r)));
+    const value = valueOf(result);
+    expect(value.giip).toBeCloseTo(40e9, -1);
+    expect(value.fit.n).toBe(4);
+    // Every survey keeps its p/z and Cole value for the plots.
+    expect(value.pz).toHaveLength(5);
+    expect(value.cole).toHaveLength(4);
+    expect(result.steps[0]).toEqual({ label: 'Points left out', expression: 'Row 3', value: 1, unit: '' });
+    expect(result.diagnostics).toEqual([
+      {
+        level: 'info',
+        code: 'POINTS_LEFT_OUT',
+        message: 'Row 3 is left out of the P/Z line, so G rests on the other 4 points.',
+      },
+    ]);
+  });
+
+  it('may leave out the initial survey, the line then giving the initial p/z alone', () => {
+    const value = valueOf(pzAnalysis(exact.map((r, i) => (i === 0 ? { ...r, leftOut: true } : r))));
+    expect(value.pzInitial).toBeCloseTo(4000, 6);
+  });
+
+  it('refuses a line on fewer than three points left in', () => {
+    const result = pzAnalysis(exact.map((r, i) => (i > 1 ? { ...r, leftOut: true } : r)));
+    expect(result.diagnostics).toEqual([
+      {
+        level: 'error',
+        code: 'TOO_FEW_POINTS',
+        message:
+          'At least three pressure points are needed for a reliable P/Z line, and only 2 are left in the fit. Put a left-out point back.',
+      },
+    ]);
+  });
+});

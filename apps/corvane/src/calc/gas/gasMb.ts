@@ -14,6 +14,7 @@ import {
 } from '@corvane/calc-types';
 import { formatExponent, formatFixed } from '@corvane/shared-ui';
 import { fitLine, type LineFit } from '../fit/regression.ts';
+import { rowList } from '../fit/rowList.ts';
 
 export { gasMbWithInflux, gasInfluxMethod, type GasInfluxResult } from './gasMbInflux.ts';
 
@@ -29,6 +30,8 @@ export interface GasMbRow {
   wp?: number;
   /** The row of the history table it came from, counted from 1, as messages name it; absent, its position here. */
   tableRow?: number;
+  /** True when the user has left this survey out of the straight-line fits. */
+  leftOut?: boolean;
 }
 
 /** Pressure and z at which the tank would be abandoned. */
@@ -86,6 +89,14 @@ const PZ_METHOD: MethodInfo = {
 /** A fresh copy of the P/Z method record. */
 export function pzMethod(): MethodInfo {
   return { ...PZ_METHOD, assumptions: [...(PZ_METHOD.assumptions ?? [])] };
+}
+
+/**
+ * The table rows of the surveys left out of the fits, counted from 1.
+ * @param from the first position that can be a point of the fit (1 when the initial row is only a reference)
+ */
+export function leftOutRows(rows: readonly GasMbRow[], from = 0): number[] {
+  return rows.flatMap((row, i) => (i >= from && row.leftOut === true ? [row.tableRow ?? i + 1] : []));
 }
 
 /** Cole values F/Eg = Gp · (z/p) / ((z/p) − (z/p)ᵢ) of every row after the first, with Bg proportional to z/p. */
@@ -152,10 +163,30 @@ export function pzAnalysis(rows: readonly GasMbRow[], options: PzOptions = {}): 
     );
   }
 
+  const used = rows.filter((row) => row.leftOut !== true);
+  if (used.length < 3) {
+    return accumulatedErrorResult(
+      method,
+      gathered,
+      'TOO_FEW_POINTS',
+      `At least three pressure points are needed for a reliable P/Z line, and only ${used.length} are left in the fit. Put a left-out point back.`,
+    );
+  }
+  const leftOut = leftOutRows(rows);
+  if (leftOut.length > 0) {
+    gathered.push(
+      diagnostic(
+        'info',
+        'POINTS_LEFT_OUT',
+        `${rowList(leftOut)} ${leftOut.length === 1 ? 'is' : 'are'} left out of the P/Z line, so G rests on the other ${used.length} points.`,
+      ),
+    );
+  }
+
   const pz = rows.map((row) => row.pressure / row.z);
   const outcome = fitLine(
-    rows.map((row) => row.gp),
-    pz,
+    used.map((row) => row.gp),
+    used.map((row) => row.pressure / row.z),
   );
   if (!outcome.ok) return accumulatedErrorResult(method, gathered, 'FIT_FAILED', outcome.reason);
   const fit = outcome.fit;
@@ -192,7 +223,11 @@ export function pzAnalysis(rows: readonly GasMbRow[], options: PzOptions = {}): 
     );
   }
 
-  const steps: CalculationStep[] = [
+  const steps: CalculationStep[] = [];
+  if (leftOut.length > 0) {
+    steps.push({ label: 'Points left out', expression: rowList(leftOut), value: leftOut.length, unit: '' });
+  }
+  steps.push(
     {
       label: 'Fitted line',
       expression: `p/z = ${formatFixed(intercept, 2)} + (${formatExponent(slope, 4)}) × Gp`,
@@ -211,7 +246,7 @@ export function pzAnalysis(rows: readonly GasMbRow[], options: PzOptions = {}): 
       value: giip,
       unit: 'scf',
     },
-  ];
+  );
   const value: PzResult = { giip, pzInitial: intercept, pz, fit, cole };
 
   const conditions = options.abandonment;

@@ -144,3 +144,46 @@ describe('gasMbWithInflux refusals', () => {
     ]);
   });
 });
+
+describe('gasMbWithInflux with surveys left out', () => {
+  const aquifer: AquiferModel = { kind: 'schilthuis', k: 5 };
+  const { rows, influx } = generatedGasHistory(aquifer);
+  // The third row's gas reads 20 % high; the influx still follows the whole pressure history.
+  const bad = rows.map((r, i) => (i === 2 ? { ...r, gp: r.gp * 1.2 } : r));
+
+  it('fits the line to the other points and names the survey left out', () => {
+    expect(gasMbWithInflux(bad, influx, SYNTHETIC_T).value?.influxMultiplier).not.toBeCloseTo(1, 2);
+    const result = gasMbWithInflux(
+      bad.map((r, i) => (i === 2 ? { ...r, leftOut: true } : r)),
+      influx,
+      SYNTHETIC_T,
+    );
+    expect(result.value?.giip ?? 0).toBeCloseTo(SYNTHETIC_G, -3);
+    expect(result.value?.influxMultiplier ?? 0).toBeCloseTo(1, 9);
+    expect(result.steps[0]).toEqual({ label: 'Points left out', expression: 'Row 3', value: 1, unit: '' });
+    expect(result.diagnostics.map((d) => d.message)).toEqual([
+      `Row 3 is left out of the straight line, so G rests on the other ${rows.length - 2} points.`,
+    ]);
+  });
+
+  it('takes no notice of a flag on the initial row, the reference of every point', () => {
+    const result = gasMbWithInflux(
+      rows.map((r, i) => (i === 0 ? { ...r, leftOut: true } : r)),
+      influx,
+      SYNTHETIC_T,
+    );
+    expect(result.diagnostics).toEqual([]);
+    expect(result.value?.fit.n).toBe(rows.length - 1);
+  });
+
+  it('refuses a line on fewer than three points left in', () => {
+    const result = gasMbWithInflux(
+      rows.map((r, i) => (i > 2 ? { ...r, leftOut: true } : r)),
+      influx,
+      SYNTHETIC_T,
+    );
+    expect(result.diagnostics[0].message).toBe(
+      'At least three production points after the initial row are needed, and only 2 are left in the fit. Put a left-out point back.',
+    );
+  });
+});

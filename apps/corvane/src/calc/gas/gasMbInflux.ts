@@ -9,8 +9,9 @@ import {
 } from '@corvane/calc-types';
 import { gasFvf } from '@corvane/shared-pvt';
 import { formatExponent, formatFixed } from '@corvane/shared-ui';
-import type { GasMbRow } from './gasMb.ts';
+import { leftOutRows, type GasMbRow } from './gasMb.ts';
 import { fitLine, type LineFit } from '../fit/regression.ts';
+import { rowList } from '../fit/rowList.ts';
 
 /** Value of the gas balance with water influx. */
 export interface GasInfluxResult {
@@ -64,11 +65,23 @@ export function gasMbWithInflux(
     return errorResult(method, 'NO_INITIAL_ROW', 'The first row must be the initial condition (zero cumulative gas).');
   }
 
+  // The initial row is the reference state, not a point, so only later rows can be left out.
+  const leftOut = leftOutRows(rows, 1);
+  const usedCount = rows.length - 1 - leftOut.length;
+  if (usedCount < 3) {
+    return errorResult(
+      method,
+      'TOO_FEW_POINTS',
+      `At least three production points after the initial row are needed, and only ${usedCount} are left in the fit. Put a left-out point back.`,
+    );
+  }
+
   const bgi = gasFvf(rows[0].pressure, rows[0].z, temperature);
   const x: number[] = [];
   const y: number[] = [];
   for (let i = 1; i < rows.length; i++) {
     const row = rows[i];
+    if (row.leftOut === true) continue;
     const bg = gasFvf(row.pressure, row.z, temperature);
     const eg = bg - bgi;
     if (!(eg > 0)) {
@@ -87,6 +100,15 @@ export function gasMbWithInflux(
   if (!outcome.ok) return errorResult(method, 'FIT_FAILED', outcome.reason);
   const fit = outcome.fit;
   const diagnostics: Diagnostic[] = [];
+  if (leftOut.length > 0) {
+    diagnostics.push(
+      diagnostic(
+        'info',
+        'POINTS_LEFT_OUT',
+        `${rowList(leftOut)} ${leftOut.length === 1 ? 'is' : 'are'} left out of the straight line, so G rests on the other ${usedCount} points.`,
+      ),
+    );
+  }
   if (Math.abs(fit.slope - 1) > 0.1) {
     diagnostics.push(
       diagnostic(
@@ -105,10 +127,15 @@ export function gasMbWithInflux(
       ),
     );
   }
+  const leftOutStep =
+    leftOut.length > 0
+      ? [{ label: 'Points left out', expression: rowList(leftOut), value: leftOut.length, unit: '' }]
+      : [];
   return finishResult(
     method,
     { giip: fit.intercept, influxMultiplier: fit.slope, fit },
     [
+      ...leftOutStep,
       {
         label: 'Fitted line',
         expression: `F/Eg = ${formatExponent(fit.intercept, 4)} + ${formatFixed(fit.slope, 4)} × We/Eg`,

@@ -28,6 +28,8 @@ export interface MbRow {
   ginj?: number;
   /** The row of the history table it came from, counted from 1, as messages name it; absent, its position here. */
   tableRow?: number;
+  /** True when the user has left this survey out of the straight-line fit; its terms are still formed. */
+  leftOut?: boolean;
 }
 
 /** Rock and water properties of the oil tank. */

@@ -270,3 +270,69 @@ describe('havlenaOdeh refusals', () => {
     expect(rows).toEqual(copy);
   });
 });
+
+describe('havlenaOdeh with surveys left out', () => {
+  // A history balancing N = 5e7 STB exactly, whose third production survey (table row 4) reads 8 % too much oil.
+  const exact = balancedRows(UNDERSATURATED_PVT, ROCK, 0, false, (t) => 5e7 * (t.eo + t.efw));
+  const badSurvey = exact.map((r, i) => (i === 3 ? { ...r, np: r.np * 1.08, gp: r.gp * 1.08 } : r));
+  const leaveOut = (rows: MbRow[], ...positions: number[]) =>
+    rows.map((r, i) => (positions.includes(i) ? { ...r, leftOut: true } : r));
+
+  it('fits the line to the other points, so one bad survey no longer moves N', () => {
+    expect(havlenaOdeh(badSurvey, ROCK, NO_CAP).value?.n).not.toBeCloseTo(5e7, -5);
+    const result = havlenaOdeh(leaveOut(badSurvey, 3), ROCK, NO_CAP);
+    expect(result.value?.n).toBeCloseTo(5e7, 0);
+    expect(result.value?.fit.n).toBe(3);
+    expect(result.value?.plot.tableRows).toEqual([2, 3, 5]);
+    expect(result.value?.plot.leftOut).toEqual([{ x: expect.any(Number), y: badSurvey[3].np * 1.3063, tableRow: 4 }]);
+    expect(result.steps.slice(0, 2)).toEqual([
+      { label: 'Points used', value: 3, unit: '' },
+      { label: 'Points left out', expression: 'Row 4', value: 1, unit: '' },
+    ]);
+    expect(result.diagnostics).toEqual([
+      {
+        level: 'info',
+        code: 'POINTS_LEFT_OUT',
+        message: 'Row 4 is left out of the straight line, so N rests on the other 3 points.',
+      },
+      NON_UNIQUE,
+    ]);
+  });
+
+  it('names the table rows of the surveys left out, whatever blank rows came before them', () => {
+    const numbered = exact.map((r, i) => ({ ...r, tableRow: i === 0 ? 1 : i + 3 }));
+    const result = havlenaOdeh(leaveOut([...numbered, { ...numbered[4], tableRow: 9 }], 1, 5), ROCK, NO_CAP);
+    expect(result.steps[1]).toMatchObject({ expression: 'Rows 4 and 9', value: 2 });
+    expect(result.diagnostics[0].message).toBe(
+      'Rows 4 and 9 are left out of the straight line, so N rests on the other 3 points.',
+    );
+  });
+
+  it('can leave out the survey that made the line impossible', () => {
+    const { rows, tank, mbCase } = training();
+    const shrunk = rows.map((r, i) => (i === 3 ? { ...r, bo: rows[0].bo - 0.1, rs: rows[0].rs } : r));
+    expect(havlenaOdeh(shrunk, tank, mbCase).diagnostics[0].code).toBe('NO_EXPANSION');
+    const result = havlenaOdeh(leaveOut(shrunk, 3), tank, mbCase);
+    expect(result.value?.n).toBeGreaterThan(0);
+    // Its point is still drawn for the student to see.
+    expect(result.value?.plot.leftOut).toEqual([{ x: expect.any(Number), y: expect.any(Number), tableRow: 4 }]);
+  });
+
+  it('refuses a line on fewer than three points left in and says how to mend it', () => {
+    const result = havlenaOdeh(leaveOut(exact, 1, 2), ROCK, NO_CAP);
+    expect(result.diagnostics).toEqual([
+      {
+        level: 'error',
+        code: 'TOO_FEW_POINTS',
+        message:
+          'At least three production points are needed for a reliable straight line, and only 2 are left in the fit. Put a left-out point back.',
+      },
+    ]);
+  });
+
+  it('ignores a flag on the initial row, which is no point of the plot', () => {
+    const result = havlenaOdeh(leaveOut(exact, 0), ROCK, NO_CAP);
+    expect(result.value?.fit.n).toBe(4);
+    expect(result.diagnostics).toEqual([NON_UNIQUE]);
+  });
+});

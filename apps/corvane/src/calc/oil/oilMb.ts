@@ -14,6 +14,7 @@ import {
 } from '@corvane/calc-types';
 import { formatExponent, formatFixed } from '@corvane/shared-ui';
 import { fitLine, fitLineThroughOrigin, type FitOutcome, type LineFit } from '../fit/regression.ts';
+import { rowList } from '../fit/rowList.ts';
 import { mbTerms, type MbRow, type MbTank, type MbTerm } from './mbTerms.ts';
 
 /** Material-balance case without a gas cap. */
@@ -36,10 +37,23 @@ export interface UnknownGasCapCase {
 /** Gas-cap setting of the oil material balance, tagged by `kind`. */
 export type GasCapCase = NoGasCapCase | KnownGasCapCase | UnknownGasCapCase;
 
+/** A survey's point on the straight-line plot. */
+export interface MbPlotPoint {
+  x: number;
+  y: number;
+  /** The history-table row it comes from, counted from 1. */
+  tableRow: number;
+}
+
 /** Points and axis labels of the straight-line plot. */
 export interface MbPlot {
+  /** The fitted points, in row order. */
   x: number[];
   y: number[];
+  /** The history-table row of each fitted point, counted from 1. */
+  tableRows: number[];
+  /** The surveys left out of the fit, drawn but not fitted; those whose point cannot be formed are missing. */
+  leftOut: MbPlotPoint[];
   xLabel: string;
   yLabel: string;
 }
@@ -75,11 +89,43 @@ export function oilMbMethod(): MethodInfo {
 }
 
 interface Line {
+  /** Fitted points. */
   x: number[];
   y: number[];
   xLabel: string;
   yLabel: string;
   outcome: FitOutcome;
+}
+
+/** The points of every production row, split into those the line is fitted to and those left out. */
+class PlotPoints {
+  readonly x: number[] = [];
+  readonly y: number[] = [];
+  readonly tableRows: number[] = [];
+  readonly leftOut: MbPlotPoint[] = [];
+
+  constructor(
+    readonly used: readonly boolean[],
+    private readonly rowNumbers: readonly number[],
+  ) {}
+
+  /** Adds the point of every term, from per-term x and y functions. */
+  fill(count: number, x: (k: number) => number, y: (k: number) => number): this {
+    for (let k = 0; k < count; k++) {
+      const point = { x: x(k), y: y(k), tableRow: this.rowNumbers[k] };
+      if (this.used[k]) {
+        this.x.push(point.x);
+        this.y.push(point.y);
+        this.tableRows.push(point.tableRow);
+      } else if (Number.isFinite(point.x) && Number.isFinite(point.y)) this.leftOut.push(point);
+    }
+    return this;
+  }
+}
+
+/** Of a list over the terms, the entries whose survey is used in the fit. */
+function usedOnly<T>(values: readonly T[], used: readonly boolean[]): T[] {
+  return values.filter((_, k) => used[k]);
 }
 
 /**
@@ -111,8 +157,20 @@ export function havlenaOdeh(
   if (terms.length < 3) {
     return fail('TOO_FEW_POINTS', 'At least three production points are needed for a reliable straight line.');
   }
+  // Term k belongs to production row k + 1; the initial row is no point on the plot.
+  const used = terms.map((_, k) => rows[k + 1].leftOut !== true);
+  const rowNumbers = terms.map((_, k) => rows[k + 1].tableRow ?? k + 2);
+  const usedCount = used.filter(Boolean).length;
+  if (usedCount < 3) {
+    return fail(
+      'TOO_FEW_POINTS',
+      `At least three production points are needed for a reliable straight line, and only ${usedCount} are left in the fit. Put a left-out point back.`,
+    );
+  }
+  const usedTerms = usedOnly(terms, used);
 
   let line: Line;
+  let points: PlotPoints;
   if (mbCase.kind === 'unknown-gas-cap') {
     if (withInflux) {
       return fail(
@@ -121,42 +179,52 @@ export function havlenaOdeh(
       );
     }
     method.assumptions?.push(UNKNOWN_GAS_CAP_ASSUMPTION);
-    if (terms.some((t) => !(t.eo > 0))) {
+    if (usedTerms.some((t) => !(t.eo > 0))) {
       return fail('NO_EXPANSION', 'Oil expansion Eo is not positive at every point, so F/Eo cannot be formed.');
     }
-    const x = terms.map((t) => t.eg / t.eo);
-    const y = terms.map((t) => t.f / t.eo);
+    points = new PlotPoints(used, rowNumbers).fill(
+      terms.length,
+      (k) => terms[k].eg / terms[k].eo,
+      (k) => terms[k].f / terms[k].eo,
+    );
     line = {
-      x,
-      y,
+      x: points.x,
+      y: points.y,
       xLabel: 'Eg / Eo',
       yLabel: 'F / Eo (STB)',
-      outcome: fitLine(x, y),
+      outcome: fitLine(points.x, points.y),
     };
   } else {
     const et = terms.map((t) => t.eo + givenM * t.eg + t.efw);
-    if (et.some((e) => !(e > 0))) {
+    if (usedOnly(et, used).some((e) => !(e > 0))) {
       return fail('NO_EXPANSION', 'Total expansion is not positive at every point; check the PVT data and pressures.');
     }
     if (withInflux) {
       // The series starts with the initial row; term k pairs with production row k.
-      const x = et.map((e, k) => series[k + 1] / e);
-      const y = terms.map((t, k) => t.f / et[k]);
+      points = new PlotPoints(used, rowNumbers).fill(
+        terms.length,
+        (k) => series[k + 1] / et[k],
+        (k) => terms[k].f / et[k],
+      );
       line = {
-        x,
-        y,
+        x: points.x,
+        y: points.y,
         xLabel: 'We / Et',
         yLabel: 'F / Et (STB)',
-        outcome: fitLine(x, y),
+        outcome: fitLine(points.x, points.y),
       };
     } else {
-      const y = terms.map((t) => t.f);
+      points = new PlotPoints(used, rowNumbers).fill(
+        terms.length,
+        (k) => et[k],
+        (k) => terms[k].f,
+      );
       line = {
-        x: et,
-        y,
+        x: points.x,
+        y: points.y,
         xLabel: 'Et = Eo + m·Eg + Efw (rb/STB)',
         yLabel: 'F (rb)',
-        outcome: fitLineThroughOrigin(et, y),
+        outcome: fitLineThroughOrigin(points.x, points.y),
       };
     }
   }
@@ -169,7 +237,7 @@ export function havlenaOdeh(
   if (mbCase.kind === 'unknown-gas-cap') {
     n = fit.intercept;
     m = fit.slope / fit.intercept;
-    const ratio = Math.max(...terms.map((t) => t.efw / (t.eo + 1e-30)));
+    const ratio = Math.max(...usedTerms.map((t) => t.efw / (t.eo + 1e-30)));
     if (ratio > 0.1) {
       gathered.push(
         diagnostic(
@@ -226,6 +294,16 @@ export function havlenaOdeh(
   if (fit.r2 < 0.98) {
     gathered.push(diagnostic('warning', 'POOR_FIT', `The straight line fits poorly (R² = ${formatFixed(fit.r2, 3)}).`));
   }
+  const leftOutRows = rowNumbers.filter((_, k) => !used[k]);
+  if (leftOutRows.length > 0) {
+    gathered.push(
+      diagnostic(
+        'info',
+        'POINTS_LEFT_OUT',
+        `${rowList(leftOutRows)} ${leftOutRows.length === 1 ? 'is' : 'are'} left out of the straight line, so N rests on the other ${usedCount} points.`,
+      ),
+    );
+  }
   gathered.push(
     diagnostic(
       'info',
@@ -235,7 +313,7 @@ export function havlenaOdeh(
   );
 
   const steps: CalculationStep[] = [
-    { label: 'Points used', value: terms.length, unit: '' },
+    { label: 'Points used', value: usedCount, unit: '' },
     {
       label: 'Fitted line',
       expression: fit.throughOrigin
@@ -251,6 +329,14 @@ export function havlenaOdeh(
       unit: 'STB',
     },
   ];
+  if (leftOutRows.length > 0) {
+    steps.splice(1, 0, {
+      label: 'Points left out',
+      expression: rowList(leftOutRows),
+      value: leftOutRows.length,
+      unit: '',
+    });
+  }
   if (mbCase.kind === 'unknown-gas-cap') {
     steps.push({
       label: 'Gas-cap ratio m',
@@ -273,7 +359,14 @@ export function havlenaOdeh(
     m,
     fit,
     terms,
-    plot: { x: line.x, y: line.y, xLabel: line.xLabel, yLabel: line.yLabel },
+    plot: {
+      x: line.x,
+      y: line.y,
+      tableRows: points.tableRows,
+      leftOut: points.leftOut,
+      xLabel: line.xLabel,
+      yLabel: line.yLabel,
+    },
   };
   if (influxMultiplier !== undefined) value.influxMultiplier = influxMultiplier;
   return { value, method, steps, diagnostics: gathered };

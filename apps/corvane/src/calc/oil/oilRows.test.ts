@@ -66,6 +66,11 @@ describe('selectOilRows', () => {
     expect(picked.calcRows.map((r) => r.tableRow)).toEqual([1, 3]);
   });
 
+  it('marks a survey left out of the straight line, and only one marked true', () => {
+    const picked = selectOilRows([row({ leftOut: true }), row({ leftOut: false }), row()]);
+    expect(picked.calcRows.map((r) => r.leftOut)).toEqual([true, undefined, undefined]);
+  });
+
   it('keeps the table order without sorting', () => {
     expect(selectOilRows([row({ day: 730 }), row({ day: 0 })]).times).toEqual([730, 0]);
   });

@@ -26,6 +26,8 @@ export interface OilTableRow {
   winj: number | null;
   /** Cumulative gas injected, MMscf. */
   ginj: number | null;
+  /** True when the survey is left out of the straight-line fit; absent when it is used. */
+  leftOut?: boolean;
 }
 
 /** The kept rows of a history table, in table order. */
@@ -67,6 +69,7 @@ export function selectOilRows(rows: readonly OilTableRow[]): SelectedOilRows {
     if (!blank(row.bg)) calc.bg = row.bg / 1e3;
     if (!blank(row.winj) && row.winj !== 0) calc.winj = row.winj * 1e3;
     if (!blank(row.ginj) && row.ginj !== 0) calc.ginj = row.ginj * 1e6;
+    if (row.leftOut === true) calc.leftOut = true;
     times.push(day);
     calcRows.push(calc);
   });

@@ -94,4 +94,21 @@ describe('Gas material balance page', () => {
       '! 1 warning: see the message centre below.',
     );
   });
+
+  it('leaves a survey out of the P/Z line from the points table, in the influx check too', async () => {
+    const { store, registry } = renderPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Points in the fit' }));
+    const table = screen.getByRole('table', { name: 'Points in the fit' });
+    expect(
+      within(table)
+        .getAllByRole('columnheader')
+        .map((th) => th.textContent),
+    ).toEqual(['Row', 'Gp (MMscf)', 'p/z (psia)', 'In fit']);
+    fireEvent.click(within(table).getByRole('checkbox', { name: 'Use row 4 in the fit' }));
+    expect(store.getSnapshot().project.gas.rows[3].leftOut).toBe(true);
+    await waitFor(() => expect(reported(registry, 'gas-mb')).toEqual(['POINTS_LEFT_OUT']));
+    expect(reported(registry, 'gas-mb:influx')).toEqual(['POINTS_LEFT_OUT', 'INFLUX_SLOPE']);
+    expect(store.getSnapshot().gasAnalysis.pz.value?.fit.n).toBe(5);
+    expect(within(table).getByRole('checkbox', { name: 'Use row 4 in the fit' })).toHaveProperty('checked', false);
+  });
 });

@@ -1,6 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { isUsable } from '@corvane/calc-types';
+import { toggleLeftOut } from '../../calc/fit/toggleLeftOut.ts';
 import type { GasAnalysis } from '../../calc/gas/analyseGas.ts';
+import { FitPointsTable } from '../../components/FitPointsTable.tsx';
 import { usePage } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
@@ -12,11 +14,11 @@ import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
-import { ChartHost } from '../../graphics/ChartHost.tsx';
+import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
 import type { AbandonmentSettings, GasHistoryRow } from '../../project/types.ts';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
-import { coleChart, pzChart } from './gasCharts.ts';
+import { coleChart, PZ_SURVEY_SERIES, pzChart } from './gasCharts.ts';
 import {
   COLE_CHART_LABEL,
   clearedGasRows,
@@ -29,17 +31,30 @@ import {
   influxDiagnostics,
   influxView,
   PZ_CHART_LABEL,
+  PZ_LEAVE_OUT_NOTE,
+  pzPoints,
+  PZ_POINT_COLUMNS,
   type InfluxView,
 } from './model.ts';
 import './gasMb.css';
 
-function plotTabs({ pz, complete }: GasAnalysis): PageTab[] {
+function plotTabs({ pz, complete }: GasAnalysis, pointTap: PointTap): PageTab[] {
   if (!isUsable(pz)) return [];
   const tabs: PageTab[] = [
     {
       id: 'pz',
       label: 'P/Z plot',
-      content: <ChartHost description={pzChart(pz.value, complete)} label={PZ_CHART_LABEL} height={340} />,
+      content: (
+        <>
+          <ChartHost
+            description={pzChart(pz.value, complete)}
+            label={PZ_CHART_LABEL}
+            height={340}
+            pointTap={pointTap}
+          />
+          <p className="muted gas-note">{PZ_LEAVE_OUT_NOTE}</p>
+        </>
+      ),
     },
   ];
   if (pz.value.cole.length >= 2) {
@@ -91,7 +106,23 @@ function GasMbBody() {
   useReportMessages(`${page.id}:influx`, `${page.title}, water-influx check`, influxDiagnostics(influx));
   const [fillMessage, setFillMessage] = useState<string | null>(null);
   const rows = gasResultRows(analysis.pz);
-  const plots = plotTabs(analysis);
+  const points = useMemo(() => pzPoints(analysis), [analysis]);
+  const toggle = useCallback(
+    (tableRow: number) =>
+      setSection('gas', (current) => ({ ...current, rows: toggleLeftOut(current.rows, tableRow - 1) })),
+    [setSection],
+  );
+  const pointTap = useMemo<PointTap>(
+    () => ({
+      series: [PZ_SURVEY_SERIES],
+      onTap: ({ dataIndex }) => {
+        const point = points[dataIndex];
+        if (point) toggle(point.tableRow);
+      },
+    }),
+    [points, toggle],
+  );
+  const plots = plotTabs(analysis, pointTap);
 
   const setRows = (next: GasHistoryRow[]) => setSection('gas', (current) => ({ ...current, rows: next }));
   const fill = () => {
@@ -176,6 +207,18 @@ function GasMbBody() {
                 <p className="error-text" data-testid="gas-no-result">
                   No valid result.
                 </p>
+              ),
+            },
+            {
+              id: 'points',
+              label: 'Points in the fit',
+              content: (
+                <FitPointsTable
+                  caption="Points in the fit"
+                  columns={PZ_POINT_COLUMNS}
+                  points={points}
+                  toggle={toggle}
+                />
               ),
             },
             { id: 'details', label: 'Calculation details', content: <CalculationDetails result={analysis.pz} /> },

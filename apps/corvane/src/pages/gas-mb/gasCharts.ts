@@ -1,19 +1,30 @@
 /** The P/Z and Cole charts of the Gas material balance page, in field units. */
 import type { PzResult } from '../../calc/gas/gasMb.ts';
+import { surveyPoint } from '../../graphics/pointTap.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 import type { GasHistoryRow } from '../../project/types.ts';
 
 const ITEM_TOOLTIP = { trigger: 'item', confine: true };
 
+/** Id of the P/Z chart's series of measured points, one per complete row in table order. */
+export const PZ_SURVEY_SERIES = 'surveys';
+
 /**
- * Measured p/z against Gp, the fitted line down to p/z = 0 at G and, with abandonment
+ * Measured p/z against Gp (hollow where a survey is left out of the fit), the fitted line down to p/z = 0 at G and, with abandonment
  * conditions, the abandonment point.
  * @param pz the P/Z value (psia, scf)
  * @param complete the complete table rows the value was computed from (Gp in MMscf)
  */
 export function pzChart(pz: PzResult, complete: readonly GasHistoryRow[]): ChartDescription {
   const series: ChartDescription[] = [
-    { name: 'Measured p/z', type: 'scatter', symbolSize: 9, data: complete.map((row, i) => [row.gp, pz.pz[i]]) },
+    {
+      id: PZ_SURVEY_SERIES,
+      name: 'Measured p/z',
+      type: 'scatter',
+      symbolSize: 9,
+      // A survey left out of the line is drawn hollow.
+      data: complete.map((row, i) => surveyPoint(row.gp as number, pz.pz[i], row.leftOut === true)),
+    },
     {
       name: 'Fitted line',
       type: 'line',

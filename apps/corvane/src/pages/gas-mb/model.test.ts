@@ -4,7 +4,7 @@ import { analyseGas } from '../../calc/gas/analyseGas.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { GasHistoryRow, GasProject } from '../../project/types.ts';
 import { coleChart, pzChart } from './gasCharts.ts';
-import { fillZ, gasDiagnostics, gasResultRows, influxDiagnostics, influxView } from './model.ts';
+import { fillZ, gasDiagnostics, gasResultRows, influxDiagnostics, influxView, pzPoints } from './model.ts';
 
 const training = defaultTrainingProject();
 const FETKOVICH = training.oil.aquifer;
@@ -173,6 +173,15 @@ describe('gas charts', () => {
     expect([abandonment.name, abandonment.symbol]).toEqual(['Abandonment', 'diamond']);
     expect(abandonment.data[0][0]).toBeCloseTo(43427.6, 0);
     expect(abandonment.data[0][1]).toBeCloseTo(500 / 0.95, 9);
+  });
+
+  it('draws a survey left out of the line hollow, and lists it among the P/Z points', () => {
+    const rows = training.gas.rows.map((row, i) => (i === 2 ? { ...row, leftOut: true } : row));
+    const analysis = analysed({ ...training.gas, rows });
+    if (analysis.pz.value === null) throw new Error('no P/Z value');
+    const measured = (pzChart(analysis.pz.value, analysis.complete).series as Series[])[0];
+    expect(measured.data[2]).toEqual({ value: [5700, 3000 / 0.852], symbol: 'emptyCircle' });
+    expect(pzPoints(analysis)[2]).toEqual({ tableRow: 3, leftOut: true, values: [5700, 3000 / 0.852] });
   });
 
   it('draws no abandonment point without abandonment conditions, and the Cole values in MMscf from row 2', () => {

@@ -10,6 +10,7 @@ import type { GasAnalysis } from '../../calc/gas/analyseGas.ts';
 import type { PzResult } from '../../calc/gas/gasMb.ts';
 import { gasZTable } from '../../calc/pvt/pvtFill.ts';
 import type { DataColumn } from '../../components/DataTable.tsx';
+import type { FitPoint } from '../../components/FitPointsTable.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { GasHistoryRow } from '../../project/types.ts';
@@ -34,6 +35,25 @@ export const GAS_AQUIFER_NAMES: Readonly<Record<AquiferModel['kind'], string>> =
   schilthuis: 'Schilthuis',
   fetkovich: 'Fetkovich',
 };
+
+/** The note under the P/Z plot. */
+export const PZ_LEAVE_OUT_NOTE =
+  'Tap a point to leave that survey out of the fit: it turns hollow, and the line and G follow at once. Tap it again, or tick it under Points in the fit, to put it back. One doubtful survey can move G a long way.';
+
+/** The value columns of the gas page's points in the fit. */
+export const PZ_POINT_COLUMNS = [
+  { label: 'Gp', unit: 'MMscf' },
+  { label: 'p/z', unit: 'psia' },
+] as const;
+
+/** The complete surveys with their Gp and p/z, in table order, whatever the straight line made of them. */
+export function pzPoints(analysis: Pick<GasAnalysis, 'calcRows'>): FitPoint[] {
+  return analysis.calcRows.map((row, i) => ({
+    tableRow: row.tableRow ?? i + 1,
+    leftOut: row.leftOut === true,
+    values: [row.gp / 1e6, row.pressure / row.z],
+  }));
+}
 
 /** The P/Z chart's accessible label. */
 export const PZ_CHART_LABEL =

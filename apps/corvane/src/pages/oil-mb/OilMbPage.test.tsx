@@ -141,4 +141,33 @@ describe('Oil material balance page', () => {
     expect(within(first).getAllByRole('cell')[2].textContent).toBe('0.00495');
     expect(screen.getByRole('textbox', { name: 'Pressure, row 1, kPa' })).toHaveProperty('value', '23442.2');
   });
+
+  it('leaves a survey out of the line from its table, lists it in the working and puts it back', async () => {
+    const { store, registry } = renderPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Points in the fit' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Use row 5 in the fit' }));
+    expect(store.getSnapshot().project.oil.rows[4].leftOut).toBe(true);
+    await waitFor(() => expect(reported(registry)).toEqual(['POINTS_LEFT_OUT', 'NON_UNIQUE']));
+    expect(screen.getByRole('checkbox', { name: 'Use row 5 in the fit' })).toHaveProperty('checked', false);
+    expect(store.getSnapshot().oilAnalysis.mb.value?.plot.tableRows).toEqual([2, 3, 4, 6, 7, 8, 9]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Calculation details' }));
+    expect(screen.getByText('Points left out')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Points in the fit' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Use row 5 in the fit' }));
+    // Put back, the row is as it was before, with no mark left behind.
+    expect(store.getSnapshot().project.oil.rows[4]).toEqual(defaultTrainingProject().oil.rows[4]);
+    await waitFor(() => expect(reported(registry)).toEqual(['NON_UNIQUE']));
+  });
+
+  it('offers to put every point back when too few are left for a line', async () => {
+    const rows = defaultTrainingProject().oil.rows.map((row, i) => (i > 2 ? { ...row, leftOut: true } : row));
+    const project = { ...defaultTrainingProject(), oil: { ...defaultTrainingProject().oil, rows } };
+    const { store, registry } = renderPageIn('oil-mb', <OilMbPage />, { project });
+    expect(screen.getByText('No valid result.')).toBeTruthy();
+    await waitFor(() => expect(reported(registry)).toEqual(['TOO_FEW_POINTS']));
+    fireEvent.click(screen.getByRole('button', { name: 'Put every point back in the fit' }));
+    expect(store.getSnapshot().project.oil.rows).toEqual(defaultTrainingProject().oil.rows);
+    await waitFor(() => expect(screen.getByTestId('ooip').textContent).toBe('120.1'));
+  });
 });

@@ -1,7 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
 import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
+import { toggleLeftOut, withEverySurveyIn } from '../../calc/fit/toggleLeftOut.ts';
+import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
+import { FitPointsTable, type FitPoint } from '../../components/FitPointsTable.tsx';
 import { usePage } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
@@ -12,12 +15,20 @@ import { Quantity } from '../../components/Quantity.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
-import { ChartHost } from '../../graphics/ChartHost.tsx';
+import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
 import { useUnits } from '../../components/units.tsx';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { OilHistoryPanel, OilInputs } from './OilInputs.tsx';
-import { havlenaOdehChart, havlenaOdehLabel, oilDiagnostics, oilResultRows } from './model.ts';
+import {
+  havlenaOdehChart,
+  havlenaOdehLabel,
+  LEAVE_OUT_NOTE,
+  oilDiagnostics,
+  oilResultRows,
+  plottedSurveys,
+  SURVEY_SERIES,
+} from './model.ts';
 import './oilMb.css';
 
 const TERM_COLUMNS: ReadonlyArray<readonly [string, FieldUnit]> = [
@@ -59,7 +70,27 @@ function TermsTable({ value }: { value: OilMbResult }) {
   );
 }
 
-function resultTabs(mb: CalculationResult<OilMbResult>, rows: ReturnType<typeof oilResultRows>): PageTab[] {
+/** The production surveys of the history, each a point of the line unless left out. */
+function fitPoints(analysis: Pick<OilAnalysis, 'calcRows' | 'times'>): FitPoint[] {
+  // The initial row is the reference of every term, not a point of the line.
+  return analysis.calcRows.slice(1).map((row, k) => ({
+    tableRow: row.tableRow ?? k + 2,
+    leftOut: row.leftOut === true,
+    values: [analysis.times[k + 1], row.pressure],
+  }));
+}
+
+const POINT_COLUMNS = [
+  { label: 'Time', unit: 'days' },
+  { label: 'Pressure', unit: 'psia' },
+] as const;
+
+function resultTabs(
+  mb: CalculationResult<OilMbResult>,
+  rows: ReturnType<typeof oilResultRows>,
+  points: { list: FitPoint[]; toggle: (tableRow: number) => void },
+  everyPointBack: (() => void) | null,
+): PageTab[] {
   const tabs: PageTab[] = [
     {
       id: 'results',
@@ -67,12 +98,27 @@ function resultTabs(mb: CalculationResult<OilMbResult>, rows: ReturnType<typeof 
       content: rows ? (
         <ResultsTable rows={rows} caption="Oil material-balance results" />
       ) : (
-        <p className="error-text">No valid result.</p>
+        <>
+          <p className="error-text">No valid result.</p>
+          {everyPointBack ? (
+            <button type="button" className="action-button" onClick={everyPointBack}>
+              Put every point back in the fit
+            </button>
+          ) : null}
+        </>
       ),
     },
   ];
   if (isUsable(mb))
     tabs.push({ id: 'terms', label: 'Material-balance terms', content: <TermsTable value={mb.value} /> });
+  // Kept while the line cannot be fitted, so that a survey left out can always be put back.
+  tabs.push({
+    id: 'points',
+    label: 'Points in the fit',
+    content: (
+      <FitPointsTable caption="Points in the fit" columns={POINT_COLUMNS} points={points.list} toggle={points.toggle} />
+    ),
+  });
   tabs.push({ id: 'details', label: 'Calculation details', content: <CalculationDetails result={mb} /> });
   return tabs;
 }
@@ -88,8 +134,36 @@ function OilMbBody() {
   const { system } = useUnits();
   const chart = useMemo(
     () =>
-      isUsable(mb) ? { description: havlenaOdehChart(mb.value, system), label: havlenaOdehLabel(mb.value.plot) } : null,
+      isUsable(mb)
+        ? {
+            description: havlenaOdehChart(mb.value, system),
+            label: havlenaOdehLabel(mb.value.plot),
+            surveys: plottedSurveys(mb.value.plot),
+          }
+        : null,
     [mb, system],
+  );
+  const toggle = useCallback(
+    (tableRow: number) =>
+      setSection('oil', (current) => ({ ...current, rows: toggleLeftOut(current.rows, tableRow - 1) })),
+    [setSection],
+  );
+  const points = useMemo(() => ({ list: fitPoints(analysis), toggle }), [analysis, toggle]);
+  const anyLeftOut = points.list.some((p) => p.leftOut);
+  const everyPointBack = anyLeftOut
+    ? () => setSection('oil', (current) => ({ ...current, rows: withEverySurveyIn(current.rows) }))
+    : null;
+  const surveys = chart?.surveys;
+  const pointTap = useMemo<PointTap | undefined>(
+    () =>
+      surveys && {
+        series: [SURVEY_SERIES],
+        onTap: ({ dataIndex }) => {
+          const survey = surveys[dataIndex];
+          if (survey) toggle(survey.tableRow);
+        },
+      },
+    [surveys, toggle],
   );
   const page = usePage();
   useReportMessages(page.id, page.title, diagnostics);
@@ -107,7 +181,7 @@ function OilMbBody() {
   const output = (
     <>
       <Panel title="Results" testId="oil-results">
-        <PageTabs label="Oil material-balance results" tabs={resultTabs(mb, rows)} />
+        <PageTabs label="Oil material-balance results" tabs={resultTabs(mb, rows, points, everyPointBack)} />
         <MessageSummary diagnostics={diagnostics} />
       </Panel>
       <Panel title="Plots">
@@ -118,7 +192,12 @@ function OilMbBody() {
               {
                 id: 'havlena-odeh',
                 label: 'Havlena-Odeh plot',
-                content: <ChartHost description={chart.description} label={chart.label} height={340} />,
+                content: (
+                  <>
+                    <ChartHost description={chart.description} label={chart.label} height={340} pointTap={pointTap} />
+                    <p className="muted oil-note">{LEAVE_OUT_NOTE}</p>
+                  </>
+                ),
               },
             ]}
           />

@@ -9,6 +9,7 @@ import {
   havlenaOdehLabel,
   oilDiagnostics,
   oilResultRows,
+  plottedSurveys,
   withExampleData,
 } from './model.ts';
 
@@ -142,6 +143,27 @@ describe('havlenaOdehChart', () => {
     );
   });
 
+  it('draws a survey left out of the fit hollow, in table order, with the line over the fitted points only', () => {
+    const rows = defaultTrainingProject().oil.rows.map((row, i) => (i === 8 ? { ...row, leftOut: true } : row));
+    const { mb } = analyseOil(trainingOil({ rows }));
+    if (mb.value === null) throw new Error('no material balance');
+    const surveys = plottedSurveys(mb.value.plot);
+    expect(surveys.map((p) => [p.tableRow, p.leftOut])).toEqual([
+      [2, false],
+      [3, false],
+      [4, false],
+      [5, false],
+      [6, false],
+      [7, false],
+      [8, false],
+      [9, true],
+    ]);
+    const [data, line] = havlenaOdehChart(mb.value).series as { data: unknown[] }[];
+    expect(data.data[7]).toEqual({ value: [surveys[7].x / 1e6, surveys[7].y / 1e6], symbol: 'emptyCircle' });
+    expect(Array.isArray(data.data[6])).toBe(true);
+    expect((line.data[1] as number[])[0]).toBeCloseTo((1.1 * Math.max(...mb.value.plot.x)) / 1e6, 9);
+  });
+
   it('leaves small Et values unscaled and shows zero on both axes of the fit through the origin', () => {
     const { mb } = analyseOil(trainingOil({ aquifer: { kind: 'none' } }));
     if (mb.value === null) throw new Error('no material balance');
@@ -166,7 +188,7 @@ describe('havlenaOdehChart', () => {
 
   it('starts the line at the smallest x when a point lies left of zero', () => {
     const chart = havlenaOdehChart({
-      plot: { x: [-2, 1, 3], y: [1, 4, 6], xLabel: 'x', yLabel: 'y' },
+      plot: { x: [-2, 1, 3], y: [1, 4, 6], tableRows: [2, 3, 4], leftOut: [], xLabel: 'x', yLabel: 'y' },
       fit: {
         slope: 1,
         intercept: 3,

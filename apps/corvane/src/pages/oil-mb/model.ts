@@ -11,6 +11,7 @@ import type { GasCapCase, MbPlot, OilMbResult } from '../../calc/oil/oilMb.ts';
 import type { ChoiceOption } from '../../components/ChoiceRow.tsx';
 import type { DataColumn } from '../../components/DataTable.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
+import { surveyPoint } from '../../graphics/pointTap.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { OilProject } from '../../project/types.ts';
@@ -139,9 +140,32 @@ function axisName(label: string, scale: number, system: UnitSystem): string {
   return unit ? `${label.replace(/\s*\((STB|rb|scf)\)$/, '')} (MM${unit})` : `${label} (millions)`;
 }
 
+/** The note under the Havlena-Odeh plot. */
+export const LEAVE_OUT_NOTE =
+  'Tap a point to leave that survey out of the fit: it turns hollow, and the line and N follow at once. Tap it again, or tick it under Points in the fit, to put it back. One doubtful survey can move N a long way.';
+
+/** Id of the chart series that holds the surveys, fitted and left out. */
+export const SURVEY_SERIES = 'surveys';
+
+/** One survey on the Havlena-Odeh plot. */
+export interface PlottedSurvey {
+  x: number;
+  y: number;
+  /** History-table row, counted from 1. */
+  tableRow: number;
+  leftOut: boolean;
+}
+
+/** Every survey of the plot in table order, the fitted ones and those left out: the points of the survey series. */
+export function plottedSurveys(plot: MbPlot): PlottedSurvey[] {
+  const fitted = plot.x.map((x, i) => ({ x, y: plot.y[i], tableRow: plot.tableRows[i], leftOut: false }));
+  const out = plot.leftOut.map((point) => ({ ...point, leftOut: true }));
+  return [...fitted, ...out].sort((a, b) => a.tableRow - b.tableRow);
+}
+
 /**
- * The Havlena-Odeh straight-line chart: the fitted points and the fitted line, each axis in
- * millions when its values are large.
+ * The Havlena-Odeh straight-line chart: the surveys (hollow when left out of the fit) and the
+ * fitted line, each axis in millions when its values are large.
  * @param value the material balance's plot (field units as labelled) and its fit
  * @param system the display system, which decides how an axis in millions is named
  */
@@ -150,10 +174,11 @@ export function havlenaOdehChart(
   system: UnitSystem = 'field',
 ): ChartDescription {
   const { plot, fit } = value;
-  const sx = scaleOf(plot.x);
-  const sy = scaleOf(plot.y);
+  const surveys = plottedSurveys(plot);
+  const sx = scaleOf(surveys.map((p) => p.x));
+  const sy = scaleOf(surveys.map((p) => p.y));
+  // The line spans the fitted points, as before any was left out.
   const xs = plot.x.map((x) => x / sx);
-  const ys = plot.y.map((y) => y / sy);
   const x1 = Math.min(0, ...xs);
   const x2 = 1.1 * Math.max(...xs);
   const lineAt = (x: number) => fit.intercept / sy + ((fit.slope * sx) / sy) * x;
@@ -165,7 +190,13 @@ export function havlenaOdehChart(
     xAxis: { type: 'value', name: axisName(plot.xLabel, sx, system), nameLocation: 'middle', nameGap: 32, scale },
     yAxis: { type: 'value', name: axisName(plot.yLabel, sy, system), nameLocation: 'middle', nameGap: 48, scale },
     series: [
-      { name: 'Data', type: 'scatter', symbolSize: 9, data: xs.map((x, i) => [x, ys[i]]) },
+      {
+        id: SURVEY_SERIES,
+        name: 'Data',
+        type: 'scatter',
+        symbolSize: 9,
+        data: surveys.map((p) => surveyPoint(p.x / sx, p.y / sy, p.leftOut)),
+      },
       {
         name: 'Fitted line',
         type: 'line',

@@ -1,0 +1,71 @@
+import type { FieldUnit } from '@corvane/shared-ui';
+import { Quantity } from './Quantity.tsx';
+import { EXPORT_SKIP_ATTRIBUTE } from './tableText.ts';
+import { UnitLabel } from './UnitLabel.tsx';
+import './components.css';
+import './fitPoints.css';
+
+/** One survey of a straight-line fit: its table row, whether it is left out, and the values shown. */
+export interface FitPoint {
+  /** History-table row, counted from 1. */
+  tableRow: number;
+  leftOut: boolean;
+  /** One value per column, in the column's field unit. */
+  values: readonly (number | null)[];
+}
+
+/** Props of the table of a fit's surveys. */
+export interface FitPointsTableProps {
+  caption: string;
+  /** The value columns after "Row", with their field units. */
+  columns: readonly { label: string; unit: FieldUnit }[];
+  points: readonly FitPoint[];
+  /** Leaves the survey of a table row out of the fit, or puts it back. */
+  toggle: (tableRow: number) => void;
+}
+
+// The tick is a command, not data: exports leave its column out.
+const NOT_EXPORTED = { [EXPORT_SKIP_ATTRIBUTE]: '' };
+
+/** The surveys of a straight-line fit, each with the tick that keeps it in the fit; a finger-sized tick on touch. */
+export function FitPointsTable({ caption, columns, points, toggle }: FitPointsTableProps) {
+  return (
+    <table className="number-table" aria-label={caption}>
+      <thead>
+        <tr>
+          <th scope="col">Row</th>
+          {columns.map((column) => (
+            <th scope="col" key={column.label}>
+              {column.label} (<UnitLabel unit={column.unit} />)
+            </th>
+          ))}
+          <th scope="col" {...NOT_EXPORTED}>
+            In fit
+          </th>
+        </tr>
+      </thead>
+      <tbody>
+        {points.map((point) => (
+          <tr key={point.tableRow} className={point.leftOut ? 'left-out' : undefined}>
+            <td>{point.tableRow}</td>
+            {columns.map((column, i) => (
+              <td key={column.label}>
+                <Quantity value={point.values[i]} unit={column.unit} />
+              </td>
+            ))}
+            <td {...NOT_EXPORTED}>
+              <label className="fit-tick">
+                <input
+                  type="checkbox"
+                  checked={!point.leftOut}
+                  aria-label={`Use row ${point.tableRow} in the fit`}
+                  onChange={() => toggle(point.tableRow)}
+                />
+              </label>
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
