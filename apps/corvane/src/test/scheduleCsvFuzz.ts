@@ -296,6 +296,8 @@ export const SCHEDULE_SENTENCES: readonly (string | RegExp)[] = [
   /^Row \d+ has a value that is not a number\.$/,
   /^Row \d+ has a negative value\.$/,
   /^Row \d+ has a comma inside a number\. Write numbers with a full stop for decimals and no thousands separators\.$/,
+  /^Row \d+: (start time|oil rate) "[+-]?\d+,\d{3}" could be \S+ with a decimal comma or \S+ with a thousands separator\. Write decimals with a full stop \(\S+\) and thousands without a separator \(\S+\)\.$/,
+  /^Row \d+: (start time|oil rate) ".{60}…" could have a decimal comma or a thousands separator\. Write decimals with a full stop and thousands without a separator\.$/,
   /^Row \d+ has more cells than the header\. Write numbers without commas, with a full stop for decimals\.$/,
   /^Row \d+: start times must increase\.$/,
 ];

@@ -1,4 +1,5 @@
 import type { CsvDelimiter } from './csvCells.ts';
+import { echoCell, MAX_ECHOED_CHARACTERS } from './readingLimits.ts';
 
 // One comma followed by exactly three digits, with no full stop and no second comma: "1,234".
 const ONE_COMMA_THREE_DIGITS = /^[+-]?\d+,\d{3}$/;
@@ -16,11 +17,15 @@ export function isAmbiguousComma(cell: string, delimiter: CsvDelimiter): boolean
 }
 
 /**
- * The refusal of an ambiguous cell, naming it and the two ways to write it.
+ * The refusal of an ambiguous cell, naming it and the two ways to write it (a cell too long to
+ * quote whole is quoted in part, and the two ways are described instead).
  * @param where what the message begins with, such as "Row 4: cumulative oil"
  * @param cell the cell as written, such as "1,234"
  */
 export function ambiguousCommaMessage(where: string, cell: string): string {
+  if (cell.length > MAX_ECHOED_CHARACTERS) {
+    return `${where} "${echoCell(cell)}" could have a decimal comma or a thousands separator. Write decimals with a full stop and thousands without a separator.`;
+  }
   const [whole, part] = cell.split(',');
   return `${where} "${cell}" could be ${whole}.${part} with a decimal comma or ${whole}${part} with a thousands separator. Write decimals with a full stop (${whole}.${part}) and thousands without a separator (${whole}${part}).`;
 }

@@ -29,6 +29,14 @@ describe('isAmbiguousComma', () => {
       'Row 4: cumulative oil "1,234" could be 1.234 with a decimal comma or 1234 with a thousands separator. Write decimals with a full stop (1.234) and thousands without a separator (1234).',
     );
   });
+
+  it('quotes at most 60 characters of a long cell, and then describes the two ways instead', () => {
+    const cell = `${'9'.repeat(70)},123`;
+    expect(isAmbiguousComma(cell, '\t')).toBe(true);
+    expect(ambiguousCommaMessage('Row 2: pressure', cell)).toBe(
+      `Row 2: pressure "${'9'.repeat(60)}…" could have a decimal comma or a thousands separator. Write decimals with a full stop and thousands without a separator.`,
+    );
+  });
 });
 
 describe('the reading limits', () => {

@@ -127,14 +127,38 @@ describe('parseScheduleCsv refuses a file it cannot read safely', () => {
   });
 
   it.each([
-    ['a decimal comma in a semicolon file', 'Start (days);Oil rate (m3/d);Note\n0;1,5;', 'comma'],
-    ['a thousands comma in a tab file', 'Start (days)\tOil rate (STB/d)\n0\t9 , 000', 'comma'],
-    ['a decimal comma in a comma file', 'Start (days),Oil rate (STB/d)\n0,1,5', 'cells'],
-  ])('refuses %s rather than reading a wrong rate', (_name, text, kind) => {
-    expect(parseScheduleCsv(text).errors).toEqual([
-      kind === 'comma'
-        ? 'Row 2 has a comma inside a number. Write numbers with a full stop for decimals and no thousands separators.'
-        : 'Row 2 has more cells than the header. Write numbers without commas, with a full stop for decimals.',
+    [
+      'a rate that may have a decimal or a thousands comma, in a semicolon file',
+      'Start (days);Oil rate (STB/d)\n0;9,000',
+      'Row 2: oil rate "9,000" could be 9.000 with a decimal comma or 9000 with a thousands separator. Write decimals with a full stop (9.000) and thousands without a separator (9000).',
+    ],
+    [
+      'a start that may have either comma, in a tab file',
+      'Start (days)\tOil rate (STB/d)\n1,095\t100',
+      'Row 2: start time "1,095" could be 1.095 with a decimal comma or 1095 with a thousands separator. Write decimals with a full stop (1.095) and thousands without a separator (1095).',
+    ],
+    [
+      'a decimal comma in a semicolon file',
+      'Start (days);Oil rate (m3/d);Note\n0;1,5;',
+      'Row 2 has a comma inside a number. Write numbers with a full stop for decimals and no thousands separators.',
+    ],
+    [
+      'a spaced thousands comma in a tab file',
+      'Start (days)\tOil rate (STB/d)\n0\t9 , 000',
+      'Row 2 has a comma inside a number. Write numbers with a full stop for decimals and no thousands separators.',
+    ],
+    [
+      'a decimal comma in a comma file',
+      'Start (days),Oil rate (STB/d)\n0,1,5',
+      'Row 2 has more cells than the header. Write numbers without commas, with a full stop for decimals.',
+    ],
+  ])('refuses %s rather than reading a wrong rate', (_name, text, error) => {
+    expect(parseScheduleCsv(text)).toEqual({ periods: [], errors: [error], notes: [] });
+  });
+
+  it('leaves commas in a note of a semicolon file alone', () => {
+    expect(parseScheduleCsv('Start (days);Oil rate (STB/d);Note\n0;9000;well 1, shut in 1,000 days').periods).toEqual([
+      { from: 0, oilRate: 9000 },
     ]);
   });
 

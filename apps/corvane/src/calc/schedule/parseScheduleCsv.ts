@@ -6,8 +6,8 @@
  */
 import { BARREL_IN_CUBIC_METRES } from '@corvane/engineering-units';
 import { formatPlain } from '@corvane/shared-ui';
-import { echoCell, textTooLarge, tooManyRows } from '../csv/index.ts';
-import { scheduleLines } from './scheduleLines.ts';
+import { ambiguousCommaMessage, echoCell, isAmbiguousComma, textTooLarge, tooManyRows } from '../csv/index.ts';
+import { scheduleLines, type ScheduleLine } from './scheduleLines.ts';
 
 /** One rate period read from the file, in field units. */
 export interface SchedulePeriod {
@@ -45,8 +45,6 @@ const RATE_FACTORS: Readonly<Record<string, number>> = {
 };
 
 const START_HEADER = /^(start|days?|time)\b/i;
-const DIGIT_COMMA = /\d\s*,\s*\d/;
-const OTHER_SEPARATOR = /[;\t]/;
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function factorOf(table: Readonly<Record<string, number>>, unit: string): number | undefined {
@@ -91,7 +89,6 @@ export function parseScheduleCsv(text: string): ScheduleCsvReading {
   if (tooMany !== null) return refused(tooMany);
 
   const header = lines[0].cells;
-  const commaSeparated = lines[0].text.includes(',');
   const startColumn = header.findIndex((cell) => START_HEADER.test(cell));
   const oilColumn = header.findIndex((cell) => cell.toLowerCase().includes('oil'));
   const columnErrors: string[] = [];
@@ -123,11 +120,11 @@ export function parseScheduleCsv(text: string): ScheduleCsvReading {
   // The row of each period, so that an order problem names the row it is on even after a skipped row.
   const periodRows: number[] = [];
   for (let i = 1; i < lines.length; i++) {
-    const { text: line, cells } = lines[i];
-    const problem = rowProblem(line, cells, header.length, commaSeparated, startColumn, oilColumn);
+    const { cells } = lines[i];
     const row = i + 1;
+    const problem = rowProblem(lines[i], row, header.length, startColumn, oilColumn);
     if (problem !== null) {
-      errors.push(`Row ${row} ${problem}`);
+      errors.push(problem);
       continue;
     }
     const from = Number(cells[startColumn]) * timeFactor;
@@ -152,33 +149,41 @@ export function parseScheduleCsv(text: string): ScheduleCsvReading {
   return { periods, errors: [], notes };
 }
 
-/** What is wrong with one data row, as the end of a sentence starting "Row {r} ", or null. */
+/** What is wrong with one data row, as a sentence naming the row, or null. */
 function rowProblem(
-  line: string,
-  cells: readonly string[],
+  line: ScheduleLine,
+  row: number,
   headerCells: number,
-  commaSeparated: boolean,
   startColumn: number,
   oilColumn: number,
 ): string | null {
-  // Cells split at commas as well, so a decimal or thousands comma splits a number in two and
-  // shifts the cells after it: read on, it would give a wrong rate. In a row separated by
-  // semicolons or tabs under a header without commas, a comma between digits can only be
-  // such a comma; elsewhere a row longer than the header gives it away.
-  if (!commaSeparated && OTHER_SEPARATOR.test(line) && DIGIT_COMMA.test(line)) {
-    return 'has a comma inside a number. Write numbers with a full stop for decimals and no thousands separators.';
+  const { cells, delimiter } = line;
+  // A row that keeps its commas in its cells has one there only inside a number: "1,234" could be
+  // 1.234 or 1234 and is refused as every reader refuses it; any other comma is refused as well.
+  if (delimiter !== undefined) {
+    const named: readonly [number, string][] = [
+      [startColumn, 'start time'],
+      [oilColumn, 'oil rate'],
+    ];
+    for (const [column, what] of named) {
+      const cell = cells[column] ?? '';
+      if (isAmbiguousComma(cell, delimiter)) return ambiguousCommaMessage(`Row ${row}: ${what}`, cell);
+    }
+    if (named.some(([column]) => (cells[column] ?? '').includes(','))) {
+      return `Row ${row} has a comma inside a number. Write numbers with a full stop for decimals and no thousands separators.`;
+    }
   }
   let filled = cells.length;
   while (filled > 0 && cells[filled - 1] === '') filled--;
   if (filled > headerCells) {
-    return 'has more cells than the header. Write numbers without commas, with a full stop for decimals.';
+    return `Row ${row} has more cells than the header. Write numbers without commas, with a full stop for decimals.`;
   }
   const start = readCell(cells[startColumn]);
   const oil = readCell(cells[oilColumn]);
   if (start.kind === 'blank' || oil.kind === 'blank') {
-    return 'has a blank cell. Enter a start time and an oil rate on every row.';
+    return `Row ${row} has a blank cell. Enter a start time and an oil rate on every row.`;
   }
-  if (start.kind === 'bad' || oil.kind === 'bad') return 'has a value that is not a number.';
-  if (start.value < 0 || oil.value < 0) return 'has a negative value.';
+  if (start.kind === 'bad' || oil.kind === 'bad') return `Row ${row} has a value that is not a number.`;
+  if (start.value < 0 || oil.value < 0) return `Row ${row} has a negative value.`;
   return null;
 }
