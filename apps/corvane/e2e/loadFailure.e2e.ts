@@ -71,4 +71,38 @@ describe('a part of the app that does not arrive', () => {
     expect(await page.locator('.load-failed').count()).toBe(0);
     await context.close();
   });
+
+  it('leaves a chart whose drawing code failed with a sentence that stays, and a "Try again" that draws it', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+    let down = true;
+    await context.route(/\/assets\/echartsSetup-[^/]+\.js$/, async (route) => {
+      if (down) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl'));
+    await openPage(page, 'oil-mb', '3. Oil material balance');
+    // The numbers do not wait for the chart.
+    expect(Number(await page.getByTestId('ooip').textContent())).toBeCloseTo(120, 0);
+    const failed = page.locator('.chart-load-failed').first();
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain('This chart could not be drawn');
+    await page.waitForTimeout(4500);
+    expect(await failed.isVisible()).toBe(true);
+    await screenshot(page, 'chart-load-failed');
+
+    down = false;
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    // An engine that keeps a failed fetch for the page's life offers a reload instead.
+    const drawn = page.locator('[data-page-host="oil-mb"] .chart-area canvas').first();
+    const reloadButton = page.getByRole('button', { name: 'Reload the app' }).first();
+    await Promise.race([drawn.waitFor(), reloadButton.waitFor()]);
+    if (await reloadButton.isVisible()) {
+      await reloadButton.click();
+      await openPage(page, 'oil-mb', '3. Oil material balance');
+      await drawn.waitFor();
+    }
+    expect(await page.locator('.chart-load-failed').count()).toBe(0);
+    await context.close();
+  });
 });

@@ -23,6 +23,14 @@ import '../components/components.css';
 /** How long the message of a chart save stays beside the chart. */
 export const SAVE_MESSAGE_MS = 4000;
 
+/** What a chart says, in place of itself, when the code that draws charts did not arrive. */
+export const CHART_LOAD_FAILED =
+  'This chart could not be drawn, because the part of the app that draws charts did not arrive. Your project is safe. Try again, and if it keeps failing, reload the app.';
+
+function reloadTheApp(): void {
+  window.location.reload();
+}
+
 /** Props of a chart host: a field-unit description, the chart's label and its height. */
 export interface ChartHostProps {
   description: ChartDescription;
@@ -34,6 +42,8 @@ export interface ChartHostProps {
   drawAtOnce?: boolean;
   /** Tapping near a point of the named series reports that point. */
   pointTap?: PointTap;
+  /** Reloads the app when a failed chart library keeps failing; the browser's reload by default. */
+  reload?: () => void;
 }
 
 /** The series whose points a tap picks, and what to do with the picked one. */
@@ -80,13 +90,26 @@ function DownloadIcon() {
 }
 
 /** Draws one chart with the program's theme, in the display units, with its PNG button. */
-export function ChartHost({ description, label, height = 320, testId, drawAtOnce = false, pointTap }: ChartHostProps) {
+export function ChartHost({
+  description,
+  label,
+  height = 320,
+  testId,
+  drawAtOnce = false,
+  pointTap,
+  reload = reloadTheApp,
+}: ChartHostProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef(label);
   const [chart, setChart] = useState<ECharts | null>(null);
   const [tokens, setTokens] = useState<TokenReader | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [message, setMessage] = useState<string | null>(null);
+  // Failed loads of the charting code in a row, whether the failure is shown, and the attempt
+  // under way: each "Try again" is a new one.
+  const [loadFailures, setLoadFailures] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const converter = useChartConverter();
   const saver = useChartSaver();
 
@@ -123,10 +146,13 @@ export function ChartHost({ description, label, height = 320, testId, drawAtOnce
         observer.observe(area);
         setSize({ width: area.clientWidth, height: area.clientHeight });
         setTokens(() => read);
+        setLoadFailures(0);
         setChart(created);
       },
       () => {
-        if (!cancelled) setMessage('The chart could not be loaded. Reload the page to try again.');
+        if (cancelled) return;
+        setLoadFailures((failures) => failures + 1);
+        setLoadFailed(true);
       },
     );
     return () => {
@@ -136,7 +162,7 @@ export function ChartHost({ description, label, height = 320, testId, drawAtOnce
       if (live && !live.isDisposed()) live.dispose();
       setChart(null);
     };
-  }, []);
+  }, [attempt]);
 
   const byShare = typeof height === 'string' && height.trim().endsWith('%');
   const designedHeight = typeof height === 'number' ? height : size.height;
@@ -241,24 +267,49 @@ export function ChartHost({ description, label, height = 320, testId, drawAtOnce
 
   return (
     <div className="chart-host" style={hostStyle} data-testid={testId}>
-      <div className="chart-toolbar">
-        {message ? (
-          <span className="chart-save-message" role="status">
-            {message}
-          </span>
-        ) : null}
-        <button
-          type="button"
-          className="chart-png-button"
-          title="Save this chart as an image (PNG)"
-          aria-label={`Save as PNG image: ${label}`}
-          onClick={() => void savePng()}
-        >
-          <DownloadIcon />
-          PNG
-        </button>
-      </div>
-      <div ref={areaRef} className="chart-area" role="img" aria-label={label} style={areaStyle} />
+      {loadFailed ? (
+        <div className="chart-load-failed" role="alert" style={areaStyle}>
+          <p>{CHART_LOAD_FAILED}</p>
+          <div className="load-failed-actions">
+            <button
+              type="button"
+              className="action-button"
+              onClick={() => {
+                setLoadFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            >
+              Try again
+            </button>
+            {/* Some browsers keep a failed fetch of a part for the life of the page; a reload clears it. */}
+            {loadFailures > 1 ? (
+              <button type="button" className="action-button" onClick={reload}>
+                Reload the app
+              </button>
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+      {loadFailed ? null : (
+        <div className="chart-toolbar">
+          {message ? (
+            <span className="chart-save-message" role="status">
+              {message}
+            </span>
+          ) : null}
+          <button
+            type="button"
+            className="chart-png-button"
+            title="Save this chart as an image (PNG)"
+            aria-label={`Save as PNG image: ${label}`}
+            onClick={() => void savePng()}
+          >
+            <DownloadIcon />
+            PNG
+          </button>
+        </div>
+      )}
+      <div ref={areaRef} className="chart-area" role="img" aria-label={label} style={areaStyle} hidden={loadFailed} />
     </div>
   );
 }
