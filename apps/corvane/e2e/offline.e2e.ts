@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser.ts';
-import { decodePng } from './pageHelpers.ts';
+import { decodePng, openPage } from './pageHelpers.ts';
 import { buildTree } from '../src/app/tree.ts';
 import { PAGE_LOADERS } from '../src/app/pageRegistry.ts';
 // @ts-expect-error plain JavaScript module shared with `npm start`
@@ -54,7 +54,7 @@ describe('the app without a network', () => {
     await browser.close();
   });
 
-  it('starts after a reload with the network off and opens every page, its charts and a chart export', async () => {
+  it('starts after a reload with the network off and opens every page, its charts, a chart export, a fit and a forecast', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
     const page = await installed(context, inject('baseUrl'));
     await context.setOffline(true);
@@ -82,6 +82,19 @@ describe('the app without a network', () => {
     ]);
     const png = await decodePng(page, readFileSync(await download.path()));
     expect(png.inked).toBeGreaterThan(0.01);
+
+    // The automatic fit runs on the calculation worker, whose code comes from the cache too.
+    await openPage(page, 'match', '7. History matching');
+    await page.getByTestId('fit-run').click();
+    await page.getByTestId('fit-result').waitFor({ timeout: 30_000 });
+    expect(await page.getByRole('table', { name: 'Best fit' }).locator('tbody tr').count()).toBe(1);
+    expect(page.workers().some((worker) => /\/calculation\.worker-[^/]+\.js$/.test(worker.url()))).toBe(true);
+
+    // The forecast runs to its stop and says why it stopped.
+    await openPage(page, 'forecast', '8. Forecast');
+    await expect
+      .poll(() => page.getByTestId('fc-results').getByTestId('fc-stop').textContent())
+      .toBe('Abandonment pressure reached');
 
     // The System check draws its test chart and says what the browser answered about keeping the work.
     await page.locator('[data-page="system"]').first().click();
