@@ -250,4 +250,27 @@ describe('every page on a tablet and a laptop', () => {
       await context.close();
     },
   );
+
+  it('leaves no tint on a tapped button of the touch screen that could read as pressed', async () => {
+    const context = await browser.newContext(SCREENS[1].options);
+    const page = await context.newPage();
+    await page.goto(new URL('', inject('baseUrl')).toString());
+    await showPage(page, 'gas-mb');
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    const buttons = [
+      page.locator('[data-command="export-tables"]'),
+      page.getByRole('button', { name: 'Load example' }),
+      page.getByRole('button', { name: /^Save as PNG image/ }).first(),
+    ];
+    // A touch browser keeps a tapped button in its hover state until the next tap elsewhere, so a
+    // button under the pointer must look as it does at rest.
+    expect(await page.evaluate(() => matchMedia('(hover: hover)').matches)).toBe(false);
+    for (const button of buttons) {
+      const look = () => button.evaluate((element) => getComputedStyle(element).backgroundColor);
+      const before = await look();
+      await button.hover();
+      expect(await look()).toBe(before);
+    }
+    await context.close();
+  });
 });
