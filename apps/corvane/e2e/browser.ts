@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 // @ts-expect-error plain JavaScript module shared with the test command
 import { chromiumArgs, chromiumEnv, findChromium } from '../../../scripts/chromium.mjs';
@@ -27,6 +27,13 @@ export async function launchBrowser(): Promise<Browser> {
 /** Opens a fresh page on the served app. */
 export async function openApp(browser: Browser, path = ''): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.goto(new URL(path, inject('baseUrl')).toString());
+  return page;
+}
+
+/** Opens the served app in a page of a context the test has prepared (init scripts, permissions). */
+export async function openInContext(context: BrowserContext, path = ''): Promise<Page> {
+  const page = await context.newPage();
   await page.goto(new URL(path, inject('baseUrl')).toString());
   return page;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNativeApp, type FakeNativeApp } from '../platform/nativeApp.ts';
 import { memoryPreferences } from '../platform/preferenceStore.ts';
 import { CorvaneRoot } from './CorvaneRoot.tsx';
-import type { PageLoaders } from './pageRegistry.ts';
+import { PAGE_LOADERS, type PageLoaders } from './pageRegistry.ts';
 import type { AppServiceParts } from './services.ts';
 import { testAppServices } from '../test/appServices.ts';
 
@@ -38,6 +38,7 @@ const loaders: PageLoaders = {
     }),
   'oil-mb': () => Promise.resolve(SimplePage),
   setup: () => (setupArrives() ? Promise.resolve(SetupPage) : Promise.reject(new Error('chunk missing'))),
+  system: PAGE_LOADERS.system,
 };
 
 function start(parts: AppServiceParts & { preferences?: ReturnType<typeof memoryPreferences> } = {}) {
@@ -76,13 +77,13 @@ describe('start-up', () => {
     expect(screen.getByRole('button', { name: 'Field', pressed: true })).toBeTruthy();
   });
 
-  it('without 3D graphics disables the 3D button and says 2D-only on the System check', () => {
+  it('without 3D graphics disables the 3D button and says 2D-only on the System check', async () => {
     start({ preferences: memoryPreferences({ 'corvane:show3D': 'true' }) });
     fireEvent.click(screen.getByRole('tab', { name: 'View' }));
     expect((screen.getByRole('button', { name: '3D' }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByRole('button', { name: '2D only', pressed: true })).toBeTruthy();
     open('System check');
-    expect(screen.getByRole('heading', { level: 1, name: 'System check' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'System check' })).toBeTruthy();
     expect(screen.getByText('2D-only mode is on. Every calculation and chart works without 3D.')).toBeTruthy();
   });
 

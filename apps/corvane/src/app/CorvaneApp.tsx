@@ -1,7 +1,7 @@
 // The application: the active page, the open tabs, the two preferences, the
 // status line and the Back button, with the shell drawn around the pages.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UnitsProvider } from '../components/units.tsx';
 import { exportTables } from '../components/exportTables.ts';
 import { ChartConversionProvider, ChartSaverProvider, siChartConverter } from '../graphics/chartContext.tsx';
@@ -22,7 +22,6 @@ import { ProjectSummary } from './ProjectSummary.tsx';
 import { buildRibbon } from './ribbon.ts';
 import type { AppServices } from './services.ts';
 import { composeStatusLine } from './statusLine.ts';
-import { SystemCheckPage } from './SystemCheckPage.tsx';
 import { buildTree } from './tree.ts';
 import { useThreeDPreference, useUnitsPreference, useWebGLProbe } from './useDisplayPreferences.ts';
 import { probeWebGL } from '../platform/webglProbe.ts';
@@ -46,14 +45,10 @@ const PROJECT_NAME = 'Training project';
 export interface CorvaneAppProps {
   services: AppServices;
   loaders?: PageLoaders;
-  /** The device checks of the System check page. */
-  systemChecks?: ReactNode;
-  /** The 3D preview of the System check page. */
-  preview3D?: ReactNode;
 }
 
 /** The whole window of the program inside the project context and message registry. */
-export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, preview3D }: CorvaneAppProps) {
+export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps) {
   const { autosave, files, preferences, records, bridge, nativeApp, hostWarning, webgl, clock, updates, persistence } =
     services;
   const [activeId, setActiveId] = useState('overview');
@@ -155,8 +150,13 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
     [nativeApp.platform, records, persistence],
   );
   const threeDSwitch = useMemo(
-    () => ({ show3D: threeD.show3D, webgl: threeD.webgl, fallTo2D: threeD.fallTo2D }),
-    [threeD.show3D, threeD.webgl, threeD.fallTo2D],
+    () => ({
+      show3D: threeD.show3D,
+      webgl: threeD.webgl,
+      fallTo2D: threeD.fallTo2D,
+      fallbackNote: threeD.fallbackNote,
+    }),
+    [threeD.show3D, threeD.webgl, threeD.fallTo2D, threeD.fallbackNote],
   );
 
   return (
@@ -190,14 +190,6 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS, systemChecks, pre
                     hostWarning={hostWarning}
                     loaders={loaders}
                     summary={<ProjectSummary fileMessage={fileMessage} setFileMessage={files.setFileMessage} />}
-                    systemCheck={
-                      <SystemCheckPage
-                        checks={systemChecks}
-                        preview3D={preview3D}
-                        fallbackNote={threeD.fallbackNote}
-                        persistence={persistence}
-                      />
-                    }
                   />
                 </WorkstationShell>
               </ProgramProvider>

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { PageHost } from '../components/pageHost.tsx';
-import { LoadBoundary, LoadingText } from './LoadBoundary.tsx';
+import { LoadBoundary, LoadingText } from '../components/LoadBoundary.tsx';
 import { LoadedPage } from './LoadedPage.tsx';
 import { findModule } from './modules.ts';
 import {
@@ -25,7 +25,6 @@ export interface DocumentContentProps {
   /** The old-version warning, or null. */
   hostWarning: string | null;
   summary: ReactNode;
-  systemCheck: ReactNode;
   loaders?: PageLoaders;
 }
 
@@ -43,7 +42,8 @@ const HostedPage = memo(function HostedPage({
   load: PageLoader;
 }) {
   return (
-    <PageHost pageId={page.id} title={page.title} active={active}>
+    // Only the alive pages are offered to the exports: the System check has no module to export.
+    <PageHost pageId={page.id} title={page.title} active={active} exported={page.alive}>
       <LoadBoundary fallback={<LoadingText text="Loading module…" />}>
         <LoadedPage load={load} />
       </LoadBoundary>
@@ -59,7 +59,6 @@ export function DocumentContent({
   notice,
   hostWarning,
   summary,
-  systemCheck,
   loaders = PAGE_LOADERS,
 }: DocumentContentProps) {
   const alive = alivePages(openTabs, activeId).flatMap((id) => {
@@ -90,7 +89,6 @@ export function DocumentContent({
       {active && !active.alive && activeLoad ? (
         <HostedPage key={active.id} page={active} active load={activeLoad} />
       ) : null}
-      {drawnHere && active.id === 'system' ? systemCheck : null}
     </>
   );
 }

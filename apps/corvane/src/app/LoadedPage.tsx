@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { LoadingText } from './LoadBoundary.tsx';
+import { LoadingText } from '../components/LoadBoundary.tsx';
 import { arrivedPage, fetchPage, type PageLoader } from './pageCode.ts';
 
 type PageCodeState =

@@ -251,7 +251,14 @@ const ENTRIES = [
     alive: true,
     load: () => import('../pages/exercises/ExercisesPage.tsx').then((m) => m.default),
   },
-  { id: 'system', title: 'System check', group: 'g-tools', icon: 'check', alive: false },
+  {
+    id: 'system',
+    title: 'System check',
+    group: 'g-tools',
+    icon: 'check',
+    alive: false,
+    load: () => import('../pages/system/SystemCheckPage.tsx').then((m) => m.default),
+  },
 ] as const satisfies readonly PageEntry[];
 
 /** The id of a page of the window. */

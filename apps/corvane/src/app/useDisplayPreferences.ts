@@ -12,8 +12,6 @@ export function useUnitsPreference(store: TextStore): ['field' | 'si', (units: '
 
 /** The 3D switch with its fallback note. */
 export interface ThreeDState extends ThreeDSwitch {
-  /** Why 3D was last turned off by a fallback, or null. */
-  fallbackNote: string | null;
   /** Turns 3D on or off at the user's request. */
   set3D: (on: boolean) => void;
 }

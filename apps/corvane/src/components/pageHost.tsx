@@ -4,6 +4,9 @@ import { pageTitleFromHeading } from './csvLayout.ts';
 /** Attribute that marks the element holding one alive page; exports look for the visible one. */
 export const PAGE_HOST_ATTRIBUTE = 'data-page-host';
 
+/** Attribute that marks a host whose page the exports leave alone. */
+const NOT_EXPORTED_ATTRIBUTE = 'data-not-exported';
+
 /** Who a page is: the id and title it reports its messages under, given to it by its host. */
 export interface PageIdentity {
   id: string;
@@ -18,14 +21,21 @@ export interface PageHostProps {
   /** The page's title, under which the message centre lists its messages. */
   title: string;
   active: boolean;
+  /** False for a page whose tables and charts the exports leave alone (the System check); true by default. */
+  exported?: boolean;
   children?: ReactNode;
 }
 
 /** The container of one page, which tells the page who it is; every host but the active one is hidden and keeps its state. */
-export function PageHost({ pageId, title, active, children }: PageHostProps) {
+export function PageHost({ pageId, title, active, exported = true, children }: PageHostProps) {
   const identity = useMemo(() => ({ id: pageId, title }), [pageId, title]);
   return (
-    <div className="page-host" {...{ [PAGE_HOST_ATTRIBUTE]: pageId }} hidden={!active}>
+    <div
+      className="page-host"
+      {...{ [PAGE_HOST_ATTRIBUTE]: pageId }}
+      {...(exported ? {} : { [NOT_EXPORTED_ATTRIBUTE]: '' })}
+      hidden={!active}
+    >
       <PageIdentityContext.Provider value={identity}>{children}</PageIdentityContext.Provider>
     </div>
   );
@@ -58,9 +68,9 @@ export function isLaidOut(element: Element): boolean {
   return laidOutByAncestors(element);
 }
 
-/** The page host that is shown, or null (the Project summary and the System check have none). */
+/** The page host that is shown and offered to the exports, or null (the Project summary and the System check have none). */
 export function findVisiblePageHost(root: ParentNode = document): HTMLElement | null {
-  for (const host of root.querySelectorAll<HTMLElement>(`[${PAGE_HOST_ATTRIBUTE}]`)) {
+  for (const host of root.querySelectorAll<HTMLElement>(`[${PAGE_HOST_ATTRIBUTE}]:not([${NOT_EXPORTED_ATTRIBUTE}])`)) {
     if (isLaidOut(host)) return host;
   }
   return null;

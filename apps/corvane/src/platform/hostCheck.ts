@@ -1,8 +1,9 @@
 // Whether the runtime is new enough for the program: an old Android WebView
 // otherwise fails in ways a student cannot diagnose, so it is named plainly.
 
-/** The lowest engine major version the program supports. */
-export const MINIMUM_ENGINE_VERSION = 98;
+import { MINIMUM_ENGINE_VERSION } from '@corvane/shared-ui';
+
+export { MINIMUM_ENGINE_VERSION };
 
 /** The runtime features the program cannot do without. */
 export interface HostFeatures {

@@ -3,10 +3,10 @@
 // as published.
 import Dexie, { type DexieOptions, type Table } from 'dexie';
 import type { ProjectEnvelope } from '@corvane/project-utils';
+import { DATABASE_NAME } from './recordStoreNames.ts';
 import { inOwnWords } from './storageErrors.ts';
 
-/** Name of the device database. */
-export const DATABASE_NAME = 'corvane';
+export { DATABASE_NAME };
 
 /** One autosave copy. */
 export interface AutosaveRecord {

@@ -11,9 +11,11 @@ export interface ThreeDSwitch {
   webgl: boolean;
   /** Turns 3D off with a reason ("context-lost" when the graphics stopped working). */
   fallTo2D: (reason: string) => void;
+  /** Why 3D was last turned off by a fallback, or null. */
+  fallbackNote: string | null;
 }
 
-const OFF: ThreeDSwitch = { show3D: false, webgl: false, fallTo2D: () => {} };
+const OFF: ThreeDSwitch = { show3D: false, webgl: false, fallTo2D: () => {}, fallbackNote: null };
 
 const ThreeDContext = createContext<ThreeDSwitch>(OFF);
 

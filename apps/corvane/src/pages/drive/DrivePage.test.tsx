@@ -116,7 +116,7 @@ describe('reservoir picture', () => {
   }
 
   it('draws the layers from the bottom, each with its own pattern, and labels only bands taller than 16 units', () => {
-    renderPicture({ show3D: false, webgl: false, fallTo2D: () => {} });
+    renderPicture({ show3D: false, webgl: false, fallTo2D: () => {}, fallbackNote: null });
     const section = screen.getByTestId('tp-section');
     const drawn = [...section.querySelectorAll('[data-layer]')];
     expect(drawn.map((g) => g.getAttribute('data-layer'))).toEqual(['water', 'oil', 'gas']);
@@ -136,7 +136,7 @@ describe('reservoir picture', () => {
     ['no 3D support', { show3D: true, webgl: false }, true, 'Turn on 3D from the View toolbar'],
     ['no 3D picture in this build', { show3D: true, webgl: true }, false, NO_3D_VIEW_TOOLTIP],
   ] as const)('keeps "3D" disabled with its tooltip: %s', (_name, flags, withView, tooltip) => {
-    const view = renderPicture({ ...flags, fallTo2D: () => {} }, withView ? () => null : undefined);
+    const view = renderPicture({ ...flags, fallTo2D: () => {}, fallbackNote: null }, withView ? () => null : undefined);
     const button = view.getByRole('button', { name: '3D' });
     expect(button).toHaveProperty('disabled', true);
     expect(button.getAttribute('title')).toBe(tooltip);
@@ -150,7 +150,7 @@ describe('reservoir picture', () => {
       useEffect(() => onCannotDraw('context-lost'), [onCannotDraw]);
       return null;
     }
-    const view = renderPicture({ show3D: true, webgl: true, fallTo2D }, Failing);
+    const view = renderPicture({ show3D: true, webgl: true, fallTo2D, fallbackNote: null }, Failing);
     const button = view.getByRole('button', { name: '3D' });
     expect(button).toHaveProperty('disabled', false);
     fireEvent.click(button);

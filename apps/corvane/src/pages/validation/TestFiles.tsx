@@ -42,6 +42,7 @@ export function TestFiles({ files, openFile, onOpen }: TestFilesProps) {
                   <td className="details-cell">
                     <button
                       type="button"
+                      className="action-button"
                       aria-expanded={open}
                       aria-controls={open ? listId : undefined}
                       aria-describedby={pathId}

@@ -6,6 +6,7 @@ import {
   type WorkedExampleRecord,
 } from '../../calc/workedExamples/index.ts';
 import { Card } from '../../components/Card.tsx';
+import { PageHeading } from '../../components/PageHeading.tsx';
 import { usePage } from '../../components/pageHost.tsx';
 import { useProgram } from '../../shell/program.tsx';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
@@ -92,7 +93,7 @@ function ThisBuild({
             <tr>
               <th scope="row">Tests</th>
               <td>
-                <p className="warning-text" data-testid="no-report">
+                <p className="no-report" data-testid="no-report">
                   {NO_REPORT_WARNING}
                 </p>
               </td>
@@ -188,9 +189,9 @@ export function ValidationPage({
   const [openFile, setOpenFile] = useState<string | null>(null);
 
   return (
-    <article className="app-page validation-page">
-      <h1>{page.title}</h1>
-      <p className="lead">{validationIntro(program.name)}</p>
+    <article className="validation-page">
+      <PageHeading title={page.title} />
+      <p className="validation-intro">{validationIntro(program.name)}</p>
       <ThisBuild report={report} examples={examples} exercises={exercises} />
       {waiting.length > 0 || unverified.length > 0 ? <NotYetVerified waiting={waiting} exercises={unverified} /> : null}
       <WorkedExamples examples={examples} />
