@@ -6,6 +6,7 @@ import type { GasTableRow } from '../calc/gas/analyseGas.ts';
 import type { TankProperties } from '../calc/oil/mbTerms.ts';
 import type { GasCapCase } from '../calc/oil/oilMb.ts';
 import type { OilTableRow } from '../calc/oil/oilRows.ts';
+import type { GasMatchParameterId, OilMatchParameterId } from '../calc/tank/matchParameters.ts';
 import type { ExerciseProgress } from '@corvane/shared-ui';
 import type { ForecastSettings, GasForecastSettings } from '../calc/forecast/forecastSettings.ts';
 
@@ -87,7 +88,7 @@ export interface GasProject {
 export type Bound = [number | null, number | null];
 
 /** Parameters the oil history match can fit. */
-export type MatchParameter = 'n' | 'm' | 'aquiferSize' | 'aquiferJ';
+export type MatchParameter = OilMatchParameterId;
 
 /** Bounds of the oil history-match parameters. */
 export interface MatchBounds {
@@ -114,7 +115,7 @@ export interface MatchSettings {
 }
 
 /** Parameters the gas history match can fit. */
-export type GasMatchParameter = 'g' | 'aquiferSize' | 'aquiferJ';
+export type GasMatchParameter = GasMatchParameterId;
 
 /** Bounds of the gas history-match parameters. */
 export interface GasMatchBounds {

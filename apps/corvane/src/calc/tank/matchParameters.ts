@@ -6,8 +6,14 @@ import type { FieldUnit } from '@corvane/shared-ui';
 import type { AquiferModel } from '../aquifer/aquifer.ts';
 import type { GasTankModel, OilTankModel } from './types.ts';
 
+/** The quantities the oil history match can fit. */
+export type OilMatchParameterId = 'n' | 'm' | 'aquiferSize' | 'aquiferJ';
+
+/** The quantities the gas history match can fit. */
+export type GasMatchParameterId = 'g' | 'aquiferSize' | 'aquiferJ';
+
 /** Identifier of an adjustable quantity. */
-export type MatchParameterId = 'n' | 'm' | 'g' | 'aquiferSize' | 'aquiferJ';
+export type MatchParameterId = OilMatchParameterId | GasMatchParameterId;
 
 /** How one parameter is shown. */
 export interface ParameterDisplay {
