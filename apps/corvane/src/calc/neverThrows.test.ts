@@ -26,6 +26,7 @@ import type { OilTableRow } from './oil/oilRows.ts';
 import { fitLine, fitLineThroughOrigin } from './fit/regression.ts';
 import { gasZTable, pvtTable } from './pvt/pvtFill.ts';
 import { fitExponentialDecline, forecastGas, forecastOil } from './forecast/index.ts';
+import { makeSyntheticHistory } from './synthetic/index.ts';
 import { tablePvt, zFromGravity } from './tank/index.ts';
 import { buildGasProblem, buildOilProblem, evaluateGasMatch, evaluateOilMatch } from './tank/index.ts';
 
@@ -224,6 +225,33 @@ const entries: Array<[string, fc.Arbitrary<() => CalculationResult<unknown>>]> =
             { n, m: 0.2, aquifer: a },
             { ...start, np: 0, winj: 0, ginj: 0 },
             settings,
+          ),
+    ),
+  ],
+  [
+    'makeSyntheticHistory',
+    fc.tuple(fc.boolean(), num, num, aquifer, fc.array(num, { minLength: 3, maxLength: 3 }), num, num, num, num).map(
+      ([oil, inPlace, m, a, [rate, ratio, water], lastDay, interval, noise, seed]) =>
+        () =>
+          makeSyntheticHistory(
+            oil
+              ? {
+                  kind: 'oil',
+                  model: { n: inPlace, m, aquifer: a },
+                  tank: { swc: 0.2, cw: 3e-6, cf: 5e-6, temperature: 200 },
+                  pi: 3400,
+                  fluid: { api: 32, gasGravity: 0.75, bubblePoint: 3400, oilCompressibility: 12e-6 },
+                  schedule: [{ from: 0, oilRate: rate, gor: ratio, wor: water }],
+                }
+              : {
+                  kind: 'dry-gas',
+                  model: { g: inPlace, aquifer: a },
+                  pi: 4000,
+                  temperature: 190,
+                  gasGravity: 0.68,
+                  schedule: [{ from: 0, gasRate: rate, wgr: water }],
+                },
+            { lastDay, interval, noise, seed },
           ),
     ),
   ],
