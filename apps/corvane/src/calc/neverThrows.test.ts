@@ -21,6 +21,7 @@ import { driveIndices } from './oil/driveIndices.ts';
 import { pzAnalysis, type GasMbRow } from './gas/gasMb.ts';
 import { gasMbWithInflux } from './gas/gasMbInflux.ts';
 import type { MbRow } from './oil/mbTerms.ts';
+import { campbellPlot } from './oil/campbell.ts';
 import { havlenaOdeh, type GasCapCase } from './oil/oilMb.ts';
 import type { OilTableRow } from './oil/oilRows.ts';
 import { fitLine, fitLineThroughOrigin } from './fit/regression.ts';
@@ -182,6 +183,21 @@ const entries: Array<[string, fc.Arbitrary<() => CalculationResult<unknown>>]> =
         () =>
           havlenaOdeh(r, k, c, w),
     ),
+  ],
+  [
+    'campbellPlot',
+    fc
+      .tuple(
+        mbRows,
+        fc.array(fc.record({ pressure: num, a: num, wpBw: num, injection: num, f: num, eo: num, eg: num, efw: num })),
+        num,
+        gasCapCase,
+      )
+      .map(
+        ([r, terms, m, c]) =>
+          () =>
+            campbellPlot(r, { terms, m }, c),
+      ),
   ],
   [
     'driveIndices',
