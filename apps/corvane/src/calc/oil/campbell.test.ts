@@ -62,7 +62,7 @@ describe('campbellPlot on balanced histories', () => {
       [5, false],
       [6, true],
     ]);
-    expect(value?.points[4].ratio / N).toBeCloseTo(1.3, 9);
+    expect((value?.points[4]?.ratio ?? 0) / N).toBeCloseTo(1.3, 9);
   });
 
   it('leaves rock and water expansion out of Et for an unknown gas cap, as the straight line does', () => {

@@ -170,4 +170,22 @@ describe('Oil material balance page', () => {
     expect(store.getSnapshot().project.oil.rows).toEqual(defaultTrainingProject().oil.rows);
     await waitFor(() => expect(screen.getByTestId('ooip').textContent).toBe('120.1'));
   });
+
+  it('shows the Campbell plot of the training project without its aquifer: rising, as the influx warning says', () => {
+    const base = defaultTrainingProject();
+    renderPageIn('oil-mb', <OilMbPage />, { project: { ...base, oil: { ...base.oil, aquifer: { kind: 'none' } } } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Campbell plot' }));
+    expect(
+      screen.getByRole('img', {
+        name: 'Campbell plot: F / Et (STB) against F (rb), with the trend of the points and N of the straight line',
+      }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('campbell-reading').textContent).toMatch(/^Here the points rise:/);
+    expect(screen.getByTestId('campbell-agreement').textContent).toMatch(
+      /^This agrees with the analysis: it has no water influx and warns/,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Calculation details' }));
+    expect(screen.getByText('How the Campbell plot was read')).toBeTruthy();
+    expect(screen.getByText('Campbell plot (F/Et against F)')).toBeTruthy();
+  });
 });

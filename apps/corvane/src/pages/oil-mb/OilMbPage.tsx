@@ -3,6 +3,7 @@ import { isUsable, type CalculationResult } from '@corvane/calc-types';
 import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
 import { toggleLeftOut, withEverySurveyIn } from '../../calc/fit/toggleLeftOut.ts';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
+import { campbellPlot, type CampbellPlot } from '../../calc/oil/campbell.ts';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
 import { FitPointsTable, type FitPoint } from '../../components/FitPointsTable.tsx';
 import { usePage } from '../../components/pageHost.tsx';
@@ -19,6 +20,7 @@ import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
 import { useUnits } from '../../components/units.tsx';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
+import { CampbellTab } from './CampbellTab.tsx';
 import { OilHistoryPanel, OilInputs } from './OilInputs.tsx';
 import {
   havlenaOdehChart,
@@ -90,6 +92,7 @@ function resultTabs(
   rows: ReturnType<typeof oilResultRows>,
   points: { list: FitPoint[]; toggle: (tableRow: number) => void },
   everyPointBack: (() => void) | null,
+  campbell: CalculationResult<CampbellPlot> | null,
 ): PageTab[] {
   const tabs: PageTab[] = [
     {
@@ -119,7 +122,16 @@ function resultTabs(
       <FitPointsTable caption="Points in the fit" columns={POINT_COLUMNS} points={points.list} toggle={points.toggle} />
     ),
   });
-  tabs.push({ id: 'details', label: 'Calculation details', content: <CalculationDetails result={mb} /> });
+  tabs.push({
+    id: 'details',
+    label: 'Calculation details',
+    content: (
+      <>
+        <CalculationDetails result={mb} />
+        {campbell ? <CalculationDetails result={campbell} title="How the Campbell plot was read" /> : null}
+      </>
+    ),
+  });
   return tabs;
 }
 
@@ -142,6 +154,18 @@ function OilMbBody() {
           }
         : null,
     [mb, system],
+  );
+  const campbell = useMemo(
+    () => (isUsable(mb) ? campbellPlot(analysis.calcRows, mb.value, mbCase) : null),
+    [analysis.calcRows, mb, mbCase],
+  );
+  const signs = useMemo(
+    () => ({
+      influxMultiplier: mb.value?.influxMultiplier,
+      influxSuspected: mb.diagnostics.some((d) => d.code === 'WATER_INFLUX_SUSPECTED'),
+      aquiferKind: oil.aquifer.kind,
+    }),
+    [mb, oil.aquifer.kind],
   );
   const toggle = useCallback(
     (tableRow: number) =>
@@ -181,11 +205,11 @@ function OilMbBody() {
   const output = (
     <>
       <Panel title="Results" testId="oil-results">
-        <PageTabs label="Oil material-balance results" tabs={resultTabs(mb, rows, points, everyPointBack)} />
+        <PageTabs label="Oil material-balance results" tabs={resultTabs(mb, rows, points, everyPointBack, campbell)} />
         <MessageSummary diagnostics={diagnostics} />
       </Panel>
       <Panel title="Plots">
-        {chart ? (
+        {chart && isUsable(mb) && campbell ? (
           <PageTabs
             label="Plots"
             tabs={[
@@ -198,6 +222,11 @@ function OilMbBody() {
                     <p className="muted oil-note">{LEAVE_OUT_NOTE}</p>
                   </>
                 ),
+              },
+              {
+                id: 'campbell',
+                label: 'Campbell plot',
+                content: <CampbellTab campbell={campbell} mb={mb.value} signs={signs} toggle={toggle} />,
               },
             ]}
           />

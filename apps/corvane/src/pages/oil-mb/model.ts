@@ -118,7 +118,8 @@ export function havlenaOdehLabel(plot: Pick<MbPlot, 'xLabel' | 'yLabel'>): strin
 /** Axis values at or above this size are shown in millions. */
 const MILLIONS_FROM = 1e5;
 
-function scaleOf(values: readonly number[]): number {
+/** The divisor of an axis: 1e6 when its largest absolute value is at least 1e5, else 1. */
+export function scaleOf(values: readonly number[]): number {
   const largest = values.reduce((top, v) => Math.max(top, Math.abs(v)), 0);
   return largest >= MILLIONS_FROM ? 1e6 : 1;
 }
@@ -130,7 +131,8 @@ function volumeUnitOf(label: string): string | null {
   return label === 'We / Et' ? 'STB' : null;
 }
 
-function axisName(label: string, scale: number, system: UnitSystem): string {
+/** An axis name for its scale: in millions of its unit when scaled, named for SI as the chart host converts it. */
+export function axisName(label: string, scale: number, system: UnitSystem): string {
   if (scale === 1) return label;
   // In field units the axis reads in millions of the field unit. In SI the same values are named
   // by their millions unit (F / Et (MMSTB)), which the chart host relabels and converts like any
@@ -163,6 +165,22 @@ export function plottedSurveys(plot: MbPlot): PlottedSurvey[] {
   return [...fitted, ...out].sort((a, b) => a.tableRow - b.tableRow);
 }
 
+/** The tappable series of the surveys as drawn, each hollow when left out of the fit. */
+export function surveySeries(points: readonly { x: number; y: number; leftOut: boolean }[]): ChartDescription {
+  return {
+    id: SURVEY_SERIES,
+    name: 'Data',
+    type: 'scatter',
+    symbolSize: 9,
+    data: points.map((p) => surveyPoint(p.x, p.y, p.leftOut)),
+  };
+}
+
+/** A line without symbols, for a fitted line or a level drawn beside the surveys. */
+export function plainLine(name: string, style: 'dashed' | 'dotted', data: number[][]): ChartDescription {
+  return { name, type: 'line', symbol: 'none', lineStyle: { type: style, width: 2 }, data };
+}
+
 /**
  * The Havlena-Odeh straight-line chart: the surveys (hollow when left out of the fit) and the
  * fitted line, each axis in millions when its values are large.
@@ -190,23 +208,11 @@ export function havlenaOdehChart(
     xAxis: { type: 'value', name: axisName(plot.xLabel, sx, system), nameLocation: 'middle', nameGap: 32, scale },
     yAxis: { type: 'value', name: axisName(plot.yLabel, sy, system), nameLocation: 'middle', nameGap: 48, scale },
     series: [
-      {
-        id: SURVEY_SERIES,
-        name: 'Data',
-        type: 'scatter',
-        symbolSize: 9,
-        data: surveys.map((p) => surveyPoint(p.x / sx, p.y / sy, p.leftOut)),
-      },
-      {
-        name: 'Fitted line',
-        type: 'line',
-        symbol: 'none',
-        lineStyle: { type: 'dashed', width: 2 },
-        data: [
-          [x1, lineAt(x1)],
-          [x2, lineAt(x2)],
-        ],
-      },
+      surveySeries(surveys.map((p) => ({ x: p.x / sx, y: p.y / sy, leftOut: p.leftOut }))),
+      plainLine('Fitted line', 'dashed', [
+        [x1, lineAt(x1)],
+        [x2, lineAt(x2)],
+      ]),
     ],
   };
 }
