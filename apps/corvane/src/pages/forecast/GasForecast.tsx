@@ -1,29 +1,20 @@
 import { useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
-import {
-  gasForecastCase,
-  type GasForecastCase,
-  type GasForecastSettings,
-  type GasSource,
-} from '../../calc/forecast/index.ts';
-import { CalculationDetails } from '../../components/CalculationDetails.tsx';
+import { gasForecastCase, type GasForecastCase, type GasSource } from '../../calc/forecast/index.ts';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
-import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { NumberRow } from '../../components/NumberRow.tsx';
-import { PageHeading } from '../../components/PageHeading.tsx';
 import { usePage } from '../../components/pageHost.tsx';
-import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
-import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
-import { shallowEqual } from '../../project/shallowEqual.ts';
-import { useProject, useProjectActions } from '../../project/useProject.ts';
-import { useThrottledValue } from '../../project/useThrottledValue.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
+import { DeclinePanel } from './DeclinePanel.tsx';
 import { GAS_PRESSURE_CHART_LABEL, gasPressureChart, PZ_CHART_LABEL, pzForecastChart } from './forecastCharts.ts';
+import { ForecastLayout } from './ForecastLayout.tsx';
+import { ForecastTabs } from './ForecastTabs.tsx';
+import { LimitRows } from './LimitRows.tsx';
 import {
   declineMissingText,
   gasForecastTitle,
@@ -31,12 +22,15 @@ import {
   gasDeclineRows,
   gasMessages,
   gasResultRows,
-  gasSummary,
   gasTankRows,
+  forecastSummary,
   WGR_COLUMNS,
 } from './model.ts';
-import { LimitRows } from './LimitRows.tsx';
+import { SchedulePanel } from './SchedulePanel.tsx';
 import { GasStepTable } from './StepTable.tsx';
+import { useFollowedProject } from './useFollowedProject.ts';
+import { useSettingsPatch } from './useSettingsPatch.ts';
+import { WellsPanel } from './WellsPanel.tsx';
 
 const SOURCE_OPTIONS = [
   { value: 'pz', label: 'P/Z line, volumetric (module 4)' },
@@ -46,6 +40,9 @@ const SOURCE_OPTIONS = [
 ];
 
 const UNTIMED = 'Enter a time for every survey in module 4 to fit a decline.';
+
+const DECLINE_NOTE =
+  'Exponential decline (Arps, b = 0) only extends a rate trend; it knows nothing about pressure or the aquifer.';
 
 function ForecastOutput({ c }: { c: GasForecastCase }) {
   const rows = gasResultRows(c);
@@ -61,33 +58,25 @@ function ForecastOutput({ c }: { c: GasForecastCase }) {
     abandonmentPressure: c.settings.abandonmentPressure,
   });
   return (
-    <>
-      <ResultsTable rows={rows} caption="Forecast results" />
-      <PageTabs
-        label="Forecast"
-        tabs={[
-          {
-            id: 'pressure',
-            label: 'Pressure and rate',
-            content: <ChartHost description={pressure} label={GAS_PRESSURE_CHART_LABEL} height={340} />,
-          },
-          {
-            id: 'pz',
-            label: 'P/Z',
-            content: <ChartHost description={pzForecastChart(c.surveys, steps)} label={PZ_CHART_LABEL} height={340} />,
-          },
-          { id: 'table', label: 'Table', content: <GasStepTable steps={steps} /> },
-          { id: 'details', label: 'Calculation details', content: <CalculationDetails result={result} /> },
-        ]}
-      />
-    </>
+    <ForecastTabs
+      rows={rows}
+      result={result}
+      pressure={pressure}
+      pressureLabel={GAS_PRESSURE_CHART_LABEL}
+      second={{
+        id: 'pz',
+        label: 'P/Z',
+        content: <ChartHost description={pzForecastChart(c.surveys, steps)} label={PZ_CHART_LABEL} height={340} />,
+      }}
+      table={<GasStepTable steps={steps} />}
+    />
   );
 }
 
-function DeclinePanel({ c }: { c: GasForecastCase }) {
+function GasDecline({ c }: { c: GasForecastCase }) {
   const rows = gasDeclineRows(c);
   return (
-    <Panel title="Exponential-decline cross-check (separate method)" testId="fc-decline">
+    <DeclinePanel note={DECLINE_NOTE}>
       {rows !== null ? (
         <ResultsTable rows={rows} caption="Decline cross-check" />
       ) : (
@@ -95,29 +84,20 @@ function DeclinePanel({ c }: { c: GasForecastCase }) {
           {declineMissingText(c.decline, UNTIMED)}
         </p>
       )}
-      <p className="muted forecast-note">
-        Exponential decline (Arps, b = 0) only extends a rate trend; it knows nothing about pressure or the aquifer.
-      </p>
-    </Panel>
+    </DeclinePanel>
   );
 }
 
 /** Module 8 for dry-gas tanks. */
 export function GasForecast() {
-  const live = useProject(
-    (s) => ({
-      fluid: s.project.setup.fluid,
-      temperature: s.project.oil.tank.temperature,
-      aquifer: s.project.oil.aquifer,
-      gasMatch: s.project.gasMatch,
-      forecast: s.project.gasForecast,
-      analysis: s.gasAnalysis,
-    }),
-    shallowEqual,
-  );
-  const replaced = useProject((s) => s.replaced);
-  const followed = useThrottledValue(live, { flush: replaced });
-  const { setSection } = useProjectActions();
+  const { live, followed } = useFollowedProject((s) => ({
+    fluid: s.project.setup.fluid,
+    temperature: s.project.oil.tank.temperature,
+    aquifer: s.project.oil.aquifer,
+    gasMatch: s.project.gasMatch,
+    forecast: s.project.gasForecast,
+    analysis: s.gasAnalysis,
+  }));
   const c = useMemo(
     () =>
       gasForecastCase({
@@ -137,8 +117,7 @@ export function GasForecast() {
   useReportMessages(page.id, gasForecastTitle(page.title), messages);
 
   const forecast = live.forecast;
-  const setForecast = (patch: Partial<GasForecastSettings>) =>
-    setSection('gasForecast', (current) => ({ ...current, ...patch }));
+  const setForecast = useSettingsPatch('gasForecast');
   const number = (key: 'g' | 'c' | 'n' | 'minPwf') => (value: number | null) => setForecast({ [key]: value });
   const tankRows = gasTankRows(c);
 
@@ -170,47 +149,40 @@ export function GasForecast() {
           the two give different reserves.
         </p>
       </Panel>
-      <Panel title="Production schedule" testId="fc-schedule">
-        <DataTable
-          caption="Gas rate schedule"
-          columns={GAS_SCHEDULE_COLUMNS}
-          rows={forecast.schedule}
-          onChange={(schedule) => setForecast({ schedule })}
-          testId="fc-schedule-table"
+      <SchedulePanel
+        caption="Gas rate schedule"
+        columns={GAS_SCHEDULE_COLUMNS}
+        rows={forecast.schedule}
+        onChange={(schedule) => setForecast({ schedule })}
+      />
+      <WellsPanel
+        label="Gas well deliverability"
+        minPwf={forecast.minPwf}
+        onMinPwf={number('minPwf')}
+        note={
+          <>
+            With C, the rate is the smaller of the schedule and C (p² − pwf²)ⁿ for all the wells together. Halvex&apos;s
+            gas-well inflow uses the same equation.
+          </>
+        }
+      >
+        <NumberRow
+          label="Back-pressure C (blank: no limit)"
+          unit="Mscf/d/psi²ⁿ"
+          value={forecast.c}
+          onChange={number('c')}
+          testId="fc-c"
         />
-        <p className="muted forecast-note">Days from the end of the history. Each rate holds until the next row.</p>
-      </Panel>
-      <Panel title="Wells">
-        <PropertyGrid label="Gas well deliverability">
-          <NumberRow
-            label="Back-pressure C (blank: no limit)"
-            unit="Mscf/d/psi²ⁿ"
-            value={forecast.c}
-            onChange={number('c')}
-            testId="fc-c"
-          />
-          <NumberRow
-            label="Back-pressure exponent n"
-            unit="–"
-            value={forecast.n}
-            min={0.5}
-            max={1}
-            onChange={number('n')}
-            testId="fc-n-exponent"
-          />
-          <NumberRow
-            label="Minimum flowing pressure"
-            unit="psia"
-            value={forecast.minPwf}
-            onChange={number('minPwf')}
-            testId="fc-min-pwf"
-          />
-        </PropertyGrid>
-        <p className="muted forecast-note">
-          With C, the rate is the smaller of the schedule and C (p² − pwf²)ⁿ for all the wells together. Halvex&apos;s
-          gas-well inflow uses the same equation.
-        </p>
-      </Panel>
+        <NumberRow
+          label="Back-pressure exponent n"
+          unit="–"
+          value={forecast.n}
+          min={0.5}
+          max={1}
+          onChange={number('n')}
+          testId="fc-n-exponent"
+        />
+      </WellsPanel>
       <Panel title="Water and limits">
         <DataTable
           caption="Water-gas ratio against time"
@@ -226,24 +198,13 @@ export function GasForecast() {
     </>
   );
 
-  const output = (
-    <>
-      <Panel title="Forecast" testId="fc-results">
-        <ForecastOutput c={c} />
-        <MessageSummary diagnostics={gasSummary(c)} />
-      </Panel>
-      <DeclinePanel c={c} />
-    </>
-  );
-
   return (
-    <article className="module-page forecast-page">
-      <PageHeading
-        number={8}
-        title="Forecast"
-        subtitle="Dry gas: pressure, rate and recovery for a production schedule, with the gas tank model"
-      />
-      <SplitLayout inputs={inputs} output={output} />
-    </article>
+    <ForecastLayout
+      subtitle="Dry gas: pressure, rate and recovery for a production schedule, with the gas tank model"
+      inputs={inputs}
+      results={<ForecastOutput c={c} />}
+      summary={forecastSummary(c.result, messages)}
+      decline={<GasDecline c={c} />}
+    />
   );
 }

@@ -12,6 +12,25 @@ export interface LimitValues {
   years: number | null;
 }
 
+type RateUnit = 'STB/d' | 'Mscf/d';
+
+interface LimitRow {
+  key: keyof LimitValues;
+  label: string;
+  /** `rate` stands for the variant's rate unit. */
+  unit: 'psia' | 'rate' | 'days' | 'years';
+  min?: number;
+  max?: number;
+  testId: string;
+}
+
+const ROWS: readonly LimitRow[] = [
+  { key: 'abandonmentPressure', label: 'Abandonment pressure', unit: 'psia', testId: 'fc-abandonment' },
+  { key: 'economicRate', label: 'Economic limit', unit: 'rate', testId: 'fc-economic' },
+  { key: 'dt', label: 'Time step', unit: 'days', min: 1, max: 365.25, testId: 'fc-dt' },
+  { key: 'years', label: 'Longest forecast', unit: 'years', min: 1, max: 100, testId: 'fc-years-input' },
+];
+
 /** The forecast's limit rows for a property grid: abandonment pressure, economic limit, time step and length. */
 export function LimitRows({
   values,
@@ -19,43 +38,23 @@ export function LimitRows({
   onChange,
 }: {
   values: LimitValues;
-  rateUnit: 'STB/d' | 'Mscf/d';
+  rateUnit: RateUnit;
   onChange: (key: keyof LimitValues, value: number | null) => void;
 }) {
   return (
     <>
-      <NumberRow
-        label="Abandonment pressure"
-        unit="psia"
-        value={values.abandonmentPressure}
-        onChange={(value) => onChange('abandonmentPressure', value)}
-        testId="fc-abandonment"
-      />
-      <NumberRow
-        label="Economic limit"
-        unit={rateUnit}
-        value={values.economicRate}
-        onChange={(value) => onChange('economicRate', value)}
-        testId="fc-economic"
-      />
-      <NumberRow
-        label="Time step"
-        unit="days"
-        value={values.dt}
-        min={1}
-        max={365.25}
-        onChange={(value) => onChange('dt', value)}
-        testId="fc-dt"
-      />
-      <NumberRow
-        label="Longest forecast"
-        unit="years"
-        value={values.years}
-        min={1}
-        max={100}
-        onChange={(value) => onChange('years', value)}
-        testId="fc-years-input"
-      />
+      {ROWS.map((row) => (
+        <NumberRow
+          key={row.key}
+          label={row.label}
+          unit={row.unit === 'rate' ? rateUnit : row.unit}
+          value={values[row.key]}
+          min={row.min}
+          max={row.max}
+          onChange={(value) => onChange(row.key, value)}
+          testId={row.testId}
+        />
+      ))}
     </>
   );
 }

@@ -1,29 +1,16 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { isUsable } from '@corvane/calc-types';
-import {
-  oilForecastCase,
-  type ForecastPvt,
-  type ForecastSettings,
-  type OilForecastCase,
-} from '../../calc/forecast/index.ts';
-import { CalculationDetails } from '../../components/CalculationDetails.tsx';
+import { oilForecastCase, type ForecastPvt, type OilForecastCase } from '../../calc/forecast/index.ts';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
-import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { NumberRow } from '../../components/NumberRow.tsx';
-import { PageHeading } from '../../components/PageHeading.tsx';
 import { usePage } from '../../components/pageHost.tsx';
-import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
-import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { useUnits } from '../../components/units.tsx';
 import type { FilePicker } from '../../platform/filePicker.ts';
-import { shallowEqual } from '../../project/shallowEqual.ts';
-import { useProject, useProjectActions } from '../../project/useProject.ts';
-import { useThrottledValue } from '../../project/useThrottledValue.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import {
   DECLINE_CHART_LABEL,
@@ -40,13 +27,20 @@ import {
   oilDeclineRows,
   oilMessages,
   oilResultRows,
-  oilSummary,
+  forecastSummary,
   oilTankRows,
   WATER_CUT_COLUMNS,
 } from './model.ts';
+import { DeclinePanel } from './DeclinePanel.tsx';
+import { ForecastLayout } from './ForecastLayout.tsx';
+import { ForecastTabs } from './ForecastTabs.tsx';
 import { FRESH_IMPORT, ImportButtons, OperatingPoints, type ScheduleImportState } from './ScheduleImport.tsx';
 import { LimitRows } from './LimitRows.tsx';
+import { SCHEDULE_NOTE, SchedulePanel } from './SchedulePanel.tsx';
 import { OilStepTable } from './StepTable.tsx';
+import { useFollowedProject } from './useFollowedProject.ts';
+import { useSettingsPatch } from './useSettingsPatch.ts';
+import { WellsPanel } from './WellsPanel.tsx';
 
 const PVT_OPTIONS = [
   { value: 'table-tail', label: 'Correlations joined to the table' },
@@ -72,30 +66,22 @@ const ForecastOutput = memo(function ForecastOutput({ c }: { c: OilForecastCase 
     abandonmentPressure: c.settings?.abandonmentPressure ?? 0,
   });
   return (
-    <>
-      <ResultsTable rows={rows} caption="Forecast results" />
-      <PageTabs
-        label="Forecast"
-        tabs={[
-          {
-            id: 'pressure',
-            label: 'Pressure and rate',
-            content: <ChartHost description={pressure} label={OIL_PRESSURE_CHART_LABEL} height={340} />,
-          },
-          {
-            id: 'recovery',
-            label: 'Recovery, GOR and water cut',
-            content: <ChartHost description={recoveryChart(steps, units)} label={RECOVERY_CHART_LABEL} height={340} />,
-          },
-          { id: 'table', label: 'Table', content: <OilStepTable steps={steps} /> },
-          { id: 'details', label: 'Calculation details', content: <CalculationDetails result={result} /> },
-        ]}
-      />
-    </>
+    <ForecastTabs
+      rows={rows}
+      result={result}
+      pressure={pressure}
+      pressureLabel={OIL_PRESSURE_CHART_LABEL}
+      second={{
+        id: 'recovery',
+        label: 'Recovery, GOR and water cut',
+        content: <ChartHost description={recoveryChart(steps, units)} label={RECOVERY_CHART_LABEL} height={340} />,
+      }}
+      table={<OilStepTable steps={steps} />}
+    />
   );
 });
 
-const DeclinePanel = memo(function DeclinePanel({
+const OilDecline = memo(function OilDecline({
   c,
   declineRate,
   onDeclineRate,
@@ -110,7 +96,7 @@ const DeclinePanel = memo(function DeclinePanel({
   const rows = oilDeclineRows(c);
   const steps = c.result.value?.steps ?? [];
   return (
-    <Panel title="Exponential-decline cross-check (separate method)" testId="fc-decline">
+    <DeclinePanel note={DECLINE_NOTE}>
       {decline.fitted ? null : (
         <>
           <p className="muted" data-testid="fc-decline-missing">
@@ -135,8 +121,7 @@ const DeclinePanel = memo(function DeclinePanel({
           <ChartHost description={declineChart(steps, decline.curve)} label={DECLINE_CHART_LABEL} height={300} />
         </>
       ) : null}
-      <p className="muted forecast-note">{DECLINE_NOTE}</p>
-    </Panel>
+    </DeclinePanel>
   );
 });
 
@@ -159,19 +144,13 @@ const TankPanel = memo(function TankPanel({ c, gasCap }: { c: OilForecastCase; g
 
 /** Module 8 for oil and gas-cap oil tanks. */
 export function OilForecast({ picker }: { picker: FilePicker }) {
-  const live = useProject(
-    (s) => ({
-      setup: s.project.setup,
-      tank: s.project.oil.tank,
-      match: s.project.match,
-      forecast: s.project.forecast,
-      analysis: s.oilAnalysis,
-    }),
-    shallowEqual,
-  );
-  const replaced = useProject((s) => s.replaced);
-  const followed = useThrottledValue(live, { flush: replaced });
-  const { setSection } = useProjectActions();
+  const { live, followed } = useFollowedProject((s) => ({
+    setup: s.project.setup,
+    tank: s.project.oil.tank,
+    match: s.project.match,
+    forecast: s.project.forecast,
+    analysis: s.oilAnalysis,
+  }));
   const gasCap = followed.setup.type === 'gas-cap-oil';
   const c = useMemo(
     () =>
@@ -192,10 +171,7 @@ export function OilForecast({ picker }: { picker: FilePicker }) {
   const [imports, setImports] = useState<ScheduleImportState>(FRESH_IMPORT);
 
   const forecast = live.forecast;
-  const setForecast = useCallback(
-    (patch: Partial<ForecastSettings>) => setSection('forecast', (current) => ({ ...current, ...patch })),
-    [setSection],
-  );
+  const setForecast = useSettingsPatch('forecast');
   const setDeclineRate = useCallback((declineRate: number | null) => setForecast({ declineRate }), [setForecast]);
   const setNumber = useCallback(
     (key: 'productivity' | 'minPwf') => (value: number | null) => setForecast({ [key]: value }),
@@ -208,46 +184,35 @@ export function OilForecast({ picker }: { picker: FilePicker }) {
   const inputPanels = useMemo(
     () => (
       <>
-        <Panel
-          title="Production schedule"
+        <SchedulePanel
           actions={<ImportButtons picker={picker} onState={setImports} />}
-          testId="fc-schedule"
+          caption="Oil rate schedule"
+          columns={OIL_SCHEDULE_COLUMNS}
+          rows={forecast.schedule}
+          onChange={(schedule) => setForecast({ schedule, source: null })}
+          note={
+            <>
+              {`${SCHEDULE_NOTE} CSV headers carry units, for example`} <code>Start (days),Oil rate (STB/d)</code>.{' '}
+              {forecast.source ? <strong data-testid="fc-source">Source: {forecast.source}.</strong> : null}
+            </>
+          }
         >
-          <DataTable
-            caption="Oil rate schedule"
-            columns={OIL_SCHEDULE_COLUMNS}
-            rows={forecast.schedule}
-            onChange={(schedule) => setForecast({ schedule, source: null })}
-            testId="fc-schedule-table"
-          />
-          <p className="muted forecast-note">
-            Days from the end of the history. Each rate holds until the next row. CSV headers carry units, for example{' '}
-            <code>Start (days),Oil rate (STB/d)</code>.{' '}
-            {forecast.source ? <strong data-testid="fc-source">Source: {forecast.source}.</strong> : null}
-          </p>
           <OperatingPoints state={imports} onState={setImports} startPressure={startPressure} />
-        </Panel>
-        <Panel title="Wells">
-          <PropertyGrid label="Well deliverability">
-            <NumberRow
-              label="Total productivity index (blank: no limit)"
-              unit="STB/d/psi"
-              value={forecast.productivity}
-              onChange={setNumber('productivity')}
-              testId="fc-pi"
-            />
-            <NumberRow
-              label="Minimum flowing pressure"
-              unit="psia"
-              value={forecast.minPwf}
-              onChange={setNumber('minPwf')}
-              testId="fc-min-pwf"
-            />
-          </PropertyGrid>
-          <p className="muted forecast-note">
-            With a PI, the rate is the smaller of the schedule and PI × (p − minimum pwf).
-          </p>
-        </Panel>
+        </SchedulePanel>
+        <WellsPanel
+          label="Well deliverability"
+          minPwf={forecast.minPwf}
+          onMinPwf={setNumber('minPwf')}
+          note="With a PI, the rate is the smaller of the schedule and PI × (p − minimum pwf)."
+        >
+          <NumberRow
+            label="Total productivity index (blank: no limit)"
+            unit="STB/d/psi"
+            value={forecast.productivity}
+            onChange={setNumber('productivity')}
+            testId="fc-pi"
+          />
+        </WellsPanel>
         <Panel title="GOR and water-cut trends">
           <DataTable
             caption="Producing GOR against reservoir pressure"
@@ -292,24 +257,13 @@ export function OilForecast({ picker }: { picker: FilePicker }) {
     </>
   );
 
-  const output = (
-    <>
-      <Panel title="Forecast" testId="fc-results">
-        <ForecastOutput c={c} />
-        <MessageSummary diagnostics={oilSummary(c, messages)} />
-      </Panel>
-      <DeclinePanel c={c} declineRate={forecast.declineRate} onDeclineRate={setDeclineRate} />
-    </>
-  );
-
   return (
-    <article className="module-page forecast-page">
-      <PageHeading
-        number={8}
-        title="Forecast"
-        subtitle="Pressure and recovery for a production schedule, with the matched tank model"
-      />
-      <SplitLayout inputs={inputs} output={output} />
-    </article>
+    <ForecastLayout
+      subtitle="Pressure and recovery for a production schedule, with the matched tank model"
+      inputs={inputs}
+      results={<ForecastOutput c={c} />}
+      summary={forecastSummary(c.result, messages)}
+      decline={<OilDecline c={c} declineRate={forecast.declineRate} onDeclineRate={setDeclineRate} />}
+    />
   );
 }

@@ -3,7 +3,7 @@
  * the stop texts, the step tables and the messages for the message centre.
  * Numbers are written here; display units are applied by the components.
  */
-import { diagnostic, isUsable, type Diagnostic } from '@corvane/calc-types';
+import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatNumber } from '@corvane/shared-ui';
 import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import type {
@@ -70,6 +70,20 @@ export const WGR_COLUMNS: readonly DataColumn[] = [
   { key: 'wgr', label: 'Water-gas ratio', unit: 'STB/MMscf' },
 ];
 
+/** The model's pressure where the forecast starts, once the history has been run. */
+function startPressureRow(start: { p: number } | null): ResultsRow[] {
+  return start === null
+    ? []
+    : [
+        {
+          label: 'Pressure at the end of history (model)',
+          value: formatNumber(start.p),
+          unit: 'psia',
+          testId: 'fc-start-p',
+        },
+      ];
+}
+
 /** The oil tank model's rows, or null without a model. */
 export function oilTankRows(c: OilForecastCase, gasCap: boolean): ResultsRow[] | null {
   const { model } = c;
@@ -82,21 +96,13 @@ export function oilTankRows(c: OilForecastCase, gasCap: boolean): ResultsRow[] |
   const fit = c.evaluation?.fit;
   if (fit)
     rows.push({ label: 'History match, RMS error', value: formatNumber(fit.rms, 3), unit: 'psi', testId: 'fc-rms' });
-  if (c.start) {
-    rows.push({
-      label: 'Pressure at the end of history (model)',
-      value: formatNumber(c.start.p),
-      unit: 'psia',
-      testId: 'fc-start-p',
-    });
-  }
-  return rows;
+  return [...rows, ...startPressureRow(c.start)];
 }
 
 /** The gas tank model's rows, or null without a gas in place. */
 export function gasTankRows(c: GasForecastCase): ResultsRow[] | null {
   if (c.g === null) return null;
-  const rows: ResultsRow[] = [
+  return [
     { label: `Gas in place (${c.gLabel})`, value: formatNumber(c.g / 1e9, 4), unit: 'Bscf', testId: 'fc-g' },
     {
       label: 'Aquifer',
@@ -104,16 +110,8 @@ export function gasTankRows(c: GasForecastCase): ResultsRow[] | null {
       unit: '',
       testId: 'fc-aquifer',
     },
+    ...startPressureRow(c.start),
   ];
-  if (c.start) {
-    rows.push({
-      label: 'Pressure at the end of history (model)',
-      value: formatNumber(c.start.p),
-      unit: 'psia',
-      testId: 'fc-start-p',
-    });
-  }
-  return rows;
 }
 
 function years(days: number): string {
@@ -135,6 +133,20 @@ function stopRows(figures: StopFigures, product: 'oil' | 'gas', cumulative: Resu
     cumulative,
     { label: 'Recovery factor at stop', value: formatNumber(figures.recovery * 100, 3), unit: '%', testId: 'fc-rf' },
   ];
+}
+
+/**
+ * What the forecast itself produced: the cumulative at the stop less the one at the end of history,
+ * in the row's unit; null while the forecast is not usable.
+ */
+function producedInForecast<K extends string>(
+  start: Record<K, number> | null,
+  result: CalculationResult<{ final: Record<K, number> }> | null,
+  cumulative: K,
+  scale: number,
+): number | null {
+  if (start === null || result === null || !isUsable(result)) return null;
+  return (result.value.final[cumulative] - start[cumulative]) / scale;
 }
 
 /** The results rows of a usable oil forecast. */
@@ -196,9 +208,7 @@ function forecastVolumeRow(label: string, volume: number | null, unit: 'MMSTB' |
 export function oilDeclineRows(c: OilForecastCase): ResultsRow[] | null {
   const decline = c.decline;
   if (decline === null || decline.d === null || decline.curve === null) return null;
-  const result = c.result;
-  const inForecast =
-    c.start !== null && result !== null && isUsable(result) ? (result.value.final.np - c.start.np) / 1e6 : null;
+  const inForecast = producedInForecast(c.start, c.result, 'np', 1e6);
   return [
     declineRateRow(decline.fitted ? 'Decline rate (fitted to history rates)' : 'Decline rate (entered)', decline.d),
     {
@@ -221,9 +231,7 @@ export function oilDeclineRows(c: OilForecastCase): ResultsRow[] | null {
 export function gasDeclineRows(c: GasForecastCase): ResultsRow[] | null {
   const decline = c.decline;
   if (decline === null || decline.d === null || decline.curve === null) return null;
-  const result = c.result;
-  const inForecast =
-    c.start !== null && result !== null && isUsable(result) ? (result.value.final.gp - c.start.gp) / 1e9 : null;
+  const inForecast = producedInForecast(c.start, c.result, 'gp', 1e9);
   return [
     declineRateRow('Decline rate (fitted to history rates)', decline.d),
     {
@@ -273,13 +281,10 @@ export function gasMessages(c: GasForecastCase): Diagnostic[] {
 }
 
 /** What the Forecast panel's message line counts: the result's messages, else the page's, else NO_FORECAST. */
-export function oilSummary(c: OilForecastCase, messages: readonly Diagnostic[]): Diagnostic[] {
-  if (c.result !== null) return c.result.diagnostics;
+export function forecastSummary(
+  result: CalculationResult<unknown> | null,
+  messages: readonly Diagnostic[],
+): Diagnostic[] {
+  if (result !== null) return result.diagnostics;
   return messages.length > 0 ? [...messages] : [NO_FORECAST];
-}
-
-/** The gas Forecast panel's message line: the result's messages, else the notes as warnings, else NO_FORECAST. */
-export function gasSummary(c: GasForecastCase): Diagnostic[] {
-  if (c.result !== null) return c.result.diagnostics;
-  return c.notes.length > 0 ? asWarnings(c.notes) : [NO_FORECAST];
 }

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { NumberRow } from '../../components/NumberRow.tsx';
+import { Panel } from '../../components/Panel.tsx';
+import { PropertyGrid } from '../../components/PropertyGrid.tsx';
+
+/** The wells' deliverability: the variant's own rows, the minimum flowing pressure both use, and the note on how the rate is cut. */
+export function WellsPanel({
+  label,
+  minPwf,
+  onMinPwf,
+  note,
+  children,
+}: {
+  /** The property grid's accessible name. */
+  label: string;
+  /** psia */
+  minPwf: number | null;
+  onMinPwf: (value: number | null) => void;
+  note: ReactNode;
+  /** The deliverability rows above the minimum flowing pressure. */
+  children: ReactNode;
+}) {
+  return (
+    <Panel title="Wells">
+      <PropertyGrid label={label}>
+        {children}
+        <NumberRow
+          label="Minimum flowing pressure"
+          unit="psia"
+          value={minPwf}
+          onChange={onMinPwf}
+          testId="fc-min-pwf"
+        />
+      </PropertyGrid>
+      <p className="muted forecast-note">{note}</p>
+    </Panel>
+  );
+}
