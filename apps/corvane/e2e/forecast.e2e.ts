@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Download, Locator, Page } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot, seriousViolations } from './browser.ts';
-import { cutValues, hiddenColumns, sidewaysOverflow, smallTouchTargets } from './layoutChecks.ts';
+import { layoutProblems } from './layoutChecks.ts';
 import {
   csvBlock,
   decodePng,
@@ -87,16 +87,6 @@ async function timeAxis(page: Page): Promise<{ names: string[]; ticks: number[] 
 /** Which of the given axis names have been drawn (each named once), in order. */
 async function axisNames(page: Page, names: readonly string[]): Promise<string[]> {
   return [...new Set((await drawnText(page)).filter((t) => names.includes(t)))].sort();
-}
-
-/** What the shared layout checks find on the page as it stands. */
-async function layoutProblems(page: Page, touch: boolean): Promise<string[]> {
-  return [
-    ...(await sidewaysOverflow(page)),
-    ...(await cutValues(page)),
-    ...(await hiddenColumns(page)),
-    ...(touch ? await smallTouchTargets(page) : []),
-  ];
 }
 
 describe('the forecast page', () => {

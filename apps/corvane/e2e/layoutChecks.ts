@@ -264,3 +264,13 @@ export async function fieldUnitsShownInSi(page: Page, fieldUnits: readonly strin
     return found;
   }, fieldUnits);
 }
+
+/** What the shared layout checks find on the page as it stands; the touch sizes only on a touch screen. */
+export async function layoutProblems(page: Page, touch: boolean): Promise<string[]> {
+  return [
+    ...(await sidewaysOverflow(page)),
+    ...(await cutValues(page)),
+    ...(await hiddenColumns(page)),
+    ...(touch ? await smallTouchTargets(page) : []),
+  ];
+}

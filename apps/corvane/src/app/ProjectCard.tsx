@@ -3,6 +3,7 @@ import { Card } from '../components/Card.tsx';
 import { blankProject, defaultTrainingProject } from '../project/defaults.ts';
 import { TEXTBOOK_EXAMPLES } from '../project/textbookExamples.ts';
 import { useProjectActions } from '../project/useProject.ts';
+import { ConfirmRow } from './ConfirmRow.tsx';
 import type { FlaggedText } from './statusLine.ts';
 import { TextbookExamplePicker } from './TextbookExamplePicker.tsx';
 
@@ -44,17 +45,13 @@ export function ProjectCard({ fileMessage, setFileMessage }: ProjectCardProps) {
         to another device.
       </p>
       {confirming ? (
-        <div className="confirm-row">
-          <p className="warning-text">{CONFIRMATIONS[confirming]}</p>
-          <div className="button-row">
-            <button type="button" className="danger" onClick={replace}>
-              Replace my work
-            </button>
-            <button type="button" onClick={() => setConfirming(null)}>
-              Keep my work
-            </button>
-          </div>
-        </div>
+        <ConfirmRow
+          warning={CONFIRMATIONS[confirming]}
+          confirm="Replace my work"
+          keep="Keep my work"
+          onConfirm={replace}
+          onKeep={() => setConfirming(null)}
+        />
       ) : (
         <div className="button-row">
           <button type="button" onClick={() => setConfirming('new')}>

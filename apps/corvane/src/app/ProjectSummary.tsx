@@ -3,6 +3,8 @@ import { useReportMessages } from '../shell/useReportMessages.ts';
 import { pageEntry } from './pageRegistry.ts';
 import { ModulesCard } from './ModulesCard.tsx';
 import { ProjectCard, type ProjectCardProps } from './ProjectCard.tsx';
+import { ProjectNotesCard } from './synthetic/ProjectNotesCard.tsx';
+import { SyntheticHistoryCard } from './synthetic/SyntheticHistoryCard.tsx';
 
 // The page reports an empty list so the message centre knows it is shown and has no messages.
 const NO_MESSAGES: readonly Diagnostic[] = [];
@@ -11,7 +13,10 @@ const SUMMARY = pageEntry('overview');
 /** Props of the Project summary: the file message for the Project card. */
 export type ProjectSummaryProps = ProjectCardProps;
 
-/** The Project summary page: what the program teaches, the Project card and the module table. */
+/**
+ * The Project summary page: what the program teaches, the Project card, the project's notes, the module table
+ * and the maker of synthetic histories.
+ */
 export function ProjectSummary({ fileMessage, setFileMessage }: ProjectSummaryProps) {
   useReportMessages(SUMMARY.id, SUMMARY.title, NO_MESSAGES);
   return (
@@ -23,7 +28,9 @@ export function ProjectSummary({ fileMessage, setFileMessage }: ProjectSummaryPr
         browser on the left.
       </p>
       <ProjectCard fileMessage={fileMessage} setFileMessage={setFileMessage} />
+      <ProjectNotesCard />
       <ModulesCard />
+      <SyntheticHistoryCard setFileMessage={setFileMessage} />
     </article>
   );
 }

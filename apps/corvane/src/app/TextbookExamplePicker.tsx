@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import type { TextbookExample } from '../project/textbookExamples.ts';
 import { useProjectActions } from '../project/useProject.ts';
+import { ConfirmRow } from './ConfirmRow.tsx';
 import type { FlaggedText } from './statusLine.ts';
 
 /** Props of the examples picker: the examples offered and the file-message setter. */
@@ -55,20 +56,13 @@ export function TextbookExamplePicker({ examples, setFileMessage }: TextbookExam
       </div>
       <p className="muted source">Source: {selected.source}</p>
       {confirming ? (
-        <div className="confirm-row">
-          <p className="warning-text">
-            This replaces all your current work with the example (exercise answers are kept). Save a file first if you
-            need it.
-          </p>
-          <div className="button-row">
-            <button type="button" className="danger" onClick={replace}>
-              Replace my work
-            </button>
-            <button type="button" onClick={() => setConfirming(false)}>
-              Keep my work
-            </button>
-          </div>
-        </div>
+        <ConfirmRow
+          warning="This replaces all your current work with the example (exercise answers are kept). Save a file first if you need it."
+          confirm="Replace my work"
+          keep="Keep my work"
+          onConfirm={replace}
+          onKeep={() => setConfirming(false)}
+        />
       ) : null}
     </div>
   );

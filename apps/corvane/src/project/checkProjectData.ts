@@ -172,6 +172,7 @@ const OPTIONAL_SECTIONS: readonly [string, (value: unknown) => boolean, string][
   ['gasForecast', isSoundGasForecast, 'The gas forecast settings are damaged.'],
   ['gasMatch', isSoundGasMatch, 'The gas history-matching settings are damaged.'],
   ['exerciseProgress', isExerciseProgress, 'The exercise answers are damaged.'],
+  ['notes', (notes) => typeof notes === 'string', 'The project notes are damaged.'],
 ];
 
 function checkGas(data: Json, messages: string[]): void {

@@ -122,6 +122,7 @@ describe('checkProjectData', () => {
       (p) => (p.exerciseProgress = { answers: {}, done: { 'a:b': 'yes' } }),
       'The exercise answers are damaged.',
     ],
+    ['notes that are not text', (p) => (p.notes = ['N = 120']), 'The project notes are damaged.'],
     ['a missing gas section', (p) => delete p.gas, 'The gas project is missing.'],
     [
       'a gas row with z as text',

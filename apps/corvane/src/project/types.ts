@@ -146,4 +146,6 @@ export interface TankProject {
   gasForecast: GasForecastSettings;
   gasMatch: GasMatchSettings;
   exerciseProgress: ExerciseProgress;
+  /** Text kept with the project, such as the truth of a synthetic history; absent when there is none. */
+  notes?: string;
 }

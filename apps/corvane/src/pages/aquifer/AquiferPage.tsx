@@ -2,9 +2,8 @@ import { useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
 import { usePage } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
-import { ChoiceRow } from '../../components/ChoiceRow.tsx';
+import { AquiferRows } from '../../components/AquiferRows.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
-import { NumberRow } from '../../components/NumberRow.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
@@ -15,18 +14,11 @@ import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import {
-  AQUIFER_CHOICES,
   AQUIFER_DESCRIPTIONS,
   INFLUX_CHART_LABEL,
   aquiferDiagnostics,
   aquiferEffectRows,
-  aquiferParameterRows,
-  aquiferValue,
-  defaultAquifer,
   influxChart,
-  isAquiferKind,
-  withAquiferValue,
-  type AquiferField,
 } from './model.ts';
 import './aquifer.css';
 
@@ -42,38 +34,20 @@ export function AquiferPage() {
   const page = usePage();
   useReportMessages(page.id, page.title, diagnostics);
 
-  const chooseKind = (value: string) => {
-    if (!isAquiferKind(value)) return;
-    setSection('oil', (oil) => ({ ...oil, aquifer: defaultAquifer(value) }));
-  };
-  const setValue = (field: AquiferField, value: number | null) => {
-    setSection('oil', (oil) => {
-      const next = withAquiferValue(oil.aquifer, field, value);
-      return next === oil.aquifer ? oil : { ...oil, aquifer: next };
-    });
-  };
-
   const inputs = (
     <Panel title="Aquifer model">
       <PropertyGrid label="Aquifer">
-        <ChoiceRow
-          label="Model"
-          value={aquifer.kind}
-          options={AQUIFER_CHOICES}
-          onChange={chooseKind}
-          testId="aquifer-kind"
+        <AquiferRows
+          aquifer={aquifer}
+          onChange={(update) =>
+            setSection('oil', (oil) => {
+              const next = update(oil.aquifer);
+              return next === oil.aquifer ? oil : { ...oil, aquifer: next };
+            })
+          }
+          testIdPrefix="aquifer"
+          resetKey={replaced}
         />
-        {aquiferParameterRows(aquifer.kind).map((row) => (
-          // Keyed by kind so a row never carries text typed for another kind.
-          <NumberRow
-            key={`${replaced}-${aquifer.kind}-${row.field}`}
-            label={row.label}
-            unit={row.unit}
-            value={aquiferValue(aquifer, row.field)}
-            onChange={(value) => setValue(row.field, value)}
-            testId={`aquifer-${row.field}`}
-          />
-        ))}
       </PropertyGrid>
       <p className="muted aquifer-description">{AQUIFER_DESCRIPTIONS[aquifer.kind]}</p>
     </Panel>
