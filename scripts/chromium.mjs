@@ -72,9 +72,19 @@ export function chromiumVersion(path) {
   }
 }
 
-/** The launch flags every test and benchmark uses: no background traffic, and no sandbox only as root. */
+/**
+ * The launch flags every test and benchmark uses: no background traffic; WebGL drawn in software
+ * by SwiftShader through ANGLE, which headless Chromium no longer falls back to by itself, so
+ * that the 3D views draw the same on a machine without a graphics card; no sandbox only as root.
+ */
 export function chromiumArgs() {
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }

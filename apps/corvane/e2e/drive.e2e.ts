@@ -98,16 +98,12 @@ describe('the drive indices page', () => {
     await page.getByRole('tab', { name: 'Reservoir picture' }).click();
     const slider = page.getByRole('slider', { name: /^Survey 9 of 9: 2,610 psia, day 1,460$/ });
     await slider.waitFor();
+    // 3D is on by default where the device can draw it; the picture opens as the cross-section.
     const threeD = page.getByRole('group', { name: 'View' }).getByRole('button', { name: '3D' });
-    expect(await threeD.isDisabled()).toBe(true);
-    // While the program has no 3D picture, the page's 3D button and the View tab's 3D switch say the same.
-    const tooltip = await threeD.getAttribute('title');
-    expect(tooltip).toBe('The 3D tank picture is not in this version yet. Every picture is drawn in 2D.');
+    expect(await threeD.isDisabled()).toBe(false);
+    expect(await threeD.getAttribute('aria-pressed')).toBe('false');
     await page.getByRole('tab', { name: 'View' }).click();
-    const threeDSwitch = page.locator('[data-command="3d"]');
-    expect(await threeDSwitch.isDisabled()).toBe(true);
-    expect(await threeDSwitch.getAttribute('title')).toBe(tooltip);
-    expect(await page.locator('[data-command="2d"]').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.locator('[data-command="3d"]').getAttribute('aria-pressed')).toBe('true');
     const legend = page.getByTestId('tp-legend');
     expect(await legend.textContent()).toMatch(/^Gas cap [\d.]+ % · Oil zone [\d.]+ % · Encroached water [\d.]+ %$/);
     await screenshots(page, 'drive-picture-last');

@@ -1,8 +1,8 @@
 // The one place that says whether this build has a 3D tank picture. The View tab's 3D switch,
-// the Drive page's 3D button and their tooltips all follow it, so adding the 3D view is
-// setting TANK_VIEW_3D to its (lazily loaded) component.
+// the Drive page's 3D button and their tooltips all follow it. The 3D views load with three.js
+// in chunks of their own, the first time one is shown.
 
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { TankLayers } from '../calc/picture/tankPicture.ts';
 
 /** What a 3D picture of the tank is given: one survey's layers, and where to say that it cannot draw. */
@@ -12,7 +12,12 @@ export interface TankView3DProps {
 }
 
 /** The 3D tank picture of this build, or null while the program has none. */
-export const TANK_VIEW_3D: ComponentType<TankView3DProps> | null = null;
+export const TANK_VIEW_3D: ComponentType<TankView3DProps> | null = lazy(() => import('./tank3d/TankPicture3D.tsx'));
+
+/** The System check's 3D test tank, told where to say that it cannot draw. */
+export const TEST_TANK_3D: ComponentType<{ onFallBack: (reason: string) => void }> = lazy(
+  () => import('./tank3d/TestTank3D.tsx'),
+);
 
 /** Whether this build can show a 3D tank picture at all. */
 export const HAS_3D_VIEW = TANK_VIEW_3D !== null;

@@ -9,7 +9,7 @@ import { DrivePage } from './DrivePage.tsx';
 import { pictureLayers } from './model.ts';
 import { analyseOil } from '../../calc/oil/analyseOil.ts';
 import { ReservoirPicture } from './ReservoirPicture.tsx';
-import { NO_3D_VIEW_TOOLTIP, type TankView3DProps } from '../../graphics/tankView3D.ts';
+import type { TankView3DProps } from '../../graphics/tankView3D.ts';
 import { renderPage as renderPageIn, type RenderPageOptions } from '../../test/renderPage.tsx';
 
 function renderPage(options: RenderPageOptions = {}) {
@@ -134,7 +134,6 @@ describe('reservoir picture', () => {
   it.each([
     ['3D off', { show3D: false, webgl: true }, true, 'Turn on 3D from the View toolbar'],
     ['no 3D support', { show3D: true, webgl: false }, true, 'Turn on 3D from the View toolbar'],
-    ['no 3D picture in this build', { show3D: true, webgl: true }, false, NO_3D_VIEW_TOOLTIP],
   ] as const)('keeps "3D" disabled with its tooltip: %s', (_name, flags, withView, tooltip) => {
     const view = renderPicture({ ...flags, fallTo2D: () => {}, fallbackNote: null }, withView ? () => null : undefined);
     const button = view.getByRole('button', { name: '3D' });
@@ -157,5 +156,12 @@ describe('reservoir picture', () => {
     expect(fallTo2D).toHaveBeenCalledWith('context-lost');
     expect(screen.getByTestId('tp-section')).toBeTruthy();
     expect(view.getByRole('button', { name: 'Cross-section' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('says under the view switch why 3D gave way, once it did', () => {
+    const note = 'The 3D graphics stopped working on this device, so 2D-only mode is on. Nothing has been lost.';
+    renderPicture({ show3D: false, webgl: true, fallTo2D: () => {}, fallbackNote: note }, () => null);
+    expect(screen.getByRole('status').textContent).toBe(note);
+    expect(screen.getByTestId('tp-section')).toBeTruthy();
   });
 });

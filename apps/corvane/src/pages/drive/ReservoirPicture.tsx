@@ -87,7 +87,14 @@ export function ReservoirPicture({ layers, view3D: View3D = TANK_VIEW_3D ?? unde
           <View3D layers={survey} onCannotDraw={cannotDraw} />
         </Suspense>
       ) : (
-        <TankCrossSection layers={survey} />
+        <>
+          {threeD.fallbackNote ? (
+            <p className="muted tp-fallback" role="status">
+              {threeD.fallbackNote}
+            </p>
+          ) : null}
+          <TankCrossSection layers={survey} />
+        </>
       )}
       <p className="tp-legend" data-testid="tp-legend">
         <LayerSwatch colour={STYLE.gas.colour} pattern={STYLE.gas.pattern} />

@@ -8,6 +8,7 @@ import { usePage } from '../../components/pageHost.tsx';
 import { copyText } from '../../platform/clipboard.ts';
 import { persistenceText, type StoragePersistence } from '../../platform/persistentStorage.ts';
 import { useProgram } from '../../shell/program.tsx';
+import { TEST_TANK_3D as TestTank3D } from '../../graphics/tankView3D.ts';
 import { useThreeD } from '../../shell/threeDSwitch.tsx';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { DeviceChecks } from './DeviceChecks.tsx';
@@ -79,7 +80,9 @@ export function SystemCheckPage({ selfTest, device, copy = copyText, now = () =>
       </Card>
       <Card title="3D test" testId="threed-test-card">
         {threeD.show3D && threeD.webgl ? (
-          <p>The 3D view is not part of this build yet. Every calculation and chart works without 3D.</p>
+          <LoadBoundary fallback={<LoadingText text="Loading 3D view…" />}>
+            <TestTank3D onFallBack={threeD.fallTo2D} />
+          </LoadBoundary>
         ) : (
           <p>{twoDOnlyText(threeD.fallbackNote)}</p>
         )}
