@@ -74,15 +74,16 @@ export function chromiumVersion(path) {
 
 /**
  * The launch flags every test and benchmark uses: no background traffic; WebGL drawn in software
- * by SwiftShader through ANGLE, which headless Chromium no longer falls back to by itself, so
- * that the 3D views draw the same on a machine without a graphics card; no sandbox only as root.
+ * by SwiftShader where there is no graphics card, which headless Chromium allows only when asked,
+ * so that the 3D views draw and their pixels can be read; no sandbox only as root.
+ * `--use-angle=swiftshader` is left out: SwiftShader is the back end chosen here without it, and
+ * with it a tab closed straight after an edit lost its last autosave write.
  */
 export function chromiumArgs() {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
-    '--use-angle=swiftshader',
     '--enable-unsafe-swiftshader',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
