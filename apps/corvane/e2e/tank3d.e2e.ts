@@ -94,7 +94,11 @@ describe('the 3D tank', () => {
     await testTank.waitFor();
     await expect.poll(async () => layersTopToBottom(await canvasShot(page, testTank))).toEqual(['gas', 'oil', 'water']);
     expect(drawnShare(await canvasShot(page, testTank))).toBeGreaterThan(0.1);
-    // The one drawing surface moved from the Drive page into the System check.
+    // The one drawing surface moved from the Drive page into the System check, and goes back
+    // to the Drive page, kept open in its tab, when that is shown again.
+    expect(await page.locator('canvas.tank-scene-canvas').count()).toBe(1);
+    await openPage(page, 'drive', '6. Drive mechanism indices');
+    await expect.poll(async () => layersTopToBottom(await canvasShot(page, first))).toEqual(['gas', 'oil']);
     expect(await page.locator('canvas.tank-scene-canvas').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();

@@ -72,15 +72,17 @@ export function TankScene({
     camera.lookAt(...target);
     const cleanContents = build(scene);
 
-    let handle: ViewHandle;
-    try {
-      handle = sharedRenderer().attach({
+    const takeSurface = () =>
+      sharedRenderer().attach({
         container: element,
         scene,
         camera,
         label,
         onFallBack: (reason) => (reason === 'slow' ? setSlow(true) : fallBack.current?.(reason)),
       });
+    let handle: ViewHandle;
+    try {
+      handle = takeSurface();
     } catch {
       // The device gave no 3D context after all.
       cleanContents?.();
@@ -98,6 +100,8 @@ export function TankScene({
 
     const fit = (width: number, height: number) => {
       if (width <= 0 || height <= 0) return;
+      // A page kept alive while another view took the surface takes it back when shown again.
+      if (!handle.holdsSurface) handle = takeSurface();
       camera.aspect = width / height;
       camera.updateProjectionMatrix();
       handle.resize(width, height);

@@ -94,6 +94,8 @@ describe('SharedRenderer', () => {
     // The first view's scene is freed with it, and the first view can no longer draw.
     expect(surface.freed).toEqual(['first']);
     expect(surface.drawListsFreed).toBe(1);
+    expect(firstHandle.holdsSurface).toBe(false);
+    expect(secondHandle.holdsSurface).toBe(true);
     firstHandle.requestRender();
     firstHandle.release();
     expect(frames.pending).toBe(0);

@@ -41,6 +41,8 @@ export interface ViewRequest<Scene, Camera> {
 
 /** What a view may do with the renderer while it holds the surface; nothing once it lost it. */
 export interface ViewHandle {
+  /** False once the view released the surface or another view took it. */
+  readonly holdsSurface: boolean;
   requestRender(): void;
   setInteracting(on: boolean): void;
   /** The container's new size in CSS pixels. */
@@ -109,6 +111,9 @@ export class SharedRenderer<Scene, Camera> {
 
     const holds = () => this.holder === holder;
     return {
+      get holdsSurface() {
+        return holds();
+      },
       requestRender: () => {
         if (holds()) this.requestRender();
       },
