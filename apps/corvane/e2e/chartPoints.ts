@@ -84,3 +84,40 @@ export async function marksOfColour(chart: Locator, colour: string, plotTop = 40
 
 /** The first series colour of the chart theme, in which a chart's measured points are drawn. */
 export const FIRST_SERIES_COLOUR = '#0d5a8a';
+
+/**
+ * Whether each mark is drawn hollow: sampled at eight places 2 px from its centre, a filled mark
+ * shows its colour at nearly all of them and a ring at almost none, even with a line drawn across it.
+ * @param chart the chart's image element
+ * @param marks centres on the page, as `marksOfColour` gives them
+ * @param colour "#rrggbb" of the marks
+ */
+export async function hollowMarks(chart: Locator, marks: readonly PagePoint[], colour: string): Promise<boolean[]> {
+  return chart.evaluate(
+    (area, { marks, colour }) => {
+      const canvas = area.querySelector('canvas');
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) return marks.map(() => false);
+      const ratio = canvas.width / canvas.clientWidth;
+      const box = canvas.getBoundingClientRect();
+      const want = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+      const inColour = (x: number, y: number) => {
+        const pixel = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        const share = want.map((c, k) => (255 - pixel[k]) / (255 - c));
+        const mean = (share[0] + share[1] + share[2]) / 3;
+        return mean > 0.35 && share.every((a) => Math.abs(a - mean) < 0.15);
+      };
+      return marks.map((mark) => {
+        const cx = (mark.x - box.left) * ratio;
+        const cy = (mark.y - box.top) * ratio;
+        let coloured = 0;
+        for (let k = 0; k < 8; k++) {
+          const angle = (k * Math.PI) / 4;
+          if (inColour(cx + 2 * ratio * Math.cos(angle), cy + 2 * ratio * Math.sin(angle))) coloured += 1;
+        }
+        return coloured <= 2;
+      });
+    },
+    { marks, colour },
+  );
+}

@@ -1,7 +1,10 @@
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot, seriousViolations } from './browser.ts';
-import { FIRST_SERIES_COLOUR, marksOfColour } from './chartPoints.ts';
+import { FIRST_SERIES_COLOUR, hollowMarks, marksOfColour } from './chartPoints.ts';
 import { sidewaysOverflow, smallTouchTargets } from './layoutChecks.ts';
 import { openPage, useUnits } from './pageHelpers.ts';
 
@@ -17,6 +20,34 @@ async function surveyMarks(page: Page, label: string) {
   let marks = await marksOfColour(chart, FIRST_SERIES_COLOUR);
   await expect.poll(async () => (marks = await marksOfColour(chart, FIRST_SERIES_COLOUR)).length).toBeGreaterThan(3);
   return marks;
+}
+
+/** Which marks of the measured points are hollow, left to right. */
+async function hollow(page: Page, label: string): Promise<boolean[]> {
+  const marks = await surveyMarks(page, label);
+  return hollowMarks(page.getByRole('img', { name: label }), marks, FIRST_SERIES_COLOUR);
+}
+
+/** The working's "Points left out" entries of a results panel. */
+async function leftOutInWorking(page: Page, results: string): Promise<string[]> {
+  const panel = page.getByTestId(results);
+  await panel.getByRole('tab', { name: 'Calculation details' }).click();
+  return panel.locator('.steps-table tr', { hasText: 'Points left out' }).locator('code').allTextContents();
+}
+
+interface SavedRows {
+  data: { oil: { rows: Record<string, unknown>[] }; gas: { rows: Record<string, unknown>[] } };
+}
+
+/** Opens a project file through the Open command, as a user picks it. */
+async function openFile(page: Page, path: string, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.locator('[data-command="open"]').click(),
+  ]);
+  await chooser.setFiles(path);
+  await expect.poll(() => page.locator('.statusbar .save-status').textContent()).toContain(`Opened "${name}".`);
 }
 
 describe('leaving a survey out of a straight line', () => {
@@ -78,6 +109,69 @@ describe('leaving a survey out of a straight line', () => {
     await page.mouse.click(marks[3].x, marks[3].y);
     await page.getByRole('tab', { name: 'Points in the fit' }).click();
     await expect.poll(() => tick.isChecked()).toBe(true);
+    await page.close();
+  });
+
+  it('leaves a survey out on both plots, keeps both in a saved file and reads a file without the marks unchanged', async () => {
+    const page = await openAppWith(browser, { viewport: { width: 1280, height: 800 }, acceptDownloads: true });
+    await openPage(page, 'oil-mb', '3. Oil material balance');
+    const n = page.getByTestId('ooip');
+    await expect.poll(() => n.textContent()).toBe('120.1');
+    expect(await hollow(page, OIL_PLOT)).not.toContain(true);
+    // Row 3, whose survey moves N by a few tenths of a million barrels.
+    const oilMarks = await surveyMarks(page, OIL_PLOT);
+    await page.mouse.click(oilMarks[1].x, oilMarks[1].y);
+    await expect.poll(() => n.textContent()).not.toBe('120.1');
+    const oilN = await n.textContent();
+    await expect.poll(() => hollow(page, OIL_PLOT)).toEqual([false, true, false, false, false, false, false, false]);
+    expect(await leftOutInWorking(page, 'oil-results')).toEqual(['Row 3']);
+
+    await openPage(page, 'gas-mb', '4. Gas material balance');
+    const g = page.getByTestId('giip');
+    await expect.poll(() => g.textContent()).toBe('50.05');
+    const gasMarks = await surveyMarks(page, PZ_PLOT);
+    await page.mouse.click(gasMarks[4].x, gasMarks[4].y);
+    await expect.poll(() => g.textContent()).not.toBe('50.05');
+    const gasG = await g.textContent();
+    await expect.poll(() => hollow(page, PZ_PLOT)).toEqual([false, false, false, false, true, false]);
+    // The P/Z line and the water-influx check both name it.
+    expect(await leftOutInWorking(page, 'gas-results')).toEqual(['Row 5', 'Row 5']);
+    await screenshot(page, 'leave-out-both-1280');
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('[data-command="save"]').click(),
+    ]);
+    const text = await readFile(await download.path(), 'utf8');
+    const saved = JSON.parse(text) as SavedRows;
+    const marked = (rows: Record<string, unknown>[]) =>
+      rows.flatMap((row, i) => ('leftOut' in row ? [[i + 1, row.leftOut]] : []));
+    expect(marked(saved.data.oil.rows)).toEqual([[3, true]]);
+    expect(marked(saved.data.gas.rows)).toEqual([[5, true]]);
+
+    // A file from before surveys could be left out has no such field anywhere: it reads as every survey in.
+    const folder = await mkdtemp(join(tmpdir(), 'corvane-e2e-'));
+    const older = JSON.parse(text) as SavedRows;
+    for (const row of [...older.data.oil.rows, ...older.data.gas.rows]) delete row.leftOut;
+    await writeFile(join(folder, 'older.corvane.json'), JSON.stringify(older, null, 2));
+    await openFile(page, join(folder, 'older.corvane.json'), 'older.corvane.json');
+    await openPage(page, 'gas-mb', '4. Gas material balance');
+    await expect.poll(() => g.textContent()).toBe('50.05');
+    await openPage(page, 'oil-mb', '3. Oil material balance');
+    await expect.poll(() => n.textContent()).toBe('120.1');
+    expect(await hollow(page, OIL_PLOT)).not.toContain(true);
+
+    // The saved file brings both marks back.
+    await writeFile(join(folder, download.suggestedFilename()), text);
+    await openFile(page, join(folder, download.suggestedFilename()), download.suggestedFilename());
+    await openPage(page, 'oil-mb', '3. Oil material balance');
+    await expect.poll(() => n.textContent()).toBe(oilN);
+    await page.getByTestId('oil-results').getByRole('tab', { name: 'Points in the fit' }).click();
+    expect(await page.getByRole('checkbox', { name: 'Use row 3 in the fit' }).isChecked()).toBe(false);
+    await openPage(page, 'gas-mb', '4. Gas material balance');
+    await expect.poll(() => g.textContent()).toBe(gasG);
+    await expect.poll(() => hollow(page, PZ_PLOT)).toEqual([false, false, false, false, true, false]);
     await page.close();
   });
 });

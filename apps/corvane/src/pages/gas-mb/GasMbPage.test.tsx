@@ -110,5 +110,12 @@ describe('Gas material balance page', () => {
     expect(reported(registry, 'gas-mb:influx')).toEqual(['POINTS_LEFT_OUT', 'INFLUX_SLOPE']);
     expect(store.getSnapshot().gasAnalysis.pz.value?.fit.n).toBe(5);
     expect(within(table).getByRole('checkbox', { name: 'Use row 4 in the fit' })).toHaveProperty('checked', false);
+    // Both lines name the survey in their working.
+    fireEvent.click(screen.getByRole('tab', { name: 'Calculation details' }));
+    const results = within(screen.getByTestId('gas-results'));
+    expect(results.getByText('How the water-influx check was calculated')).toBeTruthy();
+    expect(
+      results.getAllByText('Points left out').map((cell) => cell.closest('tr')?.querySelector('code')?.textContent),
+    ).toEqual(['Row 4', 'Row 4']);
   });
 });

@@ -221,7 +221,19 @@ function GasMbBody() {
                 />
               ),
             },
-            { id: 'details', label: 'Calculation details', content: <CalculationDetails result={analysis.pz} /> },
+            {
+              id: 'details',
+              label: 'Calculation details',
+              content: (
+                <>
+                  <CalculationDetails result={analysis.pz} />
+                  {/* The influx check fits its own line to the same surveys, left-out ones excepted. */}
+                  {analysis.influxFit ? (
+                    <CalculationDetails result={analysis.influxFit} title="How the water-influx check was calculated" />
+                  ) : null}
+                </>
+              ),
+            },
           ]}
         />
         <MessageSummary diagnostics={diagnostics} />
