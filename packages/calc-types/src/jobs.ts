@@ -4,7 +4,7 @@
  */
 
 /** The jobs the worker knows. */
-export type JobKind = 'selftest' | 'historyMatch' | 'gasHistoryMatch';
+export type JobKind = 'selftest' | 'historyMatch' | 'gasHistoryMatch' | 'errorMap' | 'gasErrorMap';
 
 /** Start a job. */
 export interface JobRunMessage {

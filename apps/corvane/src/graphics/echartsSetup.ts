@@ -1,7 +1,7 @@
 // Loaded on its own the first time a chart appears: only the series and
 // components the program draws, on the canvas renderer.
 import { init, use as installModules } from 'echarts/core';
-import { BarChart, LineChart, ScatterChart } from 'echarts/charts';
+import { BarChart, HeatmapChart, LineChart, ScatterChart } from 'echarts/charts';
 import {
   DatasetComponent,
   GridComponent,
@@ -11,6 +11,7 @@ import {
   MarkPointComponent,
   TitleComponent,
   TooltipComponent,
+  VisualMapContinuousComponent,
 } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 
@@ -18,6 +19,7 @@ installModules([
   LineChart,
   ScatterChart,
   BarChart,
+  HeatmapChart,
   GridComponent,
   TooltipComponent,
   LegendComponent,
@@ -26,6 +28,7 @@ installModules([
   MarkLineComponent,
   MarkAreaComponent,
   MarkPointComponent,
+  VisualMapContinuousComponent,
   CanvasRenderer,
 ]);
 

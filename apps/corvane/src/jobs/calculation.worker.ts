@@ -1,4 +1,5 @@
 /** Entry of the calculation worker: a thin adapter between the message queue and the job server. */
+import { errorMapJob, gasErrorMapJob } from './errorMapJobs.ts';
 import { createJobServer } from './jobServer.ts';
 import { gasHistoryMatchJob, historyMatchJob } from './matchJobs.ts';
 import { selfTestJob } from './selfTestJob.ts';
@@ -26,7 +27,13 @@ const onMessage = createJobServer(
       }),
     now: () => performance.now(),
   },
-  { selftest: selfTestJob, historyMatch: historyMatchJob, gasHistoryMatch: gasHistoryMatchJob },
+  {
+    selftest: selfTestJob,
+    historyMatch: historyMatchJob,
+    gasHistoryMatch: gasHistoryMatchJob,
+    errorMap: errorMapJob,
+    gasErrorMap: gasErrorMapJob,
+  },
 );
 
 scope.addEventListener('message', (event) => onMessage(event.data));

@@ -13,6 +13,11 @@ export const MATCH_TIME_LIMIT_MS = 120_000;
 
 const shared = workerHost(createCalculationWorker);
 
+/** The one calculation worker the match page's jobs share, made at the first of them. */
+export function sharedCalculationWorker(): JobWorker {
+  return shared.get();
+}
+
 /** The answer of an oil match job. */
 export type OilFitResult = CalculationResult<HistoryFitValue<OilTankModel>>;
 /** The answer of a gas match job. */
@@ -33,7 +38,7 @@ export function historyMatch(
   tank: TankProperties,
   setup: MatchSetup<OilTankModel>,
   options: JobOptions = {},
-  worker: JobWorker = shared.get(),
+  worker: JobWorker = sharedCalculationWorker(),
 ): Promise<OilFitResult> {
   return runJob(worker, 'historyMatch', { rows, times, tank, setup }, { ...options, timeoutMs: MATCH_TIME_LIMIT_MS });
 }
@@ -53,7 +58,7 @@ export function gasHistoryMatch(
   gasGravity: number | null,
   setup: MatchSetup<GasTankModel>,
   options: JobOptions = {},
-  worker: JobWorker = shared.get(),
+  worker: JobWorker = sharedCalculationWorker(),
 ): Promise<GasFitResult> {
   return runJob(
     worker,

@@ -49,10 +49,10 @@ function readOilRow(item: unknown, row: number): Read<MbRow> {
   return { ok: true, value: numbers.value as unknown as MbRow };
 }
 
-/** Reads the payload of `historyMatch`: rows, times, tank and setup. */
-export function readOilPayload(
+/** Reads the history part of an oil job's payload: rows, times and tank. */
+export function readOilHistory(
   payload: unknown,
-): Read<{ rows: MbRow[]; times: number[]; tank: TankProperties; setup: MatchSetup<OilTankModel> }> {
+): Read<{ rows: MbRow[]; times: number[]; tank: TankProperties; setup: unknown }> {
   if (!isRecord(payload)) return refuse('The fit request holds no history and no setup.');
   const rows = readList(payload.rows, 'history', readOilRow);
   if (!rows.ok) return rows;
@@ -62,7 +62,24 @@ export function readOilPayload(
   }
   const tank = readNumbers(payload.tank, ['swc', 'cw', 'cf', 'temperature']);
   if (!tank.ok) return refuse(`The tank properties sent to the fit have no number for ${tank.message}.`);
-  const setup = payload.setup;
+  return {
+    ok: true,
+    value: {
+      rows: rows.value,
+      times: times as number[],
+      tank: tank.value as unknown as TankProperties,
+      setup: payload.setup,
+    },
+  };
+}
+
+/** Reads the payload of `historyMatch`: rows, times, tank and setup. */
+export function readOilPayload(
+  payload: unknown,
+): Read<{ rows: MbRow[]; times: number[]; tank: TankProperties; setup: MatchSetup<OilTankModel> }> {
+  const history = readOilHistory(payload);
+  if (!history.ok) return history;
+  const { setup } = history.value;
   if (!isRecord(setup) || !isRecord(setup.start)) return refuse('The fit request has no starting tank model.');
   if (!isFiniteNumber(setup.start.n))
     return refuse('The fit needs a starting oil in place: enter a value for Oil in place, N.');
@@ -72,15 +89,7 @@ export function readOilPayload(
   const rest = readSetupRest(setup, OIL_IDS, aquifer.value);
   if (!rest.ok) return rest;
   const start: OilTankModel = { n: setup.start.n, m: setup.start.m, aquifer: aquifer.value };
-  return {
-    ok: true,
-    value: {
-      rows: rows.value,
-      times: times as number[],
-      tank: tank.value as unknown as TankProperties,
-      setup: { ...rest.value, start },
-    },
-  };
+  return { ok: true, value: { ...history.value, setup: { ...rest.value, start } } };
 }
 
 function readGasRow(item: unknown, row: number): Read<GasSurvey> {
@@ -90,12 +99,12 @@ function readGasRow(item: unknown, row: number): Read<GasSurvey> {
   return { ok: true, value: numbers.value as unknown as GasSurvey };
 }
 
-/** Reads the payload of `gasHistoryMatch`: rows, temperature, gas gravity and setup. */
-export function readGasPayload(payload: unknown): Read<{
+/** Reads the history part of a dry-gas job's payload: rows, temperature and gas gravity. */
+export function readGasHistory(payload: unknown): Read<{
   rows: GasSurvey[];
   temperature: number;
   gasGravity: number | null;
-  setup: MatchSetup<GasTankModel>;
+  setup: unknown;
 }> {
   if (!isRecord(payload)) return refuse('The fit request holds no gas surveys and no setup.');
   const rows = readList(payload.rows, 'gas surveys', readGasRow);
@@ -104,7 +113,19 @@ export function readGasPayload(payload: unknown): Read<{
   const gasGravity = payload.gasGravity ?? null;
   if (gasGravity !== null && !isFiniteNumber(gasGravity))
     return refuse('The gas gravity sent to the fit is not a number.');
-  const setup = payload.setup;
+  return { ok: true, value: { rows: rows.value, temperature: payload.temperature, gasGravity, setup: payload.setup } };
+}
+
+/** Reads the payload of `gasHistoryMatch`: rows, temperature, gas gravity and setup. */
+export function readGasPayload(payload: unknown): Read<{
+  rows: GasSurvey[];
+  temperature: number;
+  gasGravity: number | null;
+  setup: MatchSetup<GasTankModel>;
+}> {
+  const history = readGasHistory(payload);
+  if (!history.ok) return history;
+  const { setup } = history.value;
   if (!isRecord(setup) || !isRecord(setup.start)) return refuse('The fit request has no starting tank model.');
   if (!isFiniteNumber(setup.start.g))
     return refuse('The fit needs a starting gas in place: enter a value for Gas in place, G.');
@@ -113,10 +134,7 @@ export function readGasPayload(payload: unknown): Read<{
   const rest = readSetupRest(setup, GAS_IDS, aquifer.value);
   if (!rest.ok) return rest;
   const start: GasTankModel = { g: setup.start.g, aquifer: aquifer.value };
-  return {
-    ok: true,
-    value: { rows: rows.value, temperature: payload.temperature, gasGravity, setup: { ...rest.value, start } },
-  };
+  return { ok: true, value: { ...history.value, setup: { ...rest.value, start } } };
 }
 
 /** The oil match job. */

@@ -1,5 +1,5 @@
 import { ScrollBox } from '../../components/ScrollBox.tsx';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { formatNumber } from '@corvane/shared-ui';
 import type { CalculationResult } from '@corvane/calc-types';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
@@ -30,6 +30,18 @@ export interface FitResultProps<M> {
   onRun(): void;
   onStop(): void;
   onUse(set: M): void;
+  /** The Error map tab's content, shown beside the near-equal fits and also before any fit. */
+  errorMap: ReactNode;
+}
+
+/** The Error map tab. */
+function mapTab(content: ReactNode): PageTab {
+  return { id: 'error-map', label: 'Error map', content, testId: 'tab-error-map' };
+}
+
+/** A fit tab's content, dimmed with the fit when it is stale; the map keeps its own state. */
+function fitContent(content: ReactNode): ReactNode {
+  return <div className="match-fit-content">{content}</div>;
 }
 
 function SetsTable<M>({
@@ -104,7 +116,7 @@ function resultTabs<M>(
     {
       id: 'best',
       label: 'Best fit',
-      content: (
+      content: fitContent(
         <>
           <SetsTable sets={[value.best]} parameters={parameters} caption="Best fit" />
           <button
@@ -115,13 +127,13 @@ function resultTabs<M>(
           >
             Use these values
           </button>
-        </>
+        </>,
       ),
     },
     {
       id: 'alternatives',
       label: `Almost as good (${count})`,
-      content:
+      content: fitContent(
         count > 0 ? (
           <SetsTable sets={value.alternatives} parameters={parameters} caption="Almost as good" onUse={onUse} />
         ) : (
@@ -131,13 +143,15 @@ function resultTabs<M>(
               : 'No other distinct parameter set fitted within the pressure uncertainty.'}
           </p>
         ),
+      ),
     },
+    mapTab(props.errorMap),
   ];
   if (kind === 'oil' || value.profile.length > 0) {
     tabs.push({
       id: 'profile',
       label: kind === 'oil' ? 'Oil in place profile' : 'Gas in place profile',
-      content: (
+      content: fitContent(
         <>
           <ChartHost description={profileChart(value, inPlace, kind)} label={CHART_LABELS.profile[kind]} height={300} />
           {kind === 'oil' ? (
@@ -146,23 +160,39 @@ function resultTabs<M>(
               down oil in place.
             </p>
           ) : null}
-        </>
+        </>,
       ),
     });
   }
-  tabs.push({ id: 'details', label: 'Calculation details', content: <CalculationDetails result={result} /> });
+  tabs.push({
+    id: 'details',
+    label: 'Calculation details',
+    content: fitContent(<CalculationDetails result={result} />),
+  });
   return tabs;
 }
 
 function ResultBody<M>(props: FitResultProps<M>) {
   const { result, stale, kind } = props;
   const units = useUnits();
-  if (result === null) return <p className="muted">{BEFORE_FIT_TEXT[kind]}</p>;
-  if (result.value === null) return <MessageSummary diagnostics={result.diagnostics} />;
+  if (result === null || result.value === null) {
+    return (
+      <>
+        {result === null ? (
+          <p className="muted">{BEFORE_FIT_TEXT[kind]}</p>
+        ) : (
+          <MessageSummary diagnostics={result.diagnostics} />
+        )}
+        <PageTabs label="Automatic fit result" tabs={[mapTab(props.errorMap)]} />
+      </>
+    );
+  }
   return (
     <div className={stale ? 'match-fit stale' : 'match-fit'} data-testid="fit-result" data-stale={stale}>
       <PageTabs label="Automatic fit result" tabs={resultTabs(props, result.value, result, units)} />
-      <MessageSummary diagnostics={result.diagnostics} />
+      <div className="match-fit-content">
+        <MessageSummary diagnostics={result.diagnostics} />
+      </div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { CalculationResult, Diagnostic } from '@corvane/calc-types';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { diagnostic, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
+import type { ErrorMapSetup } from '../../calc/fit/errorMap.ts';
 import type { HistoryFitValue, MatchSetup } from '../../calc/fit/historyFitTypes.ts';
 import type { MatchEvaluation } from '../../calc/tank/index.ts';
 import { NumberRow } from '../../components/NumberRow.tsx';
@@ -7,6 +8,7 @@ import { PageHeading } from '../../components/PageHeading.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
+import type { ErrorMapResult } from '../../jobs/errorMap.ts';
 import type { JobOptions } from '../../jobs/runJob.ts';
 import { usePage } from '../../components/pageHost.tsx';
 import { useProject } from '../../project/useProject.ts';
@@ -14,7 +16,9 @@ import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { FitResultPanel } from './FitResultPanel.tsx';
 import { ParameterTable, type ParameterTableActions } from './ParameterTable.tsx';
 import { PressureMatchPanel } from './PressureMatchPanel.tsx';
-import { useAutomaticFit } from './useAutomaticFit.ts';
+import { ErrorMapTab, type MapAnswer } from './ErrorMapTab.tsx';
+import { availablePairs, mapKey, mapRequest, type MapPair } from './errorMapModel.ts';
+import { useAutomaticFit, useBackgroundJob } from './useBackgroundJob.ts';
 import { fitKey, jobSetup, MATCH_SUBTITLES, MATCH_TITLES, matchMessages, parameterRows } from './model.ts';
 import { tickedIds, withBound, withTick, type AnySettings, type MatchVariant } from './variants.ts';
 import './match.css';
@@ -38,6 +42,8 @@ export interface MatchBodyProps<S extends AnySettings, M> {
   /** INCOMPLETE_ROWS or NO_TIMES, when it applies. */
   rowsDiagnostic: Diagnostic | null;
   runFit(setup: MatchSetup<M>, options: JobOptions): Promise<CalculationResult<HistoryFitValue<M>>>;
+  /** Posts the error-map job. */
+  runMap(setup: ErrorMapSetup<M>, options: JobOptions): Promise<ErrorMapResult>;
   /** Oil in place (STB) or gas in place (scf) of a set. */
   inPlace(set: M): number;
 }
@@ -55,12 +61,24 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
   const stale = fit.last !== null && fit.last.key !== key;
   const result = fit.last?.result ?? null;
 
+  const map = useBackgroundJob<MapAnswer>();
+  const pairs = useMemo(() => availablePairs(parameters), [parameters]);
+  const [pairId, setPairId] = useState<string | null>(null);
+  const pair: MapPair | null = pairs.find((p) => p.id === pairId) ?? pairs[0] ?? null;
+  const currentMapKey = pair === null ? '' : mapKey(props.historyKey, settings, pair);
+  const mapStale = map.last !== null && map.last.key !== currentMapKey;
+  const mapDiagnostics = [
+    ...(map.jobError !== null ? [diagnostic('error', 'JOB', map.jobError)] : []),
+    ...(map.last?.result.result.diagnostics ?? []),
+  ];
+
   const messages = matchMessages({
     rows: rowsDiagnostic,
     jobError: fit.jobError,
     stale,
     live: evaluation?.diagnostics ?? [],
     fit: result?.diagnostics ?? [],
+    map: mapDiagnostics,
   });
   useReportMessages(usePage().id, MATCH_TITLES[kind], messages);
 
@@ -68,12 +86,15 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
   const replaced = useProject((s) => s.replaced);
   const seenReplaced = useRef(replaced);
   const { stop, forget } = fit;
+  const { stop: stopMap, forget: forgetMap } = map;
   useEffect(() => {
     if (seenReplaced.current === replaced) return;
     seenReplaced.current = replaced;
     stop();
     forget();
-  }, [replaced, stop, forget]);
+    stopMap();
+    forgetMap();
+  }, [replaced, stop, forget, stopMap, forgetMap]);
 
   // Kept the same between renders, so that moving one slider redraws only the rows that changed.
   const actions = useMemo<ParameterTableActions>(
@@ -91,9 +112,22 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
   };
   // The run button reads the moment's settings when pressed, so the result panel need not be
   // drawn again for every slider movement.
-  const latest = useRef({ model, settings, parameters, ticked, key, runFit: props.runFit });
+  const moment = {
+    model,
+    settings,
+    parameters,
+    ticked,
+    key,
+    runFit: props.runFit,
+    runMap: props.runMap,
+    pair,
+    mapKey: currentMapKey,
+    fit: result?.value ?? null,
+    stale,
+  };
+  const latest = useRef(moment);
   useEffect(() => {
-    latest.current = { model, settings, parameters, ticked, key, runFit: props.runFit };
+    latest.current = moment;
   });
   const { run: startFit } = fit;
   const run = useCallback(() => {
@@ -102,6 +136,42 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     const setup = jobSetup(now.model, now.settings, now.parameters, now.ticked);
     startFit(now.key, (options) => now.runFit(setup, options));
   }, [startFit]);
+
+  const { run: startMap } = map;
+  const computeMap = useCallback(() => {
+    const now = latest.current;
+    if (now.model === null || now.pair === null) return;
+    const request = mapRequest(now.pair, now.parameters, now.settings, now.model, now.fit, now.stale);
+    if (request === null) return;
+    startMap(now.mapKey, (options) =>
+      now.runMap(request.setup, options).then((answer) => ({ result: answer, view: request.view })),
+    );
+  }, [startMap]);
+  const putCell = useCallback(
+    (tapped: MapPair, x: number, y: number) =>
+      setSettings((s) => variant.withValue(variant.withValue(s, tapped.x, x), tapped.y, y)),
+    [setSettings, variant],
+  );
+  const canMap = model !== null && history !== null;
+  const errorMap = useMemo(
+    () => (
+      <ErrorMapTab<M>
+        kind={kind}
+        parameters={parameters}
+        pairs={pairs}
+        pair={pair}
+        onPair={setPairId}
+        progress={map.progress}
+        answer={map.last?.result ?? null}
+        stale={mapStale}
+        canCompute={canMap}
+        onCompute={computeMap}
+        onStop={map.stop}
+        onCell={putCell}
+      />
+    ),
+    [kind, parameters, pairs, pair, map.progress, map.last, mapStale, canMap, computeMap, map.stop, putCell],
+  );
 
   const inputs = (
     <>
@@ -152,6 +222,7 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
         onRun={run}
         onStop={fit.stop}
         onUse={useSet}
+        errorMap={errorMap}
       />
     </>
   );

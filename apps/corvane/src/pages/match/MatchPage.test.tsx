@@ -4,6 +4,8 @@ import { evaluateOilMatch, buildOilProblem, oilModelFromSettings } from '../../c
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { TankProject } from '../../project/types.ts';
 import { gasHistoryMatch, historyMatch } from '../../jobs/historyMatch.ts';
+import { errorMap, gasErrorMap } from '../../jobs/errorMap.ts';
+import { errorMapJob, gasErrorMapJob } from '../../jobs/errorMapJobs.ts';
 import { gasHistoryMatchJob, historyMatchJob } from '../../jobs/matchJobs.ts';
 import type { MessageRegistry } from '../../shell/messageRegistry.ts';
 import { renderPage } from '../../test/renderPage.tsx';
@@ -12,10 +14,17 @@ import { MatchPage, type MatchJobs } from './MatchPage.tsx';
 
 /** The page's fits, run by the real job code on this thread behind a stand-in worker. */
 function inProcessJobs(): MatchJobs {
-  const worker = inProcessWorker({ historyMatch: historyMatchJob, gasHistoryMatch: gasHistoryMatchJob });
+  const worker = inProcessWorker({
+    historyMatch: historyMatchJob,
+    gasHistoryMatch: gasHistoryMatchJob,
+    errorMap: errorMapJob,
+    gasErrorMap: gasErrorMapJob,
+  });
   return {
     historyMatch: (rows, times, tank, setup, options) => historyMatch(rows, times, tank, setup, options, worker),
     gasHistoryMatch: (rows, t, g, setup, options) => gasHistoryMatch(rows, t, g, setup, options, worker),
+    errorMap: (rows, times, tank, setup, options) => errorMap(rows, times, tank, setup, options, worker),
+    gasErrorMap: (rows, t, g, setup, options) => gasErrorMap(rows, t, g, setup, options, worker),
   };
 }
 
@@ -140,6 +149,8 @@ describe('History matching page, a fit that does not answer', () => {
       const jobs: MatchJobs = {
         historyMatch: (rows, times, tank, setup, options) => historyMatch(rows, times, tank, setup, options, silent),
         gasHistoryMatch: (rows, t, g, setup, options) => gasHistoryMatch(rows, t, g, setup, options, silent),
+        errorMap: (rows, times, tank, setup, options) => errorMap(rows, times, tank, setup, options, silent),
+        gasErrorMap: (rows, t, g, setup, options) => gasErrorMap(rows, t, g, setup, options, silent),
       };
       const { store, registry } = renderPage('match', <MatchPage jobs={jobs} />);
       const before = store.getSnapshot().project.match;

@@ -8,6 +8,7 @@ import {
   type OilTankModel,
 } from '../../calc/tank/index.ts';
 import { useUnits } from '../../components/units.tsx';
+import { errorMap, gasErrorMap } from '../../jobs/errorMap.ts';
 import { gasHistoryMatch, historyMatch } from '../../jobs/historyMatch.ts';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import type { GasMatchSettings, MatchSettings } from '../../project/types.ts';
@@ -34,9 +35,11 @@ const gasInPlace = (set: GasTankModel) => set.g;
 export interface MatchJobs {
   historyMatch: typeof historyMatch;
   gasHistoryMatch: typeof gasHistoryMatch;
+  errorMap: typeof errorMap;
+  gasErrorMap: typeof gasErrorMap;
 }
 
-const WORKER_JOBS: MatchJobs = { historyMatch, gasHistoryMatch };
+const WORKER_JOBS: MatchJobs = { historyMatch, gasHistoryMatch, errorMap, gasErrorMap };
 
 function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
   const settings = useProject((s) => s.project.match);
@@ -81,6 +84,7 @@ function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
       startFromModules={(s) => oilStartFromModules(s, analysis.mb, moduleAquifer, variant)}
       rowsDiagnostic={incompleteRows(analysis.skipped)}
       runFit={(setup, options) => jobs.historyMatch(analysis.calcRows, analysis.times, tank, setup, options)}
+      runMap={(setup, options) => jobs.errorMap(analysis.calcRows, analysis.times, tank, setup, options)}
       inPlace={oilInPlace}
     />
   );
@@ -124,6 +128,7 @@ function GasMatch({ jobs }: { jobs: MatchJobs }) {
       startFromModules={(s) => gasStartFromModules(s, timedPz(surveys), moduleAquifer, GAS_VARIANT)}
       rowsDiagnostic={hasUntimedSurveys(complete) ? NO_TIMES_DIAGNOSTIC : null}
       runFit={(setup, options) => jobs.gasHistoryMatch(surveys, temperature, gasGravity, setup, options)}
+      runMap={(setup, options) => jobs.gasErrorMap(surveys, temperature, gasGravity, setup, options)}
       inPlace={gasInPlace}
     />
   );

@@ -266,6 +266,8 @@ export interface MatchMessageParts {
   stale: boolean;
   live: readonly Diagnostic[];
   fit: readonly Diagnostic[];
+  /** The error map's job error and its result's diagnostics. */
+  map?: readonly Diagnostic[];
 }
 
 /** The message-centre list of the page. */
@@ -276,6 +278,7 @@ export function matchMessages(parts: MatchMessageParts): Diagnostic[] {
     ...(parts.stale ? [STALE_DIAGNOSTIC] : []),
     ...parts.live,
     ...parts.fit,
+    ...(parts.map ?? []),
   ];
 }
 

@@ -1,43 +1,50 @@
 /**
- * The page-local state of the automatic fit: the running job with its
- * progress and stop signal, the last answer with the fit key it was started
- * with, and the last job error. Leaving the page stops a running job.
+ * The page-local state of one kind of background job (the automatic fit, the
+ * error map): the running job with its progress and stop signal, the last
+ * answer with the key it was started with, and the last job error. Leaving
+ * the page stops a running job.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { JobCancelledError, type CalculationResult } from '@corvane/calc-types';
 import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import type { JobOptions } from '../../jobs/runJob.ts';
 
-/** A fit answer kept with the key of the moment it was started. */
-export interface KeptFit<M> {
-  result: CalculationResult<HistoryFitValue<M>>;
+/** A job's answer kept with the key of the moment it was started. */
+export interface KeptAnswer<R> {
+  result: R;
   key: string;
 }
 
-/** The automatic fit as the page sees it. */
-export interface AutomaticFit<M> {
-  /** Share done of the running fit, or null when none runs. */
+/** A background job as the page sees it. */
+export interface BackgroundJob<R> {
+  /** Share done of the running job, or null when none runs. */
   progress: number | null;
-  last: KeptFit<M> | null;
+  last: KeptAnswer<R> | null;
   jobError: string | null;
-  /** Starts a fit unless one runs; `start` posts the job with the options given. */
-  run(key: string, start: (options: JobOptions) => Promise<CalculationResult<HistoryFitValue<M>>>): void;
-  /** Raises the stop signal of the running fit. */
+  /** Starts a job unless one runs; `start` posts it with the options given. */
+  run(key: string, start: (options: JobOptions) => Promise<R>): void;
+  /** Raises the stop signal of the running job. */
   stop(): void;
-  /** Forgets the last fit and its error. */
+  /** Forgets the last answer and its error. */
   forget(): void;
 }
 
-/** Holds one automatic fit at a time for a page. */
-export function useAutomaticFit<M>(): AutomaticFit<M> {
+/** The automatic fit's answer kept with its fit key. */
+export type KeptFit<M> = KeptAnswer<CalculationResult<HistoryFitValue<M>>>;
+
+/** The automatic fit as the page sees it. */
+export type AutomaticFit<M> = BackgroundJob<CalculationResult<HistoryFitValue<M>>>;
+
+/** Holds one job of a kind at a time for a page. */
+export function useBackgroundJob<R>(): BackgroundJob<R> {
   const [progress, setProgress] = useState<number | null>(null);
-  const [last, setLast] = useState<KeptFit<M> | null>(null);
+  const [last, setLast] = useState<KeptAnswer<R> | null>(null);
   const [jobError, setJobError] = useState<string | null>(null);
   const running = useRef<AbortController | null>(null);
 
   useEffect(() => () => running.current?.abort(), []);
 
-  const run = useCallback<AutomaticFit<M>['run']>((key, start) => {
+  const run = useCallback<BackgroundJob<R>['run']>((key, start) => {
     if (running.current !== null) return;
     const controller = new AbortController();
     running.current = controller;
@@ -71,4 +78,9 @@ export function useAutomaticFit<M>(): AutomaticFit<M> {
   }, []);
 
   return { progress, last, jobError, run, stop, forget };
+}
+
+/** Holds one automatic fit at a time for a page. */
+export function useAutomaticFit<M>(): AutomaticFit<M> {
+  return useBackgroundJob<CalculationResult<HistoryFitValue<M>>>();
 }
