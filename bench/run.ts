@@ -4,6 +4,7 @@
  */
 import { execSync } from 'node:child_process';
 import { benchCore } from './core.ts';
+import { benchErrorMap } from './errorMap.ts';
 import { benchForecast } from './forecast.ts';
 import { benchFits, benchMatch } from './match.ts';
 import { benchPageOpen } from './pageOpen.ts';
@@ -25,6 +26,7 @@ const sections: Section[] = [
   { name: 'forecast', run: benchForecast },
   { name: 'match', run: benchMatch },
   { name: 'fit', run: benchFits },
+  { name: 'error-map', run: benchErrorMap },
   { name: 'startup', run: benchStartup, needsBuild: true },
   { name: 'page-open', run: benchPageOpen, needsBuild: true },
   { name: 'reading', run: benchReading, needsBuild: true },

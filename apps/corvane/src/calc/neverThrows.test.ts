@@ -30,6 +30,10 @@ import { fitExponentialDecline, forecastGas, forecastOil } from './forecast/inde
 import { makeSyntheticHistory } from './synthetic/index.ts';
 import { tablePvt, zFromGravity } from './tank/index.ts';
 import { buildGasProblem, buildOilProblem, evaluateGasMatch, evaluateOilMatch } from './tank/index.ts';
+import type { MatchParameterId } from './tank/index.ts';
+import type { ErrorMapValue } from './fit/errorMap.ts';
+import { runToEnd } from './fit/fitTankHistory.ts';
+import { oilErrorMap } from './fit/tankErrorMap.ts';
 
 /** Any double, weighted towards the values that break arithmetic. */
 // Units read from files arrive as plain text, past the types.
@@ -372,6 +376,31 @@ describe('every calculation entry answers bad input with a result record', () =>
         },
       ),
       { numRuns: 300 },
+    );
+  });
+
+  it('the error map answers any history, axes and cell count with a result record', () => {
+    const axis = (ids: readonly MatchParameterId[]) =>
+      fc.record({ id: fc.constantFrom(...ids), lower: num, upper: num, logarithmic: fc.boolean() });
+    const cells = fc.integer({ min: -1, max: 3 });
+    const check = (result: CalculationResult<ErrorMapValue>) => {
+      for (const d of result.diagnostics) expect(d.message).toMatch(/[.)]$/);
+      if (result.value) expect(result.value.rms.flat()).toHaveLength(result.value.xs.length * result.value.ys.length);
+    };
+    fc.assert(
+      fc.property(
+        mbRows,
+        fc.array(num, { maxLength: 10 }),
+        fc.record({ swc: num, cw: num, cf: num, temperature: num }),
+        fc.record({ n: num, m: num, aquifer }),
+        axis(['n', 'm', 'aquiferSize', 'aquiferJ', 'g']),
+        axis(['n', 'm', 'aquiferSize', 'aquiferJ']),
+        cells,
+        (r, t, k, base, x, y, c) => {
+          check(runToEnd(oilErrorMap(buildOilProblem(r, t, k), { base, x, y, cells: c })));
+        },
+      ),
+      { numRuns: 200 },
     );
   });
 

@@ -107,7 +107,7 @@ function MapChart<M>({
       <ChartHost
         description={description}
         label={ERROR_MAP_LABEL}
-        height={420}
+        height={480}
         pointTap={tap}
         testId="error-map-chart"
       />

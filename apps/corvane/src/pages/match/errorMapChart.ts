@@ -48,7 +48,14 @@ function valueAxis<M>(parameter: MatchParameter<M>, axis: MapAxis, along: 'x' | 
     max: axis.upper * parameter.scale,
     position: along === 'x' ? 'bottom' : 'left',
     splitLine: { show: false },
+    // The ends of the axis are the bounds, which SI turns into long decimals: ticks keep 3 digits.
+    axisLabel: { formatter: tickText },
   };
+}
+
+/** A tick label: 3 significant digits, thousands grouped. */
+export function tickText(value: number): string {
+  return Number(value.toPrecision(3)).toLocaleString('en-GB');
 }
 
 const hiddenAxis = (count: number) => ({
@@ -121,6 +128,8 @@ export function errorMapChart<M>(
       yAxisIndex: 0,
       data: cells,
       emphasis: { disabled: true },
+      // Drawn in one pass, so that the cells, the lines and the marks share one layer and one image.
+      progressive: 0,
     },
     {
       name: 'Near-equal limit',
@@ -198,12 +207,10 @@ export function errorMapChart<M>(
       left: 'center',
       bottom: 4,
       itemWidth: 14,
-      itemHeight: 180,
+      itemHeight: 140,
       calculable: false,
-      text: [
-        `${formatNumber(high, 3)} ${units.displayUnit('psi')}`,
-        `RMS error, log scale: ${formatNumber(Math.min(...values), 3)}`,
-      ],
+      // Short end labels, so that the scale fits the narrow chart of a tablet.
+      text: [`${formatNumber(high, 3)} ${units.displayUnit('psi')}`, formatNumber(Math.min(...values), 3)],
       inRange: { color: HEAT_COLOURS },
     },
     series,

@@ -214,6 +214,7 @@ export function mapExplanation(pair: MapPair): string[] {
   return [
     'Each cell runs the tank model with the two values at its centre and is coloured by its RMS pressure error.',
     'Light cells match the measured pressures well; dark cells match them badly.',
+    'The colours follow the logarithm of the error, so that both the floor of a valley and its walls show.',
     'The white line encloses the cells within the pressure uncertainty of the best fit.',
     'Every tank inside that line reproduces the history about as well as the best one.',
     'When the line encloses a long valley, the pressure data cannot tell those tanks apart, and the match is not unique.',
