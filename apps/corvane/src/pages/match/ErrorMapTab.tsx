@@ -10,7 +10,7 @@ import { mapContour } from '../../calc/fit/mapContour.ts';
 import type { MatchParameter } from '../../calc/tank/index.ts';
 import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
 import type { ErrorMapResult } from '../../jobs/errorMap.ts';
-import { Icon } from '../../shell/icons.tsx';
+import { JobActions } from './JobActions.tsx';
 import { CELL_SERIES, ERROR_MAP_LABEL, errorMapChart } from './errorMapChart.ts';
 import {
   cellValues,
@@ -128,27 +128,18 @@ function ErrorMapBody<M>(props: ErrorMapTabProps<M>) {
   if (pair === null || pairs.length === 0) return <p className="muted">{NO_PAIR_TEXT[kind]}</p>;
   const options = pairs.map((p) => ({ value: p.id, label: pairLabel(p, parameters) }));
   const shownPair = answer?.view.pair.id === pair.id ? answer : null;
-  const actions =
-    progress !== null ? (
-      <>
-        <span className="match-progress" role="status" data-testid="map-progress">
-          Computing… {Math.round(progress * 100)}%
-        </span>
-        <button type="button" className="action-button" data-testid="map-stop" onClick={onStop}>
-          Stop
-        </button>
-      </>
-    ) : (
-      <button
-        type="button"
-        className={shownPair !== null && !stale ? 'action-button' : 'action-button primary'}
-        data-testid="map-run"
-        disabled={!canCompute}
-        onClick={onCompute}
-      >
-        <Icon name="play" size={16} /> {shownPair === null ? 'Compute error map' : 'Compute again'}
-      </button>
-    );
+  const actions = (
+    <JobActions
+      progress={progress}
+      busy="Computing…"
+      runLabel={shownPair === null ? 'Compute error map' : 'Compute again'}
+      current={shownPair !== null && !stale}
+      disabled={!canCompute}
+      onRun={onCompute}
+      onStop={onStop}
+      testId="map"
+    />
+  );
   return (
     <div className="error-map" data-testid="error-map">
       <PropertyGrid label="Error map settings">

@@ -11,7 +11,7 @@ import { useUnits, type Units } from '../../components/units.tsx';
 import type { FittedSet, HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import type { MatchParameter } from '../../calc/tank/index.ts';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
-import { Icon } from '../../shell/icons.tsx';
+import { JobActions } from './JobActions.tsx';
 import { CHART_LABELS, profileChart } from './matchCharts.ts';
 import { BEFORE_FIT_TEXT, errorText } from './model.ts';
 
@@ -200,27 +200,18 @@ function ResultBody<M>(props: FitResultProps<M>) {
 function ResultPanel<M>(props: FitResultProps<M>) {
   const { progress, result, stale, canRun, onRun, onStop } = props;
   const fresh = result !== null && result.value !== null && !stale;
-  const actions =
-    progress !== null ? (
-      <>
-        <span className="match-progress" role="status" data-testid="fit-progress">
-          Fitting… {Math.round(progress * 100)}%
-        </span>
-        <button type="button" className="action-button" data-testid="fit-stop" onClick={onStop}>
-          Stop
-        </button>
-      </>
-    ) : (
-      <button
-        type="button"
-        className={fresh ? 'action-button' : 'action-button primary'}
-        data-testid="fit-run"
-        disabled={!canRun}
-        onClick={onRun}
-      >
-        <Icon name="play" size={16} /> {result === null ? 'Run automatic fit' : 'Fit again'}
-      </button>
-    );
+  const actions = (
+    <JobActions
+      progress={progress}
+      busy="Fitting…"
+      runLabel={result === null ? 'Run automatic fit' : 'Fit again'}
+      current={fresh}
+      disabled={!canRun}
+      onRun={onRun}
+      onStop={onStop}
+      testId="fit"
+    />
+  );
   return (
     <Panel title="Automatic fit result" actions={actions} testId="fit-panel">
       <ResultBody {...props} />
