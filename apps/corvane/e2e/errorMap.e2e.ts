@@ -55,8 +55,8 @@ async function tapPlot(page: Page, across: number, up: number, touch = false): P
   await area.scrollIntoViewIfNeeded();
   const box = await area.boundingBox();
   if (box === null) throw new Error('The error map is not laid out.');
-  // The plot sits 64 px from the left, 24 px from the right, below the legend and above the colour scale.
-  const x = box.x + 64 + (box.width - 88) * across;
+  // The plot sits 80 px from the left, 24 px from the right, below the legend and above the colour scale.
+  const x = box.x + 80 + (box.width - 104) * across;
   const y = box.y + 40 + (box.height - 144) * (1 - up);
   if (touch) await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);

@@ -43,7 +43,8 @@ function valueAxis<M>(parameter: MatchParameter<M>, axis: MapAxis, along: 'x' | 
     type: axis.logarithmic ? 'log' : 'value',
     name: axisName(parameter, axis),
     nameLocation: 'middle',
-    nameGap: along === 'x' ? 32 : 48,
+    // The y ticks of an aquifer volume run to five figures: its name sits clear of them.
+    nameGap: along === 'x' ? 32 : 60,
     min: axis.lower * parameter.scale,
     max: axis.upper * parameter.scale,
     position: along === 'x' ? 'bottom' : 'left',
@@ -185,7 +186,7 @@ export function errorMapChart<M>(
     // The plot's own background is the colour of the largest error, so that no light seam shows
     // between neighbouring cells.
     grid: {
-      left: 64,
+      left: 80,
       right: 24,
       top: 40,
       bottom: 104,
