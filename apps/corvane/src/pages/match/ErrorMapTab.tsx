@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
@@ -15,6 +15,7 @@ import { CELL_SERIES, ERROR_MAP_LABEL, errorMapChart } from './errorMapChart.ts'
 import {
   cellValues,
   heldText,
+  levelText,
   mapExplanation,
   mapLevel,
   NO_PAIR_TEXT,
@@ -88,21 +89,15 @@ function MapChart<M>({
     };
   }, [map, x, y, answer, view, onCell]);
   if (map === null || description === null || x === undefined || y === undefined) return null;
-  const describe = ({ label, unit, value }: HeldValue) =>
-    unit === '–'
-      ? `${label} ${formatNumber(value)}`
-      : `${label} ${formatNumber(units.displayValue(value, unit))} ${units.displayUnit(unit)}`;
+  // A value in its display scale with its display unit; a ratio has none.
+  const quantity = (value: number, unit: FieldUnit) =>
+    unit === '–' ? formatNumber(value) : `${formatNumber(units.displayValue(value, unit))} ${units.displayUnit(unit)}`;
+  const describe = ({ label, unit, value }: HeldValue) => `${label} ${quantity(value, unit)}`;
+  const pressure = (psi: number) => `${formatNumber(units.displayValue(psi, 'psi'), 3)} ${units.displayUnit('psi')}`;
   return (
     <>
       <p className="muted match-note" data-testid="map-held">
-        {heldText(view, describe)}
-        {level === null
-          ? ''
-          : ` The white line is drawn at ${formatNumber(units.displayValue(level, 'psi'), 3)} ${units.displayUnit('psi')}: ${
-              view.nearEqualRms === null
-                ? 'the lowest cell’s error plus the pressure uncertainty.'
-                : 'the best fit’s error plus the pressure uncertainty.'
-            }`}
+        {[heldText(view, describe), level === null ? '' : levelText(pressure(level), view)].join(' ').trim()}
       </p>
       <ChartHost
         description={description}
@@ -113,10 +108,8 @@ function MapChart<M>({
       />
       {cell !== null ? (
         <p className="muted match-note" role="status" data-testid="map-chosen">
-          Sliders set to {x.label} {formatNumber(units.displayValue(map.xs[cell[0]] * x.scale, x.unit))}
-          {x.unit === '–' ? '' : ` ${units.displayUnit(x.unit)}`} and {y.label}{' '}
-          {formatNumber(units.displayValue(map.ys[cell[1]] * y.scale, y.unit))}
-          {y.unit === '–' ? '' : ` ${units.displayUnit(y.unit)}`}.
+          Sliders set to {x.label} {quantity(map.xs[cell[0]] * x.scale, x.unit)} and {y.label}{' '}
+          {quantity(map.ys[cell[1]] * y.scale, y.unit)}.
         </p>
       ) : null}
     </>

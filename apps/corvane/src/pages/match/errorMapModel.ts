@@ -203,6 +203,16 @@ export function heldText(view: MapView, describe: (held: HeldValue) => string): 
   return `Held ${where}: ${view.held.map(describe).join(', ')}.`;
 }
 
+/**
+ * The sentence saying where the near-equal line is drawn.
+ * @param level the level as the page shows it, with its unit
+ * @param view what the map was made with
+ */
+export function levelText(level: string, view: MapView): string {
+  const from = view.nearEqualRms === null ? 'the lowest cell’s error' : 'the best fit’s error';
+  return `The white line is drawn at ${level}: ${from} plus the pressure uncertainty.`;
+}
+
 /** The explanation under the map, in the page's own voice; the example names the pair's trade-off. */
 export function mapExplanation(pair: MapPair): string[] {
   const tradeOff =
