@@ -48,4 +48,9 @@ export async function benchErrorMap(): Promise<void> {
     }
     report(`Error map, ${pair.name}, default project (${cells} cells run)`, median(times) / 1000, 's', { below: 1 });
   }
+  // The finer grid the page offers for a narrow valley: four times the cells, no target of its own.
+  const fine = 2 * ERROR_MAP_CELLS;
+  const start = performance.now();
+  runToEnd(oilErrorMap(problem, { base, x: n, y: pairs[1].y, cells: fine }));
+  report(`Error map, N against Wi, ${fine} × ${fine}, default project`, (performance.now() - start) / 1000, 's');
 }

@@ -139,6 +139,15 @@ describe('the error map of the History matching page', () => {
     expect(await page.getByTestId('map-run').textContent()).toContain('Compute error map');
     await page.getByTestId('map-run').click();
     await expect.poll(() => chartTexts(page)).toContain('Aquifer water volume, Wi (MMrb, log scale)');
+    // A finer grid asks to be computed again, and then runs four times the cells.
+    await page.getByTestId('map-grid').selectOption('80');
+    expect(await page.getByTestId('error-map').locator('[data-stale]').getAttribute('data-stale')).toBe('true');
+    await page.getByTestId('map-run').click();
+    await expect
+      .poll(() => page.getByTestId('error-map').locator('[data-stale]').getAttribute('data-stale'))
+      .toBe('false');
+    await page.getByText('How the map was made').click();
+    expect(await page.getByTestId('error-map').textContent()).toMatch(/Cells6,400/);
     await page.getByTestId('error-map-chart').scrollIntoViewIfNeeded();
     await screenshot(page, 'error-map-n-wi-1280');
     await context.close();

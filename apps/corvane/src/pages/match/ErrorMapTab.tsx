@@ -5,7 +5,6 @@ import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { useUnits } from '../../components/units.tsx';
-import { ERROR_MAP_CELLS } from '../../calc/fit/errorMap.ts';
 import { mapContour } from '../../calc/fit/mapContour.ts';
 import type { MatchParameter } from '../../calc/tank/index.ts';
 import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
@@ -14,6 +13,7 @@ import { JobActions } from './JobActions.tsx';
 import { CELL_SERIES, ERROR_MAP_LABEL, errorMapChart } from './errorMapChart.ts';
 import {
   cellValues,
+  GRID_SIZES,
   heldText,
   levelText,
   mapExplanation,
@@ -38,6 +38,9 @@ export interface ErrorMapTabProps<M> {
   pairs: readonly MapPair[];
   pair: MapPair | null;
   onPair(id: string): void;
+  /** Cells a side of the next map. */
+  cells: number;
+  onCells(cells: number): void;
   /** Share done of a running map, or null. */
   progress: number | null;
   answer: MapAnswer | null;
@@ -117,7 +120,21 @@ function MapChart<M>({
 }
 
 function ErrorMapBody<M>(props: ErrorMapTabProps<M>) {
-  const { kind, parameters, pairs, pair, onPair, progress, answer, stale, canCompute, onCompute, onStop } = props;
+  const {
+    kind,
+    parameters,
+    pairs,
+    pair,
+    onPair,
+    cells,
+    onCells,
+    progress,
+    answer,
+    stale,
+    canCompute,
+    onCompute,
+    onStop,
+  } = props;
   if (pair === null || pairs.length === 0) return <p className="muted">{NO_PAIR_TEXT[kind]}</p>;
   const options = pairs.map((p) => ({ value: p.id, label: pairLabel(p, parameters) }));
   const shownPair = answer?.view.pair.id === pair.id ? answer : null;
@@ -137,18 +154,30 @@ function ErrorMapBody<M>(props: ErrorMapTabProps<M>) {
     <div className="error-map" data-testid="error-map">
       <PropertyGrid label="Error map settings">
         <ChoiceRow label="Parameters" value={pair.id} options={options} onChange={onPair} testId="map-pair" stacked />
+        <ChoiceRow
+          label="Grid"
+          value={String(cells)}
+          options={GRID_SIZES.map((size, i) => ({
+            value: String(size),
+            label: `${size} × ${size} cells${i === 0 ? '' : ', for a narrow valley (four times as long)'}`,
+          }))}
+          onChange={(value) => onCells(Number(value))}
+          testId="map-grid"
+          stacked
+        />
       </PropertyGrid>
       <div className="error-map-actions">{actions}</div>
       {shownPair === null ? (
         <p className="muted match-note">
-          Compute the map to run the tank model in each cell of a {ERROR_MAP_CELLS} × {ERROR_MAP_CELLS} grid between the
-          bounds of the two parameters. It runs in the background and can be stopped.
+          Compute the map to run the tank model in each cell of a {cells} × {cells} grid between the bounds of the two
+          parameters. It runs in the background and can be stopped.
         </p>
       ) : (
         <div className={stale ? 'error-map-content stale' : 'error-map-content'} data-stale={stale}>
           {stale ? (
             <p className="muted match-note" role="status">
-              The data, the bounds or the pressure uncertainty changed since this map was made. Compute it again.
+              The data, the bounds, the grid or the pressure uncertainty changed since this map was made. Compute it
+              again.
             </p>
           ) : null}
           <MapChart answer={shownPair} parameters={parameters} onCell={props.onCell} />

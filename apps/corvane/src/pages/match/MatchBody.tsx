@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { diagnostic, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import type { ErrorMapSetup } from '../../calc/fit/errorMap.ts';
+import { ERROR_MAP_CELLS, type ErrorMapSetup } from '../../calc/fit/errorMap.ts';
 import type { HistoryFitValue, MatchSetup } from '../../calc/fit/historyFitTypes.ts';
 import type { MatchEvaluation } from '../../calc/tank/index.ts';
 import { NumberRow } from '../../components/NumberRow.tsx';
@@ -64,8 +64,9 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
   const map = useBackgroundJob<MapAnswer>();
   const pairs = useMemo(() => availablePairs(parameters), [parameters]);
   const [pairId, setPairId] = useState<string | null>(null);
+  const [cells, setCells] = useState(ERROR_MAP_CELLS);
   const pair: MapPair | null = pairs.find((p) => p.id === pairId) ?? pairs[0] ?? null;
-  const currentMapKey = pair === null ? '' : mapKey(props.historyKey, settings, pair);
+  const currentMapKey = pair === null ? '' : mapKey(props.historyKey, settings, pair, cells);
   const mapStale = map.last !== null && map.last.key !== currentMapKey;
   const mapDiagnostics = [
     ...(map.jobError !== null ? [diagnostic('error', 'JOB', map.jobError)] : []),
@@ -121,6 +122,7 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     runFit: props.runFit,
     runMap: props.runMap,
     pair,
+    cells,
     mapKey: currentMapKey,
     fit: result?.value ?? null,
     stale,
@@ -141,7 +143,7 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
   const computeMap = useCallback(() => {
     const now = latest.current;
     if (now.model === null || now.pair === null) return;
-    const request = mapRequest(now.pair, now.parameters, now.settings, now.model, now.fit, now.stale);
+    const request = mapRequest(now.pair, now.parameters, now.settings, now.model, now.fit, now.stale, now.cells);
     if (request === null) return;
     startMap(now.mapKey, (options) =>
       now.runMap(request.setup, options).then((answer) => ({ result: answer, view: request.view })),
@@ -161,6 +163,8 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
         pairs={pairs}
         pair={pair}
         onPair={setPairId}
+        cells={cells}
+        onCells={setCells}
         progress={map.progress}
         answer={map.last?.result ?? null}
         stale={mapStale}
@@ -170,7 +174,7 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
         onCell={putCell}
       />
     ),
-    [kind, parameters, pairs, pair, map.progress, map.last, mapStale, canMap, computeMap, map.stop, putCell],
+    [kind, parameters, pairs, pair, cells, map.progress, map.last, mapStale, canMap, computeMap, map.stop, putCell],
   );
 
   const inputs = (

@@ -76,5 +76,6 @@ describe('the error map tab as data', () => {
     expect(mapKey({ rows: 1 }, { ...settings, uncertainty: 8 }, nToM)).not.toBe(key);
     expect(mapKey({ rows: 1 }, { ...settings, bounds: { ...settings.bounds, m: [0, 2] } }, nToM)).not.toBe(key);
     expect(mapKey({ rows: 1 }, settings, nToSize)).not.toBe(key);
+    expect(mapKey({ rows: 1 }, settings, nToM, 80)).not.toBe(key);
   });
 });

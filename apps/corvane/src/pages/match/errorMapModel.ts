@@ -11,6 +11,9 @@ import type { MatchParameter, MatchParameterId } from '../../calc/tank/index.ts'
 import { DEFAULT_UNCERTAINTY } from './model.ts';
 import { boundOf, type AnySettings } from './variants.ts';
 
+/** The grids the page offers, cells a side: the usual one, and a finer one for a narrow valley. */
+export const GRID_SIZES: readonly number[] = [ERROR_MAP_CELLS, 2 * ERROR_MAP_CELLS];
+
 /** Two parameters a map can be drawn over: x across, y up. */
 export interface MapPair {
   id: string;
@@ -106,6 +109,7 @@ export interface MapRequest<M> {
  * @param sliders the tank model of the sliders
  * @param fit the last fit's value, or null
  * @param fitStale whether that fit no longer matches the data and settings
+ * @param cells cells a side
  */
 export function mapRequest<M>(
   pair: MapPair,
@@ -114,6 +118,7 @@ export function mapRequest<M>(
   sliders: M,
   fit: HistoryFitValue<M> | null,
   fitStale: boolean,
+  cells = ERROR_MAP_CELLS,
 ): MapRequest<M> | null {
   const x = parameters.find((p) => p.id === pair.x);
   const y = parameters.find((p) => p.id === pair.y);
@@ -131,7 +136,7 @@ export function mapRequest<M>(
     });
   const onPlane = (set: M): PlanePoint => [x.read(set) ?? Number.NaN, y.read(set) ?? Number.NaN];
   return {
-    setup: { base, x: xAxis, y: yAxis, cells: ERROR_MAP_CELLS },
+    setup: { base, x: xAxis, y: yAxis, cells },
     view: {
       pair,
       x: xAxis,
@@ -148,18 +153,20 @@ export function mapRequest<M>(
 
 /**
  * The map key: what a map depends on besides its held values. A map is shown as out of date when
- * the history, the aquifer, the ranges of its pair or the pressure uncertainty change; tapping a
- * cell moves only the pair's own values and so leaves it current.
+ * the history, the aquifer, the ranges of its pair, the grid or the pressure uncertainty change;
+ * tapping a cell moves only the pair's own values and so leaves it current.
  * @param history the history and tank part of the fit key
  * @param settings the match settings
  * @param pair the mapped pair
+ * @param cells cells a side
  */
-export function mapKey(history: unknown, settings: AnySettings, pair: MapPair): string {
+export function mapKey(history: unknown, settings: AnySettings, pair: MapPair, cells = ERROR_MAP_CELLS): string {
   const bounds = boundOf(settings, pair.x).concat(boundOf(settings, pair.y));
   return JSON.stringify({
     history,
     aquifer: settings.aquifer.kind,
     pair: pair.id,
+    cells,
     bounds,
     uncertainty: settings.uncertainty,
   });
