@@ -108,6 +108,21 @@ describe('History matching page, oil', () => {
     expect(reported(registry)).not.toContain('NO_MODEL');
   });
 
+  it('maps the error on the worker in the Error map tab and says what it held', async () => {
+    const { registry } = show();
+    fireEvent.click(screen.getByRole('tab', { name: 'Error map' }));
+    expect(screen.getByTestId('map-pair')).toHaveProperty('value', 'n-m');
+    fireEvent.click(screen.getByTestId('map-run'));
+    expect(screen.getByTestId('map-progress').textContent).toMatch(/^Computing… \d+%$/);
+    const held = await screen.findByTestId('map-held', {}, { timeout: 10_000 });
+    expect(held.textContent).toMatch(/^Held at the slider values, because there is no automatic fit yet: /);
+    expect(screen.getByTestId('map-run').textContent).toContain('Compute again');
+    // Another uncertainty moves the near-equal line: the map is out of date until computed again.
+    fireEvent.change(screen.getByTestId('uncertainty'), { target: { value: '9' } });
+    expect(screen.getByTestId('error-map').querySelector('[data-stale]')?.getAttribute('data-stale')).toBe('true');
+    expect(reported(registry)).not.toContain('JOB');
+  });
+
   it('starts from modules 3 and 5: N and m of the material balance, bounds around them', () => {
     const { store } = show();
     fireEvent.click(screen.getByRole('button', { name: 'Start from modules 3 and 5' }));
