@@ -1,49 +1,16 @@
 /** Speed of module 8's forecasts: the default cases warm, and the longest forecast the checks allow. */
-import { analyseGas } from '../apps/corvane/src/calc/gas/analyseGas.ts';
-import { gasForecastCase, type GasForecastInputs } from '../apps/corvane/src/calc/forecast/gasForecastCase.ts';
+import { gasForecastCase } from '../apps/corvane/src/calc/forecast/gasForecastCase.ts';
 import { forecastOil } from '../apps/corvane/src/calc/forecast/forecastOil.ts';
-import { oilForecastCase, type OilForecastInputs } from '../apps/corvane/src/calc/forecast/oilForecastCase.ts';
-import { selectOilRows } from '../apps/corvane/src/calc/oil/oilRows.ts';
+import { oilForecastCase } from '../apps/corvane/src/calc/forecast/oilForecastCase.ts';
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
-import type { TankProject } from '../apps/corvane/src/project/types.ts';
+import { gasForecastInputs, oilForecastInputs } from '../apps/corvane/src/test/forecastInputs.ts';
 import { medianMicros, report } from './measure.ts';
-
-function oilInputs(project: TankProject): OilForecastInputs {
-  const { calcRows, times } = selectOilRows(project.oil.rows);
-  return {
-    gasCap: project.setup.type === 'gas-cap-oil',
-    fluid: project.setup.fluid,
-    tank: project.oil.tank,
-    calcRows,
-    times,
-    match: project.match,
-    forecast: project.forecast,
-  };
-}
-
-function gasInputs(project: TankProject): GasForecastInputs {
-  const analysis = analyseGas({
-    ...project.gas,
-    aquifer: project.oil.aquifer,
-    temperature: project.oil.tank.temperature,
-  });
-  return {
-    surveys: analysis.complete,
-    calcRows: analysis.calcRows,
-    pz: analysis.pz,
-    aquifer: project.oil.aquifer,
-    match: project.gasMatch,
-    gasGravity: project.setup.fluid.gasGravity,
-    temperature: project.oil.tank.temperature,
-    forecast: project.gasForecast,
-  };
-}
 
 /** Prints the forecast figures. */
 export async function benchForecast(): Promise<void> {
   console.log('\nForecast (median time per run, warm)');
   const project = defaultTrainingProject();
-  const oil = oilInputs(project);
+  const oil = oilForecastInputs(project);
   const oilCase = oilForecastCase(oil);
   const { ctx, model, start, settings } = oilCase;
   if (ctx === null || model === null || start === null || settings === null)
@@ -64,7 +31,7 @@ export async function benchForecast(): Promise<void> {
       below: 10,
     },
   );
-  const gas = gasInputs(project);
+  const gas = gasForecastInputs(project);
   report(
     'Gas forecast, dry-gas training data (whole module 8 case)',
     medianMicros(() => gasForecastCase(gas), 50) / 1000,

@@ -12,24 +12,26 @@ import type { ForecastStop } from './forecastTypes.ts';
 export type ForecastPoint<K extends string> = { t: number; pressure: number } & Record<K, number>;
 
 /**
- * The state at the stop: the last step, or at an abandonment stop the point between the previous
- * point and the last step where the pressure reaches the abandonment pressure.
+ * The state at the stop: the last step, or at an abandonment stop the point between the step before
+ * it and the last step where the pressure reaches the abandonment pressure.
  * @param stop why the forecast stopped
- * @param previous the step before the last, or the start (time 0) when the last step is the first
- * @param last the last recorded step
+ * @param steps the recorded steps, at least one
+ * @param origin the start as a point at time 0, which stands before the first step
  * @param cumulatives the fields interpolated besides the time
  * @param abandonmentPressure psia
  */
 export function stopState<K extends string>(
   stop: ForecastStop,
-  previous: ForecastPoint<K>,
-  last: ForecastPoint<K>,
+  steps: readonly ForecastPoint<K>[],
+  origin: ForecastPoint<K>,
   cumulatives: readonly K[],
   abandonmentPressure: number,
 ): ForecastPoint<K> {
+  const last = steps[steps.length - 1];
   const state = { t: last.t, pressure: last.pressure } as ForecastPoint<K>;
   for (const key of cumulatives) (state as Record<string, number>)[key] = last[key];
   if (stop !== 'abandonment-pressure') return state;
+  const previous = steps.length > 1 ? steps[steps.length - 2] : origin;
   const f = (previous.pressure - abandonmentPressure) / Math.max(1e-9, previous.pressure - last.pressure);
   const at = (a: number, b: number) => a + f * (b - a);
   state.t = at(previous.t, last.t);

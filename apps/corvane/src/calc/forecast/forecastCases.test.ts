@@ -1,42 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { analyseGas } from '../gas/analyseGas.ts';
-import { selectOilRows } from '../oil/oilRows.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { TankProject } from '../../project/types.ts';
+import { gasForecastInputs, oilForecastInputs } from '../../test/forecastInputs.ts';
 import { gasForecastCase, type GasForecastInputs } from './gasForecastCase.ts';
 import { oilForecastCase, type OilForecastInputs } from './oilForecastCase.ts';
 
-function oilInputs(project: TankProject = defaultTrainingProject()): OilForecastInputs {
-  const { calcRows, times } = selectOilRows(project.oil.rows);
-  return {
-    gasCap: project.setup.type === 'gas-cap-oil',
-    fluid: project.setup.fluid,
-    tank: project.oil.tank,
-    calcRows,
-    times,
-    match: project.match,
-    forecast: project.forecast,
-  };
+/** The oil inputs of the training project. */
+function oilInputs(): OilForecastInputs {
+  return oilForecastInputs(defaultTrainingProject());
 }
 
+/** The dry-gas inputs of the training project after a change to it. */
 function gasInputs(change: (project: TankProject) => void = () => {}): GasForecastInputs {
   const project = defaultTrainingProject();
   change(project);
-  const analysis = analyseGas({
-    ...project.gas,
-    aquifer: project.oil.aquifer,
-    temperature: project.oil.tank.temperature,
-  });
-  return {
-    surveys: analysis.complete,
-    calcRows: analysis.calcRows,
-    pz: analysis.pz,
-    aquifer: project.oil.aquifer,
-    match: project.gasMatch,
-    gasGravity: project.setup.fluid.gasGravity,
-    temperature: project.oil.tank.temperature,
-    forecast: project.gasForecast,
-  };
+  return gasForecastInputs(project);
 }
 
 describe('oilForecastCase', () => {

@@ -8,14 +8,13 @@ import { diagnostic, errorResult, finishResult, type CalculationResult, type Dia
 import { gasFvf } from '@corvane/shared-pvt';
 import { formatPlain } from '@corvane/shared-ui';
 import { solveGasStep, type GasContext, type GasScheduleEntry, type GasTankModel } from '../tank/index.ts';
-import { averageRate } from './averageRate.ts';
 import { endOfForecast, stopState, stopWorking } from './finalState.ts';
 import { gasForecastMethod } from './forecastMethods.ts';
 import type { ForecastStart, GasEngineSettings, GasForecast, GasForecastStep } from './forecastTypes.ts';
 import { marchForecast } from './marchForecast.ts';
 import { sortedPoints } from './sortedPoints.ts';
 import { trendAt } from './trendAt.ts';
-import { validateGasForecast } from './validateForecast.ts';
+import { invalidInputResult, validateGasForecast } from './validateForecast.ts';
 
 function whole(value: number): string {
   return formatPlain(Math.round(value));
@@ -77,14 +76,7 @@ export function forecastGas(
 ): CalculationResult<GasForecast> {
   const method = gasForecastMethod();
   const problems = validateGasForecast(settings, start);
-  if (problems.length > 0) {
-    return {
-      value: null,
-      method,
-      steps: [],
-      diagnostics: problems.map((p) => diagnostic('error', 'INVALID_INPUT', p)),
-    };
-  }
+  if (problems.length > 0) return invalidInputResult(method, problems);
   const bgi = gasFvf(ctx.pi, ctx.z.at(ctx.pi), ctx.temperature);
   const wgrTrend = sortedPoints(settings.wgr);
   const { c, n, minPwf } = settings;
@@ -93,28 +85,21 @@ export function forecastGas(
   let wp = start.wp;
   // The trial's figures, kept for the step that is accepted; the entry is reused by every trial.
   const entry: GasScheduleEntry = { t: 0, gp, wp };
-  let q = 0;
   let wgr = 0;
-  let limited = false;
-  let anyLimited = false;
 
   const march = marchForecast(start, settings, {
-    trial(previous, pAvg, tEnd, len) {
-      const scheduled = averageRate(settings.schedule, tEnd - len, tEnd);
-      const deliverable = c === null ? Infinity : c * Math.max(0, pAvg * pAvg - minPwf * minPwf) ** n;
-      q = Math.min(scheduled, deliverable);
-      limited = deliverable < scheduled;
+    deliverable: (pAvg) => (c === null ? Infinity : c * Math.max(0, pAvg * pAvg - minPwf * minPwf) ** n),
+    trial(previous, _pAvg, q, tEnd, len) {
       wgr = trendAt(wgrTrend, tEnd - len / 2) ?? 0;
       entry.t = start.t + tEnd;
       entry.gp = gp + q * 1000 * len;
       entry.wp = wp + (q / 1000) * wgr * len;
       return solveGasStep(ctx, model, bgi, previous, entry);
     },
-    accept(outcome, tEnd, len) {
+    accept(outcome, q, limited, tEnd, len) {
       const waterRate = (q / 1000) * wgr;
       gp += q * 1000 * len;
       wp += waterRate * len;
-      anyLimited ||= limited;
       steps.push({
         t: tEnd,
         pressure: outcome.pressure,
@@ -127,7 +112,6 @@ export function forecastGas(
         pz: outcome.pressure / ctx.z.at(outcome.pressure),
         limited,
       });
-      return q;
     },
   });
 
@@ -146,9 +130,8 @@ export function forecastGas(
     );
   }
 
-  const last = steps[steps.length - 1];
-  const previous = steps.length > 1 ? steps[steps.length - 2] : { t: 0, pressure: start.p, gp: start.gp };
-  const { t, pressure, gp: finalGp } = stopState(march.stop, previous, last, ['gp'], settings.abandonmentPressure);
+  const origin = { t: 0, pressure: start.p, gp: start.gp };
+  const { t, pressure, gp: finalGp } = stopState(march.stop, steps, origin, ['gp'], settings.abandonmentPressure);
   const forecast: GasForecast = {
     steps,
     stop: march.stop,
@@ -164,6 +147,6 @@ export function forecastGas(
       { label: 'Cumulative gas at the stop', expression: stopWorking(march.stop), value: finalGp, unit: 'scf' },
       { label: 'Recovery factor', expression: 'Gp / G', value: forecast.final.recovery, unit: 'fraction' },
     ],
-    diagnosticsOf(ctx, settings, forecast, anyLimited),
+    diagnosticsOf(ctx, settings, forecast, march.limited),
   );
 }

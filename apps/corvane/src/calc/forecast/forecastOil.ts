@@ -7,14 +7,13 @@
 import { diagnostic, errorResult, finishResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatExponent, formatPlain } from '@corvane/shared-ui';
 import { solveOilStep, type OilContext, type OilScheduleEntry, type OilTankModel } from '../tank/index.ts';
-import { averageRate } from './averageRate.ts';
 import { endOfForecast, stopState, stopWorking } from './finalState.ts';
 import { oilForecastMethod } from './forecastMethods.ts';
 import type { OilEngineSettings, OilForecast, OilForecastStart, OilForecastStep } from './forecastTypes.ts';
-import { marchForecast } from './marchForecast.ts';
+import { marchForecast, type MarchOutcome } from './marchForecast.ts';
 import { sortedPoints } from './sortedPoints.ts';
 import { trendAt } from './trendAt.ts';
-import { validateOilForecast } from './validateForecast.ts';
+import { invalidInputResult, validateOilForecast } from './validateForecast.ts';
 
 /** A source label as it reads inside a sentence: "Correlations (Standing …)" becomes "correlations (Standing …)"; "PVT table, …" keeps its capitals. */
 function labelInSentence(label: string): string {
@@ -30,7 +29,7 @@ function diagnosticsOf(
   model: OilTankModel,
   settings: OilEngineSettings,
   forecast: OilForecast,
-  flags: { limited: boolean; aboveInitial: boolean },
+  flags: Pick<MarchOutcome, 'limited' | 'aboveInitial'>,
 ): Diagnostic[] {
   const found: Diagnostic[] = [];
   let pmin = Infinity;
@@ -103,14 +102,7 @@ export function forecastOil(
 ): CalculationResult<OilForecast> {
   const method = oilForecastMethod();
   const problems = validateOilForecast(settings, start);
-  if (problems.length > 0) {
-    return {
-      value: null,
-      method,
-      steps: [],
-      diagnostics: problems.map((p) => diagnostic('error', 'INVALID_INPUT', p)),
-    };
-  }
+  if (problems.length > 0) return invalidInputResult(method, problems);
   const initial = ctx.pvt.at(ctx.pi);
   const gorTrend = sortedPoints(settings.gor);
   const waterCutTrend = sortedPoints(settings.waterCut);
@@ -121,18 +113,12 @@ export function forecastOil(
   let wp = start.wp;
   // The trial's figures, kept for the step that is accepted; the entry is reused by every trial.
   const entry: OilScheduleEntry = { t: 0, np, gp, wp, winj: start.winj, ginj: start.ginj };
-  let q = 0;
   let gor = 0;
   let waterCut = 0;
-  let limited = false;
-  let anyLimited = false;
 
   const march = marchForecast(start, settings, {
-    trial(previous, pAvg, tEnd, len) {
-      const scheduled = averageRate(settings.schedule, tEnd - len, tEnd);
-      const deliverable = productivity === null ? Infinity : Math.max(0, productivity * (pAvg - minPwf));
-      q = Math.min(scheduled, deliverable);
-      limited = deliverable < scheduled;
+    deliverable: (pAvg) => (productivity === null ? Infinity : Math.max(0, productivity * (pAvg - minPwf))),
+    trial(previous, pAvg, q, tEnd, len) {
       gor = trendAt(gorTrend, pAvg) ?? ctx.pvt.at(pAvg).rs;
       waterCut = trendAt(waterCutTrend, tEnd - len / 2) ?? 0;
       entry.t = start.t + tEnd;
@@ -141,12 +127,11 @@ export function forecastOil(
       entry.wp = wp + ((q * waterCut) / (1 - waterCut)) * len;
       return solveOilStep(ctx, model, initial, previous, entry);
     },
-    accept(outcome, tEnd, len) {
+    accept(outcome, q, limited, tEnd, len) {
       const waterRate = (q * waterCut) / (1 - waterCut);
       np += q * len;
       gp += q * gor * len;
       wp += waterRate * len;
-      anyLimited ||= limited;
       steps.push({
         t: tEnd,
         pressure: outcome.pressure,
@@ -162,7 +147,6 @@ export function forecastOil(
         recovery: np / model.n,
         limited,
       });
-      return q;
     },
   });
 
@@ -183,14 +167,13 @@ export function forecastOil(
     );
   }
 
-  const last = steps[steps.length - 1];
-  const previous = steps.length > 1 ? steps[steps.length - 2] : { t: 0, pressure: start.p, np: start.np, gp: start.gp };
+  const origin = { t: 0, pressure: start.p, np: start.np, gp: start.gp };
   const {
     t,
     pressure,
     np: finalNp,
     gp: finalGp,
-  } = stopState(march.stop, previous, last, ['np', 'gp'], settings.abandonmentPressure);
+  } = stopState(march.stop, steps, origin, ['np', 'gp'], settings.abandonmentPressure);
   const forecast: OilForecast = {
     steps,
     stop: march.stop,
@@ -216,6 +199,6 @@ export function forecastOil(
         unit: 'fraction',
       },
     ],
-    diagnosticsOf(ctx, model, settings, forecast, { limited: anyLimited, aboveInitial: march.aboveInitial }),
+    diagnosticsOf(ctx, model, settings, forecast, march),
   );
 }

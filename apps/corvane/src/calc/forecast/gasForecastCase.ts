@@ -21,7 +21,7 @@ import { declineCheck, type DeclineCheck } from './declineCheck.ts';
 import { forecastGas } from './forecastGas.ts';
 import type { GasForecastSettings } from './forecastSettings.ts';
 import type { ForecastStart, GasEngineSettings, GasForecast } from './forecastTypes.ts';
-import { blankRowNote, filled } from './storedRows.ts';
+import { blankRowNote, filled, storedLimits } from './storedRows.ts';
 
 /** What a gas forecast is built from, as the project and its gas analysis hold it. */
 export interface GasForecastInputs {
@@ -66,7 +66,6 @@ export interface GasForecastCase {
   notes: string[];
 }
 
-const DAYS_PER_YEAR = 365.25;
 const DEFAULT_EXPONENT = 0.85;
 const NONE: AquiferModel = { kind: 'none' };
 
@@ -138,8 +137,9 @@ function gasInPlace(inputs: GasForecastInputs, times: number[], timed: boolean, 
 }
 
 function engineSettings(stored: GasForecastSettings, notes: string[]): GasEngineSettings | null {
-  const { dt, years, abandonmentPressure, economicRate, minPwf } = stored;
-  if (dt === null || years === null || abandonmentPressure === null || economicRate === null || minPwf === null) {
+  const limits = storedLimits(stored);
+  const { minPwf } = stored;
+  if (limits === null || minPwf === null) {
     notes.push('Complete the limits and time steps.');
     return null;
   }
@@ -154,10 +154,7 @@ function engineSettings(stored: GasForecastSettings, notes: string[]): GasEngine
     n: stored.n ?? DEFAULT_EXPONENT,
     minPwf,
     wgr: wgr.map((row) => ({ x: row.day!, y: row.wgr! })),
-    dt,
-    maxDays: years * DAYS_PER_YEAR,
-    abandonmentPressure,
-    economicRate,
+    ...limits,
   };
 }
 

@@ -26,7 +26,7 @@ import { declineCheck, type DeclineCheck } from './declineCheck.ts';
 import { forecastOil } from './forecastOil.ts';
 import type { ForecastSettings } from './forecastSettings.ts';
 import type { OilEngineSettings, OilForecast, OilForecastStart } from './forecastTypes.ts';
-import { blankRowNote, filled } from './storedRows.ts';
+import { blankRowNote, filled, storedLimits } from './storedRows.ts';
 
 /** What an oil forecast is built from, as the project holds it. */
 export interface OilForecastInputs {
@@ -59,7 +59,6 @@ export interface OilForecastCase {
   notes: string[];
 }
 
-const DAYS_PER_YEAR = 365.25;
 const ATMOSPHERIC = 14.7;
 
 /**
@@ -68,8 +67,8 @@ const ATMOSPHERIC = 14.7;
  * @param notes collects the note on rows left out
  */
 function oilEngineSettings(stored: ForecastSettings, notes: string[]): OilEngineSettings | null {
-  const { dt, years, abandonmentPressure, economicRate } = stored;
-  if (dt === null || years === null || abandonmentPressure === null || economicRate === null) return null;
+  const limits = storedLimits(stored);
+  if (limits === null) return null;
   const schedule = stored.schedule.filter((row) => filled(row.from, row.oilRate));
   const gor = stored.gor.filter((row) => filled(row.pressure, row.gor));
   const waterCut = stored.waterCut.filter((row) => filled(row.day, row.wc));
@@ -83,10 +82,7 @@ function oilEngineSettings(stored: ForecastSettings, notes: string[]): OilEngine
     minPwf: stored.minPwf ?? ATMOSPHERIC,
     gor: gor.map((row) => ({ x: row.pressure!, y: row.gor! })),
     waterCut: waterCut.map((row) => ({ x: row.day!, y: row.wc! / 100 })),
-    dt,
-    maxDays: years * DAYS_PER_YEAR,
-    abandonmentPressure,
-    economicRate,
+    ...limits,
   };
 }
 

@@ -2,6 +2,7 @@
  * The input checks of the two forecasts: every failing check gives its
  * sentence, in a fixed order, and a forecast runs only without any.
  */
+import { diagnostic, type CalculationResult, type MethodInfo } from '@corvane/calc-types';
 import { formatPlain } from '@corvane/shared-ui';
 import type { RatePeriod } from './averageRate.ts';
 import type { ForecastStart, GasEngineSettings, OilEngineSettings } from './forecastTypes.ts';
@@ -100,4 +101,18 @@ export function validateGasForecast(settings: GasEngineSettings, start: Forecast
     problems.push('Water-gas ratios and their days cannot be negative.');
   }
   return problems;
+}
+
+/**
+ * The result of a forecast that does not run: each problem of its settings as an input error.
+ * @param method the engine's method
+ * @param problems the sentences of the checks that failed
+ */
+export function invalidInputResult<T>(method: MethodInfo, problems: readonly string[]): CalculationResult<T> {
+  return {
+    value: null,
+    method,
+    steps: [],
+    diagnostics: problems.map((p) => diagnostic('error', 'INVALID_INPUT', p)),
+  };
 }

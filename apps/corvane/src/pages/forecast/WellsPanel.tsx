@@ -3,7 +3,10 @@ import { NumberRow } from '../../components/NumberRow.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 
-/** The wells' deliverability: the variant's own rows, the minimum flowing pressure both use, and the note on how the rate is cut. */
+/**
+ * The wells' deliverability: the variant's own rows, the minimum flowing pressure both use, and the
+ * note on how the rate is cut.
+ */
 export function WellsPanel({
   label,
   minPwf,
