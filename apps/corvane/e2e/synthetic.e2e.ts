@@ -59,7 +59,7 @@ describe('making a synthetic history on the Project summary', () => {
       await fill(synthetic.getByRole('textbox', { name }), value);
     }
     await fill(synthetic.getByRole('textbox', { name: 'Seed' }), '7');
-    await screenshot(page, 'synthetic-1024-touch-filled');
+    await screenshot(page, 'synthetic-instructor-filled');
     expect(await layoutProblems(page, true)).toEqual([]);
 
     await synthetic.getByRole('button', { name: 'Make the history' }).click();
@@ -83,7 +83,7 @@ describe('making a synthetic history on the Project summary', () => {
     expect(truth).toContain('Productivity index, J 20 rb/d/psi');
     expect(truth).toContain('from day 730: 6000 STB/d, GOR 1200 scf/STB, WOR 0.3');
     expect(truth).toContain('Pressure noise: 0 psi (one standard deviation), seed 7');
-    await screenshot(page, 'synthetic-1024-touch-notes');
+    await screenshot(page, 'synthetic-instructor-notes');
     expect(await layoutProblems(page, true)).toEqual([]);
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -116,6 +116,13 @@ describe('making a synthetic history on the Project summary', () => {
     await fill(synthetic.getByRole('textbox', { name: 'Gas in place, G' }), '1.5');
     await fill(synthetic.getByRole('textbox', { name: 'Pressure noise (one standard deviation)' }), '20');
     expect(await synthetic.locator('.unit-cell').allTextContents()).toEqual(expect.arrayContaining(['10⁹ sm³', 'kPa']));
+    // The card keeps what was typed while the instructor looks at another page.
+    await openPage(page, 'setup', '1. Tank setup');
+    await openPage(page, 'overview', 'Project summary');
+    expect(await synthetic.getByRole('textbox', { name: 'Gas in place, G' }).inputValue()).toBe('1.5');
+    expect(await synthetic.getByRole('textbox', { name: 'Pressure noise (one standard deviation)' }).inputValue()).toBe(
+      '20',
+    );
     await fill(synthetic.getByRole('textbox', { name: 'Gas rate, row 1, sm³/d' }), '');
     await synthetic.getByRole('button', { name: 'Make the history' }).click();
     expect(await synthetic.getByRole('alert').textContent()).toBe(

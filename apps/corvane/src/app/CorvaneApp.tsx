@@ -19,6 +19,7 @@ import { decideBack } from './backButton.ts';
 import { DocumentContent } from './DocumentContent.tsx';
 import { PAGE_LOADERS, type PageLoaders } from './pageRegistry.ts';
 import { ProjectSummary } from './ProjectSummary.tsx';
+import type { SyntheticChoices } from './synthetic/syntheticChoices.ts';
 import { buildRibbon } from './ribbon.ts';
 import type { AppServices } from './services.ts';
 import { composeStatusLine } from './statusLine.ts';
@@ -60,6 +61,8 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
   const autosaveStatus = useAutosaveStatus(autosave);
   const fileMessage = useFileMessage(files);
   const tree = useMemo(() => buildTree(), []);
+  // The summary is drawn only while it is shown; the recipe of a synthetic history outlives it.
+  const [syntheticChoices, setSyntheticChoices] = useState<SyntheticChoices | null>(null);
 
   useEffect(() => {
     void autosave.start();
@@ -189,7 +192,14 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
                     openTabs={openTabs}
                     hostWarning={hostWarning}
                     loaders={loaders}
-                    summary={<ProjectSummary fileMessage={fileMessage} setFileMessage={files.setFileMessage} />}
+                    summary={
+                      <ProjectSummary
+                        fileMessage={fileMessage}
+                        setFileMessage={files.setFileMessage}
+                        syntheticChoices={syntheticChoices}
+                        setSyntheticChoices={setSyntheticChoices}
+                      />
+                    }
                   />
                 </WorkstationShell>
               </ProgramProvider>

@@ -4,20 +4,30 @@ import { pageEntry } from './pageRegistry.ts';
 import { ModulesCard } from './ModulesCard.tsx';
 import { ProjectCard, type ProjectCardProps } from './ProjectCard.tsx';
 import { ProjectNotesCard } from './synthetic/ProjectNotesCard.tsx';
+import type { SyntheticChoices } from './synthetic/syntheticChoices.ts';
 import { SyntheticHistoryCard } from './synthetic/SyntheticHistoryCard.tsx';
 
 // The page reports an empty list so the message centre knows it is shown and has no messages.
 const NO_MESSAGES: readonly Diagnostic[] = [];
 const SUMMARY = pageEntry('overview');
 
-/** Props of the Project summary: the file message for the Project card. */
-export type ProjectSummaryProps = ProjectCardProps;
+/** Props of the Project summary: the file message for the Project card, and the synthetic-history card's choices. */
+export interface ProjectSummaryProps extends ProjectCardProps {
+  /** The choices last made on the synthetic-history card, or null before any. */
+  syntheticChoices: SyntheticChoices | null;
+  setSyntheticChoices: (choices: SyntheticChoices) => void;
+}
 
 /**
  * The Project summary page: what the program teaches, the Project card, the project's notes, the module table
  * and the maker of synthetic histories.
  */
-export function ProjectSummary({ fileMessage, setFileMessage }: ProjectSummaryProps) {
+export function ProjectSummary({
+  fileMessage,
+  setFileMessage,
+  syntheticChoices,
+  setSyntheticChoices,
+}: ProjectSummaryProps) {
   useReportMessages(SUMMARY.id, SUMMARY.title, NO_MESSAGES);
   return (
     <article className="app-page project-summary">
@@ -30,7 +40,11 @@ export function ProjectSummary({ fileMessage, setFileMessage }: ProjectSummaryPr
       <ProjectCard fileMessage={fileMessage} setFileMessage={setFileMessage} />
       <ProjectNotesCard />
       <ModulesCard />
-      <SyntheticHistoryCard setFileMessage={setFileMessage} />
+      <SyntheticHistoryCard
+        setFileMessage={setFileMessage}
+        choices={syntheticChoices}
+        onChoices={setSyntheticChoices}
+      />
     </article>
   );
 }

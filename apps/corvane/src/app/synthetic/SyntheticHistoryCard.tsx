@@ -49,23 +49,26 @@ function firstError(diagnostics: readonly Diagnostic[]): string {
   return diagnostics.find((d) => d.level === 'error')?.message ?? 'The history could not be made.';
 }
 
-/** Props of the synthetic-history card: where it reports a loaded history. */
+/** Props of the synthetic-history card: where it reports a loaded history, and its choices kept by its owner. */
 export interface SyntheticHistoryCardProps {
   setFileMessage: (message: FlaggedText) => void;
+  /** The choices made so far, or null to start from the defaults for the project's tank type. */
+  choices: SyntheticChoices | null;
+  onChoices: (choices: SyntheticChoices) => void;
 }
 
 /** Makes a history from a known tank and loads it as a new project, the truth kept in its notes. */
-export function SyntheticHistoryCard({ setFileMessage }: SyntheticHistoryCardProps) {
+export function SyntheticHistoryCard({ setFileMessage, choices: kept, onChoices }: SyntheticHistoryCardProps) {
   const type = useProject((s) => s.project.setup.type);
   const { getSnapshot, replaceAll } = useProjectActions();
   const units = useUnits();
-  const [choices, setChoices] = useState<SyntheticChoices>(() => defaultChoices(type));
+  const choices = kept ?? defaultChoices(type);
   const [prepared, setPrepared] = useState<Prepared | null>(null);
   const [message, setMessage] = useState<FlaggedText | null>(null);
   const gas = choices.tank === 'dry-gas';
 
   const change = (next: Partial<SyntheticChoices>) => {
-    setChoices((current) => ({ ...current, ...next }));
+    onChoices({ ...choices, ...next });
     setPrepared(null);
     setMessage(null);
   };
