@@ -183,10 +183,12 @@ describe('the error map of the History matching page', () => {
     await computeMap(page);
     expect(await page.getByTestId('map-held').textContent()).toMatch(
       new RegExp(
-        `^Held at the best fit: Gas-cap ratio, m ${best[1].replace('.', '\\.')}, Aquifer productivity, J ${best[3].replace('.', '\\.')} rb/d/psi\\. The white line is drawn at [\\d.]+ psi: the best fit’s error plus the pressure uncertainty\\.$`,
+        `^Held at the best fit: Gas-cap ratio, m ${best[1].replace('.', '\\.')}, Aquifer productivity, J ${best[3].replace('.', '\\.')} rb/d/psi\\. The white line is drawn at [\\d.]+ psi: the best fit’s error plus the pressure uncertainty\\.( The diamonds mark the other near-equal fits at their own two values\\. .*)?$`,
       ),
     );
     expect(await chartTexts(page)).toEqual(expect.arrayContaining(['Near-equal limit', 'Best fit']));
+    const diamonds = (await page.getByTestId('map-held').textContent())?.includes('The diamonds mark');
+    expect((await chartTexts(page)).includes('Other near-equal fits')).toBe(diamonds);
 
     // A tapped cell makes the fit out of date, but not the map, which still holds the best fit.
     await tapPlot(page, 0.3, 0.6);

@@ -18,6 +18,7 @@ import {
   levelText,
   mapExplanation,
   mapLevel,
+  nearEqualText,
   NO_PAIR_TEXT,
   pairLabel,
   type HeldValue,
@@ -100,7 +101,9 @@ function MapChart<M>({
   return (
     <>
       <p className="muted match-note" data-testid="map-held">
-        {[heldText(view, describe), level === null ? '' : levelText(pressure(level), view)].join(' ').trim()}
+        {[heldText(view, describe), level === null ? '' : levelText(pressure(level), view), nearEqualText(view)]
+          .join(' ')
+          .trim()}
       </p>
       <ChartHost
         description={description}

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { matchParameters, type OilTankModel } from '../../calc/tank/index.ts';
 import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
-import { availablePairs, heldText, mapAxisFor, mapKey, mapRequest, MAP_PAIRS, pairLabel } from './errorMapModel.ts';
+import {
+  availablePairs,
+  heldText,
+  mapAxisFor,
+  mapKey,
+  mapRequest,
+  MAP_PAIRS,
+  nearEqualText,
+  pairLabel,
+} from './errorMapModel.ts';
 import { oilVariant } from './variants.ts';
 
 const settings = defaultTrainingProject().match;
@@ -59,10 +68,12 @@ describe('the error map tab as data', () => {
     expect(heldText(fresh!.view, describe)).toBe(
       'Held at the best fit: Gas-cap ratio, m 0.2, Aquifer productivity, J 12.',
     );
+    expect(nearEqualText(fresh!.view)).toMatch(/^The diamonds mark the other near-equal fits/);
 
     const stale = mapRequest(nToSize, parameters, settings, sliders, fit, true);
     expect(stale?.setup.base).toBe(sliders);
     expect(stale?.view).toMatchObject({ source: 'sliders-stale', nearEqualRms: null, best: null, nearEqual: [] });
+    expect(nearEqualText(stale!.view)).toBe('');
     expect(heldText(stale!.view, describe)).toMatch(
       /^Held at the slider values, because the automatic fit is out of date: /,
     );

@@ -220,6 +220,12 @@ export function levelText(level: string, view: MapView): string {
   return `The white line is drawn at ${level}: ${from} plus the pressure uncertainty.`;
 }
 
+/** What the diamonds on the map are, when there are any. */
+export function nearEqualText(view: MapView): string {
+  if (view.nearEqual.length === 0) return '';
+  return 'The diamonds mark the other near-equal fits at their own two values. Their other parameters differ from the best fit’s, so the colour under a diamond is not its error.';
+}
+
 /** The explanation under the map, in the page's own voice; the example names the pair's trade-off. */
 export function mapExplanation(pair: MapPair): string[] {
   const tradeOff =
