@@ -8,6 +8,8 @@ import { PAGES } from '../src/app/pageRegistry.ts';
 import { launchBrowser, screenshot } from './browser.ts';
 import { CONVERTIBLE_UNITS } from '@corvane/shared-ui';
 import {
+  brokenWords,
+  cutChartTexts,
   cutValues,
   fieldUnitsShownInSi,
   hiddenColumns,
@@ -45,21 +47,43 @@ async function checkScreen(page: Page, screen: Screen, step: string): Promise<st
   const found = [
     ...(await sidewaysOverflow(page)),
     ...(await overlappingChartTexts(page)),
+    ...(await cutChartTexts(page)),
     ...(await cutValues(page)),
     ...(await hiddenColumns(page)),
+    ...(await brokenWords(page)),
   ];
   if (screen.touch) found.push(...(await smallTouchTargets(page)));
   if (screen.si) found.push(...(await fieldUnitsShownInSi(page, CONVERTIBLE_UNITS)));
   return found.map((line) => `${screen.name}, ${step}: ${line}`);
 }
 
-/** What a page needs before it shows all it can: the history page draws its plots for checked data. */
+/**
+ * What a page needs before it shows all it can: the history page draws its plots for checked
+ * data, and history matching shows its best fit once the fit has run on the worker.
+ */
 const SHOW_EVERYTHING: Record<string, (page: Page) => Promise<void>> = {
   history: async (page) => {
     await page.getByTestId('history-example').click();
     await page.getByTestId('history-check-button').click();
     await page.getByTestId('history-plots').waitFor();
   },
+  match: async (page) => {
+    await page.getByTestId('fit-run').click();
+    await page.getByTestId('fit-result').waitFor({ timeout: 60_000 });
+  },
+};
+
+/** Further views of a page that the walk checks after its tabs, each shown by a step. */
+const MORE_VIEWS: Record<string, { name: string; show: (page: Page) => Promise<void> }[]> = {
+  exercises: [
+    {
+      name: 'an open exercise',
+      show: async (page) => {
+        await page.getByTestId('open-d2-oil').click();
+        await page.locator('.answer-row').first().waitFor();
+      },
+    },
+  ],
 };
 
 /** Waits until every chart shown has been drawn. */
@@ -87,7 +111,7 @@ async function showPage(page: Page, id: string): Promise<void> {
  * Shows each tab of every tab bar on the page in turn, runs the checks on it, and comes back
  * to the first tab; the tablet screen also gets a screenshot of each.
  */
-async function checkEveryTab(page: Page, screen: Screen, id: string): Promise<string[]> {
+async function checkEveryTab(page: Page, screen: Screen, id: string, variant: string): Promise<string[]> {
   const found: string[] = [];
   const bars = page.locator('main.document [role="tablist"]').filter({ visible: true });
   for (let b = 0; b < (await bars.count()); b += 1) {
@@ -98,8 +122,10 @@ async function checkEveryTab(page: Page, screen: Screen, id: string): Promise<st
       const name = (await tab.innerText()).trim();
       await tab.click();
       await chartsDrawn(page);
-      found.push(...(await checkScreen(page, screen, `page ${id}, tab ${name}`)));
-      if (screen.touch) await screenshot(page, `layout-${screen.name}-${id}-tab-${name.replace(/\W+/g, '-')}`);
+      found.push(...(await checkScreen(page, screen, `${variant}page ${id}, tab ${name}`)));
+      if (screen.touch) {
+        await screenshot(page, `layout-${screen.name}-${variant}${id}-tab-${name.replace(/\W+/g, '-')}`);
+      }
     }
     if (count > 1) await tabs.first().click();
   }
@@ -118,6 +144,51 @@ async function screenshots(page: Page, name: string): Promise<void> {
   }
 }
 
+/**
+ * Opens every page of the app's page registry from the project browser, checks it, its tabs and
+ * its further views, and ends on the message centre of all open modules.
+ * @param variant put in the screenshots' names
+ */
+async function walkEveryPage(page: Page, screen: Screen, variant: string): Promise<string[]> {
+  const problems: string[] = [];
+  const ids = PAGES.map((entry) => entry.id);
+  const narrow = !(await page.locator('[data-page]').first().isVisible());
+  if (narrow) await page.getByRole('button', { name: 'Show project browser' }).click();
+  const offered = await page
+    .locator('[data-page]')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-page') ?? ''));
+  if (narrow) await page.locator('.drawer-backdrop').click({ position: { x: 700, y: 400 } });
+  expect(new Set(offered)).toEqual(new Set(ids));
+  const step = (what: string) => `${variant ? `${variant.replace(/-$/, '')} variant, ` : ''}${what}`;
+  for (const id of ids) {
+    await showPage(page, id);
+    problems.push(...(await checkScreen(page, screen, step(`page ${id}`))));
+    await screenshots(page, `layout-${screen.name}-${variant}${id}`);
+    problems.push(...(await checkEveryTab(page, screen, id, variant)));
+    for (const view of MORE_VIEWS[id] ?? []) {
+      await view.show(page);
+      await chartsDrawn(page);
+      problems.push(...(await checkScreen(page, screen, step(`page ${id}, ${view.name}`))));
+      await screenshots(page, `layout-${screen.name}-${variant}${id}-${view.name.replace(/\W+/g, '-')}`);
+    }
+  }
+
+  // The message centre with every open page's messages, on the last page.
+  const centre = page.getByRole('region', { name: 'Message centre' });
+  if ((await centre.locator('.messages-toggle').getAttribute('aria-expanded')) !== 'true') {
+    await centre.locator('.messages-toggle').click();
+  }
+  await centre.getByText('All open modules').click();
+  problems.push(...(await checkScreen(page, screen, step('the message centre of all open modules'))));
+  await screenshot(page, `layout-${screen.name}-${variant}message-centre`);
+  // Closed again, so that the walk leaves the window as it found it.
+  await centre.locator('.messages-toggle').click();
+  return problems;
+}
+
+/** A walk opens every page twice and runs a fit on the worker: it takes longer than a single test. */
+const WALK_TIME_MS = 180_000;
+
 describe('every page on a tablet and a laptop', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -127,15 +198,22 @@ describe('every page on a tablet and a laptop', () => {
     await browser.close();
   });
 
+  /** Opens the app on a screen, recording where chart texts are drawn, in the screen's units. */
+  async function openScreen(screen: Screen): Promise<Page> {
+    const context = await browser.newContext(screen.options);
+    await recordCanvasTextBoxes(context);
+    const page = await context.newPage();
+    await page.goto(new URL('', inject('baseUrl')).toString());
+    await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+    if (screen.si) await page.locator('[data-command="si"]').click();
+    return page;
+  }
+
   it.concurrent.each(SCREENS)(
     'fits the $name px screen after the textbook example and a long file name',
     async (screen) => {
-      const context = await browser.newContext(screen.options);
-      await recordCanvasTextBoxes(context);
-      const page = await context.newPage();
-      await page.goto(new URL('', inject('baseUrl')).toString());
-      await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
-      if (screen.si) await page.locator('[data-command="si"]').click();
+      const page = await openScreen(screen);
+      const context = page.context();
       const problems: string[] = [];
 
       // The textbook example's guide is the longest status text; a file with a long name follows it.
@@ -154,34 +232,31 @@ describe('every page on a tablet and a laptop', () => {
       await page.locator('.save-status', { hasText: 'second attempt' }).waitFor();
       problems.push(...(await checkScreen(page, screen, 'a long file name on the status line')));
 
-      // Every page of the app's page registry, each opened from the project browser.
-      const ids = PAGES.map((entry) => entry.id);
-      const narrow = !(await page.locator('[data-page]').first().isVisible());
-      if (narrow) await page.getByRole('button', { name: 'Show project browser' }).click();
-      const offered = await page
-        .locator('[data-page]')
-        .evaluateAll((items) => items.map((item) => item.getAttribute('data-page') ?? ''));
-      if (narrow) await page.locator('.drawer-backdrop').click({ position: { x: 700, y: 400 } });
-      expect(new Set(offered)).toEqual(new Set(ids));
-      for (const id of ids) {
-        await showPage(page, id);
-        problems.push(...(await checkScreen(page, screen, `page ${id}`)));
-        await screenshots(page, `layout-${screen.name}-${id}`);
-        problems.push(...(await checkEveryTab(page, screen, id)));
-      }
-
-      // The message centre with every open page's messages, on the last page.
-      const centre = page.getByRole('region', { name: 'Message centre' });
-      if ((await centre.locator('.messages-toggle').getAttribute('aria-expanded')) !== 'true') {
-        await centre.locator('.messages-toggle').click();
-      }
-      await centre.getByText('All open modules').click();
-      problems.push(...(await checkScreen(page, screen, 'the message centre of all open modules')));
-      await screenshot(page, `layout-${screen.name}-message-centre`);
-
+      problems.push(...(await walkEveryPage(page, screen, '')));
       expect(problems).toEqual([]);
       await context.close();
     },
+    WALK_TIME_MS,
+  );
+
+  it.concurrent.each(SCREENS)(
+    'fits the $name px screen in the dry-gas variant of every page',
+    async (screen) => {
+      const page = await openScreen(screen);
+      const problems: string[] = [];
+      await showPage(page, 'setup');
+      await page.getByTestId('setup-type').selectOption('dry-gas');
+      // The shortest status message, after an edit, is always shown whole.
+      const status = page.locator('.save-status', { hasText: 'All changes saved on this device.' });
+      await status.waitFor();
+      if (!(await status.evaluate((box) => box.scrollWidth <= box.clientWidth + 1))) {
+        problems.push(`${screen.name}: the status line cuts "All changes saved on this device."`);
+      }
+      problems.push(...(await walkEveryPage(page, screen, 'gas-')));
+      expect(problems).toEqual([]);
+      await page.context().close();
+    },
+    WALK_TIME_MS,
   );
 
   it.each([

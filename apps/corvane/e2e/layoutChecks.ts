@@ -53,8 +53,9 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
 
 /**
  * Every table on screen wider than the box it sits in, so that some of its columns are out of
- * sight. A data table's own scroll box is left out: it keeps "#" and the header in place and
- * draws its scrollbar.
+ * sight. A table that scrolls in a scroll box holding its header row and its first column in
+ * place (a data table's "#", a step table's years) is left out: the scroll box draws its bar,
+ * and the student always sees which row and column a value belongs to.
  */
 export async function hiddenColumns(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -65,7 +66,10 @@ export async function hiddenColumns(page: Page): Promise<string[]> {
       while (box && !['auto', 'scroll', 'hidden', 'clip'].includes(getComputedStyle(box).overflowX)) {
         box = box.parentElement;
       }
-      if (!box || box.classList.contains('scroll-box-view') || box.matches('main.document')) continue;
+      if (!box || box.matches('main.document')) continue;
+      const sticky = (cell: Element | null | undefined) => cell != null && getComputedStyle(cell).position === 'sticky';
+      const held = sticky(table.tHead?.rows[0]?.cells[1]) && sticky(table.tBodies[0]?.rows[0]?.cells[0]);
+      if (held && box.classList.contains('scroll-box-view')) continue;
       if (box.scrollWidth > box.clientWidth + 1) {
         const name = table.getAttribute('aria-label') ?? table.caption?.textContent ?? table.rows[0]?.textContent ?? '';
         found.push(
@@ -77,13 +81,71 @@ export async function hiddenColumns(page: Page): Promise<string[]> {
   });
 }
 
-/** Every text box on screen whose value is wider than the box, so that the student reads only part of it. */
+/**
+ * Every text box on screen whose value is wider than the box, and every drop-down whose chosen
+ * entry is wider than the drop-down, so that the student reads only part of it.
+ */
 export async function cutValues(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLInputElement>('input[type="text"], input:not([type])')]
+  return page.evaluate(() => {
+    const found = [...document.querySelectorAll<HTMLInputElement>('input[type="text"], input:not([type])')]
       .filter((input) => input.checkVisibility() && input.value !== '' && input.scrollWidth > input.clientWidth + 1)
-      .map((input) => `the box "${input.getAttribute('aria-label') ?? input.id}" cuts its value ${input.value}`),
-  );
+      .map((input) => `the box "${input.getAttribute('aria-label') ?? input.id}" cuts its value ${input.value}`);
+    // A drop-down does not report its text's width: a copy holding only the chosen entry, sized to
+    // it beside the original under the same styles, gives the width the entry needs.
+    for (const select of document.querySelectorAll('select')) {
+      const chosen = select.selectedOptions[0];
+      if (!select.checkVisibility() || !chosen || select.multiple) continue;
+      const copy = document.createElement('select');
+      copy.className = select.className;
+      copy.append(new Option(chosen.text));
+      Object.assign(copy.style, {
+        position: 'absolute',
+        visibility: 'hidden',
+        width: 'max-content',
+        minWidth: '0',
+        maxWidth: 'none',
+      });
+      select.after(copy);
+      const needed = copy.getBoundingClientRect().width;
+      copy.remove();
+      if (needed > select.getBoundingClientRect().width + 1) {
+        const name =
+          select.getAttribute('aria-label') ??
+          (select.id ? document.querySelector(`label[for="${select.id}"]`)?.textContent : null) ??
+          select.labels?.[0]?.textContent ??
+          select.id;
+        found.push(`the drop-down "${(name ?? '').trim()}" cuts its choice "${chosen.text}"`);
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Every word of the window's text that the browser broke across two lines (other than at a
+ * hyphen or a slash): "productivi-ty" reads as two words. Texts hidden from sight are left out.
+ */
+export async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const holder = text.parentElement;
+      if (!holder || !holder.checkVisibility() || holder.closest('.visually-hidden, option, script, style')) continue;
+      for (const word of text.data.matchAll(/[^\s\-\u2010-\u2014/]{2,}/g)) {
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((box) => box.width > 0).map((box) => Math.round(box.bottom)),
+        );
+        if (lines.size > 1)
+          found.add(`the word "${word[0]}" is broken across lines in "${text.data.trim().slice(0, 40)}"`);
+      }
+    }
+    return [...found];
+  });
 }
 
 /**
@@ -236,6 +298,29 @@ export async function overlappingChartTexts(page: Page, gap = CHART_TEXT_GAP_PX)
     }
     return found;
   }, gap);
+}
+
+/**
+ * Texts drawn partly outside their chart's canvas, such as an axis name whose first letters
+ * fall off the left edge ("ure (psia)"). Needs `recordCanvasTextBoxes` first.
+ */
+export async function cutChartTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Box = { text: string; corners: number[][] };
+    const drawn = (window as unknown as { canvasTextBoxes?: Map<HTMLCanvasElement, Box[]> }).canvasTextBoxes;
+    if (!drawn) throw new Error('Call recordCanvasTextBoxes before opening the page.');
+    const found = new Set<string>();
+    for (const [canvas, boxes] of drawn) {
+      if (!(canvas instanceof HTMLCanvasElement) || !canvas.isConnected || !canvas.checkVisibility()) continue;
+      const chart = canvas.closest('[role="img"]')?.getAttribute('aria-label') ?? 'a canvas';
+      for (const { text, corners } of boxes) {
+        // The recorded corners are in the canvas's own pixels.
+        const outside = corners.some(([x, y]) => x < -1 || y < -1 || x > canvas.width + 1 || y > canvas.height + 1);
+        if (outside) found.add(`${chart}: "${text}" runs off the chart`);
+      }
+    }
+    return [...found];
+  });
 }
 
 /**

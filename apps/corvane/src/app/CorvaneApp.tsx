@@ -8,6 +8,7 @@ import { ChartConversionProvider, ChartSaverProvider, siChartConverter } from '.
 import { exportCharts } from '../graphics/exportCharts.ts';
 import { saveChartImage } from '../graphics/saveChartImage.ts';
 import { HAS_3D_VIEW, NO_3D_VIEW_TOOLTIP } from '../graphics/tankView3D.ts';
+import { SAVED_TEXT } from '../project/AutosaveService.ts';
 import { useAutosaveStatus } from '../project/useAutosaveStatus.ts';
 import { useFileMessage } from '../project/ProjectFileService.ts';
 import { NavigationProvider } from '../shell/navigation.tsx';
@@ -182,6 +183,7 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
                   units={units}
                   saveStatus={status.text}
                   saveFailed={status.failed}
+                  statusRoom={SAVED_TEXT}
                   statusMessages={status.messages}
                   store={preferences}
                   platformText={typeof navigator === 'undefined' ? '' : navigator.platform}

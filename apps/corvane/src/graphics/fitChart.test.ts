@@ -53,7 +53,63 @@ describe('fitChart', () => {
     // Three rows: 5 + 3 × 14 + 2 × 10 + 5 px of legend, then 8 px before the plot.
     expect((narrow.description.grid as { top: number }).top).toBe(80);
     expect(narrow.extraHeight).toBe(40);
-    expect(narrow.description.grid).toMatchObject({ left: 64, right: 24, bottom: 56 });
+    // The legend leaves the side margins as the y axis has them.
+    const left = (wide.description.grid as { left: number }).left;
+    expect(narrow.description.grid).toMatchObject({ left, right: 24, bottom: 56 });
+  });
+
+  type NamedAxis = { nameGap?: number; axisLabel?: { showMinLabel?: boolean; showMaxLabel?: boolean } };
+  const twoAxes = (left: object, right: object = {}): ChartDescription => ({
+    grid: { left: 64, right: 24, top: 40, bottom: 56 },
+    xAxis: { type: 'value', name: 'Time (days)', nameLocation: 'middle' },
+    yAxis: [
+      { type: 'value', name: 'Pressure (kPa)', nameLocation: 'middle', nameGap: 48, ...left },
+      { type: 'value', name: 'Rate (m³/d)', nameLocation: 'middle', nameGap: 50, ...right },
+    ],
+    series: [
+      line('Pressure', [
+        [0, 23000],
+        [100, 16000],
+      ]),
+      line('Rate', [[0, 80]], { yAxisIndex: 1 }),
+    ],
+  });
+
+  it('moves a y-axis name out past its widest tick label and the plot in from the edge to make room', () => {
+    const fitted = fitChart(twoAxes({}), { width: 600, height: 300 }, measure).description;
+    const [pressure, rate] = fitted.yAxis as NamedAxis[];
+    // "-23,000" is 56 px; 8 px to the axis, half the name's 13 px and 4 px of air make 75.
+    expect(pressure.nameGap).toBe(75);
+    // "-80" fits the rate axis's own gap of 50 px, but its name needs more than 24 px at the right.
+    expect(rate.nameGap).toBe(50);
+    expect(fitted.grid).toMatchObject({ left: 86, right: 61 });
+    // A page's wider gap is kept.
+    const roomy = fitChart(twoAxes({ nameGap: 90 }, { nameGap: 70 }), { width: 600, height: 300 }, measure);
+    expect((roomy.description.yAxis as NamedAxis[]).map((axis) => axis.nameGap)).toEqual([90, 70]);
+    expect(roomy.description.grid).toMatchObject({ left: 101, right: 81 });
+  });
+
+  it.each([
+    ['an exact ceiling such as 158', { min: 0, max: 158 }, { showMaxLabel: false }],
+    [
+      'an exact bound in SI such as 1,089.37',
+      { min: 4.77, max: 1089.371652320601 },
+      { showMinLabel: false, showMaxLabel: false },
+    ],
+    ['round bounds (shown)', { min: 0, max: 3300 }, {}],
+    [
+      'a page that asks for its bound label (shown)',
+      { max: 158, axisLabel: { showMaxLabel: true } },
+      { showMaxLabel: true },
+    ],
+  ])('labels the bounds of a y axis for %s so that no label runs into the round tick beside it', (_, bounds, shown) => {
+    const fitted = fitChart(twoAxes(bounds), { width: 600, height: 300 }, measure).description;
+    const label = (fitted.yAxis as NamedAxis[])[0].axisLabel ?? {};
+    expect({ showMinLabel: label.showMinLabel, showMaxLabel: label.showMaxLabel }).toEqual({
+      showMinLabel: undefined,
+      showMaxLabel: undefined,
+      ...shown,
+    });
   });
 
   it('leaves room for a y-axis name written above the plot', () => {

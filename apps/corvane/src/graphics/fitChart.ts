@@ -1,6 +1,7 @@
 // Fits a themed chart description to the size of its place on the page: the legend gets
-// rows of its own above the plot, and tick labels are thinned (and shortened when even a
-// few do not fit) so that no two of them overlap on a narrow tablet.
+// rows of its own above the plot, tick labels are thinned (and shortened when even a few do
+// not fit) so that no two of them overlap on a narrow tablet, and a y-axis name moves out
+// past its widest tick label (and the plot in from the edge) so that neither covers the other.
 
 import { isRecord } from '@corvane/project-utils';
 import type { ChartDescription } from './siChart.ts';
@@ -27,6 +28,11 @@ const TICK_GAP = 14;
 // Vertical room one y tick label needs, px.
 const Y_TICK_ROOM = 30;
 const MAX_SPLITS = 5;
+// The facility's default distance of y tick labels from the axis line, px.
+const Y_LABEL_MARGIN = 8;
+// Height of an axis name across its line (the chart font's size) and the least room beside it, px.
+const NAME_HEIGHT = 13;
+const NAME_CLEARANCE = 4;
 // Distance of x tick labels below the axis line, px: far enough that the first and last of them
 // stay clear of the y tick labels centred on the same line in the plot's corners.
 const X_LABEL_MARGIN = 12;
@@ -117,6 +123,23 @@ function isNumericAxis(axis: Rec, fallbackType: string): boolean {
   return type === 'value' || type === 'log';
 }
 
+/** True for a bound the ticks can land on: zero or a number of at most two significant figures. */
+function roundBound(value: number): boolean {
+  return value === 0 || Number(value.toPrecision(2)) === value;
+}
+
+/**
+ * Hides the label of a bound the page set to an exact value such as 158 or 1,089.37: the
+ * facility writes it in full beside the round tick below it, where the two run together.
+ */
+function boundLabels(axis: Rec, label: Rec): Rec {
+  const hide = (bound: unknown) => typeof bound === 'number' && !roundBound(bound);
+  return {
+    ...(hide(axis.min) && label.showMinLabel === undefined ? { showMinLabel: false } : {}),
+    ...(hide(axis.max) && label.showMaxLabel === undefined ? { showMaxLabel: false } : {}),
+  };
+}
+
 /** Thins (and if needed shortens) the labels of one numeric x axis to fit the plot width. */
 function fitXAxis(axis: Rec, magnitude: number | null, plotWidth: number, measure: TextMeasure): Rec {
   const label = isRecord(axis.axisLabel) ? axis.axisLabel : {};
@@ -136,6 +159,7 @@ function fitXAxis(axis: Rec, magnitude: number | null, plotWidth: number, measur
     axisLabel: {
       hideOverlap: true,
       margin: X_LABEL_MARGIN,
+      ...boundLabels(axis, label),
       ...label,
       ...(formatter === undefined ? {} : { formatter }),
     },
@@ -149,8 +173,30 @@ function fitYAxis(axis: Rec, plotHeight: number): Rec {
   return {
     ...axis,
     ...(axis.splitNumber === undefined ? { splitNumber: splits } : {}),
-    axisLabel: { hideOverlap: true, ...label },
+    axisLabel: { hideOverlap: true, ...boundLabels(axis, label), ...label },
   };
+}
+
+/** Which side of the plot a y axis stands on: the first at the left, a second at the right. */
+function ySide(axis: Rec, index: number): 'left' | 'right' {
+  return axis.position === 'right' || (axis.position !== 'left' && index > 0) ? 'right' : 'left';
+}
+
+/**
+ * The distance from the axis line a y-axis name written along the axis needs to clear the
+ * widest tick label, or null for an axis without such a name.
+ */
+function yNameGap(axis: Rec, magnitude: number | null, measure: TextMeasure): number | null {
+  if (typeof axis.name !== 'string' || axis.name === '' || axis.nameLocation !== 'middle') return null;
+  const label = isRecord(axis.axisLabel) ? axis.axisLabel : {};
+  const bounds = [axis.min, axis.max].filter((v): v is number => typeof v === 'number').map(Math.abs);
+  const largest = Math.max(magnitude ?? 0, ...bounds);
+  const widest =
+    typeof label.formatter !== 'undefined' || (magnitude === null && bounds.length === 0)
+      ? measure('-00,000')
+      : measure(widestTick(largest));
+  const margin = typeof label.margin === 'number' ? label.margin : Y_LABEL_MARGIN;
+  return Math.ceil(widest + margin + NAME_HEIGHT / 2 + NAME_CLEARANCE);
 }
 
 /** True when some y axis writes its name above the plot (the facility's default place). */
@@ -194,7 +240,19 @@ export function fitChart(
     }
   }
 
-  const plotWidth = size.width - left - right;
+  // A y-axis name stands clear of its tick labels, and the plot leaves the name room at the edge.
+  const sides = { left, right };
+  const named = asList(description.yAxis).map((axis, index) => {
+    if (!isRecord(axis) || !isNumericAxis(axis, 'value') || typeof axis.offset === 'number') return axis;
+    const needed = yNameGap(axis, axisMagnitude(description, 'y', index), measure);
+    if (needed === null) return axis;
+    const gap = Math.max(typeof axis.nameGap === 'number' ? axis.nameGap : 15, needed);
+    const side = ySide(axis, index);
+    sides[side] = Math.max(sides[side], Math.ceil(gap + NAME_HEIGHT / 2 + NAME_CLEARANCE));
+    return gap === axis.nameGap ? axis : { ...axis, nameGap: gap };
+  });
+
+  const plotWidth = size.width - sides.left - sides.right;
   // The host grows the chart by the legend's extra rows, so the plot keeps its designed height.
   const plotHeight = size.height - designedTop - bottom;
   const xAxes = asList(description.xAxis).map((axis, index) =>
@@ -202,14 +260,19 @@ export function fitChart(
       ? fitXAxis(axis, axisMagnitude(description, 'x', index), plotWidth, measure)
       : axis,
   );
-  const yAxes = asList(description.yAxis).map((axis) =>
+  const yAxes = named.map((axis) =>
     isRecord(axis) && isNumericAxis(axis, 'value') ? fitYAxis(axis, plotHeight) : axis,
   );
 
   return {
     description: {
       ...description,
-      grid: { ...grid, top },
+      grid: {
+        ...grid,
+        top,
+        ...(sides.left === left ? {} : { left: sides.left }),
+        ...(sides.right === right ? {} : { right: sides.right }),
+      },
       ...(description.xAxis === undefined ? {} : { xAxis: Array.isArray(description.xAxis) ? xAxes : xAxes[0] }),
       ...(description.yAxis === undefined ? {} : { yAxis: Array.isArray(description.yAxis) ? yAxes : yAxes[0] }),
     },

@@ -79,7 +79,8 @@ function markOf(record: Pick<AutosaveRecord, 'writer' | 'savedAt'> | undefined):
 }
 
 const SAVING_TEXT = 'Saving…';
-const SAVED_TEXT = 'All changes saved on this device.';
+/** The status after every change reached the device. */
+export const SAVED_TEXT = 'All changes saved on this device.';
 const NOT_RESTORED_NOTE = 'Saved work on this device was not restored, because a project was opened or started first.';
 
 function newerWorkMessage(when: string): string {

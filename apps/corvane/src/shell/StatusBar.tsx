@@ -6,6 +6,8 @@ export interface StatusBarProps {
   units: 'field' | 'si';
   saveStatus: string | null;
   saveFailed: boolean;
+  /** The usual status message, which always shows whole: the message's room is never narrower. */
+  statusRoom: string;
   onOpenMessages: () => void;
   /** Opens the message centre at its list of status messages. */
   onOpenStatus: () => void;
@@ -15,7 +17,15 @@ export interface StatusBarProps {
  * The status bar: disclaimer, problems button, unit system and the one status message. A long
  * message is cut to the room left; its whole text is its tooltip and, a tap away, in the message centre.
  */
-export function StatusBar({ counts, units, saveStatus, saveFailed, onOpenMessages, onOpenStatus }: StatusBarProps) {
+export function StatusBar({
+  counts,
+  units,
+  saveStatus,
+  saveFailed,
+  statusRoom,
+  onOpenMessages,
+  onOpenStatus,
+}: StatusBarProps) {
   return (
     <footer className="statusbar">
       <p className="disclaimer">
@@ -28,6 +38,10 @@ export function StatusBar({ counts, units, saveStatus, saveFailed, onOpenMessage
       </button>
       <span className="units-text">{units === 'si' ? 'SI units' : 'Field units'}</span>
       <div className="save-status-region" role="status">
+        {/* Holds the region at the width of the usual message, in whatever font the device draws. */}
+        <span className="save-status-room" aria-hidden="true">
+          {statusRoom}
+        </span>
         {saveStatus ? (
           <button
             type="button"

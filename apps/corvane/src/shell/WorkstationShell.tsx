@@ -50,6 +50,8 @@ export interface WorkstationShellProps {
   /** The one status message shown at the right of the status bar. */
   saveStatus: string | null;
   saveFailed: boolean;
+  /** The usual status message, such as "All changes saved on this device.": it always shows whole. */
+  statusRoom?: string;
   /** Every current status message in full, listed in the message centre. */
   statusMessages?: readonly StatusMessage[];
   /** Where the pane layout is kept. */
@@ -74,6 +76,7 @@ export function WorkstationShell(props: WorkstationShellProps) {
     units,
     saveStatus,
     saveFailed,
+    statusRoom = '',
     store,
   } = props;
   const [firstDefaults] = useState(() => (matchesNow(SHORT_TOUCH_QUERY) ? SHORT_SCREEN_LAYOUT : DEFAULT_LAYOUT));
@@ -247,6 +250,7 @@ export function WorkstationShell(props: WorkstationShellProps) {
         units={units}
         saveStatus={saveStatus}
         saveFailed={saveFailed}
+        statusRoom={statusRoom}
         onOpenMessages={() => changeLayout({ msgOpen: true })}
         onOpenStatus={() => {
           changeLayout({ msgOpen: true });
