@@ -38,10 +38,9 @@ export function StatusBar({
       </button>
       <span className="units-text">{units === 'si' ? 'SI units' : 'Field units'}</span>
       <div className="save-status-region" role="status">
-        {/* Holds the region at the width of the usual message, in whatever font the device draws. */}
-        <span className="save-status-room" aria-hidden="true">
-          {statusRoom}
-        </span>
+        {/* Holds the region at the width of the usual message, in whatever font the device draws;
+            written by the stylesheet, so that the page's text holds the message once. */}
+        <span className="save-status-room" aria-hidden="true" data-room={statusRoom} />
         {saveStatus ? (
           <button
             type="button"
