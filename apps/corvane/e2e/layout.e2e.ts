@@ -8,6 +8,7 @@ import { PAGES } from '../src/app/pageRegistry.ts';
 import { launchBrowser, screenshot } from './browser.ts';
 import { CONVERTIBLE_UNITS } from '@corvane/shared-ui';
 import {
+  activeTabOutOfView,
   brokenWords,
   cutChartTexts,
   cutValues,
@@ -51,6 +52,7 @@ async function checkScreen(page: Page, screen: Screen, step: string): Promise<st
     ...(await cutValues(page)),
     ...(await hiddenColumns(page)),
     ...(await brokenWords(page)),
+    ...(await activeTabOutOfView(page)),
   ];
   if (screen.touch) found.push(...(await smallTouchTargets(page)));
   if (screen.si) found.push(...(await fieldUnitsShownInSi(page, CONVERTIBLE_UNITS)));
@@ -122,8 +124,10 @@ async function checkEveryTab(page: Page, screen: Screen, id: string, variant: st
       const name = (await tab.innerText()).trim();
       await tab.click();
       await chartsDrawn(page);
-      found.push(...(await checkScreen(page, screen, `${variant}page ${id}, tab ${name}`)));
+      found.push(...(await checkScreen(page, screen, stepName(variant, `page ${id}, tab ${name}`))));
       if (screen.touch) {
+        // The tab's own content, under its bar, rather than the top of the page.
+        await bars.nth(b).evaluate((bar) => bar.scrollIntoView({ block: 'start' }));
         await screenshot(page, `layout-${screen.name}-${variant}${id}-tab-${name.replace(/\W+/g, '-')}`);
       }
     }
@@ -132,15 +136,29 @@ async function checkEveryTab(page: Page, screen: Screen, id: string, variant: st
   return found;
 }
 
-/** Saves the viewport, and when the document scrolls, its end as well. */
-async function screenshots(page: Page, name: string): Promise<void> {
-  await page.locator('main.document').evaluate((area) => area.scrollTo(0, 0));
+/** The name of a step of the walk in a list of problems. */
+function stepName(variant: string, what: string): string {
+  return variant ? `${variant.replace(/-$/, '')} variant, ${what}` : what;
+}
+
+/**
+ * Saves the viewport, and when the document scrolls, its end as well; on the tablet, whose short
+ * screen shows least, every screenful between them too.
+ */
+async function screenshots(page: Page, name: string, everyScreenful = false): Promise<void> {
+  const area = page.locator('main.document');
+  await area.evaluate((box) => box.scrollTo(0, 0));
   await screenshot(page, name);
-  const scrolls = await page.locator('main.document').evaluate((area) => area.scrollHeight > area.clientHeight + 40);
-  if (scrolls) {
-    await page.locator('main.document').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+  const { height, room } = await area.evaluate((box) => ({ height: box.scrollHeight, room: box.clientHeight }));
+  if (height > room + 40) {
+    // Each screenful overlaps the one before by 40 px, so that nothing falls between two.
+    for (let part = 2, top = room - 40; everyScreenful && top < height - room; part += 1, top += room - 40) {
+      await area.evaluate((box, y) => box.scrollTo(0, y), top);
+      await screenshot(page, `${name}-${part}`);
+    }
+    await area.evaluate((box) => box.scrollTo(0, box.scrollHeight));
     await screenshot(page, `${name}-end`);
-    await page.locator('main.document').evaluate((area) => area.scrollTo(0, 0));
+    await area.evaluate((box) => box.scrollTo(0, 0));
   }
 }
 
@@ -159,17 +177,17 @@ async function walkEveryPage(page: Page, screen: Screen, variant: string): Promi
     .evaluateAll((items) => items.map((item) => item.getAttribute('data-page') ?? ''));
   if (narrow) await page.locator('.drawer-backdrop').click({ position: { x: 700, y: 400 } });
   expect(new Set(offered)).toEqual(new Set(ids));
-  const step = (what: string) => `${variant ? `${variant.replace(/-$/, '')} variant, ` : ''}${what}`;
+  const step = (what: string) => stepName(variant, what);
   for (const id of ids) {
     await showPage(page, id);
     problems.push(...(await checkScreen(page, screen, step(`page ${id}`))));
-    await screenshots(page, `layout-${screen.name}-${variant}${id}`);
+    await screenshots(page, `layout-${screen.name}-${variant}${id}`, screen.touch);
     problems.push(...(await checkEveryTab(page, screen, id, variant)));
     for (const view of MORE_VIEWS[id] ?? []) {
       await view.show(page);
       await chartsDrawn(page);
       problems.push(...(await checkScreen(page, screen, step(`page ${id}, ${view.name}`))));
-      await screenshots(page, `layout-${screen.name}-${variant}${id}-${view.name.replace(/\W+/g, '-')}`);
+      await screenshots(page, `layout-${screen.name}-${variant}${id}-${view.name.replace(/\W+/g, '-')}`, screen.touch);
     }
   }
 
@@ -325,6 +343,35 @@ describe('every page on a tablet and a laptop', () => {
       await context.close();
     },
   );
+
+  it('leaves the page its room on a short touch screen: the ribbon starts collapsed and the message centre lies over the page', async () => {
+    const context = await browser.newContext(SCREENS[1].options);
+    const page = await context.newPage();
+    await page.goto(new URL('', inject('baseUrl')).toString());
+    await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+    const area = page.locator('main.document');
+    const areaBox = async () => (await area.boundingBox())!;
+
+    // Collapsed at the start, the ribbon's commands open with one tap on any of its tabs.
+    expect(await page.locator('.ribbon').getAttribute('class')).toContain('collapsed');
+    expect(await page.locator('.ribbon-panel').count()).toBe(0);
+    const collapsed = await areaBox();
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    await page.locator('[data-command="si"]').waitFor();
+    await page.getByRole('button', { name: 'Collapse the ribbon' }).tap();
+    expect(await page.locator('.ribbon-panel').count()).toBe(0);
+    // With the ribbon collapsed the page keeps most of the 768 px.
+    expect(collapsed.height).toBeGreaterThan(500);
+
+    // The open message centre lies over the foot of the page: the page loses none of its height.
+    await page.getByRole('region', { name: 'Message centre' }).locator('.messages-toggle').tap();
+    const centre = (await page.locator('.messages.open').boundingBox())!;
+    const open = await areaBox();
+    expect(open.height).toBeGreaterThanOrEqual(collapsed.height);
+    expect(centre.y).toBeLessThan(open.y + open.height);
+    await screenshot(page, 'layout-1024-touch-short-screen-message-centre');
+    await context.close();
+  });
 
   it('leaves no tint on a tapped button of the touch screen that could read as pressed', async () => {
     const context = await browser.newContext(SCREENS[1].options);

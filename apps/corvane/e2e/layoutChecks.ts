@@ -149,6 +149,23 @@ export async function brokenWords(page: Page): Promise<string[]> {
 }
 
 /**
+ * The active document tab when it is not wholly inside the tab strip: with many pages open the
+ * student must still see which one is shown.
+ */
+export async function activeTabOutOfView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const strip = document.querySelector('.doc-tabs .scroll-box-view');
+    const active = strip?.querySelector('.doc-tab.active');
+    if (!strip || !active) return [];
+    const room = strip.getBoundingClientRect();
+    const tab = active.getBoundingClientRect();
+    if (tab.left >= room.left - 1 && tab.right <= room.right + 1) return [];
+    const name = (active.textContent ?? '').trim();
+    return [`the active tab "${name}" lies at ${Math.round(tab.left)}–${Math.round(tab.right)} px, outside its strip`];
+  });
+}
+
+/**
  * Every control laid out on screen that is smaller than 44 × 44 px. A check box or radio
  * button is measured by its label, which takes the tap; splitters keep their own grab zone.
  */
