@@ -14,6 +14,7 @@ import {
   cutValues,
   fieldUnitsShownInSi,
   hiddenColumns,
+  movedFrame,
   overlappingChartTexts,
   recordCanvasTextBoxes,
   sidewaysOverflow,
@@ -53,6 +54,7 @@ async function checkScreen(page: Page, screen: Screen, step: string): Promise<st
     ...(await hiddenColumns(page)),
     ...(await brokenWords(page)),
     ...(await activeTabOutOfView(page)),
+    ...(await movedFrame(page)),
   ];
   if (screen.touch) found.push(...(await smallTouchTargets(page)));
   if (screen.si) found.push(...(await fieldUnitsShownInSi(page, CONVERTIBLE_UNITS)));
@@ -127,7 +129,11 @@ async function checkEveryTab(page: Page, screen: Screen, id: string, variant: st
       found.push(...(await checkScreen(page, screen, stepName(variant, `page ${id}, tab ${name}`))));
       if (screen.touch) {
         // The tab's own content, under its bar, rather than the top of the page.
-        await bars.nth(b).evaluate((bar) => bar.scrollIntoView({ block: 'start' }));
+        // (scrolling the document area alone: scrolling into view would move the whole window too)
+        await bars.nth(b).evaluate((bar) => {
+          const area = bar.closest('main.document') as HTMLElement;
+          area.scrollTop += bar.getBoundingClientRect().top - area.getBoundingClientRect().top;
+        });
         await screenshot(page, `layout-${screen.name}-${variant}${id}-tab-${name.replace(/\W+/g, '-')}`);
       }
     }

@@ -52,6 +52,22 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
 }
 
 /**
+ * The window's frame scrolled out of place: the document, or the workstation frame, which only
+ * its panes may scroll. A frame moved by bringing something into view hides the title bar with
+ * no scrollbar to bring it back.
+ */
+export async function movedFrame(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [document.scrollingElement, document.querySelector('.shell')]
+      .filter((box): box is Element => box !== null && (box.scrollTop !== 0 || box.scrollLeft !== 0))
+      .map(
+        (box) =>
+          `the ${box.matches('.shell') ? 'workstation frame' : 'document'} is scrolled to ${box.scrollLeft}, ${box.scrollTop}`,
+      ),
+  );
+}
+
+/**
  * Every table on screen wider than the box it sits in, so that some of its columns are out of
  * sight. A table that scrolls in a scroll box holding its header row and its first column in
  * place (a data table's "#", a step table's years) is left out: the scroll box draws its bar,
