@@ -98,39 +98,42 @@ export async function hiddenColumns(page: Page): Promise<string[]> {
 }
 
 /**
- * Every text box on screen whose value is wider than the box, and every drop-down whose chosen
- * entry is wider than the drop-down, so that the student reads only part of it.
+ * Every text box on screen whose value is wider than the box, and every drop-down with an entry
+ * wider than itself, so that the student reads only part of it.
  */
 export async function cutValues(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = [...document.querySelectorAll<HTMLInputElement>('input[type="text"], input:not([type])')]
       .filter((input) => input.checkVisibility() && input.value !== '' && input.scrollWidth > input.clientWidth + 1)
       .map((input) => `the box "${input.getAttribute('aria-label') ?? input.id}" cuts its value ${input.value}`);
-    // A drop-down does not report its text's width: a copy holding only the chosen entry, sized to
-    // it beside the original under the same styles, gives the width the entry needs.
+    // A drop-down does not report its text's width: a copy holding only one entry, sized to it
+    // beside the original under the same styles, gives the width the entry needs. A drop-down
+    // that sizes itself to its chosen entry must fit that one; any other, every entry it offers.
     for (const select of document.querySelectorAll('select')) {
-      const chosen = select.selectedOptions[0];
-      if (!select.checkVisibility() || !chosen || select.multiple) continue;
-      const copy = document.createElement('select');
-      copy.className = select.className;
-      copy.append(new Option(chosen.text));
-      Object.assign(copy.style, {
-        position: 'absolute',
-        visibility: 'hidden',
-        width: 'max-content',
-        minWidth: '0',
-        maxWidth: 'none',
-      });
-      select.after(copy);
-      const needed = copy.getBoundingClientRect().width;
-      copy.remove();
-      if (needed > select.getBoundingClientRect().width + 1) {
-        const name =
-          select.getAttribute('aria-label') ??
-          (select.id ? document.querySelector(`label[for="${select.id}"]`)?.textContent : null) ??
-          select.labels?.[0]?.textContent ??
-          select.id;
-        found.push(`the drop-down "${(name ?? '').trim()}" cuts its choice "${chosen.text}"`);
+      if (!select.checkVisibility() || select.multiple || select.options.length === 0) continue;
+      const follows = getComputedStyle(select).getPropertyValue('field-sizing') === 'content';
+      const entries = follows ? [...select.selectedOptions] : [...select.options];
+      const width = (text: string) => {
+        const copy = document.createElement('select');
+        copy.className = select.className;
+        copy.append(new Option(text));
+        Object.assign(copy.style, {
+          position: 'absolute',
+          visibility: 'hidden',
+          width: 'max-content',
+          minWidth: '0',
+          maxWidth: 'none',
+        });
+        select.after(copy);
+        const needed = copy.getBoundingClientRect().width;
+        copy.remove();
+        return needed;
+      };
+      const room = select.getBoundingClientRect().width + 1;
+      const cut = entries.find((entry) => width(entry.text) > room);
+      if (cut) {
+        const name = select.getAttribute('aria-label') ?? select.labels?.[0]?.textContent ?? select.id;
+        found.push(`the drop-down "${(name ?? '').trim()}" cuts its choice "${cut.text}"`);
       }
     }
     return found;
