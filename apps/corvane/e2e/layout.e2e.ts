@@ -243,9 +243,19 @@ describe('every page on a tablet and a laptop', () => {
       // The textbook example's guide is the longest status text; a file with a long name follows it.
       await page.getByRole('button', { name: 'Open example' }).click();
       await page.getByRole('button', { name: 'Replace my work' }).click();
-      await page.locator('.save-status', { hasText: 'Exercise 3.4 loaded' }).waitFor();
+      const guide = page.locator('.save-status', { hasText: 'Exercise 3.4 loaded' });
+      await guide.waitFor();
       problems.push(...(await checkScreen(page, screen, 'the example guide on the status line')));
       await screenshots(page, `layout-${screen.name}-status-guide`);
+      // Cut to its room on the one line, the guide is whole in its tooltip and in the message centre.
+      const whole = (await guide.textContent()) ?? '';
+      expect(await guide.evaluate((line) => line.scrollWidth > line.clientWidth)).toBe(true);
+      expect(await guide.getAttribute('title')).toBe(whole);
+      expect(await page.locator('.save-status').count()).toBe(1);
+      await guide.click();
+      const listed = page.getByRole('list', { name: 'Status line' }).locator('.status-message', { hasText: whole });
+      await listed.waitFor();
+      await page.getByRole('region', { name: 'Message centre' }).locator('.messages-toggle').click();
 
       const saved = page.waitForEvent('download');
       await page.getByRole('toolbar', { name: 'Quick access' }).getByRole('button', { name: 'Save' }).click();
@@ -335,15 +345,19 @@ describe('every page on a tablet and a laptop', () => {
           numberAtLeft: Math.abs(firstNumber.getBoundingClientRect().left - room.left) < 2,
           lastValues: lastColumn.map((cell) => {
             const input = cell.querySelector('input') as HTMLInputElement;
-            return { shown: inside(input), whole: input.scrollWidth <= input.clientWidth + 1 };
+            return {
+              shown: inside(input),
+              whole: input.scrollWidth <= input.clientWidth + 1,
+              right: getComputedStyle(input).textAlign === 'right',
+            };
           }),
         };
       });
       expect(seen.lastHeader).toBe(true);
       expect(seen.headerOnTop).toBe(true);
       expect(seen.numberAtLeft).toBe(true);
-      expect(seen.lastValues.every((value) => value.whole)).toBe(true);
-      // The last row is scrolled into the box; every value of the last column is whole.
+      expect(seen.lastValues.every((value) => value.whole && value.right)).toBe(true);
+      // The last row is scrolled into the box; every value of the last column is whole and right-aligned.
       expect(seen.lastValues.at(-1)?.shown).toBe(true);
       await screenshot(page, `layout-1024-touch-${id}-table-scrolled`);
       await context.close();
