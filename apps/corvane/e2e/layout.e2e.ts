@@ -364,6 +364,68 @@ describe('every page on a tablet and a laptop', () => {
     },
   );
 
+  it.each([
+    {
+      id: 'forecast',
+      table: 'Forecast steps',
+      show: (page: Page) => page.getByRole('tab', { name: 'Table' }).click(),
+      headers: 10,
+    },
+    {
+      id: 'match',
+      table: 'Almost as good',
+      // The textbook example's fit leaves two near-equal fits.
+      example: true,
+      show: async (page: Page) => {
+        await page.getByTestId('fit-run').click();
+        await page.getByTestId('fit-result').waitFor({ timeout: 60_000 });
+        await page.getByRole('tab', { name: /^Almost as good/ }).click();
+      },
+      headers: 6,
+    },
+  ])(
+    'scrolls a results table of $id on the tablet to its last column with its headings and first column in sight',
+    async ({ id, table: name, example, show, headers }) => {
+      const context = await browser.newContext(SCREENS[1].options);
+      const page = await context.newPage();
+      await page.goto(new URL('', inject('baseUrl')).toString());
+      if (example) {
+        await page.getByRole('button', { name: 'Open example' }).click();
+        await page.getByRole('button', { name: 'Replace my work' }).click();
+      }
+      await showPage(page, id);
+      await show(page);
+      const table = page.getByRole('table', { name, exact: true });
+      await table.scrollIntoViewIfNeeded();
+      expect(await table.locator('thead th').count()).toBe(headers);
+      const view = page.locator('.scroll-box-view', { has: table });
+      await view.evaluate((box) => box.scrollTo(box.scrollWidth, 0));
+      const seen = await view.evaluate((box) => {
+        const room = box.getBoundingClientRect();
+        const inside = (element: Element) => {
+          const r = element.getBoundingClientRect();
+          return r.left >= room.left - 1 && r.right <= room.right + 1;
+        };
+        const shown = box.querySelector('table') as HTMLTableElement;
+        const rows = [...shown.tBodies[0].rows];
+        return {
+          scrolled: box.scrollLeft > 0,
+          lastHeader: inside(shown.tHead!.rows[0].cells[shown.tHead!.rows[0].cells.length - 1]),
+          firstAtLeft: rows.every((row) => Math.abs(row.cells[0].getBoundingClientRect().left - room.left) < 2),
+          lastWhole: rows.every((row) => {
+            const cell = row.cells[row.cells.length - 1];
+            return inside(cell) && cell.scrollWidth <= cell.clientWidth + 1;
+          }),
+        };
+      });
+      // It needs more than the tablet's output column, and the student can reach every column of it.
+      expect(seen).toEqual({ scrolled: true, lastHeader: true, firstAtLeft: true, lastWhole: true });
+      await screenshot(page, `layout-1024-touch-${id}-results-scrolled`);
+      await context.close();
+    },
+    WALK_TIME_MS,
+  );
+
   it('leaves the page its room on a short touch screen: the ribbon starts collapsed and the message centre lies over the page', async () => {
     const context = await browser.newContext(SCREENS[1].options);
     const page = await context.newPage();
