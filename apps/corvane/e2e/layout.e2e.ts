@@ -39,6 +39,12 @@ const SCREENS: Screen[] = [
   { name: '1280', options: { viewport: { width: 1280, height: 800 } }, touch: false },
   { name: '1366', options: { viewport: { width: 1366, height: 900 } }, touch: false },
   { name: '1280-si', options: { viewport: { width: 1280, height: 800 } }, touch: false, si: true },
+  {
+    name: '1024-touch-si',
+    options: { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true },
+    touch: true,
+    si: true,
+  },
 ];
 
 const LONG_FILE_NAME =
@@ -229,7 +235,13 @@ describe('every page on a tablet and a laptop', () => {
     const page = await context.newPage();
     await page.goto(new URL('', inject('baseUrl')).toString());
     await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
-    if (screen.si) await page.locator('[data-command="si"]').click();
+    if (screen.si) {
+      // A short touch screen starts with the ribbon collapsed: open it for the switch and close it again.
+      const collapsed = (await page.locator('.ribbon.collapsed').count()) > 0;
+      if (collapsed) await page.getByRole('tab', { name: 'Home' }).click();
+      await page.locator('[data-command="si"]').click();
+      if (collapsed) await page.getByRole('button', { name: 'Collapse the ribbon' }).click();
+    }
     return page;
   }
 

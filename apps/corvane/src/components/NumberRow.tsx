@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { formatNumber, formatPlain, type FieldUnit } from '@corvane/shared-ui';
 import { useUnits, type Units } from './units.tsx';
+import { UnitText } from './UnitLabel.tsx';
 import { shownNumber, useNumberText } from './useNumberText.ts';
 import { EXPORT_SKIP_ATTRIBUTE } from './tableText.ts';
 import { numberBoxStyle } from './numberBox.ts';
@@ -81,7 +82,9 @@ function RowInDisplayUnits({
             onChange={(event) => change(event.target.value)}
           />
         </td>
-        <td className="unit-cell">{shownUnit}</td>
+        <td className="unit-cell">
+          <UnitText text={shownUnit} />
+        </td>
       </tr>
       {message ? (
         <tr {...{ [EXPORT_SKIP_ATTRIBUTE]: '' }}>

@@ -1,5 +1,6 @@
 import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
 import { useUnits, type Units } from './units.tsx';
+import { UnitText } from './UnitLabel.tsx';
 import './components.css';
 
 /** One results row; the value text is already formatted by the page. */
@@ -51,7 +52,9 @@ export function ResultsTable({
               <td className="value-cell" data-testid={row.testId}>
                 {shown.value}
               </td>
-              <td className="unit-cell">{shown.unit}</td>
+              <td className="unit-cell">
+                <UnitText text={shown.unit} />
+              </td>
             </tr>
           );
         })}

@@ -1,8 +1,27 @@
 import type { FieldUnit } from '@corvane/shared-ui';
+import { Fragment } from 'react';
 import { useUnits } from './units.tsx';
 
 /** A field unit's label in the display system. */
 export function UnitLabel({ unit }: { unit: FieldUnit }) {
   const units = useUnits();
   return <>{units.displayUnit(unit)}</>;
+}
+
+/**
+ * A unit written so that a narrow column may break it after a slash ("m³/d/" over "kPa") but
+ * nowhere else: "10⁶ m³" stays on one line. Its text is the unit unchanged.
+ */
+export function UnitText({ text }: { text: string }) {
+  const parts = text.split(/(?<=\/)/);
+  return (
+    <>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <wbr /> : null}
+          <span className="unit-part">{part}</span>
+        </Fragment>
+      ))}
+    </>
+  );
 }
