@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import type { Diagnostic } from '@corvane/calc-types';
+import type { CalculationResult, Diagnostic } from '@corvane/calc-types';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
+import { usePage } from '../../components/pageHost.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
+import { useReportMessages } from '../../shell/useReportMessages.ts';
+import { forecastSummary } from './model.ts';
 
 /** What either variant of module 8 puts on the page. */
 export interface ForecastLayoutProps {
@@ -11,19 +14,36 @@ export interface ForecastLayoutProps {
   inputs: ReactNode;
   /** The forecast's results, or nothing while it cannot run. */
   results: ReactNode;
-  /** What the Forecast panel's message line counts. */
-  summary: readonly Diagnostic[];
+  /** The forecast, null while it cannot run; the Forecast panel's message line counts its messages. */
+  result: CalculationResult<unknown> | null;
+  /** The variant's messages for the message centre, counted on the panel's line while nothing has run. */
+  messages: readonly Diagnostic[];
+  /** The message centre's title for the page, from the page's own; the page's own by default. */
+  reportTitle?: (pageTitle: string) => string;
   /** The decline cross-check under the forecast. */
   decline: ReactNode;
 }
 
-/** Module 8's page: the heading, the inputs beside the Forecast panel and the decline cross-check. */
-export function ForecastLayout({ subtitle, inputs, results, summary, decline }: ForecastLayoutProps) {
+/**
+ * Module 8's page: the heading, the inputs beside the Forecast panel and the decline cross-check;
+ * the variant's messages go to the message centre while the page is shown.
+ */
+export function ForecastLayout({
+  subtitle,
+  inputs,
+  results,
+  result,
+  messages,
+  reportTitle = (pageTitle) => pageTitle,
+  decline,
+}: ForecastLayoutProps) {
+  const page = usePage();
+  useReportMessages(page.id, reportTitle(page.title), messages);
   const output = (
     <>
       <Panel title="Forecast" testId="fc-results">
         {results}
-        <MessageSummary diagnostics={summary} />
+        <MessageSummary diagnostics={forecastSummary(result, messages)} />
       </Panel>
       {decline}
     </>

@@ -4,12 +4,10 @@ import { gasForecastCase, type GasForecastCase, type GasSource } from '../../cal
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
 import { NumberRow } from '../../components/NumberRow.tsx';
-import { usePage } from '../../components/pageHost.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
-import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { DeclinePanel } from './DeclinePanel.tsx';
 import { GAS_PRESSURE_CHART_LABEL, gasPressureChart, PZ_CHART_LABEL, pzForecastChart } from './forecastCharts.ts';
 import { ForecastLayout } from './ForecastLayout.tsx';
@@ -23,7 +21,6 @@ import {
   gasMessages,
   gasResultRows,
   gasTankRows,
-  forecastSummary,
   WGR_COLUMNS,
 } from './model.ts';
 import { SchedulePanel } from './SchedulePanel.tsx';
@@ -113,8 +110,6 @@ export function GasForecast() {
     [followed],
   );
   const messages = useMemo(() => gasMessages(c), [c]);
-  const page = usePage();
-  useReportMessages(page.id, gasForecastTitle(page.title), messages);
 
   const forecast = live.forecast;
   const setForecast = useSettingsPatch('gasForecast');
@@ -203,7 +198,9 @@ export function GasForecast() {
       subtitle="Dry gas: pressure, rate and recovery for a production schedule, with the gas tank model"
       inputs={inputs}
       results={<ForecastOutput c={c} />}
-      summary={forecastSummary(c.result, messages)}
+      result={c.result}
+      messages={messages}
+      reportTitle={gasForecastTitle}
       decline={<GasDecline c={c} />}
     />
   );

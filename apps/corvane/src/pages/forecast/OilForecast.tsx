@@ -4,14 +4,12 @@ import { oilForecastCase, type ForecastPvt, type OilForecastCase } from '../../c
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
 import { NumberRow } from '../../components/NumberRow.tsx';
-import { usePage } from '../../components/pageHost.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { useUnits } from '../../components/units.tsx';
 import type { FilePicker } from '../../platform/filePicker.ts';
-import { useReportMessages } from '../../shell/useReportMessages.ts';
 import {
   DECLINE_CHART_LABEL,
   declineChart,
@@ -27,7 +25,6 @@ import {
   oilDeclineRows,
   oilMessages,
   oilResultRows,
-  forecastSummary,
   oilTankRows,
   WATER_CUT_COLUMNS,
 } from './model.ts';
@@ -166,8 +163,6 @@ export function OilForecast({ picker }: { picker: FilePicker }) {
     [followed, gasCap],
   );
   const messages = useMemo(() => oilMessages(c, followed.forecast.pvt), [c, followed.forecast.pvt]);
-  const page = usePage();
-  useReportMessages(page.id, page.title, messages);
   const [imports, setImports] = useState<ScheduleImportState>(FRESH_IMPORT);
 
   const forecast = live.forecast;
@@ -262,7 +257,8 @@ export function OilForecast({ picker }: { picker: FilePicker }) {
       subtitle="Pressure and recovery for a production schedule, with the matched tank model"
       inputs={inputs}
       results={<ForecastOutput c={c} />}
-      summary={forecastSummary(c.result, messages)}
+      result={c.result}
+      messages={messages}
       decline={<OilDecline c={c} declineRate={forecast.declineRate} onDeclineRate={setDeclineRate} />}
     />
   );
