@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AquiferModel } from '../aquifer/aquifer.ts';
 import { fitGasHistory, fitOilHistory, runToEnd } from '../fit/fitTankHistory.ts';
+import { oilErrorMap } from '../fit/tankErrorMap.ts';
 import { analyseGas, type GasTableRow } from '../gas/analyseGas.ts';
 import { analyseOil } from '../oil/analyseOil.ts';
 import type { OilTableRow } from '../oil/oilRows.ts';
@@ -189,6 +190,29 @@ describe('noise on the pressures', () => {
     expect(exact.rms).toBeLessThan(0.01);
     expect(scattered.rms).toBeGreaterThan(7.5);
     expect(scattered.ratio).toBeGreaterThan(exact.ratio);
+  });
+
+  it('widens the valley of almost-as-good cells on the error map of N against the aquifer volume', () => {
+    const nearEqualCells = (plan: SurveyPlan) => {
+      const analysis = oilAnalysis(input, plan);
+      const problem = buildOilProblem(analysis.calcRows, analysis.times, input.tank);
+      const map = runToEnd(
+        oilErrorMap(problem, {
+          base: input.model,
+          x: { id: 'n', lower: 90e6, upper: 160e6, logarithmic: true },
+          y: { id: 'aquiferSize', lower: 1e9, upper: 4e9, logarithmic: true },
+          cells: 30,
+        }),
+      ).value;
+      if (map === null) throw new Error('no error map');
+      const rms = map.rms.flat().filter((cell): cell is number => cell !== null);
+      const best = Math.min(...rms);
+      return rms.filter((cell) => cell <= best + 5).length;
+    };
+    const exact = nearEqualCells(clean);
+    expect(exact).toBeGreaterThan(0);
+    // RMS near σ plus a bias b stays within the uncertainty u of the best for b up to √(2σu + u²), not u.
+    expect(nearEqualCells(noisy)).toBeGreaterThan(2 * exact);
   });
 });
 
