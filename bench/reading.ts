@@ -9,6 +9,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { AUTOSAVE_QUIET_MS } from '../apps/corvane/src/project/AutosaveService.ts';
 import { projectEnvelope } from '../apps/corvane/src/project/readProjectText.ts';
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
 import type { OilHistoryRow } from '../apps/corvane/src/project/types.ts';
@@ -58,6 +59,8 @@ interface Measured {
   longest: number;
   /** From the choice of file to the answer on screen. */
   ms: number;
+  /** Given `settled`, the longest task from the end of autosave's quiet second until a second after it saved. */
+  saving: number;
 }
 
 interface TraceEvent {
@@ -104,20 +107,27 @@ async function measure(
 ): Promise<Measured> {
   await page.context().browser()!.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.evaluate(
-    ([selector, text]) => {
+    ([selector, text, saved]) => {
       const w = window as unknown as { __answered: boolean };
       w.__answered = false;
+      let saving = false;
       const seen = new MutationObserver(() => {
-        if (!w.__answered && (document.querySelector(selector)?.textContent ?? '').includes(text)) {
+        const shown = document.querySelector(selector)?.textContent ?? '';
+        if (!w.__answered && shown.includes(text)) {
           w.__answered = true;
           performance.mark('bench-answer');
+        }
+        // Saved after the answer, once the new project has been seen waiting to be saved.
+        if (w.__answered && saved !== '' && !shown.includes(saved)) saving = true;
+        if (w.__answered && (saved === '' || (saving && shown.includes(saved)))) {
+          performance.mark('bench-settled');
           seen.disconnect();
         }
       });
       seen.observe(document.body, { subtree: true, childList: true, characterData: true });
       performance.mark('bench-start');
     },
-    [where, answer] as const,
+    [where, answer, settled ?? ''] as const,
   );
   await act();
   await page.waitForFunction(() => (window as unknown as { __answered: boolean }).__answered, null, {
@@ -133,14 +143,18 @@ async function measure(
   }
   await page.waitForTimeout(1000);
   const trace = await page.context().browser()!.stopTracing();
-  const { tasks, marks } = mainThreadTasks(trace, ['bench-start', 'bench-answer']);
-  const [start, answered] = marks;
+  const { tasks, marks } = mainThreadTasks(trace, ['bench-start', 'bench-answer', 'bench-settled']);
+  const [start, answered, saved] = marks;
   const after = tasks.filter((t) => t.start + t.duration > start);
   const before = after.filter((t) => t.start < answered);
+  // The new project's own analyses run at once; what runs once the quiet second is over is the save.
+  const quietOver = answered + AUTOSAVE_QUIET_MS - 100;
+  const saving = after.filter((t) => t.start >= quietOver && t.start < saved + 1000);
   return {
     reading: Math.max(0, ...before.map((t) => t.duration)),
     longest: Math.max(0, ...after.map((t) => t.duration)),
     ms: answered - start,
+    saving: Math.max(0, ...saving.map((t) => t.duration)),
   };
 }
 
@@ -198,6 +212,7 @@ export async function benchReading(): Promise<void> {
           below: 100,
         });
         report(`  longest task, the new project's analyses and autosave included`, opened.longest, 'ms');
+        report(`  longest task while autosave writes it`, opened.saving, 'ms', { below: 100 });
         report(`  open to opened`, opened.ms, 'ms');
       }
       await page.context().close();

@@ -24,7 +24,7 @@ describe('the project on the device and in files', () => {
     await browser.close();
   });
 
-  it('saves an edit in the browser store and brings it back after a reload', async () => {
+  it('saves an edit in the browser store from a worker of its own and brings it back after a reload', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     await page.goto(inject('baseUrl'));
@@ -34,6 +34,8 @@ describe('the project on the device and in files', () => {
     await expect
       .poll(() => statusLine(page).textContent(), { timeout: 10_000 })
       .toBe('All changes saved on this device.');
+    // A large project is copied into the store off the interface thread.
+    expect(page.workers().map((worker) => worker.url())).toContainEqual(expect.stringContaining('autosave.worker'));
 
     await page.reload();
     await expect

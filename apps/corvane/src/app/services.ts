@@ -2,6 +2,8 @@
 // that React's double mounting in development never makes two of them.
 
 import { AutosaveService } from '../project/AutosaveService.ts';
+import { autosaveOnWorker } from '../project/autosaveOnWorker.ts';
+import { localAutosaveStore, type AutosaveStore } from '../project/autosaveStore.ts';
 import { defaultTrainingProject } from '../project/defaults.ts';
 import { createLiveProject, type LiveProjectStore } from '../project/liveProject.ts';
 import { ProjectFileService } from '../project/ProjectFileService.ts';
@@ -48,6 +50,17 @@ export type AppServiceParts = Partial<Omit<AppServices, 'live' | 'autosave' | 'f
   leaving?: PageLeaving;
 };
 
+/** Autosave's side of the device's record store: on a worker of its own, or on `given` (tests give their own). */
+function autosaveStore(records: ProjectStore, given: boolean): AutosaveStore {
+  const local = localAutosaveStore(records);
+  if (given || typeof Worker === 'undefined') return local;
+  // Written inline so that the bundler sees the worker and builds it as its own chunk.
+  return autosaveOnWorker(
+    () => new Worker(new URL('../project/autosave.worker.ts', import.meta.url), { type: 'module', name: 'autosave' }),
+    local,
+  );
+}
+
 /** Makes the services of one window around the default training project. */
 export function createAppServices(parts: AppServiceParts = {}): AppServices {
   const live = createLiveProject(defaultTrainingProject(), parts.clock);
@@ -59,7 +72,7 @@ export function createAppServices(parts: AppServiceParts = {}): AppServices {
     records,
     bridge,
     autosave: new AutosaveService({
-      store: records,
+      store: autosaveStore(records, parts.records !== undefined),
       project: live,
       clock: parts.clock,
       tabs: parts.tabs ?? broadcastTabChannel(),

@@ -30,6 +30,7 @@ export function lazyProjectStore(open: () => Promise<ProjectStore> = openDeviceS
     putAutosave: async (record: AutosaveRecord) => (await store()).putAutosave(record),
     updateAutosave: async (decide: AutosaveDecision) => (await store()).updateAutosave(decide),
     deleteAutosave: async (key: string) => (await store()).deleteAutosave(key),
+    open: async () => (await store()).open?.(),
     close() {
       if (closed) return;
       closed = true;

@@ -40,6 +40,8 @@ export interface ProjectStore {
    */
   updateAutosave(decide: AutosaveDecision): Promise<boolean>;
   deleteAutosave(key: string): Promise<void>;
+  /** Opens the connection ahead of the first read or write, so that a write made as the page is left starts at once. */
+  open?(): Promise<void>;
   /** Closes the connection. */
   close(): void;
 }
@@ -78,6 +80,9 @@ export function openProjectStore(name: string = DATABASE_NAME, options?: DexieOp
       ),
     async deleteAutosave(key) {
       await inOwnWords(() => db.autosave.delete(key));
+    },
+    async open() {
+      await inOwnWords(() => db.open());
     },
     close: () => db.close(),
   };

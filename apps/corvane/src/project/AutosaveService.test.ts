@@ -4,6 +4,7 @@ import { openProjectStore, type AutosaveRecord, type ProjectStore } from '../pla
 import { fakePageLeaving } from '../platform/pageLeaving.ts';
 import { fakeTabChannels, type TabChannel } from '../platform/tabChannel.ts';
 import { AutosaveService, savedAtText } from './AutosaveService.ts';
+import { localAutosaveStore } from './autosaveStore.ts';
 import { blankProject, defaultTrainingProject } from './defaults.ts';
 import { projectEnvelope } from './readProjectText.ts';
 import { createLiveProject } from './liveProject.ts';
@@ -77,7 +78,7 @@ function setup(initial = defaultTrainingProject()) {
   const { store, real, faults, puts } = faultyStore();
   const project = createTankProjectStore(initial, { analyses: {} });
   const leaving = fakePageLeaving();
-  const service = new AutosaveService({ store, project, timeZone: 'UTC', leaving });
+  const service = new AutosaveService({ store: localAutosaveStore(store), project, timeZone: 'UTC', leaving });
   services.push(service);
   return { store, real, faults, puts, project, service, initial, leaving };
 }
@@ -85,7 +86,13 @@ function setup(initial = defaultTrainingProject()) {
 /** One more tab of the app on the same device store, hearing the others through `tabs` when given. */
 function tab(store: ProjectStore, tabId: string, tabs?: () => TabChannel) {
   const project = createTankProjectStore(defaultTrainingProject(), { analyses: {} });
-  const service = new AutosaveService({ store, project, timeZone: 'UTC', tabId, tabs: tabs?.() });
+  const service = new AutosaveService({
+    store: localAutosaveStore(store),
+    project,
+    timeZone: 'UTC',
+    tabId,
+    tabs: tabs?.(),
+  });
   services.push(service);
   return { project, service };
 }
@@ -229,7 +236,7 @@ describe('AutosaveService saving', () => {
 
     // a restart restores "previous" with the note naming its own save time
     const restart = createTankProjectStore(defaultTrainingProject(), { analyses: {} });
-    const again = new AutosaveService({ store: first.real, project: restart, timeZone: 'UTC' });
+    const again = new AutosaveService({ store: localAutosaveStore(first.real), project: restart, timeZone: 'UTC' });
     services.push(again);
     await again.start();
     expect(restart.getSnapshot().project.setup.pi).toBe(3100);
@@ -241,7 +248,7 @@ describe('AutosaveService saving', () => {
   it('waits the quiet second from the last edit, not from the last word of the project store', async () => {
     const { store, puts } = faultyStore();
     const live = createLiveProject(defaultTrainingProject());
-    const follower = new AutosaveService({ store, project: live, timeZone: 'UTC' });
+    const follower = new AutosaveService({ store: localAutosaveStore(store), project: live, timeZone: 'UTC' });
     services.push(follower);
     await follower.start();
     live.setSection('oil', (oil) => ({ ...oil, rows: oil.rows.slice(0, -1) })); // analysed at once

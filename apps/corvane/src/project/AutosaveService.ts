@@ -10,9 +10,10 @@
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock.ts';
 import { errorText } from '../platform/errorText.ts';
 import type { PageLeaving } from '../platform/pageLeaving.ts';
-import type { AutosaveRecord, ProjectStore } from '../platform/projectStore.ts';
+import type { AutosaveRecord } from '../platform/projectStore.ts';
 import { newTabId, type TabChannel } from '../platform/tabChannel.ts';
-import { projectEnvelope, readProjectText } from './readProjectText.ts';
+import { markOf, type AutosaveStore } from './autosaveStore.ts';
+import { projectEnvelope } from './readProjectText.ts';
 import { shallowEqual } from './shallowEqual.ts';
 import type { TankProject } from './types.ts';
 
@@ -41,7 +42,8 @@ export interface AutosaveTarget {
 
 /** Options of the autosave service. */
 export interface AutosaveOptions {
-  store: ProjectStore;
+  /** Where the saves are read and written (see `localAutosaveStore` and `autosaveOnWorker`). */
+  store: AutosaveStore;
   project: AutosaveTarget;
   clock?: Clock;
   /** Time zone of the times in notes and messages; the device's by default. */
@@ -73,11 +75,6 @@ function isSavedNotice(message: unknown): message is SavedNotice {
   );
 }
 
-/** Which save a record is: its writer and time; null for no record. */
-function markOf(record: Pick<AutosaveRecord, 'writer' | 'savedAt'> | undefined): string | null {
-  return record === undefined ? null : `${record.writer ?? ''}@${String(record.savedAt)}`;
-}
-
 const SAVING_TEXT = 'Saving…';
 /** The status after every change reached the device. */
 export const SAVED_TEXT = 'All changes saved on this device.';
@@ -85,20 +82,6 @@ const NOT_RESTORED_NOTE = 'Saved work on this device was not restored, because a
 
 function newerWorkMessage(when: string): string {
   return `Another Corvane tab saved newer work on this device (${when}), so the changes in this tab are NOT being saved. Save this project as a file to keep it, or reload the page to continue with the newer work.`;
-}
-
-/** A record's project, when its envelope reads back whole. */
-function readRecord(record: AutosaveRecord | undefined): TankProject | null {
-  if (record === undefined || record === null || typeof record !== 'object') return null;
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(record.envelope);
-  } catch {
-    return null;
-  }
-  if (typeof text !== 'string') return null;
-  const read = readProjectText(text);
-  return read.ok ? read.project : null;
 }
 
 /** The save time of a record as British medium date and short time, such as 5 Mar 2025, 14:07. */
@@ -179,7 +162,7 @@ export class AutosaveService {
       const unsaved = this.queued === 0 && this.options.project.getSnapshot().project !== this.lastSaved;
       if (waiting || unsaved) {
         this.cancelTimer();
-        this.fire();
+        this.fire(true);
       }
     }
     return this.whenSaved();
@@ -196,27 +179,20 @@ export class AutosaveService {
   private async restore(): Promise<void> {
     const { store, project } = this.options;
     try {
-      let source: 'current' | 'previous' = 'current';
-      let record = await store.getAutosave('current');
-      // Written before anything else can happen, so this tab's first save checks against it.
-      this.known = markOf(record);
-      let restored = readRecord(record);
-      if (restored === null) {
-        source = 'previous';
-        record = await store.getAutosave('previous');
-        restored = readRecord(record);
-      }
-      if (restored !== null && record !== undefined && !this.disposed) {
+      const { mark, restored } = await store.restore();
+      // Taken before anything else can happen, so this tab's first save checks against it.
+      this.known = mark;
+      if (restored !== null && !this.disposed) {
         if (project.getSnapshot().project !== this.initial) {
           this.update({ restoreNote: NOT_RESTORED_NOTE });
         } else {
           // Counted as saved before the replacement is announced, so it is not written back.
-          this.lastSaved = restored;
-          project.replaceAll(restored);
-          const when = savedAtText(record.savedAt, this.options.timeZone);
+          this.lastSaved = restored.project;
+          project.replaceAll(restored.project);
+          const when = savedAtText(restored.savedAt, this.options.timeZone);
           this.update({
             restoreNote:
-              source === 'current'
+              restored.source === 'current'
                 ? `Your work from ${when} was restored.`
                 : `Your latest save was damaged, so the save before it (${when}) was restored.`,
           });
@@ -241,14 +217,15 @@ export class AutosaveService {
     this.timer = this.clock.setTimeout(() => this.fire(), AUTOSAVE_QUIET_MS);
   }
 
-  private fire(): void {
+  /** Queues a save of the project as it is now; `leaving`: the page is being left, so it is written at once. */
+  private fire(leaving = false): void {
     this.timer = null;
     const project = this.options.project.getSnapshot().project;
     this.queued += 1;
-    this.queue = this.queue.then(() => this.save(project));
+    this.queue = this.queue.then(() => this.save(project, leaving));
   }
 
-  private async save(project: TankProject): Promise<void> {
+  private async save(project: TankProject, leaving: boolean): Promise<void> {
     const { store } = this.options;
     const now = new Date(this.clock.now());
     const next: AutosaveRecord = {
@@ -257,22 +234,16 @@ export class AutosaveService {
       writer: this.tabId,
       envelope: projectEnvelope(project, 'Autosave', now),
     };
-    let newer: AutosaveRecord | undefined;
     try {
-      const written =
-        !this.overtaken &&
-        (await store.updateAutosave((current) => {
-          // Unread (the store failed at start), there is nothing to compare with, so the save goes ahead.
-          if (this.known !== undefined && markOf(current) !== this.known) {
-            newer = current;
-            return null;
-          }
-          const keep = current !== undefined && readRecord(current) !== null ? [{ ...current, key: 'previous' }] : [];
-          return [...keep, next];
-        }));
+      if (this.overtaken) {
+        this.queued -= 1;
+        return;
+      }
+      // Unread (the store failed at start), there is nothing to compare with, so the save goes ahead.
+      const outcome = await store.save(next, this.known, leaving);
       this.queued -= 1;
-      if (!written) {
-        if (newer !== undefined) this.overtake(newer.savedAt);
+      if (!outcome.written) {
+        this.overtake(outcome.newerSavedAt);
         return;
       }
       this.known = markOf(next);
