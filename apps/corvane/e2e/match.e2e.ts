@@ -7,13 +7,15 @@ import { messageRows, openPage, useUnits } from './pageHelpers.ts';
 const PRESSURE_CHART = 'Measured pressure and tank-model pressure against time';
 
 // Run in the page before the app: records every message between the page and each calculation
-// worker, with its time, and counts the workers made, so that the test sees the real traffic.
+// worker, with its time, and counts the calculation workers made (autosave has a worker of its
+// own), so that the test sees the real traffic.
 const WORKER_PROBE = `
 window.__jobs = { made: 0, traffic: [] };
 const NativeWorker = window.Worker;
 window.Worker = class extends NativeWorker {
   constructor(url, options) {
     super(url, options);
+    if (!options || options.name !== 'calculation') return;
     const index = ++window.__jobs.made;
     const post = this.postMessage.bind(this);
     this.postMessage = (message, transfer) => {
@@ -64,10 +66,11 @@ async function chartPixels(page: Page, label: string): Promise<string> {
     .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
 }
 
-/** The calculation worker of the page (not the service worker). */
+/** The calculation worker of the page (not the service worker, nor autosave's). */
 async function calculationWorker(page: Page): Promise<Worker> {
-  await expect.poll(() => page.workers().length).toBeGreaterThan(0);
-  return page.workers()[page.workers().length - 1];
+  const calculating = () => page.workers().filter((worker) => /\/calculation\.worker-[^/]+\.js$/.test(worker.url()));
+  await expect.poll(() => calculating().length).toBeGreaterThan(0);
+  return calculating()[calculating().length - 1];
 }
 
 describe('the History matching page', () => {

@@ -54,7 +54,7 @@ describe('the app without a network', () => {
     await browser.close();
   });
 
-  it('starts after a reload with the network off and opens every page, its charts, a chart export, a fit and a forecast', async () => {
+  it('starts after a reload with the network off and opens every page, its charts, a chart export, a fit, a forecast and a saved edit', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
     const page = await installed(context, inject('baseUrl'));
     await context.setOffline(true);
@@ -95,6 +95,14 @@ describe('the app without a network', () => {
     await expect
       .poll(() => page.getByTestId('fc-results').getByTestId('fc-stop').textContent())
       .toBe('Abandonment pressure reached');
+
+    // An edit is saved on the device by the autosave worker, whose code comes from the cache as well.
+    await openPage(page, 'setup', '1. Tank setup');
+    await page.getByLabel('Initial reservoir pressure, pi').fill('3490');
+    await expect
+      .poll(() => page.locator('.statusbar .save-status').textContent(), { timeout: 10_000 })
+      .toBe('All changes saved on this device.');
+    expect(page.workers().some((worker) => /\/autosave\.worker-[^/]+\.js$/.test(worker.url()))).toBe(true);
 
     // The System check draws its test chart and says what the browser answered about keeping the work.
     await page.locator('[data-page="system"]').first().click();

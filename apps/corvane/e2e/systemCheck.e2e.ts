@@ -22,6 +22,8 @@ async function runChecks(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Copy report' }).waitFor({ timeout: 30_000 });
 }
 
+const AUTOSAVE_WORKER = /\/autosave\.worker-[^/]+\.js$/;
+
 describe('the System check', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -34,7 +36,10 @@ describe('the System check', () => {
   it('runs the worker self-test on a worker of its own and ends it, and saves and loads in the real store', async () => {
     const page = await openAppWith(browser, {});
     const workers: { url: string; closed: boolean }[] = [];
+    // Autosave keeps a worker of its own for as long as the page is open.
+    const others = () => page.workers().filter((worker) => !AUTOSAVE_WORKER.test(worker.url()));
     page.on('worker', (worker) => {
+      if (AUTOSAVE_WORKER.test(worker.url())) return;
       const seen = { url: worker.url(), closed: false };
       workers.push(seen);
       worker.on('close', () => (seen.closed = true));
@@ -46,7 +51,7 @@ describe('the System check', () => {
     expect(detail).toMatch(/^2,000,000 steps in \d+ ms, with progress reporting\.$/);
     await expect.poll(() => workers.filter((w) => w.closed).length).toBe(1);
     expect(workers).toHaveLength(1);
-    expect(page.workers()).toHaveLength(0);
+    expect(others()).toHaveLength(0);
 
     expect(await rowText(page, 'storage')).toEqual(['Pass', 'IndexedDB database "corvane" can save and load.']);
     // The test record is gone again, and the autosave copies are where they were.
