@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser.ts';
+import { canvasShot, drawnShare, layersTopToBottom } from './canvasPixels.ts';
 import { decodePng, openPage } from './pageHelpers.ts';
 import { buildTree } from '../src/app/tree.ts';
 import { PAGE_LOADERS } from '../src/app/pageRegistry.ts';
@@ -54,7 +55,7 @@ describe('the app without a network', () => {
     await browser.close();
   });
 
-  it('starts after a reload with the network off and opens every page, its charts, a chart export, a fit, a forecast and a saved edit', async () => {
+  it('starts after a reload with the network off and opens every page, its charts, a chart export, a fit, a forecast, the 3D tank and a saved edit', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
     const page = await installed(context, inject('baseUrl'));
     await context.setOffline(true);
@@ -95,6 +96,17 @@ describe('the app without a network', () => {
     await expect
       .poll(() => page.getByTestId('fc-results').getByTestId('fc-stop').textContent())
       .toBe('Abandonment pressure reached');
+
+    // The 3D view's code (three.js, a chunk of its own) comes from the cache: the Drive page's tank draws
+    // its gas cap over its oil over its water.
+    await openPage(page, 'drive', '6. Drive mechanism indices');
+    await page.getByRole('tab', { name: 'Reservoir picture' }).click();
+    await page.getByRole('group', { name: 'View' }).getByRole('button', { name: '3D', exact: true }).click();
+    const tank = page.getByRole('img', { name: /^3D tank: / });
+    await tank.waitFor();
+    await expect.poll(async () => drawnShare(await canvasShot(page, tank))).toBeGreaterThan(0.1);
+    expect(layersTopToBottom(await canvasShot(page, tank))).toEqual(['gas', 'oil', 'water']);
+    expect(await page.locator('.load-failed').count()).toBe(0);
 
     // An edit is saved on the device by the autosave worker, whose code comes from the cache as well.
     await openPage(page, 'setup', '1. Tank setup');
