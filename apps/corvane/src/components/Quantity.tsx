@@ -1,5 +1,11 @@
 import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
-import { useUnits } from './units.tsx';
+import { useUnits, type Units } from './units.tsx';
+
+/** The text a `Quantity` shows: a field-unit number written in the display system. */
+export function quantityText(units: Units, value: number | null | undefined, unit: FieldUnit, sig = 4): string {
+  const shown = typeof value === 'number' ? units.displayValue(value, unit) : value;
+  return formatNumber(shown, sig);
+}
 
 /** A field-unit number written in the display system (SI where the unit converts). */
 export function Quantity({
@@ -14,6 +20,5 @@ export function Quantity({
   testId?: string;
 }) {
   const units = useUnits();
-  const shown = typeof value === 'number' ? units.displayValue(value, unit) : value;
-  return <span data-testid={testId}>{formatNumber(shown, sig)}</span>;
+  return <span data-testid={testId}>{quantityText(units, value, unit, sig)}</span>;
 }

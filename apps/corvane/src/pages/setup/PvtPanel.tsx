@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
 import type { PvtRow } from '../../calc/pvt/pvtFill.ts';
 import {
@@ -14,7 +14,10 @@ import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
-import { Quantity } from '../../components/Quantity.tsx';
+import { Pager, usePagedRange } from '../../components/Pager.tsx';
+import { Quantity, quantityText } from '../../components/Quantity.tsx';
+import { setExportBody } from '../../components/tableText.ts';
+import { useUnits } from '../../components/units.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import type { OilHistoryRow } from '../../project/types.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
@@ -44,57 +47,70 @@ function useCorrelationTable(fluid: SetupFluid, temperature: number, rows: reado
   return cached.table;
 }
 
+/** Pressures of the comparison shown at a time: a daily history has tens of thousands. */
+export const COMPARISON_PER_PAGE = 100;
+
+/** The comparison's columns: each value with its field unit. */
+const COMPARED = [
+  ['pressure', 'psia'],
+  ['rsEntered', 'scf/STB'],
+  ['rsCorrelation', 'scf/STB'],
+  ['boEntered', 'rb/STB'],
+  ['boCorrelation', 'rb/STB'],
+  ['bgEntered', 'rb/Mscf'],
+  ['bgCorrelation', 'rb/Mscf'],
+] as const;
+
 function ComparisonTable({ rows, table }: { rows: readonly OilHistoryRow[]; table: readonly PvtRow[] }) {
-  const lines = pvtComparison(rows, table);
+  const lines = useMemo(() => pvtComparison(rows, table), [rows, table]);
+  const units = useUnits();
+  const { start, end, pager } = usePagedRange('Pressures', lines.length, COMPARISON_PER_PAGE, lines);
+  const element = useRef<HTMLTableElement>(null);
+  // The table shows a page of its pressures; an export writes every one, as the cells show them.
+  useEffect(() => {
+    const shown = element.current;
+    if (shown === null) return undefined;
+    setExportBody(shown, () =>
+      lines.map((line) => COMPARED.map(([key, unit]) => quantityText(units, line[key], unit))),
+    );
+    return () => setExportBody(shown, null);
+  }, [lines, units]);
   return (
-    <table className="number-table" aria-label="Correlation against entered" data-testid="pvt-compare">
-      <thead>
-        <tr>
-          <th scope="col">
-            Pressure (<UnitLabel unit="psia" />)
-          </th>
-          <th scope="col">
-            Rs entered (<UnitLabel unit="scf/STB" />)
-          </th>
-          <th scope="col">Rs correlation</th>
-          <th scope="col">
-            Bo entered (<UnitLabel unit="rb/STB" />)
-          </th>
-          <th scope="col">Bo correlation</th>
-          <th scope="col">
-            Bg entered (<UnitLabel unit="rb/Mscf" />)
-          </th>
-          <th scope="col">Bg correlation</th>
-        </tr>
-      </thead>
-      <tbody>
-        {lines.map((line) => (
-          <tr key={line.index}>
-            <td>
-              <Quantity value={line.pressure} unit="psia" />
-            </td>
-            <td>
-              <Quantity value={line.rsEntered} unit="scf/STB" />
-            </td>
-            <td>
-              <Quantity value={line.rsCorrelation} unit="scf/STB" />
-            </td>
-            <td>
-              <Quantity value={line.boEntered} unit="rb/STB" />
-            </td>
-            <td>
-              <Quantity value={line.boCorrelation} unit="rb/STB" />
-            </td>
-            <td>
-              <Quantity value={line.bgEntered} unit="rb/Mscf" />
-            </td>
-            <td>
-              <Quantity value={line.bgCorrelation} unit="rb/Mscf" />
-            </td>
+    <>
+      <table ref={element} className="number-table" aria-label="Correlation against entered" data-testid="pvt-compare">
+        <thead>
+          <tr>
+            <th scope="col">
+              Pressure (<UnitLabel unit="psia" />)
+            </th>
+            <th scope="col">
+              Rs entered (<UnitLabel unit="scf/STB" />)
+            </th>
+            <th scope="col">Rs correlation</th>
+            <th scope="col">
+              Bo entered (<UnitLabel unit="rb/STB" />)
+            </th>
+            <th scope="col">Bo correlation</th>
+            <th scope="col">
+              Bg entered (<UnitLabel unit="rb/Mscf" />)
+            </th>
+            <th scope="col">Bg correlation</th>
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {lines.slice(start, end).map((line) => (
+            <tr key={line.index}>
+              {COMPARED.map(([key, unit]) => (
+                <td key={key}>
+                  <Quantity value={line[key]} unit={unit} />
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <Pager {...pager} />
+    </>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { isUsable } from '@corvane/calc-types';
 import { correlationTable, roundDecimals } from '../../calc/pvt/setupPvt.ts';
+import { shownTables } from '../../components/tableText.ts';
 import { type UnitSystem } from '../../components/units.tsx';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import { SetupPage } from './SetupPage.tsx';
@@ -115,6 +116,23 @@ describe('the tank setup page', () => {
         .map((cell) => cell.textContent)
         .slice(0, 2),
     ).toEqual(['3,400', '720']);
+  });
+
+  it('shows a long history 100 pressures at a time, and exports every one', () => {
+    const page = renderPage();
+    const project = defaultTrainingProject();
+    const survey = project.oil.rows[1];
+    const rows = Array.from({ length: 250 }, (_, k) => ({ ...survey, day: k, pressure: 3400 - k }));
+    act(() => page.store.replaceAll({ ...project, oil: { ...project.oil, rows } }));
+    const body = () => within(screen.getByTestId('pvt-compare')).getAllByRole('row').slice(1);
+    expect(body()).toHaveLength(100);
+    expect(screen.getByText('Pressures 1–100 of 250')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Next 100 pressures' }));
+    expect(within(body()[0]).getAllByRole('cell')[0].textContent).toBe('3,300');
+    const exported = shownTables(document.body).find((table) => table.label.includes('Correlation against entered'));
+    expect(exported?.rows).toHaveLength(251);
+    expect(exported?.rows[250]).toHaveLength(7);
+    expect(exported?.rows[250][0]).toBe('3,151');
   });
 
   it('fills only blank cells, and says so when there are none', () => {
