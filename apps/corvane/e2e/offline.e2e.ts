@@ -55,9 +55,15 @@ describe('the app without a network', () => {
     await browser.close();
   });
 
-  it('starts after a reload with the network off and opens every page, its charts, a chart export, a fit, a forecast, the 3D tank and a saved edit', async () => {
+  it('is installable, starts after a reload with the network off and opens every page, its charts, a chart export, a fit, a forecast, the 3D tank and a saved edit', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
     const page = await installed(context, inject('baseUrl'));
+    // Installable: a sound manifest with fitting icons and a service worker that answers offline.
+    // (A test browser's context is a private window, where nothing is installed: that one reason is allowed.)
+    const cdp = await context.newCDPSession(page);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
