@@ -108,8 +108,7 @@ export function chromiumVersion(path) {
  * The launch flags every test and benchmark uses: no background traffic; WebGL drawn in software
  * by SwiftShader where there is no graphics card, which headless Chromium allows only when asked,
  * so that the 3D views draw and their pixels can be read; no sandbox only as root.
- * `--use-angle=swiftshader` is left out: SwiftShader is the back end chosen here without it, and
- * with it a tab closed straight after an edit lost its last autosave write.
+ * `--use-angle=swiftshader` is left out: SwiftShader is the back end chosen here without it.
  * The npm-shipped build hints its fonts, which rounds every letter's width to a whole pixel and
  * so lays text out wider than a browser on a desktop does; unhinted, it measures text as they do.
  */

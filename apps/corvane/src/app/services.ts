@@ -9,6 +9,7 @@ import { createLiveProject, type LiveProjectStore } from '../project/liveProject
 import { ProjectFileService } from '../project/ProjectFileService.ts';
 import { deviceBridge } from '../platform/capacitorBridge.ts';
 import type { Clock } from '../platform/clock.ts';
+import { webLeavingCopy, type LeavingCopy } from '../platform/leavingCopy.ts';
 import { webPageLeaving, type PageLeaving } from '../platform/pageLeaving.ts';
 import { broadcastTabChannel, type TabChannel } from '../platform/tabChannel.ts';
 import { webFilePicker, type FilePicker } from '../platform/filePicker.ts';
@@ -48,6 +49,8 @@ export type AppServiceParts = Partial<Omit<AppServices, 'live' | 'autosave' | 'f
   tabs?: TabChannel;
   /** Word that the page is being left. */
   leaving?: PageLeaving;
+  /** Where the save made as the page is left is kept at once; Web Storage with the device's own record store. */
+  leavingCopy?: LeavingCopy;
 };
 
 /** Autosave's side of the device's record store: on a worker of its own, or on `given` (tests give their own). */
@@ -77,6 +80,7 @@ export function createAppServices(parts: AppServiceParts = {}): AppServices {
       clock: parts.clock,
       tabs: parts.tabs ?? broadcastTabChannel(),
       leaving: parts.leaving ?? webPageLeaving(),
+      leavingCopy: parts.leavingCopy ?? (parts.records === undefined ? webLeavingCopy() : undefined),
     }),
     files: new ProjectFileService({
       project: live,

@@ -1,6 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openProjectStore, type AutosaveRecord, type ProjectStore } from '../platform/projectStore.ts';
+import { memoryLeavingCopy, type LeavingCopy } from '../platform/leavingCopy.ts';
 import { fakePageLeaving } from '../platform/pageLeaving.ts';
 import { fakeTabChannels, type TabChannel } from '../platform/tabChannel.ts';
 import { AutosaveService, savedAtText } from './AutosaveService.ts';
@@ -380,6 +381,75 @@ describe('AutosaveService when the page is left', () => {
     await service.flush();
     expect(puts).toEqual(['current']);
     expect(service.getSnapshot()).toMatchObject({ status: 'saved', failed: false });
+  });
+});
+
+describe('AutosaveService when a tab is closed before its write arrives', () => {
+  /** A tab with the copy kept as it is left; `hang`: its store writes never finish, as in a closed tab. */
+  function closingTab(real: ProjectStore, copy: LeavingCopy, tabId: string, hang = false) {
+    const store: ProjectStore = hang ? { ...real, updateAutosave: () => new Promise<boolean>(() => {}) } : real;
+    const project = createTankProjectStore(defaultTrainingProject(), { analyses: {} });
+    const leaving = fakePageLeaving();
+    const service = new AutosaveService({
+      store: localAutosaveStore(store),
+      project,
+      timeZone: 'UTC',
+      tabId,
+      leaving,
+      leavingCopy: copy,
+    });
+    services.push(service);
+    return { project, service, leaving };
+  }
+
+  it('restores the last edit from the copy kept as the tab was left, and writes it to the store', async () => {
+    const { real } = faultyStore();
+    const copy = memoryLeavingCopy();
+    const closing = closingTab(real, copy, 'tab-a', true);
+    await closing.service.start();
+    closing.project.setSection('setup', withPi(3488));
+    closing.leaving.leave(); // the write never arrives
+    closing.service.dispose();
+    expect(await real.getAutosave('current')).toBeUndefined();
+
+    const next = closingTab(real, copy, 'tab-b');
+    await next.service.start();
+    expect(next.project.getSnapshot().project.setup.pi).toBe(3488);
+    expect(next.service.getSnapshot().restoreNote).toBe('Your work from 5 Mar 2025, 14:07 was restored.');
+    expect(await real.getAutosave('current')).toMatchObject({
+      writer: 'tab-a',
+      envelope: { data: { setup: { pi: 3488 } } },
+    });
+    expect(copy.text).toBeNull();
+  });
+
+  it('forgets the copy once the store has the same save', async () => {
+    const { real } = faultyStore();
+    const copy = memoryLeavingCopy();
+    const closing = closingTab(real, copy, 'tab-a');
+    await closing.service.start();
+    closing.project.setSection('setup', withPi(3488));
+    closing.leaving.leave();
+    expect(copy.text).not.toBeNull();
+    await closing.service.whenSaved();
+    expect(copy.text).toBeNull();
+  });
+
+  it('drops the copy when another tab has saved since, so that newer work stays', async () => {
+    const { real } = faultyStore();
+    const copy = memoryLeavingCopy();
+    const closing = closingTab(real, copy, 'tab-a', true);
+    const other = tab(real, 'tab-b');
+    await Promise.all([closing.service.start(), other.service.start()]);
+    closing.project.setSection('setup', withPi(3488));
+    closing.leaving.leave();
+    other.project.setSection('setup', withPi(3600));
+    await elapse(other.service, 1000);
+
+    const next = closingTab(real, copy, 'tab-c');
+    await next.service.start();
+    expect(next.project.getSnapshot().project.setup.pi).toBe(3600);
+    expect(copy.text).toBeNull();
   });
 });
 

@@ -9,10 +9,12 @@
 // stops saving and says so, so newer work is never overwritten without warning.
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock.ts';
 import { errorText } from '../platform/errorText.ts';
+import type { LeavingCopy } from '../platform/leavingCopy.ts';
 import type { PageLeaving } from '../platform/pageLeaving.ts';
 import type { AutosaveRecord } from '../platform/projectStore.ts';
 import { newTabId, type TabChannel } from '../platform/tabChannel.ts';
-import { markOf, type AutosaveStore } from './autosaveStore.ts';
+import { markOf, readRecord, type AutosaveStore, type RestorePoint } from './autosaveStore.ts';
+import { forgetLeavingSave, keepLeavingSave, takeLeavingSave } from './leavingSave.ts';
 import { projectEnvelope } from './readProjectText.ts';
 import { shallowEqual } from './shallowEqual.ts';
 import type { TankProject } from './types.ts';
@@ -54,6 +56,11 @@ export interface AutosaveOptions {
   tabId?: string;
   /** Tells the service that the page is being left, so the last change is written at once. */
   leaving?: PageLeaving;
+  /**
+   * Where the save made as the page is left is also kept at once, since a closing tab may be gone
+   * before the record store has written it; none by default.
+   */
+  leavingCopy?: LeavingCopy;
 }
 
 /** What a tab tells the others after each save. */
@@ -113,6 +120,8 @@ export class AutosaveService {
   private waitingFor: TankProject | null = null;
   /** Set once another tab has saved over this tab's copy: from then on nothing is written. */
   private overtaken = false;
+  /** The mark of the save queued last. */
+  private lastQueued: string | null = null;
 
   constructor(private readonly options: AutosaveOptions) {
     this.clock = options.clock ?? systemClock();
@@ -179,9 +188,12 @@ export class AutosaveService {
   private async restore(): Promise<void> {
     const { store, project } = this.options;
     try {
-      const { mark, restored } = await store.restore();
+      const point = await store.restore();
+      let { restored } = point;
       // Taken before anything else can happen, so this tab's first save checks against it.
-      this.known = mark;
+      this.known = point.mark;
+      const left = await this.writeLeftSave(point.mark);
+      if (left !== null) restored = left;
       if (restored !== null && !this.disposed) {
         if (project.getSnapshot().project !== this.initial) {
           this.update({ restoreNote: NOT_RESTORED_NOTE });
@@ -217,16 +229,25 @@ export class AutosaveService {
     this.timer = this.clock.setTimeout(() => this.fire(), AUTOSAVE_QUIET_MS);
   }
 
+  /**
+   * The save a tab kept as it was left, when it still counts, written as "current" now; what it
+   * restores, or null.
+   */
+  private async writeLeftSave(mark: string | null): Promise<RestorePoint['restored']> {
+    const copy = this.options.leavingCopy;
+    const record = copy === undefined ? null : takeLeavingSave(copy, mark);
+    const project = readRecord(record ?? undefined);
+    if (record === null || project === null) return null;
+    const outcome = await this.options.store.save(record, mark);
+    if (!outcome.written) return null;
+    this.known = markOf(record);
+    return { source: 'current', project, savedAt: record.savedAt };
+  }
+
   /** Queues a save of the project as it is now; `leaving`: the page is being left, so it is written at once. */
   private fire(leaving = false): void {
     this.timer = null;
     const project = this.options.project.getSnapshot().project;
-    this.queued += 1;
-    this.queue = this.queue.then(() => this.save(project, leaving));
-  }
-
-  private async save(project: TankProject, leaving: boolean): Promise<void> {
-    const { store } = this.options;
     const now = new Date(this.clock.now());
     const next: AutosaveRecord = {
       key: 'current',
@@ -234,6 +255,20 @@ export class AutosaveService {
       writer: this.tabId,
       envelope: projectEnvelope(project, 'Autosave', now),
     };
+    // The save it is written over: the last one still queued, or the one this tab knows.
+    const base = this.queued > 0 ? this.lastQueued : this.known;
+    // Kept before anything waits: a tab being closed may not live to see its store write.
+    const kept =
+      leaving && this.options.leavingCopy !== undefined && base !== undefined
+        ? keepLeavingSave(this.options.leavingCopy, base, next)
+        : false;
+    this.lastQueued = markOf(next);
+    this.queued += 1;
+    this.queue = this.queue.then(() => this.save(project, next, leaving, kept));
+  }
+
+  private async save(project: TankProject, next: AutosaveRecord, leaving: boolean, kept: boolean): Promise<void> {
+    const { store } = this.options;
     try {
       if (this.overtaken) {
         this.queued -= 1;
@@ -248,6 +283,7 @@ export class AutosaveService {
       }
       this.known = markOf(next);
       this.lastSaved = project;
+      if (kept && this.options.leavingCopy !== undefined) forgetLeavingSave(this.options.leavingCopy, next);
       this.options.tabs?.post({ app: 'corvane', kind: 'saved', writer: this.tabId, savedAt: next.savedAt });
       // A newer change is waiting or being written: the status stays "saving".
       if (this.queued === 0 && this.timer === null) this.setStatus('saved');
