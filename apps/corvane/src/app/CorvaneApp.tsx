@@ -7,7 +7,7 @@ import { exportTables } from '../components/exportTables.ts';
 import { ChartConversionProvider, ChartSaverProvider, siChartConverter } from '../graphics/chartContext.tsx';
 import { exportCharts } from '../graphics/exportCharts.ts';
 import { saveChartImage } from '../graphics/saveChartImage.ts';
-import { HAS_3D_VIEW, NO_3D_VIEW_TOOLTIP } from '../graphics/tankView3D.ts';
+import { NO_WEBGL_HINT } from '../graphics/tankView3D.ts';
 import { SAVED_TEXT } from '../project/AutosaveService.ts';
 import { useAutosaveStatus } from '../project/useAutosaveStatus.ts';
 import { useFileMessage } from '../project/ProjectFileService.ts';
@@ -87,8 +87,7 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
     units,
     show3D: threeD.show3D,
     webgl: threeD.webgl,
-    has3DView: HAS_3D_VIEW,
-    no3DViewHint: NO_3D_VIEW_TOOLTIP,
+    noWebglHint: NO_WEBGL_HINT,
     navigate,
     openFile: () => void files.openPicker(),
     saveFile: () => void files.saveFile(),

@@ -8,8 +8,7 @@ function state(extra: Partial<RibbonState> = {}): RibbonState {
     units: 'field',
     show3D: true,
     webgl: true,
-    has3DView: true,
-    no3DViewHint: 'No 3D picture yet.',
+    noWebglHint: 'No 3D graphics here.',
     navigate: vi.fn(),
     openFile: vi.fn(),
     saveFile: vi.fn(),
@@ -68,9 +67,9 @@ describe('buildRibbon', () => {
     expect(button(parts, b).pressed).toBe(bPressed);
   });
 
-  it('without a 3D picture disables the 3D switch with its reason and shows 2D, whatever the stored choice', () => {
-    const parts = buildRibbon(state({ show3D: true, has3DView: false }));
-    expect(button(parts, '3d')).toMatchObject({ disabled: true, pressed: false, hint: 'No 3D picture yet.' });
+  it('without 3D graphics disables the 3D switch with its reason and shows 2D, whatever the stored choice', () => {
+    const parts = buildRibbon(state({ show3D: true, webgl: false }));
+    expect(button(parts, '3d')).toMatchObject({ disabled: true, pressed: false, hint: 'No 3D graphics here.' });
     expect(button(parts, '2d').pressed).toBe(true);
     expect(button(buildRibbon(state()), '3d').hint).toBeUndefined();
   });

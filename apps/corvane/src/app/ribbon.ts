@@ -10,10 +10,8 @@ export interface RibbonState {
   units: 'field' | 'si';
   show3D: boolean;
   webgl: boolean;
-  /** The program has a 3D picture to show; without one the 3D switch cannot be turned on. */
-  has3DView: boolean;
-  /** Why the 3D switch is disabled while there is no 3D picture. */
-  no3DViewHint: string;
+  /** Why the 3D switch is disabled on a device that cannot draw 3D. */
+  noWebglHint: string;
   navigate: (id: string) => void;
   openFile: () => void;
   saveFile: () => void;
@@ -32,8 +30,8 @@ export interface RibbonParts {
 /** Builds the ribbon and the quick-access buttons. */
 export function buildRibbon(state: RibbonState): RibbonParts {
   const { activeId, navigate } = state;
-  // Without a 3D picture the window shows 2D whatever the stored choice, and the switch says so.
-  const shows3D = state.show3D && state.has3DView;
+  // A device that cannot draw 3D shows 2D whatever the stored choice, and the switch says why.
+  const shows3D = state.show3D && state.webgl;
 
   const go = (pageId: PageId) => () => navigate(pageId);
   function pageButton(pageId: PageId, label: string, icon: IconName, hint: string): RibbonButton {
@@ -160,8 +158,8 @@ export function buildRibbon(state: RibbonState): RibbonParts {
               label: '3D',
               icon: 'cube',
               pressed: shows3D,
-              disabled: !state.webgl || !state.has3DView,
-              ...(state.has3DView ? {} : { hint: state.no3DViewHint }),
+              disabled: !state.webgl,
+              ...(state.webgl ? {} : { hint: state.noWebglHint }),
               onClick: () => state.set3D(true),
             },
             { id: '2d', label: '2D only', icon: 'flat', pressed: !shows3D, onClick: () => state.set3D(false) },

@@ -5,7 +5,7 @@ import { TANK_LAYER_STYLES } from '../../calc/picture/tankPictureSection.ts';
 import { Quantity } from '../../components/Quantity.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { useThreeD } from '../../shell/threeDSwitch.tsx';
-import { NO_3D_VIEW_TOOLTIP, TANK_VIEW_3D, type TankView3DProps } from '../../graphics/tankView3D.ts';
+import { TANK_VIEW_3D, type TankView3DProps } from '../../graphics/tankView3D.ts';
 import { LayerSwatch, TankCrossSection } from './TankCrossSection.tsx';
 
 /** Props of the reservoir picture. */
@@ -29,7 +29,7 @@ function percent(share: number): string {
 const STYLE = Object.fromEntries(TANK_LAYER_STYLES.map((style) => [style.key, style]));
 
 /** The to-scale picture of the tank at a chosen survey, as a cross-section or, where it can be drawn, in 3D. */
-export function ReservoirPicture({ layers, view3D: View3D = TANK_VIEW_3D ?? undefined }: ReservoirPictureProps) {
+export function ReservoirPicture({ layers, view3D: View3D = TANK_VIEW_3D }: ReservoirPictureProps) {
   const sliderId = useId();
   const threeD = useThreeD();
   const count = layers.length;
@@ -37,7 +37,7 @@ export function ReservoirPicture({ layers, view3D: View3D = TANK_VIEW_3D ?? unde
   const [chosen, setChosen] = useState({ count, index: count - 1 });
   const index = chosen.count === count ? Math.min(chosen.index, count - 1) : count - 1;
   const [view, setView] = useState<'section' | '3d'>('section');
-  const can3D = threeD.show3D && threeD.webgl && View3D !== undefined;
+  const can3D = threeD.show3D && threeD.webgl;
   const show3D = view === '3d' && can3D;
   const survey = layers[index];
   if (!survey) return null;
@@ -75,14 +75,14 @@ export function ReservoirPicture({ layers, view3D: View3D = TANK_VIEW_3D ?? unde
             type="button"
             aria-pressed={show3D}
             disabled={!can3D}
-            title={can3D ? undefined : View3D === undefined ? NO_3D_VIEW_TOOLTIP : THREE_D_OFF_TOOLTIP}
+            title={can3D ? undefined : THREE_D_OFF_TOOLTIP}
             onClick={() => setView('3d')}
           >
             3D
           </button>
         </div>
       </div>
-      {show3D && View3D ? (
+      {show3D ? (
         <Suspense fallback={<p className="muted">Loading 3D view…</p>}>
           <View3D layers={survey} onCannotDraw={cannotDraw} />
         </Suspense>
