@@ -228,7 +228,8 @@ export function WorkstationShell(props: WorkstationShellProps) {
         ) : null}
         <div className="workarea">
           <DocumentTabs tabs={docTabs} activeId={activeId} onSelect={onNavigate} onClose={close} />
-          <main className="document" id="document">
+          {/* Focusable, so that the keyboard can scroll a page that holds nothing else to focus. */}
+          <main className="document" id="document" tabIndex={0}>
             {props.children}
           </main>
           <MessageCentre
