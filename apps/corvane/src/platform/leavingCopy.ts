@@ -2,6 +2,8 @@
 // asynchronously, and a tab being closed can be gone before its write is made; Web Storage
 // writes at once, so a copy of the last edit kept there outlives the tab until the next start.
 
+import { browserStorage } from './preferenceStore.ts';
+
 /** A single text kept on the device across a closed tab. */
 export interface LeavingCopy {
   /** Keeps `text` in place of any earlier one; false when the device would not keep it. */
@@ -22,15 +24,6 @@ export interface LeavingStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
-}
-
-function browserStorage(): LeavingStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    // Reaching localStorage itself throws when storage is blocked.
-    return null;
-  }
 }
 
 /** The copy in Web Storage (the browser's localStorage unless another is given); every access guarded. */

@@ -13,7 +13,8 @@ export interface TextStorage {
   setItem(key: string, value: string): void;
 }
 
-function browserStorage(): TextStorage | null {
+/** The browser's localStorage, or null where there is none or storage is blocked. */
+export function browserStorage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
