@@ -4,30 +4,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser.ts';
-import { answerMark, enterAnswer, loadStartingCase, openExercises, setVisibility } from './exerciseSteps.ts';
+import {
+  backToExercise,
+  expectAllWithin,
+  loadStartingCase,
+  openExercises,
+  openTaskModule,
+  setVisibility,
+} from './exerciseSteps.ts';
 import { drawnText, forgetDrawnText, messageRows, openRecordingChartText, useUnits } from './pageHelpers.ts';
-
-/** What a student read off the modules: answer prompt to the text typed or the option chosen. */
-type Readings = [prompt: string, entry: string][];
-
-async function openTaskModule(page: Page, label: string, heading: string): Promise<void> {
-  await page.getByRole('button', { name: `Open ${label}` }).click();
-  await page.getByRole('heading', { level: 1, name: heading }).waitFor();
-}
-
-async function backToExercise(page: Page): Promise<void> {
-  await openExercises(page);
-  await page.getByRole('button', { name: '← All exercises' }).waitFor();
-}
-
-/** Types every reading into the open exercise and expects each one marked within tolerance. */
-async function expectAllWithin(page: Page, readings: Readings, answers: number): Promise<void> {
-  for (const [prompt, entry] of readings) {
-    await enterAnswer(page, prompt, entry);
-    expect(await answerMark(page, prompt), `${prompt}: ${entry}`).toBe('Within tolerance');
-  }
-  expect(await page.getByTestId('score-line').textContent()).toBe(`${answers} of ${answers} answers within tolerance.`);
-}
 
 const numberIn = async (page: Page, testId: string) => (await page.getByTestId(testId).first().textContent()) ?? '';
 

@@ -3,31 +3,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser.ts';
-import { answerMark, answerRow, enterAnswer, loadStartingCase, openExercises, setVisibility } from './exerciseSteps.ts';
+import {
+  answerRow,
+  backToExercise,
+  expectAllWithin,
+  loadStartingCase,
+  openExercises,
+  openTaskModule,
+  setVisibility,
+} from './exerciseSteps.ts';
 import { openRecordingChartText } from './pageHelpers.ts';
-
-type Readings = [prompt: string, entry: string][];
-
-async function openTaskModule(page: Page, label: string, heading: string): Promise<void> {
-  await page
-    .getByRole('button', { name: `Open ${label}` })
-    .first()
-    .click();
-  await page.getByRole('heading', { level: 1, name: heading }).waitFor();
-}
-
-async function backToExercise(page: Page): Promise<void> {
-  await openExercises(page);
-  await page.getByRole('button', { name: '← All exercises' }).waitFor();
-}
-
-async function expectAllWithin(page: Page, readings: Readings, answers: number): Promise<void> {
-  for (const [prompt, entry] of readings) {
-    await enterAnswer(page, prompt, entry);
-    expect(await answerMark(page, prompt), `${prompt}: ${entry}`).toBe('Within tolerance');
-  }
-  expect(await page.getByTestId('score-line').textContent()).toBe(`${answers} of ${answers} answers within tolerance.`);
-}
 
 /** The option of a choice answer whose label is the text the module showed. */
 async function optionShowing(page: Page, prompt: string, shown: string): Promise<string> {

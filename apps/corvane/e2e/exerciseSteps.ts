@@ -64,3 +64,30 @@ export async function answerMark(page: Page, prompt: string): Promise<string | n
   const mark = answerRow(page, prompt).locator('.answer-mark');
   return (await mark.count()) === 0 ? null : mark.textContent();
 }
+
+/** What a student read off the modules: answer prompt to the text typed or the option chosen. */
+export type Readings = [prompt: string, entry: string][];
+
+/** Opens the module a task names with its "Open …" button and waits for the module's heading. */
+export async function openTaskModule(page: Page, label: string, heading: string): Promise<void> {
+  await page
+    .getByRole('button', { name: `Open ${label}` })
+    .first()
+    .click();
+  await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+}
+
+/** Returns from a module to the open exercise. */
+export async function backToExercise(page: Page): Promise<void> {
+  await openExercises(page);
+  await page.getByRole('button', { name: '← All exercises' }).waitFor();
+}
+
+/** Types every reading into the open exercise and expects each one marked within tolerance. */
+export async function expectAllWithin(page: Page, readings: Readings, answers: number): Promise<void> {
+  for (const [prompt, entry] of readings) {
+    await enterAnswer(page, prompt, entry);
+    expect(await answerMark(page, prompt), `${prompt}: ${entry}`).toBe('Within tolerance');
+  }
+  expect(await page.getByTestId('score-line').textContent()).toBe(`${answers} of ${answers} answers within tolerance.`);
+}
