@@ -70,7 +70,7 @@ function SetsTable<M>({
               RMS (<UnitLabel unit="psi" />)
             </th>
             {onUse ? (
-              <th scope="col">
+              <th scope="col" className="match-action">
                 <span className="visually-hidden">Action</span>
               </th>
             ) : null}
@@ -89,7 +89,7 @@ function SetsTable<M>({
               })}
               <td>{errorText(units.displayValue(set.rms, 'psi'))}</td>
               {onUse ? (
-                <td>
+                <td className="match-action">
                   <button type="button" className="action-button" onClick={() => onUse(set.params)}>
                     Use
                   </button>
