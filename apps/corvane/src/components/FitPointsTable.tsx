@@ -1,7 +1,11 @@
 import type { FieldUnit } from '@corvane/shared-ui';
-import { Quantity } from './Quantity.tsx';
+import { useCallback } from 'react';
+import { Pager } from './Pager.tsx';
+import { Quantity, quantityText } from './Quantity.tsx';
 import { EXPORT_SKIP_ATTRIBUTE } from './tableText.ts';
 import { UnitLabel } from './UnitLabel.tsx';
+import { useUnits } from './units.tsx';
+import { TABLE_ROWS_PER_PAGE, usePagedTable } from './usePagedTable.ts';
 import './components.css';
 import './fitPoints.css';
 
@@ -22,50 +26,74 @@ export interface FitPointsTableProps {
   points: readonly FitPoint[];
   /** Leaves the survey of a table row out of the fit, or puts it back. */
   toggle: (tableRow: number) => void;
+  /** Points shown at a time; a longer list is shown a page at a time. */
+  pageSize?: number;
 }
 
 // The tick is a command, not data: exports leave its column out.
 const NOT_EXPORTED = { [EXPORT_SKIP_ATTRIBUTE]: '' };
 
-/** The surveys of a straight-line fit, each with the tick that keeps it in the fit; a finger-sized tick on touch. */
-export function FitPointsTable({ caption, columns, points, toggle }: FitPointsTableProps) {
+/**
+ * The surveys of a straight-line fit, each with the tick that keeps it in the fit; a finger-sized
+ * tick on touch. A long list is shown a page at a time, which stays put while points are ticked.
+ */
+export function FitPointsTable({
+  caption,
+  columns,
+  points,
+  toggle,
+  pageSize = TABLE_ROWS_PER_PAGE,
+}: FitPointsTableProps) {
+  const units = useUnits();
+  const exportRows = useCallback(
+    () =>
+      points.map((point) => [
+        String(point.tableRow),
+        ...columns.map((column, i) => quantityText(units, point.values[i], column.unit)),
+      ]),
+    [points, columns, units],
+  );
+  const { start, end, pager, table } = usePagedTable('Points', points.length, pageSize, exportRows);
   return (
-    <table className="number-table" aria-label={caption}>
-      <thead>
-        <tr>
-          <th scope="col">Row</th>
-          {columns.map((column) => (
-            <th scope="col" key={column.label}>
-              {column.label} (<UnitLabel unit={column.unit} />)
-            </th>
-          ))}
-          <th scope="col" {...NOT_EXPORTED}>
-            In fit
-          </th>
-        </tr>
-      </thead>
-      <tbody>
-        {points.map((point) => (
-          <tr key={point.tableRow} className={point.leftOut ? 'left-out' : undefined}>
-            <td>{point.tableRow}</td>
-            {columns.map((column, i) => (
-              <td key={column.label}>
-                <Quantity value={point.values[i]} unit={column.unit} />
-              </td>
+    <>
+      <table className="number-table" aria-label={caption} ref={table}>
+        <thead>
+          <tr>
+            <th scope="col">Row</th>
+            {columns.map((column) => (
+              <th scope="col" key={column.label}>
+                {column.label} (<UnitLabel unit={column.unit} />)
+              </th>
             ))}
-            <td {...NOT_EXPORTED}>
-              <label className="fit-tick">
-                <input
-                  type="checkbox"
-                  checked={!point.leftOut}
-                  aria-label={`Use row ${point.tableRow} in the fit`}
-                  onChange={() => toggle(point.tableRow)}
-                />
-              </label>
-            </td>
+            <th scope="col" {...NOT_EXPORTED}>
+              In fit
+            </th>
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {points.slice(start, end).map((point) => (
+            <tr key={point.tableRow} className={point.leftOut ? 'left-out' : undefined}>
+              <td>{point.tableRow}</td>
+              {columns.map((column, i) => (
+                <td key={column.label}>
+                  <Quantity value={point.values[i]} unit={column.unit} />
+                </td>
+              ))}
+              <td {...NOT_EXPORTED}>
+                <label className="fit-tick">
+                  <input
+                    type="checkbox"
+                    checked={!point.leftOut}
+                    aria-label={`Use row ${point.tableRow} in the fit`}
+                    onChange={() => toggle(point.tableRow)}
+                  />
+                </label>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <Pager {...pager} />
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { formatCount } from '@corvane/shared-ui';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import './components.css';
 
 /** Which stretch of a long list is shown, and what moves it. */
@@ -23,6 +23,11 @@ export interface PagerProps {
   onStart: (start: number) => void;
 }
 
+/** Index of the first item of the page that holds item `index`. */
+export function pageStartOf(index: number, pageSize: number): number {
+  return Math.floor(Math.max(0, index) / pageSize) * pageSize;
+}
+
 /**
  * Shows a long list `pageSize` items at a time, so that thousands of items never become thousands
  * of elements. A new `resetKey` (a new list) goes back to the first page; a list that shrinks keeps
@@ -31,7 +36,7 @@ export interface PagerProps {
 export function usePagedRange(noun: string, total: number, pageSize: number, resetKey?: unknown): PagedRange {
   const [wanted, setWanted] = useState({ start: 0, key: resetKey });
   const fromKey = Object.is(wanted.key, resetKey) ? wanted.start : 0;
-  const lastPage = Math.max(0, Math.floor((total - 1) / pageSize) * pageSize);
+  const lastPage = pageStartOf(total - 1, pageSize);
   const start = Math.min(fromKey, lastPage);
   const end = Math.min(total, start + pageSize);
   return {
@@ -43,6 +48,15 @@ export function usePagedRange(noun: string, total: number, pageSize: number, res
 
 /** "Messages 201–400 of 3,000" with Previous and Next; nothing while the whole list fits one page. */
 export function Pager({ noun, total, start, end, pageSize, onStart }: PagerProps) {
+  const previous = useRef<HTMLButtonElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
+  const pressed = useRef<'previous' | 'next' | null>(null);
+  // A button that has just become disabled cannot keep the focus: hand it to the other one.
+  useLayoutEffect(() => {
+    if (pressed.current === 'next' && end >= total) previous.current?.focus();
+    if (pressed.current === 'previous' && start === 0) next.current?.focus();
+    pressed.current = null;
+  }, [start, end, total]);
   if (total <= pageSize) return null;
   const lower = noun.toLowerCase();
   return (
@@ -53,18 +67,26 @@ export function Pager({ noun, total, start, end, pageSize, onStart }: PagerProps
       <button
         type="button"
         className="action-button"
+        ref={previous}
         disabled={start === 0}
         aria-label={`Previous ${pageSize} ${lower}`}
-        onClick={() => onStart(Math.max(0, start - pageSize))}
+        onClick={() => {
+          pressed.current = 'previous';
+          onStart(Math.max(0, start - pageSize));
+        }}
       >
         Previous
       </button>
       <button
         type="button"
         className="action-button"
+        ref={next}
         disabled={end >= total}
         aria-label={`Next ${pageSize} ${lower}`}
-        onClick={() => onStart(start + pageSize)}
+        onClick={() => {
+          pressed.current = 'next';
+          onStart(start + pageSize);
+        }}
       >
         Next
       </button>

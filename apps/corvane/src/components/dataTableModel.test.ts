@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createUnits } from '@corvane/shared-ui';
 import {
   commitCell,
+  isPastedBlock,
   parsePastedTable,
+  pasteBlock,
   pasteStatus,
   toDisplayRows,
   writeBack,
@@ -74,6 +76,83 @@ describe('writeBack', () => {
       { date: '2001-01-01', pressure: 3400.123456789, np: 1 },
       { date: '2002-01-01', pressure: 1, np: 12.3456789 },
     ]);
+  });
+});
+
+describe('writeBack on a long table', () => {
+  it('gives back every untouched row of a long table and rebuilds only the edited one', () => {
+    const rows: Row[] = Array.from({ length: 5000 }, (_, k) => ({ date: `d${k}`, pressure: 4000 - k / 7, np: k / 3 }));
+    const shown = toDisplayRows(rows, COLUMNS, field);
+    const next = shown.map((row, k) => (k === 4321 ? { ...row, np: 1 } : row));
+    const out = writeBack(rows, shown, next, COLUMNS, field);
+    expect(out.filter((row, k) => row !== rows[k])).toEqual([{ date: 'd4321', pressure: 4000 - 4321 / 7, np: 1 }]);
+  });
+});
+
+describe('pasteBlock', () => {
+  const THREE: Row[] = [...ROWS, { date: '2003-01-01', pressure: 3000.5555555, np: 20.123456 }];
+  it.each<[string, { row: number; column: number }, Array<Array<number | null>>, Partial<Row>[]]>([
+    [
+      'a block inside the table keeps the hidden fields and the exact values of cells it leaves alone',
+      { row: 1, column: 1 },
+      [[5], [6]],
+      [ROWS[0], { ...ROWS[1], np: 5 }, { ...THREE[2], np: 6 }],
+    ],
+    [
+      'a block that runs past the end adds rows of its column values, blank elsewhere',
+      { row: 2, column: 0 },
+      [
+        [2900, 21],
+        [2800, null],
+        [2700, 23],
+      ],
+      [
+        ROWS[0],
+        ROWS[1],
+        { date: '2003-01-01', pressure: 2900, np: 21 },
+        { pressure: 2800, np: null },
+        { pressure: 2700, np: 23 },
+      ],
+    ],
+    [
+      'a block narrower than the table changes only the columns it covers',
+      { row: 0, column: 0 },
+      [[3500]],
+      [{ ...ROWS[0], pressure: 3500 }, ROWS[1], THREE[2]],
+    ],
+  ])('%s', (_, at, block, expected) => {
+    const out = pasteBlock(THREE, toDisplayRows(THREE, COLUMNS, field), at, block, COLUMNS, field);
+    expect(out).toEqual(expected);
+    // Rows the block misses are the very same records.
+    out.forEach((row, k) => {
+      if (k < THREE.length && (k < at.row || k >= at.row + block.length)) expect(row).toBe(THREE[k]);
+    });
+  });
+
+  it('converts pasted SI values back to field units', () => {
+    const out = pasteBlock(
+      ROWS,
+      toDisplayRows(ROWS, COLUMNS, si),
+      { row: 1, column: 0 },
+      [[6894.757293168361]],
+      COLUMNS,
+      si,
+    );
+    expect(out[1].pressure).toBeCloseTo(1000, 9);
+    expect(out[1].np).toBe(12.3456789);
+  });
+});
+
+describe('isPastedBlock', () => {
+  it.each([
+    ['3400', false],
+    ['3400\r\n', false],
+    ['3,400.5', false],
+    ['3400\t12', true],
+    ['3400\n3300', true],
+    ['3400\r\n3300\r\n', true],
+  ])('%j is a block: %s', (text, block) => {
+    expect(isPastedBlock(text)).toBe(block);
   });
 });
 
@@ -163,7 +242,7 @@ describe('parsePastedTable', () => {
     ['nothing but text', 'Pressure;Np\nfoo', 2, [], 2],
     ['blank text', '  \n\t\n', 2, [], 0],
   ])('%s', (_, text, columns, rows, skipped) => {
-    expect(parsePastedTable(text, columns)).toEqual({ rows, skipped });
+    expect(parsePastedTable(text, columns)).toMatchObject({ rows, skipped });
   });
 
   it('reports the rows read, the skipped lines and the column order', () => {

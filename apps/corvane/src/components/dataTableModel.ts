@@ -33,6 +33,35 @@ export function toDisplayRows(rows: readonly FieldRow[], columns: readonly DataC
 }
 
 /**
+ * The field-unit row for an edited display row, with `base` the row it was made from and
+ * `before` its display: each cell whose shown value did not change keeps the base row's exact
+ * value, so rounding for display never leaks into data, and fields the table does not show stay.
+ */
+function editedRow<Row extends FieldRow>(
+  base: Row,
+  before: DisplayRow,
+  display: DisplayRow,
+  columns: readonly DataColumn[],
+  units: Units,
+): Row {
+  const source = base as Record<string, unknown>;
+  const converted: Record<string, unknown> = { ...source };
+  for (const column of columns) {
+    const value = display[column.key] ?? null;
+    converted[column.key] =
+      value === before[column.key] ? (source[column.key] ?? null) : units.fromDisplay(value, column.unit);
+  }
+  return converted as Row;
+}
+
+/** A new row of the column values alone, converted from the display units. */
+function newRow<Row extends FieldRow>(display: DisplayRow, columns: readonly DataColumn[], units: Units): Row {
+  const converted: Record<string, unknown> = {};
+  for (const column of columns) converted[column.key] = units.fromDisplay(display[column.key] ?? null, column.unit);
+  return converted as Row;
+}
+
+/**
  * Field-unit rows for a changed display copy. Untouched display rows give back
  * the row they were made from; otherwise, while the row count holds, the row at
  * the same position is the base and keeps its exact value in every cell whose
@@ -45,24 +74,73 @@ export function writeBack<Row extends FieldRow>(
   columns: readonly DataColumn[],
   units: Units,
 ): Row[] {
-  return next.map((display, index) => {
-    const source = shown.indexOf(display);
-    if (source >= 0) return rows[source];
-    const converted: Record<string, unknown> = {};
-    if (next.length === shown.length) {
-      const base = rows[index] as Record<string, unknown>;
-      const before = shown[index];
-      Object.assign(converted, base);
-      for (const column of columns) {
-        const value = display[column.key] ?? null;
-        converted[column.key] =
-          value === before[column.key] ? (base[column.key] ?? null) : units.fromDisplay(value, column.unit);
-      }
-    } else {
-      for (const column of columns) converted[column.key] = units.fromDisplay(display[column.key] ?? null, column.unit);
-    }
-    return converted as Row;
+  // Looked up by identity in one pass: a search per row would take seconds on a long history.
+  const sources = new Map<DisplayRow, number>();
+  shown.forEach((display, index) => {
+    if (!sources.has(display)) sources.set(display, index);
   });
+  return next.map((display, index) => {
+    const source = sources.get(display);
+    if (source !== undefined) return rows[source];
+    return next.length === shown.length
+      ? editedRow(rows[index], shown[index], display, columns, units)
+      : newRow<Row>(display, columns, units);
+  });
+}
+
+/** Where a block pasted into a cell lands: the row index and the column index of that cell. */
+export interface CellPosition {
+  row: number;
+  column: number;
+}
+
+/**
+ * Field-unit rows after a block of display values is pasted at a cell, as a spreadsheet does:
+ * the block's lines fill the rows from that cell's row down, its pieces the columns from that
+ * cell's column rightwards (pieces past the last column are dropped), and lines past the last
+ * row become new rows. Rows the block misses are given back as they were; rows it covers keep
+ * the exact values of the cells it leaves alone.
+ */
+export function pasteBlock<Row extends FieldRow>(
+  rows: readonly Row[],
+  shown: readonly DisplayRow[],
+  at: CellPosition,
+  block: ReadonlyArray<ReadonlyArray<number | null>>,
+  columns: readonly DataColumn[],
+  units: Units,
+): Row[] {
+  const covered = columns.slice(at.column);
+  const next: Row[] = [...rows];
+  block.forEach((values, offset) => {
+    const index = at.row + offset;
+    const before = shown[index];
+    const display: Record<string, number | null> = { ...(before ?? {}) };
+    values.slice(0, covered.length).forEach((value, i) => {
+      display[covered[i].key] = value;
+    });
+    next[index] =
+      before === undefined
+        ? newRow<Row>(display, columns, units)
+        : editedRow(rows[index], before, display, columns, units);
+  });
+  return next;
+}
+
+/**
+ * Whether pasted text is a block of cells (it holds a tab or a line break) rather than one
+ * value that the cell takes as typed text.
+ */
+export function isPastedBlock(text: string): boolean {
+  return /[\t\r\n]/.test(text.replace(/[\r\n]+$/, ''));
+}
+
+/**
+ * The status line after a block was pasted at a cell.
+ * @param row the row number of that cell, counted from 1
+ */
+export function blockPasteStatus(read: number, added: number, row: number, label: string): string {
+  const addedText = added > 0 ? `, ${added} of them added at the end` : '';
+  return `${read} ${read === 1 ? 'row' : 'rows'} pasted from row ${row}, ${label}${addedText}.`;
 }
 
 /** How a cell is written in its input: plainly, no thousands separators, empty for null. */
@@ -93,6 +171,8 @@ export function commitCell(text: string, shown: number | null, row: number, labe
 export interface PastedTable {
   rows: Array<Array<number | null>>;
   skipped: number;
+  /** The most pieces on a line that was read, however many columns the rows were cut or filled to. */
+  width: number;
 }
 
 /**
@@ -104,6 +184,7 @@ export interface PastedTable {
 export function parsePastedTable(text: string, columnCount: number): PastedTable {
   const rows: Array<Array<number | null>> = [];
   let skipped = 0;
+  let width = 0;
   for (const { cells } of readCsv(text, { delimiter: { kind: 'first-in-record', candidates: ['\t', ';', ','] } })) {
     const pieces = cells.map((piece) => {
       const value = parseNumber(piece);
@@ -113,9 +194,10 @@ export function parsePastedTable(text: string, columnCount: number): PastedTable
       skipped += 1;
       continue;
     }
+    width = Math.max(width, pieces.length);
     rows.push(Array.from({ length: columnCount }, (_, i) => pieces[i] ?? null));
   }
-  return { rows, skipped };
+  return { rows, skipped, width };
 }
 
 /** The status line after a paste that read rows. */

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
 import { formatPlain } from '@corvane/shared-ui';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
@@ -8,10 +8,13 @@ import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
 import { PageTabs, type PageTab } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
-import { Quantity } from '../../components/Quantity.tsx';
+import { Pager } from '../../components/Pager.tsx';
+import { Quantity, quantityText } from '../../components/Quantity.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
+import { useUnits } from '../../components/units.tsx';
+import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { useProject } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
@@ -30,47 +33,66 @@ import {
 import { ReservoirPicture } from './ReservoirPicture.tsx';
 import './drive.css';
 
-/** The indices of every survey with production, one line each. */
+/** The indices of every survey with production, one line each, a page at a time. */
 function DriveTable({ rows }: { rows: readonly DriveIndexRow[] }) {
+  const units = useUnits();
+  const exportRows = useCallback(
+    () =>
+      rows.map((row) => [
+        quantityText(units, row.pressure, 'psia'),
+        ...DRIVE_INDICES.map((index) => indexText(row[index.key])),
+        sumText(row.sum),
+      ]),
+    [rows, units],
+  );
+  const { start, end, pager, table } = usePagedTable('Surveys', rows.length, TABLE_ROWS_PER_PAGE, exportRows);
   return (
-    // Focusable so that keyboard users can scroll a table wider than a narrow window.
-    <div className="drive-table-scroll" role="region" aria-label="Drive indices at each pressure" tabIndex={0}>
-      <table className="number-table" data-testid="drive-table" aria-label="Drive indices at each pressure">
-        <thead>
-          <tr>
-            <th scope="col">
-              Pressure (<UnitLabel unit="psia" />)
-            </th>
-            {DRIVE_INDICES.map((index) => (
-              <th scope="col" key={index.key}>
-                {shortLabel(index.label)}
+    <>
+      {/* Focusable so that keyboard users can scroll a table wider than a narrow window. */}
+      <div className="drive-table-scroll" role="region" aria-label="Drive indices at each pressure" tabIndex={0}>
+        <table
+          className="number-table"
+          data-testid="drive-table"
+          aria-label="Drive indices at each pressure"
+          ref={table}
+        >
+          <thead>
+            <tr>
+              <th scope="col">
+                Pressure (<UnitLabel unit="psia" />)
               </th>
-            ))}
-            <th scope="col">Sum</th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, k) => {
-            const id = formatPlain(row.pressure);
-            return (
-              <tr key={`${k}-${id}`}>
-                <th scope="row">
-                  <Quantity value={row.pressure} unit="psia" />
+              {DRIVE_INDICES.map((index) => (
+                <th scope="col" key={index.key}>
+                  {shortLabel(index.label)}
                 </th>
-                {DRIVE_INDICES.map((index) => (
-                  <td key={index.key} data-testid={`drive-${id}-${index.key}`}>
-                    {indexText(row[index.key])}
+              ))}
+              <th scope="col">Sum</th>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.slice(start, end).map((row, k) => {
+              const id = formatPlain(row.pressure);
+              return (
+                <tr key={`${start + k}-${id}`}>
+                  <th scope="row">
+                    <Quantity value={row.pressure} unit="psia" />
+                  </th>
+                  {DRIVE_INDICES.map((index) => (
+                    <td key={index.key} data-testid={`drive-${id}-${index.key}`}>
+                      {indexText(row[index.key])}
+                    </td>
+                  ))}
+                  <td data-testid={`drive-${id}-sum`}>
+                    <strong>{sumText(row.sum)}</strong>
                   </td>
-                ))}
-                <td data-testid={`drive-${id}-sum`}>
-                  <strong>{sumText(row.sum)}</strong>
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
-    </div>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
+      <Pager {...pager} />
+    </>
   );
 }
 

@@ -1,10 +1,14 @@
+import { useCallback } from 'react';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
-import { Quantity } from '../../components/Quantity.tsx';
+import { Pager } from '../../components/Pager.tsx';
+import { Quantity, quantityText } from '../../components/Quantity.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
+import { useUnits } from '../../components/units.tsx';
+import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import type { MatchEvaluation, MatchFit } from '../../calc/tank/index.ts';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { CHART_LABELS, errorChart, pressureChart } from './matchCharts.ts';
@@ -19,44 +23,63 @@ export interface PressureMatchProps {
   evaluation: MatchEvaluation | null;
 }
 
+/** The measured and tank-model pressure of every survey, a page at a time. */
 function MatchTable({ times, observed, fit }: { times: number[]; observed: number[]; fit: MatchFit }) {
+  const units = useUnits();
+  const exportRows = useCallback(
+    () =>
+      times.map((t, i) => [
+        quantityText(units, t, 'days'),
+        quantityText(units, observed[i], 'psia'),
+        quantityText(units, fit.calculated[i], 'psia'),
+        quantityText(units, fit.residuals[i], 'psi', 3),
+      ]),
+    [times, observed, fit, units],
+  );
+  const { start, end, pager, table } = usePagedTable('Surveys', times.length, TABLE_ROWS_PER_PAGE, exportRows);
   return (
-    <ScrollBox>
-      <table className="match-table" aria-label="Measured and tank-model pressures">
-        <thead>
-          <tr>
-            <th scope="col">Time (days)</th>
-            <th scope="col">
-              Measured (<UnitLabel unit="psia" />)
-            </th>
-            <th scope="col">
-              Tank model (<UnitLabel unit="psia" />)
-            </th>
-            <th scope="col">
-              Error (<UnitLabel unit="psi" />)
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          {times.map((t, i) => (
-            <tr key={i}>
-              <td>
-                <Quantity value={t} unit="days" />
-              </td>
-              <td>
-                <Quantity value={observed[i]} unit="psia" />
-              </td>
-              <td>
-                <Quantity value={fit.calculated[i]} unit="psia" />
-              </td>
-              <td>
-                <Quantity value={fit.residuals[i]} unit="psi" sig={3} />
-              </td>
+    <>
+      <ScrollBox>
+        <table className="match-table" aria-label="Measured and tank-model pressures" ref={table}>
+          <thead>
+            <tr>
+              <th scope="col">Time (days)</th>
+              <th scope="col">
+                Measured (<UnitLabel unit="psia" />)
+              </th>
+              <th scope="col">
+                Tank model (<UnitLabel unit="psia" />)
+              </th>
+              <th scope="col">
+                Error (<UnitLabel unit="psi" />)
+              </th>
             </tr>
-          ))}
-        </tbody>
-      </table>
-    </ScrollBox>
+          </thead>
+          <tbody>
+            {times.slice(start, end).map((t, k) => {
+              const i = start + k;
+              return (
+                <tr key={i}>
+                  <td>
+                    <Quantity value={t} unit="days" />
+                  </td>
+                  <td>
+                    <Quantity value={observed[i]} unit="psia" />
+                  </td>
+                  <td>
+                    <Quantity value={fit.calculated[i]} unit="psia" />
+                  </td>
+                  <td>
+                    <Quantity value={fit.residuals[i]} unit="psi" sig={3} />
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </ScrollBox>
+      <Pager {...pager} />
+    </>
   );
 }
 

@@ -12,12 +12,14 @@ import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
 import { PageTabs, type PageTab } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
-import { Quantity } from '../../components/Quantity.tsx';
+import { Pager } from '../../components/Pager.tsx';
+import { Quantity, quantityText } from '../../components/Quantity.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
 import { useUnits } from '../../components/units.tsx';
+import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { CampbellTab } from './CampbellTab.tsx';
@@ -41,34 +43,52 @@ const TERM_COLUMNS: ReadonlyArray<readonly [string, FieldUnit]> = [
   ['Efw', 'rb/STB'],
 ];
 
+/** The terms of every survey, a page at a time. */
 function TermsTable({ value }: { value: OilMbResult }) {
+  const units = useUnits();
+  const { terms } = value;
+  const exportRows = useCallback(
+    () =>
+      terms.map((term) => [
+        quantityText(units, term.pressure, 'psia'),
+        quantityText(units, term.f, 'rb'),
+        formatNumber(term.eo),
+        formatNumber(term.eg),
+        formatNumber(term.efw),
+      ]),
+    [terms, units],
+  );
+  const { start, end, pager, table } = usePagedTable('Surveys', terms.length, TABLE_ROWS_PER_PAGE, exportRows);
   return (
-    <table className="number-table" aria-label="Material-balance terms">
-      <thead>
-        <tr>
-          {TERM_COLUMNS.map(([label, unit]) => (
-            <th scope="col" key={label}>
-              {label} (<UnitLabel unit={unit} />)
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {value.terms.map((term, index) => (
-          <tr key={index}>
-            <td>
-              <Quantity value={term.pressure} unit="psia" />
-            </td>
-            <td>
-              <Quantity value={term.f} unit="rb" />
-            </td>
-            <td>{formatNumber(term.eo)}</td>
-            <td>{formatNumber(term.eg)}</td>
-            <td>{formatNumber(term.efw)}</td>
+    <>
+      <table className="number-table" aria-label="Material-balance terms" ref={table}>
+        <thead>
+          <tr>
+            {TERM_COLUMNS.map(([label, unit]) => (
+              <th scope="col" key={label}>
+                {label} (<UnitLabel unit={unit} />)
+              </th>
+            ))}
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {terms.slice(start, end).map((term, k) => (
+            <tr key={start + k}>
+              <td>
+                <Quantity value={term.pressure} unit="psia" />
+              </td>
+              <td>
+                <Quantity value={term.f} unit="rb" />
+              </td>
+              <td>{formatNumber(term.eo)}</td>
+              <td>{formatNumber(term.eg)}</td>
+              <td>{formatNumber(term.efw)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <Pager {...pager} />
+    </>
   );
 }
 

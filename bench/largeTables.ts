@@ -1,0 +1,128 @@
+/**
+ * Long tables stay small: a project of 60,000 oil and gas surveys is opened in the built app in
+ * headless Chromium, and each page that lists surveys is opened from the project browser. For
+ * each page: the time from the click to its answer on screen, and the elements the page holds.
+ */
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { manySurveysFile } from '../apps/corvane/e2e/manySurveys.ts';
+// @ts-expect-error plain JavaScript module shared with `npm start`
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import { launchChromium, slowedPage } from './launch.ts';
+import { report } from './measure.ts';
+
+const DIST = resolve('apps/corvane/dist');
+const SURVEYS = 60_000;
+
+/** The pages opened, each with the element whose text says the page has its answer. */
+const PAGES: readonly {
+  id: string;
+  name: string;
+  answer: string;
+  tabs: readonly (readonly [tab: string, table: string])[];
+}[] = [
+  {
+    id: 'oil-mb',
+    name: 'Oil MB',
+    answer: '[data-testid="ooip"]',
+    tabs: [
+      ['Material-balance terms', 'Material-balance terms'],
+      ['Points in the fit', 'Points in the fit'],
+    ],
+  },
+  {
+    id: 'gas-mb',
+    name: 'Gas MB',
+    answer: '[data-testid="gas-history"] tbody tr',
+    tabs: [['Points in the fit', 'Points in the fit']],
+  },
+  { id: 'drive', name: 'Drive', answer: '[data-testid="drive-table"] tbody tr', tabs: [] },
+  {
+    id: 'match',
+    name: 'History matching',
+    answer: '[data-testid="match-rms"]',
+    tabs: [['Table', 'Measured and tank-model pressures']],
+  },
+];
+
+function pageElements(page: Page, id: string): Promise<number> {
+  return page.evaluate(
+    (pageId) => document.querySelector(`[data-page-host="${pageId}"]`)?.getElementsByTagName('*').length ?? 0,
+    id,
+  );
+}
+
+/**
+ * Clicks the element in a moment and returns at once: a page that takes long to draw holds the
+ * main thread for longer than a click is allowed to wait.
+ */
+async function clickLater(page: Page, selector: string): Promise<void> {
+  await page.evaluate((target) => {
+    setTimeout(() => (document.querySelector(target) as HTMLElement | null)?.click(), 0);
+  }, selector);
+}
+
+/** Clicks a page in the project browser; the ms until `answer` holds text, and the elements of that page. */
+async function openAndCount(page: Page, id: string, answer: string): Promise<{ ms: number; elements: number }> {
+  const started = Date.now();
+  await clickLater(page, `[data-page="${id}"]`);
+  await page.waitForFunction(
+    (selector) => {
+      const text = document.querySelector(selector)?.textContent?.trim() ?? '';
+      return text !== '' && text !== '–';
+    },
+    answer,
+    { timeout: 300_000, polling: 50 },
+  );
+  return { ms: Date.now() - started, elements: await pageElements(page, id) };
+}
+
+/** Prints how long the survey pages take to show 60,000 surveys and how many elements they hold. */
+export async function benchLargeTables(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.log('Large tables: apps/corvane/dist is missing; run `npm run build` first.');
+    return;
+  }
+  console.log(`\nLong tables (built app, a project of ${SURVEYS.toLocaleString('en-GB')} oil and gas surveys)`);
+  const folder = mkdtempSync(join(tmpdir(), 'corvane-tables-'));
+  const file = join(folder, 'surveys.corvane.json');
+  writeFileSync(file, manySurveysFile(SURVEYS));
+  const server = await startStaticServer(DIST, 0);
+  const browser = await launchChromium();
+  try {
+    const { page } = await slowedPage(browser, 1);
+    await page.goto(server.urls[0]);
+    await page.getByRole('button', { name: 'New project' }).waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.locator('[data-command="open"]').first().click(),
+    ]);
+    await chooser.setFiles(file);
+    await page.getByTestId('file-message').getByText('Opened "surveys.corvane.json".').waitFor({ timeout: 120_000 });
+    for (const { id, name, answer, tabs } of PAGES) {
+      const { ms, elements } = await openAndCount(page, id, answer);
+      report(`${name}: click to answer`, ms, 'ms');
+      report(`  elements on the page`, elements, '', { below: 20_000 });
+      for (const [tab, table] of tabs) {
+        const started = Date.now();
+        const button = page.locator(`[data-page-host="${id}"]`).getByRole('tab', { name: tab, exact: true });
+        await button.evaluate((element) => element.setAttribute('data-bench-tab', ''));
+        await clickLater(page, '[data-bench-tab]');
+        await page
+          .locator(`[data-page-host="${id}"] table[aria-label="${table}"] tbody tr`)
+          .first()
+          .waitFor({ timeout: 300_000 });
+        report(`  "${tab}" tab: click to table`, Date.now() - started, 'ms');
+        await button.evaluate((element) => element.removeAttribute('data-bench-tab'));
+        report(`  elements with that tab`, await pageElements(page, id), '', { below: 20_000 });
+      }
+    }
+    await page.context().close();
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
