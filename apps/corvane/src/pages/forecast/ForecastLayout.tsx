@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CalculationResult, Diagnostic } from '@corvane/calc-types';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
@@ -6,6 +6,7 @@ import { usePage } from '../../components/pageHost.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
+import { FIRST_FORECAST_TAB, ForecastTabContext, TABLE_TAB, type ForecastTabChoice } from './forecastTab.ts';
 import { forecastSummary } from './model.ts';
 
 /** What either variant of module 8 puts on the page. */
@@ -26,7 +27,9 @@ export interface ForecastLayoutProps {
 
 /**
  * Module 8's page: the heading, the inputs beside the Forecast panel and the decline cross-check;
- * the variant's messages go to the message centre while the page is shown.
+ * the variant's messages go to the message centre while the page is shown. While the step table is
+ * chosen the Forecast panel spans the whole width above the inputs: its ten columns need more than
+ * the output column has on a tablet or a laptop, and none of them may be out of sight.
  */
 export function ForecastLayout({
   subtitle,
@@ -39,19 +42,40 @@ export function ForecastLayout({
 }: ForecastLayoutProps) {
   const page = usePage();
   useReportMessages(page.id, reportTitle(page.title), messages);
+  const [tab, setTab] = useState(FIRST_FORECAST_TAB);
+  const choice = useMemo<ForecastTabChoice>(() => ({ selected: tab, onSelect: setTab }), [tab]);
+  const wide = tab === TABLE_TAB;
+  const article = useRef<HTMLElement>(null);
+  const placed = useRef(wide);
+  useLayoutEffect(() => {
+    if (placed.current === wide) return;
+    placed.current = wide;
+    // Moving to its other place builds the panel afresh, which drops the focus of the tab just
+    // chosen; a keyboard user keeps it on that tab.
+    const focused = document.activeElement;
+    if (focused !== null && focused !== document.body) return;
+    article.current
+      ?.querySelector<HTMLElement>('[role="tablist"][aria-label="Forecast"] [aria-selected="true"]')
+      ?.focus();
+  }, [wide]);
+  const forecast = (
+    <Panel title="Forecast" testId="fc-results">
+      {results}
+      <MessageSummary diagnostics={forecastSummary(result, messages)} />
+    </Panel>
+  );
   const output = (
     <>
-      <Panel title="Forecast" testId="fc-results">
-        {results}
-        <MessageSummary diagnostics={forecastSummary(result, messages)} />
-      </Panel>
+      {wide ? null : forecast}
       {decline}
     </>
   );
   return (
-    <article className="module-page forecast-page">
-      <PageHeading number={8} title="Forecast" subtitle={subtitle} />
-      <SplitLayout inputs={inputs} output={output} />
-    </article>
+    <ForecastTabContext.Provider value={choice}>
+      <article ref={article} className="module-page forecast-page">
+        <PageHeading number={8} title="Forecast" subtitle={subtitle} />
+        <SplitLayout inputs={inputs} output={output} wide={wide ? forecast : undefined} />
+      </article>
+    </ForecastTabContext.Provider>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { shownTables } from '../../components/tableText.ts';
 import { fakeFilePicker, type PickedFile } from '../../platform/filePicker.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { TankProject } from '../../project/types.ts';
@@ -58,10 +59,59 @@ describe('Forecast page, oil', () => {
     expect(screen.getByTestId('fc-n').textContent).toBe('90');
     expect(screen.getByRole('img', { name: /^History and forecast pressure, with the oil rate/ })).toBeTruthy();
     fireEvent.click(results.getByRole('tab', { name: 'Table' }));
-    // A heading row and the 17 steps.
-    expect(within(results.getByRole('table', { name: 'Forecast steps' })).getAllByRole('row')).toHaveLength(18);
+    // A heading row and the 17 steps, in the panel built afresh across the page.
+    const table = within(screen.getByTestId('fc-results')).getByRole('table', { name: 'Forecast steps' });
+    expect(within(table).getAllByRole('row')).toHaveLength(18);
     expect(screen.getByTestId('fc-decline-rate').textContent).toBe('21.4');
     await waitFor(() => expect(reported(registry)).toEqual([]));
+  });
+
+  it('gives the Forecast panel the whole width while its step table is chosen, keeping the tab and its focus', () => {
+    renderForecast();
+    const panel = () => screen.getByTestId('fc-results');
+    expect(panel().parentElement?.classList.contains('split-output')).toBe(true);
+    const table = within(panel()).getByRole('tab', { name: 'Table' });
+    table.focus();
+    fireEvent.click(table);
+    // Built afresh across the page, the panel shows the step table and its tab keeps the focus.
+    expect(panel().parentElement?.classList.contains('split-wide')).toBe(true);
+    expect(within(panel()).getByRole('table', { name: 'Forecast steps' })).toBeTruthy();
+    expect(document.activeElement?.textContent).toBe('Table');
+    expect(document.activeElement?.getAttribute('aria-selected')).toBe('true');
+    // The decline cross-check stays beside the inputs.
+    expect(screen.getByTestId('fc-decline').parentElement?.classList.contains('split-output')).toBe(true);
+
+    fireEvent.click(within(panel()).getByRole('tab', { name: 'Calculation details' }));
+    expect(panel().parentElement?.classList.contains('split-output')).toBe(true);
+    expect(within(panel()).getByRole('tab', { name: 'Calculation details' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
+  it('shows a long forecast 100 steps at a time and exports every step', async () => {
+    const { store } = renderForecast();
+    // Daily steps, and wells that cannot hold the plateau once the pressure has fallen.
+    act(() => store.setSection('forecast', (f) => ({ ...f, dt: 1, years: 10, productivity: 10 })));
+    await waitFor(() => expect(screen.getByTestId('fc-years').textContent).toBe('4.79'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Table' }));
+    const table = () => screen.getByRole('table', { name: 'Forecast steps' });
+    const body = () => [...table().querySelectorAll('tbody tr')];
+    expect(body()).toHaveLength(100);
+    const total = screen.getByText(/^Steps 1–100 of [\d,]+$/).textContent?.replace(/^Steps 1–100 of /, '') ?? '';
+    const count = Number(total.replace(',', ''));
+    expect(count).toBeGreaterThan(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'Next 100 steps' }));
+    expect(screen.getByText(`Steps 101–200 of ${total}`)).toBeTruthy();
+    expect(body()[0].querySelector('td')?.textContent).toBe('0.277');
+
+    // An export writes every step as its cells show it, a limited rate with its mark.
+    const exported = shownTables(document.body).find((shown) => shown.label === 'Forecast: Forecast steps');
+    expect(exported?.rows).toHaveLength(count + 1);
+    expect(exported?.rows[0].slice(0, 3)).toEqual(['Years', 'Pressure (psia)', 'Oil (STB/d)']);
+    const last = exported?.rows[count] ?? [];
+    expect(last[0]).toBe(screen.getByTestId('fc-years').textContent);
+    expect(last[2]).toMatch(/^[\d,]+ \*$/);
+    expect(screen.getByText('* Rate limited by well deliverability.')).toBeTruthy();
   });
 
   it('shows the page’s messages or NO_FORECAST once the time step is blanked', async () => {

@@ -1,9 +1,11 @@
+import { useEffect, useRef } from 'react';
 import type { FieldUnit } from '@corvane/shared-ui';
 import type { GasForecastStep, OilForecastStep } from '../../calc/forecast/index.ts';
-import { Quantity } from '../../components/Quantity.tsx';
+import { Pager, usePagedRange } from '../../components/Pager.tsx';
+import { quantityText } from '../../components/Quantity.tsx';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
-import { EXPORT_TEXT_ATTRIBUTE } from '../../components/tableText.ts';
-import { useUnits } from '../../components/units.tsx';
+import { EXPORT_TEXT_ATTRIBUTE, setExportBody } from '../../components/tableText.ts';
+import { useUnits, type Units } from '../../components/units.tsx';
 
 /** One column of a forecast step table: heading, unit (null for none) and the value with its figures. */
 interface StepColumn<S> {
@@ -16,6 +18,9 @@ interface StepColumn<S> {
 }
 
 const DAYS_PER_YEAR = 365.25;
+
+/** Steps shown at a time: a long forecast of thousands of steps would otherwise be thousands of rows. */
+export const STEPS_PER_PAGE = 100;
 
 const OIL_COLUMNS: readonly StepColumn<OilForecastStep>[] = [
   { label: 'Years', unit: null, value: (s) => s.t / DAYS_PER_YEAR, sig: 3 },
@@ -40,6 +45,12 @@ const GAS_COLUMNS: readonly StepColumn<GasForecastStep>[] = [
   { label: 'RF', unit: '%', value: (s) => s.recovery * 100, sig: 3 },
 ];
 
+/** A step's value in a column as the cell shows it (and an export writes it), with the mark of a limited rate. */
+function cellText<S extends { limited: boolean }>(units: Units, column: StepColumn<S>, step: S): string {
+  const text = quantityText(units, column.value(step), column.unit ?? '', column.sig);
+  return column.limitedMark && step.limited ? `${text} *` : text;
+}
+
 function StepRows<S extends { limited: boolean }>({
   caption,
   columns,
@@ -51,10 +62,20 @@ function StepRows<S extends { limited: boolean }>({
 }) {
   const units = useUnits();
   const anyLimited = steps.some((step) => step.limited);
+  // The page shown stays in place when a changed input gives a new forecast of as many steps.
+  const { start, end, pager } = usePagedRange('Steps', steps.length, STEPS_PER_PAGE);
+  const element = useRef<HTMLTableElement>(null);
+  // The table shows a page of its steps; an export writes every one, as the cells show them.
+  useEffect(() => {
+    const shown = element.current;
+    if (shown === null) return undefined;
+    setExportBody(shown, () => steps.map((step) => columns.map((column) => cellText(units, column, step))));
+    return () => setExportBody(shown, null);
+  }, [columns, steps, units]);
   return (
     <>
       <ScrollBox label={`${caption}, scrollable`}>
-        <table className="forecast-steps" aria-label={caption}>
+        <table ref={element} className="forecast-steps" aria-label={caption}>
           <thead>
             <tr>
               {columns.map((column) => {
@@ -74,17 +95,12 @@ function StepRows<S extends { limited: boolean }>({
             </tr>
           </thead>
           <tbody>
-            {steps.map((step, index) => (
-              <tr key={index} className={step.limited ? 'forecast-limited' : undefined}>
+            {steps.slice(start, end).map((step, index) => (
+              <tr key={start + index} className={step.limited ? 'forecast-limited' : undefined}>
                 {columns.map((column) => (
                   <td key={column.label}>
-                    <Quantity value={column.value(step)} unit={column.unit ?? ''} sig={column.sig} />
-                    {column.limitedMark && step.limited ? (
-                      <>
-                        {' *'}
-                        <span className="visually-hidden"> (limited)</span>
-                      </>
-                    ) : null}
+                    {cellText(units, column, step)}
+                    {column.limitedMark && step.limited ? <span className="visually-hidden"> (limited)</span> : null}
                   </td>
                 ))}
               </tr>
@@ -92,6 +108,7 @@ function StepRows<S extends { limited: boolean }>({
           </tbody>
         </table>
       </ScrollBox>
+      <Pager {...pager} />
       {anyLimited ? <p className="muted forecast-note">* Rate limited by well deliverability.</p> : null}
     </>
   );
