@@ -376,13 +376,9 @@ describe('every page on a tablet and a laptop', () => {
     },
   );
 
+  // The forecast's step table is not among them: it takes the page's whole width and scrolls
+  // sideways nowhere (forecastTable.e2e.ts).
   it.each([
-    {
-      id: 'forecast',
-      table: 'Forecast steps',
-      show: (page: Page) => page.getByRole('tab', { name: 'Table' }).click(),
-      headers: 10,
-    },
     {
       id: 'match',
       table: 'Almost as good',

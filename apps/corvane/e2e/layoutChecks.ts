@@ -68,13 +68,20 @@ export async function movedFrame(page: Page): Promise<string[]> {
 }
 
 /**
+ * Tables laid out to show every column whole on every screen (the forecast's step table takes the
+ * page's whole width for it), so that scrolling sideways, even with the first column held, is a fault.
+ */
+const WHOLE_WIDTH_TABLES = ['Forecast steps'];
+
+/**
  * Every table on screen wider than the box it sits in, so that some of its columns are out of
  * sight. A table that scrolls in a scroll box holding its header row and its first column in
- * place (a data table's "#", a step table's years) is left out: the scroll box draws its bar,
- * and the student always sees which row and column a value belongs to.
+ * place (a data table's "#", the match's near-equal fits) is left out: the scroll box draws its
+ * bar, and the student always sees which row and column a value belongs to. The tables that
+ * must show every column whole are never left out.
  */
 export async function hiddenColumns(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((wholeWidth) => {
     const found: string[] = [];
     for (const table of document.querySelectorAll('table')) {
       if (!table.checkVisibility() || table.parentElement?.closest('table')) continue;
@@ -85,7 +92,8 @@ export async function hiddenColumns(page: Page): Promise<string[]> {
       if (!box || box.matches('main.document')) continue;
       const sticky = (cell: Element | null | undefined) => cell != null && getComputedStyle(cell).position === 'sticky';
       const held = sticky(table.tHead?.rows[0]?.cells[1]) && sticky(table.tBodies[0]?.rows[0]?.cells[0]);
-      if (held && box.classList.contains('scroll-box-view')) continue;
+      const whole = wholeWidth.includes(table.getAttribute('aria-label') ?? '');
+      if (held && !whole && box.classList.contains('scroll-box-view')) continue;
       if (box.scrollWidth > box.clientWidth + 1) {
         const name = table.getAttribute('aria-label') ?? table.caption?.textContent ?? table.rows[0]?.textContent ?? '';
         found.push(
@@ -94,7 +102,7 @@ export async function hiddenColumns(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, WHOLE_WIDTH_TABLES);
 }
 
 /**
