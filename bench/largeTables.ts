@@ -64,6 +64,24 @@ async function clickLater(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
+/**
+ * The ms from leaving an edited cell on page 2 of the oil history to the next frame after its
+ * commit: the new list of 60,000 rows is made, handed to the project and the page drawn again.
+ */
+async function editOnPageTwo(page: Page): Promise<number> {
+  await page.getByTestId('oil-history').getByRole('button', { name: 'Next 100 rows' }).click();
+  const cell = page.getByRole('textbox', { name: 'Pressure, row 150, psia', exact: true });
+  await cell.fill('2999.5');
+  return cell.evaluate(
+    (input) =>
+      new Promise<number>((done) => {
+        const started = performance.now();
+        (input as HTMLInputElement).blur();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+      }),
+  );
+}
+
 /** Clicks a page in the project browser; the ms until `answer` holds text, and the elements of that page. */
 async function openAndCount(page: Page, id: string, answer: string): Promise<{ ms: number; elements: number }> {
   const started = Date.now();
@@ -105,6 +123,8 @@ export async function benchLargeTables(): Promise<void> {
       const { ms, elements } = await openAndCount(page, id, answer);
       report(`${name}: click to answer`, ms, 'ms');
       report(`  elements on the page`, elements, '', { below: 20_000 });
+      if (id === 'oil-mb')
+        report(`  an edit on page 2: leaving the cell to the next frame`, await editOnPageTwo(page), 'ms');
       for (const [tab, table] of tabs) {
         const started = Date.now();
         const button = page.locator(`[data-page-host="${id}"]`).getByRole('tab', { name: tab, exact: true });

@@ -157,4 +157,31 @@ describe('tables of a project with 60,000 surveys', () => {
     expect(await elementsOf(page, 'match')).toBeLessThan(MOST_ELEMENTS);
     await page.context().close();
   }, 300_000);
+
+  it('keeps every pager finger-sized and every table whole on a touch tablet', async () => {
+    const page = await openAppWith(browser, { viewport: { width: 1024, height: 768 }, hasTouch: true });
+    await page.getByRole('toolbar', { name: 'Quick access' }).getByRole('button', { name: 'Open' }).waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('toolbar', { name: 'Quick access' }).getByRole('button', { name: 'Open' }).click(),
+    ]);
+    await chooser.setFiles(file);
+    await expect
+      .poll(() => page.locator('.statusbar .save-status').textContent(), { timeout: 60_000 })
+      .toContain(`Opened "${FILE_NAME}".`);
+    await openPage(page, 'oil-mb', '3. Oil material balance');
+    const results = page.getByTestId('oil-results');
+    const views: Array<[string, () => Promise<void>]> = [
+      ['oil history', async () => page.getByTestId('oil-history').locator('.pager').scrollIntoViewIfNeeded()],
+      ['terms', () => results.getByRole('tab', { name: 'Material-balance terms' }).tap()],
+      ['points', () => results.getByRole('tab', { name: 'Points in the fit' }).tap()],
+    ];
+    for (const [name, show] of views) {
+      await show();
+      await page.locator('.pager').first().waitFor();
+      expect(await layoutProblems(page, true), name).toEqual([]);
+    }
+    await screenshot(page, 'long-tables-oil-points-1024-touch');
+    await page.context().close();
+  }, 120_000);
 });

@@ -2,6 +2,7 @@ import { useCallback, useId, useLayoutEffect, useMemo, useRef, useState, type CS
 import { useUnits } from './units.tsx';
 import {
   blockPasteStatus,
+  columnChars,
   commitCell,
   isPastedBlock,
   NO_PASTED_NUMBERS,
@@ -15,7 +16,7 @@ import {
   type DisplayRow,
   type FieldRow,
 } from './dataTableModel.ts';
-import { numberBoxStyle } from './numberBox.ts';
+import { numberBoxStyleFor } from './numberBox.ts';
 import { Pager, pageStartOf } from './Pager.tsx';
 import { ScrollBox } from './ScrollBox.tsx';
 import { EXPORT_SKIP_ATTRIBUTE, EXPORT_TEXT_ATTRIBUTE } from './tableText.ts';
@@ -136,13 +137,17 @@ export function DataTable<Row extends FieldRow>({
   // Each request is a new record, so that asking twice for the same control focuses it twice.
   const [focusRequest, setFocusRequest] = useState<{ target: FocusTarget } | null>(null);
   const requestFocus = (target: FocusTarget) => setFocusRequest({ target });
-  const shown = useMemo(() => toDisplayRows(rows, columns, units), [rows, columns, units]);
+  // Display rows, and the width each needs, are kept per row while the columns and units hold, so
+  // that an edit of one row of a long history converts and measures that row alone.
+  const display = useMemo(() => ({ columns, units, cache: new WeakMap<FieldRow, DisplayRow>() }), [columns, units]);
+  const lengths = useMemo(() => ({ columns, cache: new WeakMap<DisplayRow, readonly number[]>() }), [columns]);
+  const shown = useMemo(() => toDisplayRows(rows, display.columns, display.units, display.cache), [rows, display]);
   const shownUnits = columns.map((column) => units.displayUnit(column.unit));
   // Every box of a column is as wide as its longest value on any page, so no value is cut and
   // the columns neither jump between pages nor grow wider than they need.
   const widths = useMemo(
-    () => columns.map((column) => numberBoxStyle(shown.map((row) => writtenCell(row[column.key] ?? null)))),
-    [columns, shown],
+    () => columnChars(shown, lengths.columns, lengths.cache).map(numberBoxStyleFor),
+    [shown, lengths],
   );
   const exportRows = useCallback(
     () =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createUnits } from '@corvane/shared-ui';
 import {
+  columnChars,
   commitCell,
   isPastedBlock,
   parsePastedTable,
@@ -10,6 +11,7 @@ import {
   writeBack,
   writtenCell,
   type DataColumn,
+  type DisplayRow,
 } from './dataTableModel.ts';
 
 const si = createUnits('si');
@@ -34,6 +36,25 @@ describe('toDisplayRows', () => {
       { pressure: 23442.2, np: null },
     ]);
     expect(toDisplayRows(ROWS, COLUMNS, field)[1]).toEqual({ pressure: 3200.99, np: 12.3457 });
+  });
+
+  it('gives back the display row of a row seen before and converts an edited row afresh', () => {
+    const cache = new WeakMap<object, DisplayRow>();
+    const first = toDisplayRows(ROWS, COLUMNS, si, cache);
+    const edited = { ...ROWS[1], np: 1 };
+    const second = toDisplayRows([ROWS[0], edited], COLUMNS, si, cache);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).toEqual({ pressure: first[1].pressure, np: 0.158987 });
+  });
+
+  it('measures the longest written value of each column, blanks as nothing', () => {
+    const cache = new WeakMap<DisplayRow, readonly number[]>();
+    const shown = [
+      { pressure: 3400.12, np: null },
+      { pressure: -5, np: 12.3457 },
+    ];
+    expect(columnChars(shown, COLUMNS, cache)).toEqual([7, 7]);
+    expect(columnChars([shown[1]], COLUMNS, cache)).toEqual([2, 7]);
   });
 });
 

@@ -20,16 +20,57 @@ function cell(row: FieldRow, key: string): number | null {
   return typeof value === 'number' ? value : null;
 }
 
-/** The display copy of the rows: each column converted to its display unit and reduced to 6 figures. */
-export function toDisplayRows(rows: readonly FieldRow[], columns: readonly DataColumn[], units: Units): DisplayRow[] {
+/** The display copy of one row: each column converted to its display unit and reduced to 6 figures. */
+function displayRow(row: FieldRow, columns: readonly DataColumn[], units: Units): DisplayRow {
+  const shown: Record<string, number | null> = {};
+  for (const column of columns) {
+    const value = units.displayValue(cell(row, column.key), column.unit);
+    shown[column.key] = value === null ? null : units.roundDisplay(value);
+  }
+  return shown;
+}
+
+/**
+ * The display copy of the rows: each column converted to its display unit and reduced to 6 figures.
+ * Given a `cache` kept for one set of columns and one unit system, a row seen before gives back the
+ * same display row, so that an edit of one row of a long history converts that row alone.
+ */
+export function toDisplayRows(
+  rows: readonly FieldRow[],
+  columns: readonly DataColumn[],
+  units: Units,
+  cache?: WeakMap<FieldRow, DisplayRow>,
+): DisplayRow[] {
   return rows.map((row) => {
-    const shown: Record<string, number | null> = {};
-    for (const column of columns) {
-      const value = units.displayValue(cell(row, column.key), column.unit);
-      shown[column.key] = value === null ? null : units.roundDisplay(value);
-    }
+    const known = cache?.get(row);
+    if (known !== undefined) return known;
+    const shown = displayRow(row, columns, units);
+    cache?.set(row, shown);
     return shown;
   });
+}
+
+/**
+ * How many characters each column needs on any row, for boxes as wide as the longest value. Given
+ * a `cache`, a display row seen before is not written out again.
+ */
+export function columnChars(
+  shown: readonly DisplayRow[],
+  columns: readonly DataColumn[],
+  cache?: WeakMap<DisplayRow, readonly number[]>,
+): number[] {
+  const most = columns.map(() => 0);
+  for (const row of shown) {
+    let lengths = cache?.get(row);
+    if (lengths === undefined) {
+      lengths = columns.map((column) => writtenCell(row[column.key] ?? null).length);
+      cache?.set(row, lengths);
+    }
+    lengths.forEach((length, i) => {
+      if (length > most[i]) most[i] = length;
+    });
+  }
+  return most;
 }
 
 /**

@@ -15,6 +15,7 @@ import { Panel } from '../../components/Panel.tsx';
 import { Pager } from '../../components/Pager.tsx';
 import { Quantity, quantityText } from '../../components/Quantity.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
+import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
@@ -61,32 +62,35 @@ function TermsTable({ value }: { value: OilMbResult }) {
   const { start, end, pager, table } = usePagedTable('Surveys', terms.length, TABLE_ROWS_PER_PAGE, exportRows);
   return (
     <>
-      <table className="number-table" aria-label="Material-balance terms" ref={table}>
-        <thead>
-          <tr>
-            {TERM_COLUMNS.map(([label, unit]) => (
-              <th scope="col" key={label}>
-                {label} (<UnitLabel unit={unit} />)
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {terms.slice(start, end).map((term, k) => (
-            <tr key={start + k}>
-              <td>
-                <Quantity value={term.pressure} unit="psia" />
-              </td>
-              <td>
-                <Quantity value={term.f} unit="rb" />
-              </td>
-              <td>{formatNumber(term.eo)}</td>
-              <td>{formatNumber(term.eg)}</td>
-              <td>{formatNumber(term.efw)}</td>
+      {/* Terms in powers of ten are wide: in a narrow column the table scrolls sideways inside its box. */}
+      <ScrollBox label="Material-balance terms">
+        <table className="number-table terms-table" aria-label="Material-balance terms" ref={table}>
+          <thead>
+            <tr>
+              {TERM_COLUMNS.map(([label, unit]) => (
+                <th scope="col" key={label}>
+                  {label} (<UnitLabel unit={unit} />)
+                </th>
+              ))}
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {terms.slice(start, end).map((term, k) => (
+              <tr key={start + k}>
+                <td>
+                  <Quantity value={term.pressure} unit="psia" />
+                </td>
+                <td>
+                  <Quantity value={term.f} unit="rb" />
+                </td>
+                <td>{formatNumber(term.eo)}</td>
+                <td>{formatNumber(term.eg)}</td>
+                <td>{formatNumber(term.efw)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </ScrollBox>
       <Pager {...pager} />
     </>
   );
