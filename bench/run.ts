@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process';
 import { benchCore } from './core.ts';
 import { benchErrorMap } from './errorMap.ts';
 import { benchForecast } from './forecast.ts';
+import { benchForecastTable } from './forecastTable.ts';
 import { benchLargeTables } from './largeTables.ts';
 import { benchFits, benchMatch } from './match.ts';
 import { benchPageOpen } from './pageOpen.ts';
@@ -33,6 +34,7 @@ const sections: Section[] = [
   { name: 'reading', run: benchReading, needsBuild: true },
   { name: 'typing', run: benchTyping, needsBuild: true },
   { name: 'large-tables', run: benchLargeTables, needsBuild: true },
+  { name: 'forecast-table', run: benchForecastTable, needsBuild: true },
   { name: 'slider', run: benchSlider, needsBuild: true },
 ];
 
