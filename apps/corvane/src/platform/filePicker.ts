@@ -41,8 +41,9 @@ export interface FilePicker {
   /**
    * Shows the picker for one file; null when the user cancels. Rejects when the file cannot be
    * read, and with a `FileTooLargeError`, before reading it, when it is above `maxBytes`.
+   * `onChosen` hears the file's name as soon as it is chosen, before its bytes are read.
    */
-  pickFile(accept: string, maxBytes?: number): Promise<PickedFile | null>;
+  pickFile(accept: string, maxBytes?: number, onChosen?: (name: string) => void): Promise<PickedFile | null>;
   /**
    * Shows the picker for several files; empty when the user cancels. A file above `maxBytes` is
    * not read (its entry carries a `FileTooLargeError`), and one that cannot be read carries why.
@@ -80,9 +81,10 @@ function choose(doc: Document, accept: string, multiple: boolean): Promise<File[
 /** The browser's file picker, through an `<input type="file">`. */
 export function webFilePicker(doc: Document = document): FilePicker {
   return {
-    async pickFile(accept, maxBytes) {
+    async pickFile(accept, maxBytes, onChosen) {
       const [file] = await choose(doc, accept, false);
       if (file === undefined) return null;
+      onChosen?.(file.name);
       if (maxBytes !== undefined && file.size > maxBytes) throw new FileTooLargeError(file.size, maxBytes);
       return readFile(file);
     },
@@ -116,9 +118,11 @@ export function fakeFilePicker(...answers: (PickedFile[] | null | Error)[]): Fak
   const picker: FakeFilePicker = {
     requests: [],
     answers,
-    async pickFile(accept) {
+    async pickFile(accept, _maxBytes, onChosen) {
       const answer = next(accept);
-      return answer === null ? null : (answer[0] ?? null);
+      const file = answer === null ? null : (answer[0] ?? null);
+      if (file !== null) onChosen?.(file.name);
+      return file;
     },
     async pickFiles(accept) {
       return next(accept) ?? [];

@@ -76,7 +76,9 @@ export function isTransferMessage(message: unknown): message is TransferMessage 
 
 /** Puts a value sent in slices back together, one message at a time. */
 export class SliceCollector {
-  private readonly slices = new Map<number, unknown[][]>();
+  // Each long array grows as its slices come in, so that the last message, which has the rest of
+  // the value, only puts the arrays in place instead of copying every item in one task.
+  private readonly arrays = new Map<number, unknown[]>();
 
   /**
    * Takes the next message; gives the whole value once the last one is in, else undefined
@@ -84,19 +86,16 @@ export class SliceCollector {
    */
   take(message: TransferMessage): { done: true; value: unknown } | { done: false } {
     if (message.kind === 'slice') {
-      const list = this.slices.get(message.array);
-      if (list === undefined) this.slices.set(message.array, [message.items]);
-      else list.push(message.items);
+      const whole = this.arrays.get(message.array);
+      if (whole === undefined) this.arrays.set(message.array, message.items.slice());
+      else for (const item of message.items) whole.push(item);
       return { done: false };
     }
     const wanted = new Set(message.sliced);
-    const value = walkArrays(message.value, (array, index) => {
-      if (!wanted.has(index)) return array;
-      const whole: unknown[] = [];
-      for (const items of this.slices.get(index) ?? []) for (const item of items) whole.push(item);
-      return whole;
-    });
-    this.slices.clear();
+    const value = walkArrays(message.value, (array, index) =>
+      wanted.has(index) ? (this.arrays.get(index) ?? []) : array,
+    );
+    this.arrays.clear();
     return { done: true, value };
   }
 }

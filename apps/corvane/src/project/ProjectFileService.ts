@@ -1,14 +1,16 @@
 // Saving the live project as a file and opening one through the file picker.
 // The last result stays as the file message until the next such action.
 import { useSyncExternalStore } from 'react';
-import { systemClock, type Clock } from '../platform/clock.ts';
+import { systemClock, type Clock, type TimerHandle } from '../platform/clock.ts';
 import { errorText } from '../platform/errorText.ts';
 import type { FilePicker } from '../platform/filePicker.ts';
 import { saveTextFile, type SaveResult } from '../platform/fileSaving.ts';
 import type { NativeBridge } from '../platform/nativeBridge.ts';
-import { readProjectInBackground } from './readInBackground.ts';
-import { projectEnvelope } from './readProjectText.ts';
 import { MAX_FILE_SIZE } from '../calc/csv/index.ts';
+import type { LiveAnalyses } from './liveProject.ts';
+import { openProjectInBackground } from './readInBackground.ts';
+import { projectEnvelope } from './readProjectText.ts';
+import type { AnalysedResults } from './tankProjectStore.ts';
 import type { TankProject } from './types.ts';
 
 /** The last result of an open, save, new-project or example action. */
@@ -20,7 +22,8 @@ export interface FileMessage {
 /** The live project as the file service sees it. */
 export interface FileServiceTarget {
   getSnapshot(): { project: TankProject };
-  replaceAll(project: TankProject): void;
+  /** Replaces the live project with one whose analyses were worked out with it. */
+  replaceAllAnalysed(project: TankProject, analysed: AnalysedResults<LiveAnalyses>): void;
 }
 
 /** Options of `ProjectFileService`. */
@@ -32,7 +35,7 @@ export interface ProjectFileServiceOptions {
   clock?: Clock;
 }
 
-/** How long opening a file may take before the file message says it is being read, ms. */
+/** How long opening a file may take, from its choice, before the file message says it is being read, ms. */
 const PROGRESS_AFTER_MS = 500;
 
 /** What the file picker is asked to show. */
@@ -91,27 +94,37 @@ export class ProjectFileService {
 
   /** Lets the user choose a project file and opens it in place of the live project, or says why not. */
   openPicker = async (): Promise<void> => {
+    // A large file takes a while to read and check: say so when it is noticeable, counting from
+    // the moment it is chosen, so that taking in its bytes counts too.
+    let progress: TimerHandle | undefined;
+    const chosen = (name: string) => {
+      progress = this.clock.setTimeout(
+        () => this.setFileMessage({ text: `Reading "${name}"…`, error: false }),
+        PROGRESS_AFTER_MS,
+      );
+    };
+    const stopProgress = () => {
+      if (progress !== undefined) this.clock.clearTimeout(progress);
+    };
     let file;
     try {
-      file = await this.options.picker.pickFile(PROJECT_FILE_ACCEPT, MAX_FILE_SIZE);
+      file = await this.options.picker.pickFile(PROJECT_FILE_ACCEPT, MAX_FILE_SIZE, chosen);
     } catch (error) {
+      stopProgress();
       this.setFileMessage({ text: `The file could not be read (${errorText(error)}).`, error: true });
       return;
     }
-    if (file === null) return;
-    // A large file takes a while to read and check: say so when it is noticeable.
-    const name = file.name;
-    const progress = this.clock.setTimeout(
-      () => this.setFileMessage({ text: `Reading "${name}"…`, error: false }),
-      PROGRESS_AFTER_MS,
-    );
-    const read = await readProjectInBackground(file.text);
-    this.clock.clearTimeout(progress);
+    if (file === null) {
+      stopProgress();
+      return;
+    }
+    const read = await openProjectInBackground(file.text);
+    stopProgress();
     if (!read.ok) {
       this.setFileMessage({ text: read.message, error: true });
       return;
     }
-    this.options.project.replaceAll(read.project);
+    this.options.project.replaceAllAnalysed(read.project, read.analyses);
     this.setFileMessage({ text: `Opened "${file.name}".`, error: false });
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultTrainingProject } from './defaults.ts';
-import { createLiveProject, type LiveProjectStore } from './liveProject.ts';
+import { createLiveProject, liveAnalysesOf, type LiveProjectStore } from './liveProject.ts';
+import { blankProject } from './defaults.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,5 +59,18 @@ describe('createLiveProject', () => {
     expect(gasAnalysis.aquifer).toBe(project.oil.aquifer);
     expect(gasAnalysis.influxFit?.value).not.toBeNull();
     store.dispose();
+  });
+});
+
+describe('liveAnalysesOf', () => {
+  it.each([
+    ['the training project', defaultTrainingProject()],
+    ['a blank project', blankProject({ answers: {}, done: {} })],
+  ])('works out for %s what the store itself works out on a replacement', (_case, project) => {
+    const store = createLiveProject(defaultTrainingProject());
+    store.replaceAll(project);
+    const { oilAnalysis, gasAnalysis } = store.getSnapshot();
+    // Copied as a worker's answer is, so that equal means equal in value, not shared objects.
+    expect(structuredClone(liveAnalysesOf(project))).toEqual({ oilAnalysis, gasAnalysis });
   });
 });

@@ -4,6 +4,7 @@ import { analyseGas, type GasAnalysis } from '../calc/gas/analyseGas.ts';
 import { analyseOil, type OilAnalysis } from '../calc/oil/analyseOil.ts';
 import type { Clock } from '../platform/clock.ts';
 import {
+  analyseProject,
   createTankProjectStore,
   projectAnalysis,
   type ProjectAnalyses,
@@ -48,4 +49,12 @@ export type LiveProjectSnapshot = TankProjectSnapshot<LiveAnalyses>;
  */
 export function createLiveProject(initial: TankProject, clock?: Clock): LiveProjectStore {
   return createTankProjectStore(initial, { analyses: LIVE_ANALYSES, clock });
+}
+
+/**
+ * Every analysis of the live project, worked out from `project` as the store would; a reading
+ * worker sends them with the project it read, for `replaceAllAnalysed`.
+ */
+export function liveAnalysesOf(project: TankProject): LiveAnalyses {
+  return analyseProject(LIVE_ANALYSES, project);
 }

@@ -1,5 +1,5 @@
-// Reads a project file's text off the interface thread: one text in, one read result out, in slices.
+// Reads a project file's text off the interface thread: one request in, one read result out, in slices.
 import { serveInBackground, type WorkerScope } from '../platform/backgroundTask.ts';
-import { readProjectText } from './readProjectText.ts';
+import { readProjectRequest } from './openProjectText.ts';
 
-serveInBackground(readProjectText, globalThis as unknown as WorkerScope);
+serveInBackground(readProjectRequest, globalThis as unknown as WorkerScope);

@@ -1,11 +1,25 @@
+// Project files are read on a short-lived worker of their own rather than through the job
+// runner's shared calculation worker: the worker ends with its read, so the memory that parsing a
+// 20 MB text takes is given back at once; its answer travels in slices, which a job's single
+// result message does not carry; and a read never waits behind a running fit.
 import { runInBackground } from '../platform/backgroundTask.ts';
-import { readProjectText, type ReadProjectResult } from './readProjectText.ts';
+import { readProjectRequest, type OpenedProject, type ProjectReadRequest } from './openProjectText.ts';
+import type { ReadProjectResult } from './readProjectText.ts';
 
-/** Reads a project file's text on a worker of its own (on this thread where there are no workers). */
-export function readProjectInBackground(text: string): Promise<ReadProjectResult> {
+function readOnWorker(request: ProjectReadRequest): Promise<ReadProjectResult | OpenedProject> {
   const makeWorker =
     typeof Worker === 'undefined'
       ? null
       : () => new Worker(new URL('./projectRead.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise((done) => runInBackground(text, makeWorker, readProjectText, done));
+  return new Promise((done) => runInBackground(request, makeWorker, readProjectRequest, done));
+}
+
+/** Reads a project file's text on a worker of its own (on this thread where there are no workers). */
+export function readProjectInBackground(text: string): Promise<ReadProjectResult> {
+  return readOnWorker({ text, open: false }) as Promise<ReadProjectResult>;
+}
+
+/** Reads a project file's text and works out its live analyses, both on a worker of its own where there is one. */
+export function openProjectInBackground(text: string): Promise<OpenedProject> {
+  return readOnWorker({ text, open: true }) as Promise<OpenedProject>;
 }

@@ -123,6 +123,52 @@ describe('createTankProjectStore replacements', () => {
   });
 });
 
+describe('createTankProjectStore.replaceAllAnalysed', () => {
+  /** A store with an oil and a gas calculation, each recording what it was computed from. */
+  function twoAnalyses() {
+    const oil = vi.fn((section: OilProject) => ({ from: section }));
+    const gas = vi.fn((section: TankProject['gas']) => ({ from: section }));
+    const store = createTankProjectStore(defaultTrainingProject(), {
+      analyses: {
+        oil: projectAnalysis((project) => project.oil, oil),
+        gas: projectAnalysis((project) => project.gas, gas),
+      },
+    });
+    return { store, oil, gas };
+  }
+
+  it('takes the given results with the project in one snapshot and runs only the calculations not given', () => {
+    const { store, oil, gas } = twoAnalyses();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    const next = blankProject({ answers: {}, done: {} });
+    const given = { from: next.oil };
+    store.replaceAllAnalysed(next, { oil: given });
+    const snapshot = store.getSnapshot();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(snapshot.project).toBe(next);
+    expect(snapshot.replaced).toBe(1);
+    expect(snapshot.oil).toBe(given);
+    expect(snapshot.gas.from).toBe(next.gas);
+    expect(oil).toHaveBeenCalledTimes(1); // only for the first project
+    expect(gas).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a pending analysis of the old project and follows later edits from the given result', () => {
+    const { store, oil } = twoAnalyses();
+    store.setSection('oil', withPressure(3300));
+    store.setSection('oil', withPressure(3200)); // pending
+    const next = defaultTrainingProject();
+    store.replaceAllAnalysed(next, { oil: { from: next.oil } });
+    vi.advanceTimersByTime(1000);
+    expect(store.getSnapshot().oil.from).toBe(next.oil);
+    store.setSection('oil', withPressure(3100));
+    vi.advanceTimersByTime(1000);
+    expect(store.getSnapshot().oil.from).toBe(store.getSnapshot().project.oil);
+    expect(oil).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('createTankProjectStore oil analysis follower', () => {
   it('analyses the first edit at once and a burst at most every 150 ms with the newest inputs', () => {
     const { store, analyse } = makeStore();

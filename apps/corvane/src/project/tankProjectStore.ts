@@ -65,13 +65,37 @@ export interface ProjectActions {
   replaceAll(next: TankProject | Updater<TankProject>): void;
 }
 
+/** The results of a store's calculations, worked out elsewhere (on a worker) from one project. */
+export type AnalysedResults<A> = { readonly [K in keyof A]?: A[K] };
+
 /** The live project with its operations. */
 export interface TankProjectStore<A> extends ProjectActions {
   getSnapshot(): TankProjectSnapshot<A>;
+  /**
+   * Replaces the whole project like `replaceAll`, taking the given results as those of its
+   * calculations instead of running them here; they must have been worked out from exactly this
+   * project (`analyseProject`). A calculation without a given result runs as usual. One snapshot
+   * carries the project and all its results, so no reader sees them apart.
+   */
+  replaceAllAnalysed(project: TankProject, analysed: AnalysedResults<A>): void;
   /** Registers a listener called after every change; gives the function that removes it. */
   subscribe(listener: () => void): () => void;
   /** Cancels the pending analysis timers. */
   dispose(): void;
+}
+
+/**
+ * Runs every calculation of a store on a project, as the store would on `replaceAll`; the results
+ * go to `replaceAllAnalysed`, so a large project's calculations can run on a worker.
+ * @param analyses the store's calculations
+ * @param project the project they are worked out from
+ */
+export function analyseProject<A>(analyses: ProjectAnalyses<A>, project: TankProject): A {
+  const entries = Object.entries<ProjectAnalysis<unknown>>(analyses).map(([name, analysis]) => [
+    name,
+    analysis.analyse(analysis.select(project)),
+  ]);
+  return Object.fromEntries(entries) as A;
 }
 
 /** One calculation of the store: its latest input, the input last worked out, and the result. */
@@ -126,13 +150,17 @@ export function createTankProjectStore<A>(
     for (const listener of [...listeners]) listener();
   }
 
-  function commit(project: TankProject, replaced: number): void {
+  function commit(project: TankProject, replaced: number, given: Partial<Record<string, unknown>> = {}): void {
     if (project === snapshot.project && replaced === snapshot.replaced) return;
     for (const slot of slots) {
       const selected = slot.analysis.select(project);
       if (!shallowEqual(selected, slot.input)) slot.input = selected;
       const taken = slot.follower.update(slot.input, slot.input, replaced);
-      if (taken !== slot.analysed) run(slot, taken);
+      if (taken === slot.analysed) continue;
+      if (taken === slot.input && Object.hasOwn(given, slot.name)) {
+        slot.analysed = taken;
+        slot.result = given[slot.name];
+      } else run(slot, taken);
     }
     snapshot = { project, replaced, ...results() } as TankProjectSnapshot<A>;
     emit();
@@ -152,6 +180,9 @@ export function createTankProjectStore<A>(
 
   return {
     getSnapshot: () => snapshot,
+    replaceAllAnalysed(project, analysed) {
+      commit(project, snapshot.replaced + 1, analysed as Partial<Record<string, unknown>>);
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

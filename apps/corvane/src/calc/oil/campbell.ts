@@ -138,7 +138,11 @@ export function campbellPlot(
   );
   if (!outcome.ok) return fail('FIT_FAILED', outcome.reason);
   const trend = outcome.fit;
-  const fRange: [number, number] = [Math.min(...f), Math.max(...f)];
+  // Folded rather than spread, which overflows the call stack for a long history.
+  const fRange: [number, number] = [
+    f.reduce((low, v) => Math.min(low, v), Infinity),
+    f.reduce((high, v) => Math.max(high, v), -Infinity),
+  ];
   const change = trend.slope * (fRange[1] - fRange[0]);
   const meanRatio = fitted.reduce((sum, p) => sum + p.ratio, 0) / fitted.length;
   const scatter = trend.residualStd;

@@ -78,6 +78,21 @@ describe('driveIndices', () => {
     expect(result.value).toHaveLength(8);
   });
 
+  it('warns with the range of sums for a history far longer than a call may spread', () => {
+    const { rows, tank, n, m, influx } = training();
+    const many = rows.length * 22_000;
+    const long = Array.from({ length: many }, (_, k) => rows[k % rows.length]);
+    const result = driveIndices(
+      long,
+      tank,
+      2 * n,
+      m,
+      Array.from({ length: many }, (_, k) => influx[k % rows.length]),
+    );
+    expect(result.value).toHaveLength(many - many / rows.length);
+    expect(result.diagnostics.map((d) => d.code)).toEqual(['INDICES_DO_NOT_SUM']);
+  });
+
   it('leaves out a survey without production and counts injection as a share', () => {
     const rows: MbRow[] = [
       { pressure: 3000, np: 0, gp: 0, bo: 1.3, rs: 500, bg: 0.001 },

@@ -89,12 +89,14 @@ export function driveIndices(
   const departure = indices.reduce((worst, row) => Math.max(worst, Math.abs(row.sum - 1)), 0);
   const diagnostics: Diagnostic[] = [];
   if (departure > tolerance) {
-    const sums = indices.map((row) => row.sum);
+    // Folded rather than spread into Math.min, which overflows the call stack for a long history.
+    const lowest = indices.reduce((low, row) => Math.min(low, row.sum), Infinity);
+    const highest = indices.reduce((high, row) => Math.max(high, row.sum), -Infinity);
     diagnostics.push(
       diagnostic(
         'warning',
         'INDICES_DO_NOT_SUM',
-        `The indices sum to between ${formatFixed(Math.min(...sums), 3)} and ${formatFixed(Math.max(...sums), 3)} instead of 1 (tolerance ±${formatPlain(tolerance)}). The oil in place, gas cap or aquifer used do not fully balance the production data.`,
+        `The indices sum to between ${formatFixed(lowest, 3)} and ${formatFixed(highest, 3)} instead of 1 (tolerance ±${formatPlain(tolerance)}). The oil in place, gas cap or aquifer used do not fully balance the production data.`,
       ),
     );
   }

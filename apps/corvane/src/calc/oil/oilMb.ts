@@ -237,7 +237,8 @@ export function havlenaOdeh(
   if (mbCase.kind === 'unknown-gas-cap') {
     n = fit.intercept;
     m = fit.slope / fit.intercept;
-    const ratio = Math.max(...usedTerms.map((t) => t.efw / (t.eo + 1e-30)));
+    // A loop, not a spread: a long history would overflow the call stack (a worker's first).
+    const ratio = usedTerms.reduce((most, t) => Math.max(most, t.efw / (t.eo + 1e-30)), -Infinity);
     if (ratio > 0.1) {
       gathered.push(
         diagnostic(
