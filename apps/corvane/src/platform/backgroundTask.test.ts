@@ -1,22 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import { runInBackground } from './backgroundTask.ts';
-import { sliceForTransfer } from './slicedTransfer.ts';
+import { runInBackground, serveInBackground, type WorkerScope } from './backgroundTask.ts';
+import { PIECE_CHARACTERS } from './slicedTransfer.ts';
 
-/** A worker that answers in slices, a task for each, with `answer(input)`, or breaks when told to. */
+/**
+ * A worker whose far side is `serveInBackground` with `answer`, each message copied and delivered
+ * in a task of its own as between real threads; or one that breaks when told to.
+ */
 class FakeWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   terminated = false;
+  /** The messages this thread posted to the worker. */
+  readonly posted: unknown[] = [];
+  private readonly scope: WorkerScope = {
+    onmessage: null,
+    postMessage: (message) => {
+      const copy = structuredClone(message);
+      setTimeout(() => {
+        if (!this.terminated) this.onmessage?.({ data: copy } as MessageEvent);
+      });
+    },
+  };
   constructor(
-    private readonly answer: (input: number) => unknown,
+    answer: (input: never) => unknown,
     private readonly breaks = false,
-  ) {}
-  postMessage(input: unknown) {
+  ) {
+    serveInBackground(answer, this.scope);
+  }
+  postMessage(message: unknown) {
+    this.posted.push(message);
+    const copy = structuredClone(message);
     setTimeout(() => {
       if (this.breaks) this.onerror?.(new Event('error'));
-      else
-        for (const message of sliceForTransfer(this.answer(input as number), 2))
-          setTimeout(() => this.onmessage?.({ data: structuredClone(message) } as MessageEvent));
+      else this.scope.onmessage?.({ data: copy } as MessageEvent);
     });
   }
   terminate() {
@@ -25,10 +41,10 @@ class FakeWorker {
 }
 
 const double = (n: number) => n * 2;
-// Ten rounds of the timer queue: each round waits behind every timer already due, so an answer
+// Fifty rounds of the timer queue: each round waits behind every timer already due, so an answer
 // sent in slices, a task for each, is all in however late the machine runs the timers.
 const settle = async () => {
-  for (let round = 0; round < 10; round += 1) await new Promise((done) => setTimeout(done, 0));
+  for (let round = 0; round < 50; round += 1) await new Promise((done) => setTimeout(done, 0));
 };
 
 describe('runInBackground', () => {
@@ -57,6 +73,22 @@ describe('runInBackground', () => {
     );
     await settle();
     expect(got).toEqual([answer(5)]);
+  });
+
+  it('sends a long text to the worker in pieces, a task for each, and the worker reads it whole', async () => {
+    const text = 'x'.repeat(2 * PIECE_CHARACTERS + 5);
+    const worker = new FakeWorker((input: string) => input.length);
+    const got: number[] = [];
+    runInBackground(
+      text,
+      () => worker as unknown as Worker,
+      (input) => input.length,
+      (n) => got.push(n),
+    );
+    expect(worker.posted).toHaveLength(1);
+    await settle();
+    expect(worker.posted).toHaveLength(4);
+    expect(got).toEqual([text.length]);
   });
 
   it('answers at once on this thread where there are no workers, or one will not start', () => {

@@ -1,5 +1,6 @@
 // Reading and checking a large file takes long enough to freeze the page, so it runs on a
-// short-lived worker of its own, which sends its answer in slices (see slicedTransfer.ts).
+// short-lived worker of its own; the file's text goes there, and the answer comes back, in
+// slices, each sent in a task of its own (see slicedTransfer.ts).
 // Where workers cannot run (an old engine, a test without a browser) the same work runs at
 // once on this thread, and gives the same answer.
 import { isTransferMessage, SliceCollector, sliceForTransfer } from './slicedTransfer.ts';
@@ -39,15 +40,33 @@ export function runInBackground<I, O>(
     if (taken.done) finish(taken.value as O);
   };
   // A worker that breaks leaves the work to this thread rather than to nobody.
-  worker.onerror = () => {
-    if (!cancelled) finish(runHere(input));
+  const broke = () => {
+    if (!cancelled && worker !== null) finish(runHere(input));
   };
-  worker.postMessage(input);
+  worker.onerror = broke;
+  void post(worker, input, () => cancelled || worker === null, broke);
   return () => {
     cancelled = true;
     worker?.terminate();
     worker = null;
   };
+}
+
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
+/** Posts `input` to `worker` in slices, a task for each, until it is all sent or `stopped`; `broke` when a part cannot be sent. */
+async function post(worker: Worker, input: unknown, stopped: () => boolean, broke: () => void): Promise<void> {
+  const messages = sliceForTransfer(input);
+  for (const [index, message] of messages.entries()) {
+    if (stopped()) return;
+    try {
+      worker.postMessage(message);
+    } catch {
+      broke();
+      return;
+    }
+    if (index < messages.length - 1) await nextTask();
+  }
 }
 
 /** The side of a worker that the worker's own messages reach. */
@@ -61,7 +80,11 @@ export interface WorkerScope {
  * @param scope the worker's global scope
  */
 export function serveInBackground<I, O>(work: (input: I) => O, scope: WorkerScope): void {
+  const collector = new SliceCollector();
   scope.onmessage = (event: MessageEvent) => {
-    for (const message of sliceForTransfer(work(event.data as I))) scope.postMessage(message);
+    if (!isTransferMessage(event.data)) return;
+    const taken = collector.take(event.data);
+    if (!taken.done) return;
+    for (const message of sliceForTransfer(work(taken.value as I))) scope.postMessage(message);
   };
 }

@@ -20,13 +20,16 @@ describe('decodeText', () => {
     ['UTF-16 big-endian with its mark', utf16(TEXT, false, true), 'utf-16be'],
     ['UTF-16 little-endian without a mark', utf16(TEXT, true, false), 'utf-16le'],
     ['UTF-16 big-endian without a mark', utf16(TEXT, false, false), 'utf-16be'],
-  ])('reads %s as the same text, without a mark', (_name, bytes, encoding) => {
+  ])('reads %s as the same text, without a mark, whole or a few bytes at a time', async (_name, bytes, encoding) => {
     expect(detectEncoding(bytes)).toBe(encoding);
-    expect(decodeText(bytes)).toBe(TEXT);
+    expect(await decodeText(bytes)).toBe(TEXT);
+    // Pieces of 3 and 5 bytes cut the two- and three-byte characters and the UTF-16 pairs.
+    expect(await decodeText(bytes, 3)).toBe(TEXT);
+    expect(await decodeText(bytes, 5)).toBe(TEXT);
   });
 
-  it('reads an empty file and a one-byte file as UTF-8', () => {
-    expect(decodeText(new Uint8Array([]))).toBe('');
-    expect(decodeText(new Uint8Array([0x41]))).toBe('A');
+  it('reads an empty file and a one-byte file as UTF-8', async () => {
+    expect(await decodeText(new Uint8Array([]))).toBe('');
+    expect(await decodeText(new Uint8Array([0x41]))).toBe('A');
   });
 });

@@ -20,10 +20,24 @@ export function detectEncoding(bytes: Uint8Array): 'utf-8' | 'utf-16le' | 'utf-1
   return 'utf-8';
 }
 
+/** Bytes decoded in one task; a file of many megabytes is decoded over several, leaving the page free between them. */
+export const DECODE_PIECE_BYTES = 1 << 20;
+
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 /**
- * A file's bytes as text, its byte-order mark dropped.
+ * A file's bytes as text, its byte-order mark dropped, decoded a piece at a time.
  * @param bytes the whole file
+ * @param pieceBytes bytes decoded in one task
  */
-export function decodeText(bytes: Uint8Array): string {
-  return new TextDecoder(detectEncoding(bytes)).decode(bytes);
+export async function decodeText(bytes: Uint8Array, pieceBytes = DECODE_PIECE_BYTES): Promise<string> {
+  const decoder = new TextDecoder(detectEncoding(bytes));
+  if (bytes.length <= pieceBytes) return decoder.decode(bytes);
+  const parts: string[] = [];
+  for (let from = 0; from < bytes.length; from += pieceBytes) {
+    if (from > 0) await nextTask();
+    // A character cut by a piece's end is kept by the decoder until the next piece completes it.
+    parts.push(decoder.decode(bytes.subarray(from, from + pieceBytes), { stream: from + pieceBytes < bytes.length }));
+  }
+  return parts.join('');
 }

@@ -54,7 +54,7 @@ export interface FilePicker {
 async function readFile(file: File): Promise<PickedFile> {
   return {
     name: file.name,
-    text: decodeText(new Uint8Array(await file.arrayBuffer())),
+    text: await decodeText(new Uint8Array(await file.arrayBuffer())),
     lastModified: file.lastModified,
   };
 }

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { isTransferMessage, SliceCollector, sliceForTransfer, type TransferMessage } from './slicedTransfer.ts';
 
 /** Sends a value as a worker would, each message copied as posting copies it, and collects it again. */
-function roundTrip(value: unknown, sliceItems: number): { value: unknown; messages: TransferMessage[] } {
-  const messages = sliceForTransfer(value, sliceItems).map((message) => structuredClone(message));
+function roundTrip(
+  value: unknown,
+  sliceItems: number,
+  pieceCharacters?: number,
+): { value: unknown; messages: TransferMessage[] } {
+  const messages = sliceForTransfer(value, sliceItems, pieceCharacters).map((message) => structuredClone(message));
   const collector = new SliceCollector();
   let result: unknown = Symbol('never finished');
   messages.forEach((message, index) => {
@@ -41,6 +45,29 @@ describe('sending a value in slices', () => {
       value: { records: [], issues: many(3), original: { rows: [] } },
       sliced: [0, 2],
     });
+  });
+
+  it.each([
+    ['a long text', 'abcdefghijklmnopq'],
+    [
+      'long and short texts beside long lists',
+      { a: 'x'.repeat(13), b: ['short', 'y'.repeat(9)], c: many(6), d: 'z'.repeat(5) },
+    ],
+    ['a text of exactly one piece, sent whole', 'abcde'],
+    ['texts of characters outside the basic plane', 'π🛢'.repeat(7)],
+  ])('gives back %s unchanged with texts in pieces', (_, value) => {
+    expect(roundTrip(value, 4, 5).value).toEqual(value);
+  });
+
+  it('cuts a long text into pieces of the piece size and leaves it blank in the last message', () => {
+    const value = { original: { text: 'abcdefghijkl' }, header: 'Date' };
+    const { messages } = roundTrip(value, 4, 5);
+    expect(messages).toEqual([
+      { kind: 'piece', text: 0, part: 'abcde' },
+      { kind: 'piece', text: 0, part: 'fghij' },
+      { kind: 'piece', text: 0, part: 'kl' },
+      { kind: 'rest', value: { original: { text: '' }, header: 'Date' }, sliced: [], cut: [0] },
+    ]);
   });
 
   it('treats a key named like a built-in as an ordinary key', () => {
