@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * True once `on` has stayed true for `delayMs`; false again as soon as it is false. Used for
@@ -8,7 +9,9 @@ export function useDelayedFlag(on: boolean, delayMs = 500): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!on) return undefined;
-    const timer = setTimeout(() => setShown(true), delayMs);
+    // Drawn within the timer's own task: a render left to the scheduler can wait behind a burst
+    // of a worker's messages and land with the answer, so that the line is never seen.
+    const timer = setTimeout(() => flushSync(() => setShown(true)), delayMs);
     return () => {
       clearTimeout(timer);
       setShown(false);

@@ -83,11 +83,16 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
     setHeld({ name: 'Pasted text', text: text.slice(0, box.selectionStart) + pasted + text.slice(box.selectionEnd) });
     setText('');
   };
+  // The progress line counts from the choice of the file, so that taking in its bytes counts too.
   const importFile = async () => {
     try {
-      const file = await picker.pickFile(ACCEPT, MAX_FILE_SIZE);
+      const file = await picker.pickFile(ACCEPT, MAX_FILE_SIZE, () => {
+        cancelCheck.current();
+        setChecking(true);
+      });
       if (file !== null) takeText(file.text, file.name);
     } catch (error) {
+      setChecking(false);
       setImportError(`The file could not be read (${errorText(error)}). Try again, or paste its text into the box.`);
     }
   };
