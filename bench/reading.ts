@@ -1,9 +1,9 @@
 /**
  * Reading large files without freezing the page: the longest main-thread task while a
- * 50,000-row history CSV is imported and checked on the History page, and while a 20 MB project
- * file is opened, in the built app in headless Chromium, at full speed and with the CPU 4×
- * slower. Tasks are read from a trace of the page's main thread, so that layout and painting
- * count as well as scripts.
+ * 50,000-row history CSV is imported and checked on the History page, while a 20 MB project
+ * file is opened, and while autosave brings that project back after a reload, in the built app
+ * in headless Chromium, at full speed and with the CPU 4× slower. Tasks are read from a trace of
+ * the page's main thread, so that layout and painting count as well as scripts.
  */
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -158,6 +158,45 @@ async function measure(
   };
 }
 
+/**
+ * The longest main-thread task from the app being drawn after a reload until a second after the
+ * restore note shows, autosave bringing back the project saved before the reload.
+ */
+async function measureRestore(page: Page): Promise<number> {
+  await page.context().addInitScript(() => {
+    let drawn = false;
+    const seen = new MutationObserver(() => {
+      if (!drawn && document.querySelector('[data-command="open"]') !== null) {
+        drawn = true;
+        performance.mark('bench-start');
+      }
+      if (drawn && (document.querySelector('footer')?.textContent ?? '').includes('was restored.')) {
+        performance.mark('bench-answer');
+        seen.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      seen.observe(document.body, { subtree: true, childList: true, characterData: true }),
+    );
+  });
+  await page.context().browser()!.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.reload();
+  await page.waitForFunction(
+    () => (document.querySelector('footer')?.textContent ?? '').includes('was restored.'),
+    null,
+    {
+      timeout: 120_000,
+      polling: 100,
+    },
+  );
+  await page.waitForTimeout(1000);
+  const trace = await page.context().browser()!.stopTracing();
+  const { tasks, marks } = mainThreadTasks(trace, ['bench-start', 'bench-answer']);
+  const [start, restored] = marks;
+  const during = tasks.filter((t) => t.start + t.duration > start && t.start < restored + 1000);
+  return Math.max(0, ...during.map((t) => t.duration));
+}
+
 /** Gives the file chooser a file on disk, as a user's choice does (the page reads it itself). */
 async function choose(page: Page, button: () => Promise<void>, path: string) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button()]);
@@ -215,6 +254,8 @@ export async function benchReading(): Promise<void> {
         report(`  longest task while autosave writes it`, opened.saving, 'ms', { below: 100 });
         report(`  open to opened`, opened.ms, 'ms');
       }
+      const restoring = await measureRestore(page);
+      report(`${size} MB project restored at start, ${label}: longest task`, restoring, 'ms', { below: 100 });
       await page.context().close();
     }
   } finally {

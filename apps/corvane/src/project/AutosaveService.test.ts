@@ -5,10 +5,10 @@ import { memoryLeavingCopy, type LeavingCopy } from '../platform/leavingCopy.ts'
 import { fakePageLeaving } from '../platform/pageLeaving.ts';
 import { fakeTabChannels, type TabChannel } from '../platform/tabChannel.ts';
 import { AutosaveService, savedAtText } from './AutosaveService.ts';
-import { localAutosaveStore } from './autosaveStore.ts';
+import { localAutosaveStore, withRestoredAnalyses } from './autosaveStore.ts';
 import { blankProject, defaultTrainingProject } from './defaults.ts';
 import { projectEnvelope } from './readProjectText.ts';
-import { createLiveProject } from './liveProject.ts';
+import { createLiveProject, liveAnalysesOf } from './liveProject.ts';
 import { createTankProjectStore } from './tankProjectStore.ts';
 import type { TankProject } from './types.ts';
 
@@ -107,6 +107,28 @@ async function elapse(service: AutosaveService, ms: number) {
 const withPi = (pi: number) => (setup: TankProject['setup']) => ({ ...setup, pi });
 
 describe('AutosaveService restore', () => {
+  it('hands the live project the analyses that the store worked out with the restored project', async () => {
+    const { store, real } = faultyStore();
+    const saved = blankProject({ answers: {}, done: {} });
+    await real.putAutosave(record('current', saved, '2025-03-04T09:30:00.000Z'));
+    const live = createLiveProject(defaultTrainingProject());
+    const service = new AutosaveService({
+      store: withRestoredAnalyses(localAutosaveStore(store)),
+      project: live,
+      timeZone: 'UTC',
+    });
+    services.push(service);
+    const restore = vi.spyOn(live, 'replaceAllAnalysed');
+    await service.start();
+    const [project, analysed] = restore.mock.calls[0];
+    expect(project).toEqual(saved);
+    expect(analysed).toEqual(liveAnalysesOf(saved));
+    // Taken as they came, not worked out again.
+    expect(live.getSnapshot().oilAnalysis).toBe(analysed.oilAnalysis);
+    expect(live.getSnapshot().gasAnalysis).toBe(analysed.gasAnalysis);
+    live.dispose();
+  });
+
   it('restores the current save with its time in the note and does not write it back', async () => {
     const { real, puts, project, service } = setup();
     const saved = blankProject({ answers: { 'a:b:c': '7' }, done: {} });

@@ -14,9 +14,11 @@ import type { PageLeaving } from '../platform/pageLeaving.ts';
 import type { AutosaveRecord } from '../platform/projectStore.ts';
 import { newTabId, type TabChannel } from '../platform/tabChannel.ts';
 import { markOf, readRecord, type AutosaveStore, type RestorePoint } from './autosaveStore.ts';
+import type { LiveAnalyses } from './liveProject.ts';
 import { forgetLeavingSave, keepLeavingSave, takeLeavingSave } from './leavingSave.ts';
 import { projectEnvelope } from './readProjectText.ts';
 import { shallowEqual } from './shallowEqual.ts';
+import type { AnalysedResults } from './tankProjectStore.ts';
 import type { TankProject } from './types.ts';
 
 /** Quiet period after the last change before a save, ms. */
@@ -39,7 +41,8 @@ export interface AutosaveSnapshot {
 export interface AutosaveTarget {
   getSnapshot(): { project: TankProject };
   subscribe(listener: () => void): () => void;
-  replaceAll(project: TankProject): void;
+  /** Replaces the live project, with those of its analyses that came with it (see `replaceAllAnalysed`). */
+  replaceAllAnalysed(project: TankProject, analysed: AnalysedResults<LiveAnalyses>): void;
 }
 
 /** Options of the autosave service. */
@@ -200,7 +203,7 @@ export class AutosaveService {
         } else {
           // Counted as saved before the replacement is announced, so it is not written back.
           this.lastSaved = restored.project;
-          project.replaceAll(restored.project);
+          project.replaceAllAnalysed(restored.project, restored.analyses ?? {});
           const when = savedAtText(restored.savedAt, this.options.timeZone);
           this.update({
             restoreNote:

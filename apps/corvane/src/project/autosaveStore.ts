@@ -3,6 +3,7 @@
 // or wrote, and only a "current" that reads back whole is kept as "previous", so a damaged save
 // never pushes out the last good one. The same rules run on this thread or on a worker.
 import type { AutosaveRecord, ProjectStore } from '../platform/projectStore.ts';
+import { liveAnalysesOf, type LiveAnalyses } from './liveProject.ts';
 import { readProjectText } from './readProjectText.ts';
 import type { TankProject } from './types.ts';
 
@@ -30,7 +31,13 @@ export interface RestorePoint {
   /** Which save "current" was when it was read (see `markOf`). */
   mark: string | null;
   /** The newest save that reads back whole, and which of the two it was; null when neither does. */
-  restored: { source: 'current' | 'previous'; project: TankProject; savedAt: unknown } | null;
+  restored: {
+    source: 'current' | 'previous';
+    project: TankProject;
+    savedAt: unknown;
+    /** The project's live analyses, when they were worked out where it was read. */
+    analyses?: LiveAnalyses;
+  } | null;
 }
 
 /** How a save went: written, or refused because another tab had saved since. */
@@ -83,6 +90,21 @@ export function localAutosaveStore(store: ProjectStore): AutosaveStore {
     },
     async prepare() {
       await store.open?.();
+    },
+  };
+}
+
+/**
+ * The same store, whose restore also works out the live analyses of the project it restores, so
+ * that a worker hands them in with it and the interface thread need not analyse a large history.
+ */
+export function withRestoredAnalyses(store: AutosaveStore): AutosaveStore {
+  return {
+    ...store,
+    async restore() {
+      const point = await store.restore();
+      if (point.restored === null) return point;
+      return { ...point, restored: { ...point.restored, analyses: liveAnalysesOf(point.restored.project) } };
     },
   };
 }

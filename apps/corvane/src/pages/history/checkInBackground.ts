@@ -1,3 +1,7 @@
+// A history is checked on a short-lived worker of its own rather than through the job runner's
+// shared calculation worker: its text goes there and its answer comes back in slices, which a
+// job's single result message does not carry; the worker ends with its check, giving back the
+// memory of a large file at once; and a check never waits behind a running fit.
 import { checkHistoryCsv, type HistoryImportResult } from '../../calc/history/history.ts';
 import { runInBackground } from '../../platform/backgroundTask.ts';
 
