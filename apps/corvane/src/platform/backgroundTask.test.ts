@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runInBackground, serveInBackground, type WorkerScope } from './backgroundTask.ts';
-import { PIECE_CHARACTERS } from './slicedTransfer.ts';
+import { PIECE_CHARACTERS, SLICE_ITEMS } from './slicedTransfer.ts';
 
 /**
  * A worker whose far side is `serveInBackground` with `answer`, each message copied and delivered
@@ -73,6 +73,23 @@ describe('runInBackground', () => {
     );
     await settle();
     expect(got).toEqual([answer(5)]);
+  });
+
+  it('tells of each message of a long answer but the last as it arrives', async () => {
+    const answer = (n: number) => ({ rows: Array.from({ length: n }, (_, k) => k) });
+    const heard: number[] = [];
+    const got: unknown[] = [];
+    runInBackground(
+      SLICE_ITEMS * 2 + 1,
+      () => new FakeWorker(answer) as unknown as Worker,
+      answer,
+      (value) => got.push(value),
+      () => heard.push(got.length),
+    );
+    await settle();
+    // Three slices, then the rest, which completes the answer.
+    expect(heard).toEqual([0, 0, 0]);
+    expect(got).toEqual([answer(SLICE_ITEMS * 2 + 1)]);
   });
 
   it('sends a long text to the worker in pieces, a task for each, and the worker reads it whole', async () => {

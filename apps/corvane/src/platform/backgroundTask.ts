@@ -10,12 +10,14 @@ import { isTransferMessage, SliceCollector, sliceForTransfer } from './slicedTra
  * and gives the result to `done`. Without a worker (`makeWorker` null, or one that
  * fails to start or breaks) the work runs on this thread; with none at all, `done` is called
  * before this returns. Gives a function that cancels: `done` is then never called.
+ * `onPart` hears each message of the answer but the last, as it arrives.
  */
 export function runInBackground<I, O>(
   input: I,
   makeWorker: (() => Worker) | null,
   runHere: (input: I) => O,
   done: (output: O) => void,
+  onPart?: () => void,
 ): () => void {
   let cancelled = false;
   let worker: Worker | null = null;
@@ -38,6 +40,7 @@ export function runInBackground<I, O>(
     if (!isTransferMessage(event.data)) return;
     const taken = collector.take(event.data);
     if (taken.done) finish(taken.value as O);
+    else if (!cancelled) onPart?.();
   };
   // A worker that breaks leaves the work to this thread rather than to nobody.
   const broke = () => {

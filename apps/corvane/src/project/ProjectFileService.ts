@@ -95,13 +95,20 @@ export class ProjectFileService {
   /** Lets the user choose a project file and opens it in place of the live project, or says why not. */
   openPicker = async (): Promise<void> => {
     // A large file takes a while to read and check: say so when it is noticeable, counting from
-    // the moment it is chosen, so that taking in its bytes counts too.
+    // the moment it is chosen, so that taking in its bytes counts too. The timer alone is not
+    // enough: a burst of the worker's answer runs before a timer that fell due after it came, so
+    // each part of the answer looks at the clock as well.
     let progress: TimerHandle | undefined;
+    let chosenAt: number | null = null;
+    let said = false;
+    const say = (name: string) => {
+      if (said) return;
+      said = true;
+      this.setFileMessage({ text: `Reading "${name}"…`, error: false });
+    };
     const chosen = (name: string) => {
-      progress = this.clock.setTimeout(
-        () => this.setFileMessage({ text: `Reading "${name}"…`, error: false }),
-        PROGRESS_AFTER_MS,
-      );
+      chosenAt = this.clock.now();
+      progress = this.clock.setTimeout(() => say(name), PROGRESS_AFTER_MS);
     };
     const stopProgress = () => {
       if (progress !== undefined) this.clock.clearTimeout(progress);
@@ -118,7 +125,10 @@ export class ProjectFileService {
       stopProgress();
       return;
     }
-    const read = await openProjectInBackground(file.text);
+    const name = file.name;
+    const read = await openProjectInBackground(file.text, () => {
+      if (chosenAt !== null && this.clock.now() - chosenAt >= PROGRESS_AFTER_MS) say(name);
+    });
     stopProgress();
     if (!read.ok) {
       this.setFileMessage({ text: read.message, error: true });

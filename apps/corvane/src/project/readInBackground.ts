@@ -6,12 +6,12 @@ import { runInBackground } from '../platform/backgroundTask.ts';
 import { readProjectRequest, type OpenedProject, type ProjectReadRequest } from './openProjectText.ts';
 import type { ReadProjectResult } from './readProjectText.ts';
 
-function readOnWorker(request: ProjectReadRequest): Promise<ReadProjectResult | OpenedProject> {
+function readOnWorker(request: ProjectReadRequest, onPart?: () => void): Promise<ReadProjectResult | OpenedProject> {
   const makeWorker =
     typeof Worker === 'undefined'
       ? null
       : () => new Worker(new URL('./projectRead.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise((done) => runInBackground(request, makeWorker, readProjectRequest, done));
+  return new Promise((done) => runInBackground(request, makeWorker, readProjectRequest, done, onPart));
 }
 
 /** Reads a project file's text on a worker of its own (on this thread where there are no workers). */
@@ -19,7 +19,10 @@ export function readProjectInBackground(text: string): Promise<ReadProjectResult
   return readOnWorker({ text, open: false }) as Promise<ReadProjectResult>;
 }
 
-/** Reads a project file's text and works out its live analyses, both on a worker of its own where there is one. */
-export function openProjectInBackground(text: string): Promise<OpenedProject> {
-  return readOnWorker({ text, open: true }) as Promise<OpenedProject>;
+/**
+ * Reads a project file's text and works out its live analyses, both on a worker of its own where
+ * there is one; `onPart` hears each message of the answer but the last.
+ */
+export function openProjectInBackground(text: string, onPart?: () => void): Promise<OpenedProject> {
+  return readOnWorker({ text, open: true }, onPart) as Promise<OpenedProject>;
 }

@@ -42,7 +42,7 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
   const [checking, setChecking] = useState(false);
   // Counts checks, so that each new check starts its issue list at the first page.
   const [checks, setChecks] = useState(0);
-  const showProgress = useDelayedFlag(checking);
+  const [showProgress, checkProgress] = useDelayedFlag(checking);
   // Only the latest check may land: a slow check of an older text is cancelled by a newer one.
   const cancelCheck = useRef<() => void>(() => {});
   useEffect(() => () => cancelCheck.current(), []);
@@ -54,11 +54,15 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
       setCheck(null);
     } else {
       setChecking(true);
-      cancelCheck.current = checkInBackground(value, (result) => {
-        setChecking(false);
-        setCheck(result);
-        setChecks((n) => n + 1);
-      });
+      cancelCheck.current = checkInBackground(
+        value,
+        (result) => {
+          setChecking(false);
+          setCheck(result);
+          setChecks((n) => n + 1);
+        },
+        checkProgress,
+      );
     }
     setQuestion(null);
     setMessage(null);
@@ -165,11 +169,6 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
         >
           Check data
         </button>
-        {showProgress ? (
-          <span role="status" className="muted" data-testid="history-progress">
-            Reading and checking the data…
-          </span>
-        ) : null}
       </div>
       <p className="muted history-note">
         One row per date, the unit in each header, for example <code>Pressure (psia)</code>. Units are never guessed.
@@ -178,9 +177,19 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
     </Panel>
   );
 
+  // At the head of the output, where the verdict will stand: beside the Check data button it sat
+  // below the fold of a tablet once a long file was held in the box.
+  const progress = showProgress ? (
+    <p role="status" className="muted history-progress" data-testid="history-progress">
+      Reading and checking the data…
+    </p>
+  ) : null;
   const output =
-    check === null ? null : (
+    check === null ? (
+      progress
+    ) : (
       <>
+        {progress}
         <DataCheckPanel
           key={checks}
           check={check}
