@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ClipboardEvent } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ClipboardEvent } from 'react';
 import { MAX_FILE_SIZE } from '../../calc/csv/index.ts';
 import { HISTORY_EXAMPLE, type HistoryImportResult } from '../../calc/history/history.ts';
 import { handoverQuestion, historyHandover } from '../../calc/history/historyHandover.ts';
@@ -184,6 +184,9 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
       Reading and checking the data…
     </p>
   ) : null;
+  // The plots of a long history take a while to lay out: they follow in a render of their own,
+  // so that the verdict is on screen first.
+  const plotted = useDeferredValue(check, null);
   const output =
     check === null ? (
       progress
@@ -199,7 +202,9 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
           onConfirm={handOver}
           onCancel={() => setQuestion(null)}
         />
-        {check.usable && check.records.length >= 2 ? <HistoryPlots records={check.records} /> : null}
+        {plotted !== null && plotted === check && check.usable && check.records.length >= 2 ? (
+          <HistoryPlots records={check.records} />
+        ) : null}
       </>
     );
 
