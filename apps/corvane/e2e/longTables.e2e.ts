@@ -98,6 +98,9 @@ describe('tables of a project with 60,000 surveys', () => {
     expect(await page.getByRole('textbox', { name: 'Pressure, row 201, psia' }).inputValue()).toBe('3003');
     expect(await layoutProblems(page, false)).toEqual([]);
     await screenshot(page, 'long-tables-oil-history-1280');
+    await history.getByRole('button', { name: 'Last 100 rows' }).click();
+    expect(await pagerText(history)).toBe('Rows 59,901–60,000 of 60,000');
+    expect(await history.locator('tbody th').last().textContent()).toBe('60000');
 
     const results = page.getByTestId('oil-results');
     for (const [tab, table] of [

@@ -46,50 +46,80 @@ export function usePagedRange(noun: string, total: number, pageSize: number, res
   };
 }
 
-/** "Messages 201–400 of 3,000" with Previous and Next; nothing while the whole list fits one page. */
+/** Which way a pager button moves through the list. */
+type Direction = 'back' | 'forward';
+
+/**
+ * "Messages 201–400 of 3,000" with Previous and Next, and First and Last where there are more than
+ * two pages (a history of 60,000 surveys has 600); nothing while the whole list fits one page.
+ */
 export function Pager({ noun, total, start, end, pageSize, onStart }: PagerProps) {
   const previous = useRef<HTMLButtonElement>(null);
   const next = useRef<HTMLButtonElement>(null);
-  const pressed = useRef<'previous' | 'next' | null>(null);
-  // A button that has just become disabled cannot keep the focus: hand it to the other one.
+  const pressed = useRef<Direction | null>(null);
+  // A button that has just become disabled cannot keep the focus: hand it to one that leads back.
   useLayoutEffect(() => {
-    if (pressed.current === 'next' && end >= total) previous.current?.focus();
-    if (pressed.current === 'previous' && start === 0) next.current?.focus();
+    if (pressed.current === 'forward' && end >= total) previous.current?.focus();
+    if (pressed.current === 'back' && start === 0) next.current?.focus();
     pressed.current = null;
   }, [start, end, total]);
   if (total <= pageSize) return null;
   const lower = noun.toLowerCase();
+  const lastStart = pageStartOf(total - 1, pageSize);
+  const press = (direction: Direction, to: number) => {
+    pressed.current = direction;
+    onStart(to);
+  };
+  const ends = total > 2 * pageSize;
   return (
     <div className="pager" role="group" aria-label={`Pages of ${lower}`}>
       <span className="pager-range">
         {noun} {formatCount(start + 1)}–{formatCount(end)} of {formatCount(total)}
       </span>
-      <button
-        type="button"
-        className="action-button"
-        ref={previous}
-        disabled={start === 0}
-        aria-label={`Previous ${pageSize} ${lower}`}
-        onClick={() => {
-          pressed.current = 'previous';
-          onStart(Math.max(0, start - pageSize));
-        }}
-      >
-        Previous
-      </button>
-      <button
-        type="button"
-        className="action-button"
-        ref={next}
-        disabled={end >= total}
-        aria-label={`Next ${pageSize} ${lower}`}
-        onClick={() => {
-          pressed.current = 'next';
-          onStart(start + pageSize);
-        }}
-      >
-        Next
-      </button>
+      <span className="pager-buttons">
+        {ends ? (
+          <button
+            type="button"
+            className="action-button"
+            disabled={start === 0}
+            aria-label={`First ${pageSize} ${lower}`}
+            onClick={() => press('back', 0)}
+          >
+            First
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className="action-button"
+          ref={previous}
+          disabled={start === 0}
+          aria-label={`Previous ${pageSize} ${lower}`}
+          onClick={() => press('back', Math.max(0, start - pageSize))}
+        >
+          Previous
+        </button>
+        <button
+          type="button"
+          className="action-button"
+          ref={next}
+          disabled={end >= total}
+          aria-label={`Next ${pageSize} ${lower}`}
+          onClick={() => press('forward', start + pageSize)}
+        >
+          Next
+        </button>
+        {ends ? (
+          <button
+            type="button"
+            className="action-button"
+            disabled={end >= total}
+            aria-label={`Last ${total - lastStart} ${lower}`}
+            onClick={() => press('forward', lastStart)}
+          >
+            Last
+          </button>
+        ) : null}
+      </span>
     </div>
   );
 }
