@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import type { FieldUnit } from '@corvane/shared-ui';
 import type { GasForecastStep, OilForecastStep } from '../../calc/forecast/index.ts';
-import { Pager, usePagedRange } from '../../components/Pager.tsx';
+import { Pager } from '../../components/Pager.tsx';
 import { quantityText } from '../../components/Quantity.tsx';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
-import { EXPORT_TEXT_ATTRIBUTE, setExportBody } from '../../components/tableText.ts';
+import { EXPORT_TEXT_ATTRIBUTE } from '../../components/tableText.ts';
+import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import { useUnits, type Units } from '../../components/units.tsx';
 
 /** One column of a forecast step table: heading, unit (null for none) and the value with its figures. */
@@ -18,9 +19,6 @@ interface StepColumn<S> {
 }
 
 const DAYS_PER_YEAR = 365.25;
-
-/** Steps shown at a time: a long forecast of thousands of steps would otherwise be thousands of rows. */
-export const STEPS_PER_PAGE = 100;
 
 const OIL_COLUMNS: readonly StepColumn<OilForecastStep>[] = [
   { label: 'Years', unit: null, value: (s) => s.t / DAYS_PER_YEAR, sig: 3 },
@@ -62,20 +60,17 @@ function StepRows<S extends { limited: boolean }>({
 }) {
   const units = useUnits();
   const anyLimited = steps.some((step) => step.limited);
-  // The page shown stays in place when a changed input gives a new forecast of as many steps.
-  const { start, end, pager } = usePagedRange('Steps', steps.length, STEPS_PER_PAGE);
-  const element = useRef<HTMLTableElement>(null);
   // The table shows a page of its steps; an export writes every one, as the cells show them.
-  useEffect(() => {
-    const shown = element.current;
-    if (shown === null) return undefined;
-    setExportBody(shown, () => steps.map((step) => columns.map((column) => cellText(units, column, step))));
-    return () => setExportBody(shown, null);
-  }, [columns, steps, units]);
+  const exportRows = useCallback(
+    () => steps.map((step) => columns.map((column) => cellText(units, column, step))),
+    [columns, steps, units],
+  );
+  // The page shown stays in place when a changed input gives a new forecast of as many steps.
+  const { start, end, pager, table } = usePagedTable('Steps', steps.length, TABLE_ROWS_PER_PAGE, exportRows);
   return (
     <>
       <ScrollBox label={`${caption}, scrollable`}>
-        <table ref={element} className="forecast-steps" aria-label={caption}>
+        <table ref={table} className="forecast-steps" aria-label={caption}>
           <thead>
             <tr>
               {columns.map((column) => {
