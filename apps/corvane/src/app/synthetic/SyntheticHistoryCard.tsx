@@ -15,6 +15,7 @@ import type { FlaggedText } from '../statusLine.ts';
 import { defaultChoices, syntheticRequest, type SyntheticChoices } from './syntheticChoices.ts';
 import { syntheticProject, tankName, truthNotes } from './syntheticProject.ts';
 import './synthetic.css';
+import { lowest } from '../../calc/extent.ts';
 
 const TANK_CHOICES: readonly { value: TankType; label: string }[] = [
   { value: 'oil', label: 'Oil without a gas cap' },
@@ -87,10 +88,10 @@ export function SyntheticHistoryCard({ setFileMessage, choices: kept, onChoices 
     }
     const history = result.value;
     const notes = truthNotes(request.input, request.plan, history.rows.length, units);
-    const lowest = Math.min(...history.rows.map((row) => row.pressure ?? Infinity));
+    const lowestPressure = lowest(history.rows.map((row) => row.pressure ?? Infinity));
     setPrepared({
       project: syntheticProject(current, request.input, history, notes),
-      summary: `${history.rows.length} surveys of ${tankName(request.input)} are ready; the measured pressure falls to ${units.displayQuantity(lowest, 'psia')}.`,
+      summary: `${history.rows.length} surveys of ${tankName(request.input)} are ready; the measured pressure falls to ${units.displayQuantity(lowestPressure, 'psia')}.`,
     });
     setMessage(null);
   };

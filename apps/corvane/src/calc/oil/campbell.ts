@@ -16,6 +16,7 @@ import { formatExponent } from '@corvane/shared-ui';
 import { fitLine, type LineFit } from '../fit/regression.ts';
 import type { MbRow } from './mbTerms.ts';
 import type { GasCapCase, OilMbResult } from './oilMb.ts';
+import { highest, lowest } from '../extent.ts';
 
 /** One survey on the Campbell plot. */
 export interface CampbellPoint {
@@ -138,11 +139,7 @@ export function campbellPlot(
   );
   if (!outcome.ok) return fail('FIT_FAILED', outcome.reason);
   const trend = outcome.fit;
-  // Folded rather than spread, which overflows the call stack for a long history.
-  const fRange: [number, number] = [
-    f.reduce((low, v) => Math.min(low, v), Infinity),
-    f.reduce((high, v) => Math.max(high, v), -Infinity),
-  ];
+  const fRange: [number, number] = [lowest(f), highest(f)];
   const change = trend.slope * (fRange[1] - fRange[0]);
   const meanRatio = fitted.reduce((sum, p) => sum + p.ratio, 0) / fitted.length;
   const scatter = trend.residualStd;

@@ -6,6 +6,7 @@
 import { diagnostic, errorResult, type CalculationResult, type Diagnostic, type MethodInfo } from '@corvane/calc-types';
 import { formatFixed, formatPlain } from '@corvane/shared-ui';
 import { mbTerms, type MbRow, type MbTank } from './mbTerms.ts';
+import { highest, lowest } from '../extent.ts';
 
 /** Drive shares of one survey with production; each is a fraction of the underground withdrawal. */
 export interface DriveIndexRow {
@@ -89,14 +90,12 @@ export function driveIndices(
   const departure = indices.reduce((worst, row) => Math.max(worst, Math.abs(row.sum - 1)), 0);
   const diagnostics: Diagnostic[] = [];
   if (departure > tolerance) {
-    // Folded rather than spread into Math.min, which overflows the call stack for a long history.
-    const lowest = indices.reduce((low, row) => Math.min(low, row.sum), Infinity);
-    const highest = indices.reduce((high, row) => Math.max(high, row.sum), -Infinity);
+    const sums = indices.map((row) => row.sum);
     diagnostics.push(
       diagnostic(
         'warning',
         'INDICES_DO_NOT_SUM',
-        `The indices sum to between ${formatFixed(lowest, 3)} and ${formatFixed(highest, 3)} instead of 1 (tolerance ±${formatPlain(tolerance)}). The oil in place, gas cap or aquifer used do not fully balance the production data.`,
+        `The indices sum to between ${formatFixed(lowest(sums), 3)} and ${formatFixed(highest(sums), 3)} instead of 1 (tolerance ±${formatPlain(tolerance)}). The oil in place, gas cap or aquifer used do not fully balance the production data.`,
       ),
     );
   }

@@ -16,6 +16,7 @@ import { formatExponent, formatFixed } from '@corvane/shared-ui';
 import { fitLine, fitLineThroughOrigin, type FitOutcome, type LineFit } from '../fit/regression.ts';
 import { rowList } from '../fit/rowList.ts';
 import { mbTerms, type MbRow, type MbTank, type MbTerm } from './mbTerms.ts';
+import { highest } from '../extent.ts';
 
 /** Material-balance case without a gas cap. */
 export interface NoGasCapCase {
@@ -237,8 +238,7 @@ export function havlenaOdeh(
   if (mbCase.kind === 'unknown-gas-cap') {
     n = fit.intercept;
     m = fit.slope / fit.intercept;
-    // A loop, not a spread: a long history would overflow the call stack (a worker's first).
-    const ratio = usedTerms.reduce((most, t) => Math.max(most, t.efw / (t.eo + 1e-30)), -Infinity);
+    const ratio = highest(usedTerms.map((t) => t.efw / (t.eo + 1e-30)));
     if (ratio > 0.1) {
       gathered.push(
         diagnostic(

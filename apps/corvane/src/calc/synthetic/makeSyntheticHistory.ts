@@ -25,6 +25,7 @@ import {
   type SurveyPlan,
 } from './ratePlan.ts';
 import { seededNormals } from './seededNormals.ts';
+import { lowest } from '../extent.ts';
 
 /** An oil tank, with or without a gas cap and an aquifer, and the rates it is produced at. */
 export interface SyntheticOilCase {
@@ -185,7 +186,7 @@ function steps(days: readonly number[], pressures: readonly number[]) {
   return [
     { label: 'Surveys, the first at the initial pressure', value: days.length, unit: '' },
     { label: 'Last survey', value: days.at(-1) ?? 0, unit: 'days' },
-    { label: 'Lowest pressure before the noise', value: Math.min(...pressures), unit: 'psia' },
+    { label: 'Lowest pressure before the noise', value: lowest(pressures), unit: 'psia' },
   ];
 }
 

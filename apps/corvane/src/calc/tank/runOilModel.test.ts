@@ -43,6 +43,14 @@ describe('runOilModel on histories made by known tanks', () => {
     for (const residual of evaluation.fit?.residuals ?? [Number.NaN]) expect(Math.abs(residual)).toBeLessThan(1e-6);
   });
 
+  it('runs a history of 200,000 surveys, more values than a call stack can take as arguments', () => {
+    const model: OilTankModel = { n: 120e6, m: 0, aquifer: POT };
+    const history = oilHistoryOf(longPvt(200_000), surveyDays(200_000), model);
+    const evaluation = evaluateOilMatch(buildOilProblem(history.rows, history.times, SYNTHETIC_TANK), model);
+    expect(evaluation.diagnostics.filter((d) => d.level === 'error')).toEqual([]);
+    expect(evaluation.fit?.residuals).toHaveLength(200_000);
+  });
+
   it('gives lower pressures at every later date with less oil in place, and higher with water injection', () => {
     const history = oilHistoryOf(GAS_CAP_PVT, DAYS6, { n: 110e6, m: 0.5, aquifer: NONE });
     const problem = buildOilProblem(history.rows, history.times, SYNTHETIC_TANK);

@@ -6,6 +6,7 @@ import { marchHistory, type MarchTexts } from './marchHistory.ts';
 import { solveOilStep } from './solveOilStep.ts';
 import { MODEL_FLOOR } from './stepSolver.ts';
 import type { ModelRun, ModelStep, OilContext, OilScheduleEntry, OilTankModel, PvtValues } from './types.ts';
+import { lowest } from '../extent.ts';
 
 const FLOOR_TEXT = formatPlain(MODEL_FLOOR);
 
@@ -39,7 +40,7 @@ function afterLoopWarnings(ctx: OilContext, steps: readonly ModelStep[], aboveIn
     );
   }
   const [low, high] = ctx.pvt.range;
-  const pmin = Math.min(...steps.map((step) => step.pressure));
+  const pmin = lowest(steps.map((step) => step.pressure));
   if (pmin < low - 1) {
     found.push(
       diagnostic(

@@ -1,6 +1,7 @@
 /** PVT read from the history table, interpolated in pressure. */
 import { interpolateSeries, pressureSeries } from './pressureSeries.ts';
 import type { PvtSource, PvtValues } from './types.ts';
+import { highest, lowest } from '../extent.ts';
 
 /** One tabulated PVT point; any of the three properties may be missing. */
 export interface PvtTableRow {
@@ -31,7 +32,7 @@ export function tablePvt(rows: readonly PvtTableRow[]): PvtSource {
   const rs = series(rows, 'rs');
   const bg = series(rows, 'bg');
   const pressures = rows.map((row) => row.pressure).filter(Number.isFinite);
-  const range = pressures.length > 0 ? ([Math.min(...pressures), Math.max(...pressures)] as const) : ([0, 0] as const);
+  const range = pressures.length > 0 ? ([lowest(pressures), highest(pressures)] as const) : ([0, 0] as const);
   return {
     at(p: number): PvtValues {
       return {

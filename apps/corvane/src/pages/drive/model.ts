@@ -10,6 +10,7 @@ import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
 import { tankPictureLayers, type TankLayers } from '../../calc/picture/tankPicture.ts';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import type { ChartDescription } from '../../graphics/siChart.ts';
+import { highest } from '../../calc/extent.ts';
 
 /** The keys of the five indices of an index row. */
 export type DriveIndexKey = 'depletion' | 'gasCap' | 'water' | 'compaction' | 'injection';
@@ -103,7 +104,10 @@ const WHOLE_SHARE_TOLERANCE = 0.01;
  */
 export function shareAxisMax(rows: readonly DriveIndexRow[]): number | undefined {
   const drawn = drawnIndices(rows);
-  const top = Math.max(0, ...rows.map((row) => drawn.reduce((sum, index) => sum + Math.max(0, row[index.key]), 0)));
+  const top = Math.max(
+    0,
+    highest(rows.map((row) => drawn.reduce((sum, index) => sum + Math.max(0, row[index.key]), 0))),
+  );
   return top <= 1 + WHOLE_SHARE_TOLERANCE ? 1 : undefined;
 }
 

@@ -12,6 +12,7 @@ import type { MatchParameter } from '../../calc/tank/index.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 import type { Units } from '../../components/units.tsx';
 import type { PlanePoint } from './errorMapModel.ts';
+import { highest, lowest } from '../../calc/extent.ts';
 
 /** Accessible label of the chart. */
 export const ERROR_MAP_LABEL = 'RMS pressure error over a grid of two parameters, with the near-equal limit';
@@ -93,7 +94,7 @@ export function errorMapChart<M>(
 ): ChartDescription {
   const psi = (value: number) => units.displayValue(value, 'psi');
   const values = map.rms.flat().flatMap((rms) => (rms === null ? [] : [psi(rms)]));
-  const { low, high } = heatRange(Math.min(...values), Math.max(...values));
+  const { low, high } = heatRange(lowest(values), highest(values));
   // Each cell: column, row, error in display units, and the logarithm the colour follows.
   const cells: [number, number, number, number][] = [];
   map.rms.forEach((row, j) =>
@@ -211,7 +212,7 @@ export function errorMapChart<M>(
       itemHeight: 140,
       calculable: false,
       // Short end labels, so that the scale fits the narrow chart of a tablet.
-      text: [`${formatNumber(high, 3)} ${units.displayUnit('psi')}`, formatNumber(Math.min(...values), 3)],
+      text: [`${formatNumber(high, 3)} ${units.displayUnit('psi')}`, formatNumber(lowest(values), 3)],
       inRange: { color: HEAT_COLOURS },
     },
     series,

@@ -3,6 +3,7 @@ import { formatNumber } from '@corvane/shared-ui';
 import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import type { MatchFit } from '../../calc/tank/index.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
+import { highest } from '../../calc/extent.ts';
 
 /** Accessible labels of the charts. */
 export const CHART_LABELS = {
@@ -87,7 +88,7 @@ export function profileChart<M>(
   // Oil draws the best fit's own point on the line; gas draws the profile alone.
   if (kind === 'oil') points.push([inPlace(value.best.params) / unit, value.best.rms]);
   points.sort((a, b) => a[0] - b[0]);
-  const largest = Math.max(0, ...points.map((p) => p[1]));
+  const largest = Math.max(0, highest(points.map((p) => p[1])));
   const fixed = kind === 'oil' ? 'Best fit with N fixed' : 'Best fit with G fixed';
   const series: ChartDescription[] = [
     {

@@ -8,6 +8,7 @@ import type { CampbellPlot } from '../../calc/oil/campbell.ts';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 import { AQUIFER_SHORT_NAMES, axisName, plainLine, scaleOf, surveySeries } from './model.ts';
+import { highest } from '../../calc/extent.ts';
 
 const X_LABEL = 'F (rb)';
 const Y_LABEL = 'F / Et (STB)';
@@ -34,7 +35,7 @@ export function campbellChart(plot: CampbellPlot, n: number, system: UnitSystem 
   const sx = scaleOf(points.map((p) => p.f));
   const sy = scaleOf([...points.map((p) => p.ratio), n]);
   const trendAt = (f: number) => (trend.intercept + trend.slope * f) / sy;
-  const right = (1.05 * Math.max(...points.map((p) => p.f))) / sx;
+  const right = (1.05 * highest(points.map((p) => p.f))) / sx;
   return {
     legend: { top: 0 },
     tooltip: { trigger: 'item', confine: true },

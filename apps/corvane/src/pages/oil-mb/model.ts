@@ -15,6 +15,7 @@ import { surveyPoint } from '../../graphics/pointTap.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { OilProject } from '../../project/types.ts';
+import { highest, lowest } from '../../calc/extent.ts';
 
 /** The columns of the oil history table, in the order shown, with their field units. */
 export const OIL_COLUMNS: readonly DataColumn[] = [
@@ -197,8 +198,8 @@ export function havlenaOdehChart(
   const sy = scaleOf(surveys.map((p) => p.y));
   // The line spans the fitted points, as before any was left out.
   const xs = plot.x.map((x) => x / sx);
-  const x1 = Math.min(0, ...xs);
-  const x2 = 1.1 * Math.max(...xs);
+  const x1 = Math.min(0, lowest(xs));
+  const x2 = 1.1 * highest(xs);
   const lineAt = (x: number) => fit.intercept / sy + ((fit.slope * sx) / sy) * x;
   // Through the origin both axes show zero; a line with an intercept may sit far from it.
   const scale = !fit.throughOrigin;
