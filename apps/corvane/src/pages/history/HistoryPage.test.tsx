@@ -250,6 +250,17 @@ describe('the production history page', () => {
     ).toEqual(['02/07/2018', '1,532', '245,500', '65.52']);
   });
 
+  it('keeps the chosen plot tab through a new check, showing the new records', () => {
+    renderPage();
+    typeText(dailyHistory(3, (k) => `${4000 - k},${k * 10}`));
+    click('history-check-button');
+    fireEvent.click(screen.getByRole('tab', { name: 'Average rates' }));
+    typeText(dailyHistory(5, (k) => `${4000 - k},${k * 20}`));
+    click('history-check-button');
+    expect(screen.getByRole('tab', { name: 'Average rates' }).getAttribute('aria-selected')).toBe('true');
+    expect(within(screen.getByTestId('history-rates')).getAllByRole('row').slice(1)).toHaveLength(4);
+  });
+
   it('drops its text and check when the project is replaced', () => {
     const page = renderPage();
     click('history-example');

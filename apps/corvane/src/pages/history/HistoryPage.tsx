@@ -185,7 +185,8 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
     </p>
   ) : null;
   // The plots of a long history take a while to lay out: they follow in a render of their own,
-  // so that the verdict is on screen first.
+  // so that the verdict is on screen first. Until then they show the check before, and stay
+  // mounted, so that the tab the student had chosen stays chosen.
   const plotted = useDeferredValue(check, null);
   const output =
     check === null ? (
@@ -202,8 +203,8 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
           onConfirm={handOver}
           onCancel={() => setQuestion(null)}
         />
-        {plotted !== null && plotted === check && check.usable && check.records.length >= 2 ? (
-          <HistoryPlots records={check.records} />
+        {check.usable && check.records.length >= 2 && plotted?.usable && plotted.records.length >= 2 ? (
+          <HistoryPlots records={plotted.records} />
         ) : null}
       </>
     );
