@@ -1,14 +1,14 @@
 import { formatNumber } from '@corvane/shared-ui';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { HistoryRecord } from '../../calc/history/history.ts';
 import { averageRates } from '../../calc/history/historyHandover.ts';
 import { PageTabs } from '../../components/PageTabs.tsx';
-import { Pager, usePagedRange } from '../../components/Pager.tsx';
+import { Pager } from '../../components/Pager.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { Quantity } from '../../components/Quantity.tsx';
-import { setExportBody } from '../../components/tableText.ts';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { useUnits } from '../../components/units.tsx';
+import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { britishDate, HISTORY_CHART_LABEL, historyChartDescription } from './model.ts';
 
@@ -18,30 +18,22 @@ function HistoryChart({ records }: { records: readonly HistoryRecord[] }) {
   return <ChartHost description={description} label={HISTORY_CHART_LABEL} height={320} testId="history-chart" />;
 }
 
-/** Periods shown at a time: a daily history has tens of thousands. */
-export const RATES_PER_PAGE = 100;
-
 function RatesTable({ records }: { records: readonly HistoryRecord[] }) {
   const rates = useMemo(() => averageRates(records), [records]);
   const units = useUnits();
-  const { start, end, pager } = usePagedRange('Periods', rates.length, RATES_PER_PAGE, rates);
-  const table = useRef<HTMLTableElement>(null);
-  // The table shows a page of its periods; an export writes every one, as the cells show them.
-  useEffect(() => {
-    const element = table.current;
-    if (element === null) return undefined;
+  // The table shows a page of its periods (a daily history has tens of thousands); an export
+  // writes every one, as the cells show them.
+  const exportRows = useCallback(() => {
     const shown = (value: number | null, unit: 'STB/d' | 'Mscf/d') =>
       formatNumber(value === null ? value : units.displayValue(value, unit));
-    setExportBody(element, () =>
-      rates.map((rate) => [
-        britishDate(rate.date),
-        shown(rate.oil, 'STB/d'),
-        shown(rate.gas, 'Mscf/d'),
-        shown(rate.water, 'STB/d'),
-      ]),
-    );
-    return () => setExportBody(element, null);
+    return rates.map((rate) => [
+      britishDate(rate.date),
+      shown(rate.oil, 'STB/d'),
+      shown(rate.gas, 'Mscf/d'),
+      shown(rate.water, 'STB/d'),
+    ]);
   }, [rates, units]);
+  const { start, end, pager, table } = usePagedTable('Periods', rates.length, TABLE_ROWS_PER_PAGE, exportRows, rates);
   return (
     <>
       <table ref={table} className="number-table history-rates" aria-label="Average rates" data-testid="history-rates">

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
 import type { PvtRow } from '../../calc/pvt/pvtFill.ts';
 import {
@@ -14,11 +14,11 @@ import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
-import { Pager, usePagedRange } from '../../components/Pager.tsx';
+import { Pager } from '../../components/Pager.tsx';
 import { Quantity, quantityText } from '../../components/Quantity.tsx';
-import { setExportBody } from '../../components/tableText.ts';
 import { useUnits } from '../../components/units.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
+import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import type { OilHistoryRow } from '../../project/types.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 
@@ -47,9 +47,6 @@ function useCorrelationTable(fluid: SetupFluid, temperature: number, rows: reado
   return cached.table;
 }
 
-/** Pressures of the comparison shown at a time: a daily history has tens of thousands. */
-export const COMPARISON_PER_PAGE = 100;
-
 /** The comparison's columns: each value with its field unit. */
 const COMPARED = [
   ['pressure', 'psia'],
@@ -64,17 +61,17 @@ const COMPARED = [
 function ComparisonTable({ rows, table }: { rows: readonly OilHistoryRow[]; table: readonly PvtRow[] }) {
   const lines = useMemo(() => pvtComparison(rows, table), [rows, table]);
   const units = useUnits();
-  const { start, end, pager } = usePagedRange('Pressures', lines.length, COMPARISON_PER_PAGE, lines);
-  const element = useRef<HTMLTableElement>(null);
   // The table shows a page of its pressures; an export writes every one, as the cells show them.
-  useEffect(() => {
-    const shown = element.current;
-    if (shown === null) return undefined;
-    setExportBody(shown, () =>
-      lines.map((line) => COMPARED.map(([key, unit]) => quantityText(units, line[key], unit))),
-    );
-    return () => setExportBody(shown, null);
-  }, [lines, units]);
+  const exportRows = useCallback(
+    () => lines.map((line) => COMPARED.map(([key, unit]) => quantityText(units, line[key], unit))),
+    [lines, units],
+  );
+  const {
+    start,
+    end,
+    pager,
+    table: element,
+  } = usePagedTable('Pressures', lines.length, TABLE_ROWS_PER_PAGE, exportRows, lines);
   return (
     <>
       <table ref={element} className="number-table" aria-label="Correlation against entered" data-testid="pvt-compare">
