@@ -14,6 +14,7 @@ import { fitChart, type TextMeasure } from './fitChart.ts';
 import { registerChart } from './chartRegistry.ts';
 import { chartFileName } from './chartFileName.ts';
 import { dataOnlyChange } from './dataOnlyChange.ts';
+import { lightenDenseSeries } from './denseSeries.ts';
 import { useChartConverter, useChartSaver } from './chartContext.tsx';
 import { nearestPoint, tappablePoints, type TappedPoint } from './pointTap.ts';
 import type { ChartDescription } from './siChart.ts';
@@ -184,7 +185,7 @@ export function ChartHost({
   const drawn = useRef<{ chart: ECharts; option: ChartDescription; height: number } | null>(null);
   useEffect(() => {
     if (!chart || chart.isDisposed() || fitted === null) return;
-    const option = fitted.description;
+    const option = lightenDenseSeries(fitted.description);
     const before = drawn.current?.chart === chart && drawn.current.height === size.height ? drawn.current.option : null;
     drawn.current = { chart, option, height: size.height };
     // A chart under a dragged slider is drawn at once, so it moves with the finger, and when only

@@ -100,6 +100,18 @@ function axisMagnitude(description: ChartDescription, axis: 'x' | 'y', index: nu
   return largest;
 }
 
+// Formatting through a held formatter: a number's own toLocaleString builds a new one each call.
+const formats = new Map<string, Intl.NumberFormat>();
+function britishNumber(value: number, minimumFractionDigits: number, maximumFractionDigits: number): string {
+  const key = `${minimumFractionDigits}:${maximumFractionDigits}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat('en-GB', { minimumFractionDigits, maximumFractionDigits });
+    formats.set(key, format);
+  }
+  return format.format(value);
+}
+
 /** The widest tick text an axis of this magnitude is likely to show, written as the facility writes it. */
 function widestTick(magnitude: number): string {
   if (magnitude === 0) return '0';
@@ -107,7 +119,7 @@ function widestTick(magnitude: number): string {
   // Ticks are multiples of a round step of about a fifth of the range.
   const decimals = Math.max(0, -(digits - 1));
   const rounded = Math.ceil(magnitude / 10 ** (digits - 1)) * 10 ** (digits - 1);
-  return `-${rounded.toLocaleString('en-GB', { minimumFractionDigits: decimals, maximumFractionDigits: decimals })}`;
+  return `-${britishNumber(rounded, decimals, decimals)}`;
 }
 
 /** A tick value in short form: 12,500 as 12.5k and 3,000,000 as 3M. */
@@ -115,7 +127,7 @@ export function shortTick(value: number): string {
   const size = Math.abs(value);
   const [scale, suffix] = size >= 1e9 ? [1e9, 'G'] : size >= 1e6 ? [1e6, 'M'] : size >= 1e4 ? [1e3, 'k'] : [1, ''];
   const scaled = scale === 1 ? value : Number((value / scale).toPrecision(3));
-  return `${scaled.toLocaleString('en-GB', { maximumFractionDigits: 2 })}${suffix}`;
+  return `${britishNumber(scaled, 0, 2)}${suffix}`;
 }
 
 function isNumericAxis(axis: Rec, fallbackType: string): boolean {
