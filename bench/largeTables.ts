@@ -6,7 +6,7 @@
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { manySurveysFile } from '../apps/corvane/e2e/manySurveys.ts';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../scripts/staticServer.mjs';
@@ -97,6 +97,20 @@ async function openAndCount(page: Page, id: string, answer: string): Promise<{ m
   return { ms: Date.now() - started, elements: await pageElements(page, id) };
 }
 
+/** A fresh page at `url` with the project `file` opened. */
+async function openProject(browser: Browser, url: string, file: string): Promise<Page> {
+  const { page } = await slowedPage(browser, 1);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'New project' }).waitFor();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.locator('[data-command="open"]').first().click(),
+  ]);
+  await chooser.setFiles(file);
+  await page.getByTestId('file-message').getByText('Opened "surveys.corvane.json".').waitFor({ timeout: 120_000 });
+  return page;
+}
+
 /** Prints how long the survey pages take to show 60,000 surveys and how many elements they hold. */
 export async function benchLargeTables(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
@@ -110,15 +124,17 @@ export async function benchLargeTables(): Promise<void> {
   const server = await startStaticServer(DIST, 0);
   const browser = await launchChromium();
   try {
-    const { page } = await slowedPage(browser, 1);
-    await page.goto(server.urls[0]);
-    await page.getByRole('button', { name: 'New project' }).waitFor();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.locator('[data-command="open"]').first().click(),
-    ]);
-    await chooser.setFiles(file);
-    await page.getByTestId('file-message').getByText('Opened "surveys.corvane.json".').waitFor({ timeout: 120_000 });
+    // History matching opened on its own, before any other page is alive beside it.
+    const first = await openProject(browser, server.urls[0], file);
+    const match = PAGES.find((p) => p.id === 'match');
+    if (match)
+      report(
+        `History matching, opened first: click to answer`,
+        (await openAndCount(first, match.id, match.answer)).ms,
+        'ms',
+      );
+    await first.context().close();
+    const page = await openProject(browser, server.urls[0], file);
     for (const { id, name, answer, tabs } of PAGES) {
       const { ms, elements } = await openAndCount(page, id, answer);
       report(`${name}: click to answer`, ms, 'ms');

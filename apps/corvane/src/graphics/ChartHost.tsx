@@ -136,8 +136,11 @@ export function ChartHost({
           label: () => labelRef.current,
           png: () => (created.isDisposed() ? null : chartPng(created, background)),
         });
-        // A new size is fitted and drawn by the drawing effect below.
+        // A new size is fitted and drawn by the drawing effect below. A chart on a page put out of
+        // sight shrinks to nothing: it keeps its last size rather than being laid out and painted
+        // afresh, unseen, for every point it holds.
         observer = new ResizeObserver(() => {
+          if (area.clientWidth === 0 && area.clientHeight === 0) return;
           setSize((old) =>
             old.width === area.clientWidth && old.height === area.clientHeight
               ? old

@@ -4,14 +4,18 @@ import {
   buildOilProblem,
   evaluateGasMatch,
   evaluateOilMatch,
+  type GasSurvey,
   type GasTankModel,
   type OilTankModel,
 } from '../../calc/tank/index.ts';
+import type { TankProperties } from '../../calc/oil/mbTerms.ts';
+import type { OilAnalysis } from '../../project/liveProject.ts';
 import { useUnits } from '../../components/units.tsx';
 import { errorMap, gasErrorMap } from '../../jobs/errorMap.ts';
 import { gasHistoryMatch, historyMatch } from '../../jobs/historyMatch.ts';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import type { GasMatchSettings, MatchSettings } from '../../project/types.ts';
+import { cacheBySource } from './liveCache.ts';
 import { MatchBody } from './MatchBody.tsx';
 import {
   GAS_FIT_NOTE,
@@ -41,6 +45,22 @@ export interface MatchJobs {
 
 const WORKER_JOBS: MatchJobs = { historyMatch, gasHistoryMatch, errorMap, gasErrorMap };
 
+// Kept with the analysis, surveys and settings objects they come from: a render thrown away
+// while a part of the page loads does not build the problem or run the tank a second time.
+const oilProblemOf = cacheBySource((analysis: OilAnalysis, tank: TankProperties) =>
+  analysis.calcRows.length >= 2 ? buildOilProblem(analysis.calcRows, analysis.times, tank) : null,
+);
+const gasProblemOf = cacheBySource((surveys: GasSurvey[], temperature: number, gasGravity: number | null) =>
+  surveys.length >= 2 ? buildGasProblem(surveys, temperature, gasGravity) : null,
+);
+const surveysOf = cacheBySource(timedSurveys);
+const oilModelOf = cacheBySource((settings: MatchSettings, variant: ReturnType<typeof oilVariant>) =>
+  variant.model(settings),
+);
+const gasModelOf = cacheBySource((settings: GasMatchSettings) => GAS_VARIANT.model(settings));
+const oilEvaluationOf = cacheBySource(evaluateOilMatch);
+const gasEvaluationOf = cacheBySource(evaluateGasMatch);
+
 function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
   const settings = useProject((s) => s.project.match);
   const analysis = useProject((s) => s.oilAnalysis);
@@ -50,12 +70,9 @@ function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
   const units = useUnits();
   const variant = useMemo(() => oilVariant(gasCap), [gasCap]);
 
-  const problem = useMemo(
-    () => (analysis.calcRows.length >= 2 ? buildOilProblem(analysis.calcRows, analysis.times, tank) : null),
-    [analysis, tank],
-  );
-  const model = useMemo(() => variant.model(settings), [variant, settings]);
-  const evaluation = useMemo(() => (problem && model ? evaluateOilMatch(problem, model) : null), [problem, model]);
+  const problem = useMemo(() => oilProblemOf(analysis, tank), [analysis, tank]);
+  const model = useMemo(() => oilModelOf(settings, variant), [variant, settings]);
+  const evaluation = useMemo(() => (problem && model ? oilEvaluationOf(problem, model) : null), [problem, model]);
   const history = useMemo(
     () => (problem ? { times: analysis.times, observed: problem.observed } : null),
     [problem, analysis],
@@ -98,13 +115,10 @@ function GasMatch({ jobs }: { jobs: MatchJobs }) {
   const moduleAquifer = useProject((s) => s.project.oil.aquifer);
   const { setSection } = useProjectActions();
 
-  const surveys = useMemo(() => timedSurveys(complete), [complete]);
-  const problem = useMemo(
-    () => (surveys.length >= 2 ? buildGasProblem(surveys, temperature, gasGravity) : null),
-    [surveys, temperature, gasGravity],
-  );
-  const model = useMemo(() => GAS_VARIANT.model(settings), [settings]);
-  const evaluation = useMemo(() => (problem && model ? evaluateGasMatch(problem, model) : null), [problem, model]);
+  const surveys = useMemo(() => surveysOf(complete), [complete]);
+  const problem = useMemo(() => gasProblemOf(surveys, temperature, gasGravity), [surveys, temperature, gasGravity]);
+  const model = useMemo(() => gasModelOf(settings), [settings]);
+  const evaluation = useMemo(() => (problem && model ? gasEvaluationOf(problem, model) : null), [problem, model]);
   const history = useMemo(
     () => (problem ? { times: problem.schedule.map((e) => e.t), observed: problem.observed } : null),
     [problem],
