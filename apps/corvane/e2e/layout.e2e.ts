@@ -392,7 +392,7 @@ describe('every page on a tablet and a laptop', () => {
       headers: 6,
     },
   ])(
-    'scrolls a results table of $id on the tablet to its last column with its headings and first column in sight',
+    'reaches every column of a results table of $id on the tablet, scrolled to its end, with its headings and first column in sight',
     async ({ id, table: name, example, show, headers }) => {
       const context = await browser.newContext(SCREENS[1].options);
       const page = await context.newPage();
