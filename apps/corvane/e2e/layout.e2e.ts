@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { PAGES } from '../src/app/pageRegistry.ts';
 import { launchBrowser, screenshot } from './browser.ts';
-import { CONVERTIBLE_UNITS } from '@corvane/shared-ui';
+import { CONVERTIBLE_UNITS } from '@corvane/units';
 import {
   activeTabOutOfView,
   brokenWords,

@@ -1,4 +1,4 @@
-import { formatPlain, formatPrecision } from '@corvane/shared-ui';
+import { formatPlain, formatPrecision } from '@corvane/units';
 import { diagnostic, type Diagnostic, type ValidityRange } from './result.ts';
 
 /** Checks inputs against published ranges: missing inputs are errors, outside values warnings. */

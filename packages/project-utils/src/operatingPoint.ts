@@ -12,7 +12,7 @@ import {
   UNIT_KEYS,
   type QuantityKey,
   type UnitKey,
-} from '@corvane/engineering-units';
+} from '@corvane/units';
 import { isRecord } from './isRecord.ts';
 
 /** The `format` text every operating-point file carries. */

@@ -1,5 +1,5 @@
 import { checkValidity, diagnostic, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatExponent, formatPlain } from '@corvane/shared-ui';
+import { formatExponent, formatPlain } from '@corvane/units';
 import { DAK_METHOD, DAK_RANGES } from './methods.ts';
 
 /** Root-finder settings of the z-factor. */

@@ -1,6 +1,6 @@
 /** Gas properties from gravity: Sutton's pseudo-criticals, z at a pressure and the gas FVF. */
 import type { CalculationResult } from '@corvane/calc-types';
-import { RANKINE_AT_ZERO_FAHRENHEIT } from '@corvane/engineering-units';
+import { RANKINE_AT_ZERO_FAHRENHEIT } from '@corvane/units';
 import { dakZ, dakZValue, type DakZOptions } from './dakZ.ts';
 
 /** Pseudo-critical temperature (°R) and pressure (psia) of a natural gas. */

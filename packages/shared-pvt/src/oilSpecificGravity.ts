@@ -1,5 +1,5 @@
 import { errorResult, type CalculationResult } from '@corvane/calc-types';
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import { API_GRAVITY_METHOD } from './methods.ts';
 
 /**

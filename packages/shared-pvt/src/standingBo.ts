@@ -1,5 +1,5 @@
 import { checkValidity, diagnostic, finishResult, type CalculationResult } from '@corvane/calc-types';
-import { formatFixed, formatPlain } from '@corvane/shared-ui';
+import { formatFixed, formatPlain } from '@corvane/units';
 import { STANDING_BO_METHOD } from './methods.ts';
 import { oilSpecificGravity } from './oilSpecificGravity.ts';
 import { positiveInputCheck, validityInputs, type StandingGorInputs } from './standingInputs.ts';

@@ -1,6 +1,6 @@
 /** Input records of the Standing correlations and the check of impossible values. */
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
-import { RANKINE_AT_ZERO_FAHRENHEIT } from '@corvane/engineering-units';
+import { RANKINE_AT_ZERO_FAHRENHEIT } from '@corvane/units';
 
 /** Inputs of Standing's solution gas-oil ratio; any may be missing. */
 export interface StandingRsInputs {

@@ -1,5 +1,5 @@
 import { checkValidity, diagnostic, finishResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatPlain } from '@corvane/shared-ui';
+import { formatFixed, formatPlain } from '@corvane/units';
 import { STANDING_RS_METHOD } from './methods.ts';
 import { positiveInputCheck, validityInputs, type StandingRsInputs } from './standingInputs.ts';
 

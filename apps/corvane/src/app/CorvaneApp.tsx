@@ -15,7 +15,7 @@ import { NavigationProvider } from '../shell/navigation.tsx';
 import { ProgramProvider, type Program } from '../shell/program.tsx';
 import { ThreeDProvider } from '../shell/threeDSwitch.tsx';
 import { WorkstationShell } from '../shell/WorkstationShell.tsx';
-import { createUnits } from '@corvane/shared-ui';
+import { createUnits } from '@corvane/units';
 import { decideBack } from './backButton.ts';
 import { DocumentContent } from './DocumentContent.tsx';
 import { PAGE_LOADERS, type PageLoaders } from './pageRegistry.ts';

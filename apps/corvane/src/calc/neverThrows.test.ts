@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { CalculationResult } from '@corvane/calc-types';
-import { convertQuantity, type QuantityKey } from '@corvane/engineering-units';
+import { convertQuantity, type QuantityKey } from '@corvane/units';
 import {
   dakZ,
   oilSpecificGravity,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { CalculationResult, ValidityRange } from '@corvane/calc-types';
-import { formatExponent, formatNumber, formatPlain } from '@corvane/shared-ui';
+import { formatExponent, formatNumber, formatPlain } from '@corvane/units';
 import './components.css';
 
 /** The convergence sentence of an iterative result, or null when the result does not say. */

@@ -1,4 +1,4 @@
-import type { FieldUnit } from '@corvane/shared-ui';
+import type { FieldUnit } from '@corvane/units';
 import { useCallback } from 'react';
 import { Pager } from './Pager.tsx';
 import { Quantity, quantityText } from './Quantity.tsx';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
+import { formatNumber, type FieldUnit } from '@corvane/units';
 import { numberBoxStyle } from './numberBox.ts';
 import { useUnits } from './units.tsx';
 import { useNumberText } from './useNumberText.ts';

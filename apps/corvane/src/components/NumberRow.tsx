@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { formatNumber, formatPlain, type FieldUnit } from '@corvane/shared-ui';
+import { formatNumber, formatPlain, type FieldUnit } from '@corvane/units';
 import { useUnits, type Units } from './units.tsx';
 import { UnitText } from './UnitLabel.tsx';
 import { shownNumber, useNumberText } from './useNumberText.ts';

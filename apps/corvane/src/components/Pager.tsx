@@ -1,4 +1,4 @@
-import { formatCount } from '@corvane/shared-ui';
+import { formatCount } from '@corvane/units';
 import { useLayoutEffect, useRef, useState } from 'react';
 import './components.css';
 

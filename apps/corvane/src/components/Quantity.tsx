@@ -1,4 +1,4 @@
-import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
+import { formatNumber, type FieldUnit } from '@corvane/units';
 import { useUnits, type Units } from './units.tsx';
 
 /** The text a `Quantity` shows: a field-unit number written in the display system. */

@@ -1,4 +1,4 @@
-import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
+import { formatNumber, type FieldUnit } from '@corvane/units';
 import { useUnits, type Units } from './units.tsx';
 import { UnitText } from './UnitLabel.tsx';
 import './components.css';

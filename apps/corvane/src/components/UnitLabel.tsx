@@ -1,4 +1,4 @@
-import type { FieldUnit } from '@corvane/shared-ui';
+import type { FieldUnit } from '@corvane/units';
 import { Fragment } from 'react';
 import { useUnits } from './units.tsx';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createUnits } from '@corvane/shared-ui';
+import { createUnits } from '@corvane/units';
 import {
   columnChars,
   commitCell,

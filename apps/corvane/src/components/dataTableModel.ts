@@ -1,4 +1,4 @@
-import { formatPlain, parseNumber, type FieldUnit } from '@corvane/shared-ui';
+import { formatPlain, parseNumber, type FieldUnit } from '@corvane/units';
 import { readCsv } from '../calc/csv/index.ts';
 import type { Units } from './units.tsx';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createUnits, type FieldUnit } from '@corvane/shared-ui';
+import { createUnits, type FieldUnit } from '@corvane/units';
 import type { CalculationResult } from '@corvane/calc-types';
 import { ResultsTable, shownResult } from './ResultsTable.tsx';
 import { CalculationDetails, convergenceText } from './CalculationDetails.tsx';

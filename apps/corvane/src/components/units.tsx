@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { createUnits, type Units, type UnitSystem } from '@corvane/shared-ui';
+import { createUnits, type Units, type UnitSystem } from '@corvane/units';
 
 export type { Units, UnitSystem };
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formatPlain, nearlyEqual, parseNumber, type FieldUnit } from '@corvane/shared-ui';
+import { formatPlain, nearlyEqual, parseNumber, type FieldUnit } from '@corvane/units';
 import type { Units } from './units.tsx';
 
 /** A field-unit value as a number box shows it: in the display unit, reduced to 6 significant figures. */

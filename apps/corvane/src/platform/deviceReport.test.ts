@@ -1,4 +1,4 @@
-import { createStandardChecks } from '@corvane/shared-ui';
+import { createStandardChecks } from '@corvane/system-check';
 import { describe, expect, it } from 'vitest';
 import { readDeviceReport, type DeviceScope } from './deviceReport.ts';
 

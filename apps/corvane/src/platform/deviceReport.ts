@@ -1,5 +1,5 @@
 // What the device says about itself, read for the System check at the moment a check runs.
-import type { DeviceReport } from '@corvane/shared-ui';
+import type { DeviceReport } from '@corvane/system-check';
 import { hostCheck, hostFeatures } from './hostCheck.ts';
 
 /** The parts of the browser window the report is read from. */

@@ -1,7 +1,7 @@
 // Whether the runtime is new enough for the program: an old Android WebView
 // otherwise fails in ways a student cannot diagnose, so it is named plainly.
 
-import { MINIMUM_ENGINE_VERSION } from '@corvane/shared-ui';
+import { MINIMUM_ENGINE_VERSION } from '@corvane/system-check';
 
 export { MINIMUM_ENGINE_VERSION };
 

@@ -1,7 +1,7 @@
 // The damage check of a project file's data: every rule that fails adds its
 // sentence, in a fixed order, so a refusal names all that is wrong at once.
 import { isRecord } from '@corvane/project-utils';
-import { isExerciseProgress } from '@corvane/shared-ui';
+import { isExerciseProgress } from '@corvane/exercises';
 
 type Json = Record<string, unknown>;
 

@@ -7,7 +7,7 @@ import type { TankProperties } from '../calc/oil/mbTerms.ts';
 import type { GasCapCase } from '../calc/oil/oilMb.ts';
 import type { OilTableRow } from '../calc/oil/oilRows.ts';
 import type { GasMatchParameterId, OilMatchParameterId } from '../calc/tank/matchParameters.ts';
-import type { ExerciseProgress } from '@corvane/shared-ui';
+import type { ExerciseProgress } from '@corvane/exercises';
 import type { ForecastSettings, GasForecastSettings } from '../calc/forecast/forecastSettings.ts';
 
 export type {
@@ -19,7 +19,7 @@ export type {
   SchilthuisAquifer,
 } from '../calc/aquifer/aquifer.ts';
 export type { TankProperties } from '../calc/oil/mbTerms.ts';
-export type { ChallengeTiming, ExerciseProgress } from '@corvane/shared-ui';
+export type { ChallengeTiming, ExerciseProgress } from '@corvane/exercises';
 export type { GasCapCase, KnownGasCapCase, NoGasCapCase, UnknownGasCapCase } from '../calc/oil/oilMb.ts';
 export type {
   ForecastPvt,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exerciseAnswers, type Exercise } from '@corvane/shared-ui';
+import { exerciseAnswers, type Exercise } from '@corvane/exercises';
 import { findModule } from '../app/modules.ts';
 import { COURSE, findExercise } from './course.ts';
 

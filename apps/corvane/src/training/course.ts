@@ -1,6 +1,6 @@
 // The course that ships with the program: nine guided exercises on one invented
 // field, Day 2 first, then Day 5.
-import type { Exercise } from '@corvane/shared-ui';
+import type { Exercise } from '@corvane/exercises';
 import { DAY2_EXERCISES } from './courseDay2.ts';
 import { DAY5_EXERCISES } from './courseDay5.ts';
 

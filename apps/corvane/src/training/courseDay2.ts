@@ -1,6 +1,6 @@
 // Day 2 of the course: gas and oil in place, the drive mechanisms, and the
 // history match, all read off modules 3 to 7 from the field's own history.
-import type { Exercise } from '@corvane/shared-ui';
+import type { Exercise } from '@corvane/exercises';
 import { COURSE_REFERENCE, DAY2_OIL_ROWS, MODULE_LINKS } from './courseParts.ts';
 
 const gasInPlace: Exercise = {

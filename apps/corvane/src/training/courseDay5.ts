@@ -1,6 +1,6 @@
 // Day 5 of the course: forecasts from the matched tank model, what the model
 // and the wells do to them, and a decline curve as an independent check.
-import type { Exercise } from '@corvane/shared-ui';
+import type { Exercise } from '@corvane/exercises';
 import { COURSE_REFERENCE, DAY5_FORECAST_ROWS, DAY5_TANK_ROW, MODULE_LINKS, stopReasonAnswer } from './courseParts.ts';
 
 const fieldLife: Exercise = {

@@ -1,7 +1,7 @@
 // The Day 5 answers from the forecast engines of module 8, run on each
 // starting case with the settings its tasks name.
 import { describe, expect, it } from 'vitest';
-import { checkAnswer, exerciseAnswers } from '@corvane/shared-ui';
+import { checkAnswer, exerciseAnswers } from '@corvane/exercises';
 import { gasForecastCase, oilForecastCase } from '../calc/forecast/index.ts';
 import type { TankProject } from '../project/types.ts';
 import { gasForecastInputs, oilForecastInputs } from '../test/forecastInputs.ts';

@@ -1,7 +1,7 @@
 // The building blocks the course texts share: the module each task opens,
 // the one sentence on where the reference answers come from, and the choices
 // whose options the pages name in their own words.
-import type { ChoiceAnswer, ExerciseReference, StartingDataRow, TaskModuleLink } from '@corvane/shared-ui';
+import type { ChoiceAnswer, ExerciseReference, StartingDataRow, TaskModuleLink } from '@corvane/exercises';
 
 /** The modules a task can send the student to, with the name shown on the task's button. */
 export const MODULE_LINKS = {

@@ -2,7 +2,7 @@
 // whole with the one project reader; a refused file is named with its reason
 // while the rest of the batch still loads. Nothing of a hand-in ever enters
 // the instructor's own project.
-import type { ExerciseProgress } from '@corvane/shared-ui';
+import type { ExerciseProgress } from '@corvane/exercises';
 import { errorText } from '../platform/errorText.ts';
 import { isUnread, type PickedFile, type UnreadFile } from '../platform/filePicker.ts';
 import { readProjectInBackground } from '../project/readInBackground.ts';

@@ -2,7 +2,7 @@
 // the Exercises page reveals, the PIN that guards them, and Challenge Mode.
 // They stay on the device, never in the project.
 import { isRecord } from '@corvane/project-utils';
-import { parseNumber } from '@corvane/shared-ui';
+import { parseNumber } from '@corvane/units';
 import { isPinDigits, pinMatches, readStoredPin, type Sha256, type StoredPin } from './pinDigest.ts';
 
 /** How much of the reference answers the page reveals. */

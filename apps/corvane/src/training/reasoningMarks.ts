@@ -1,7 +1,7 @@
 // The instructor's reasoning marks, kept on the device: one mark (0, 1 or 2)
 // per hand-in file name, team name and exercise. A map keeps stored keys such
 // as "__proto__" as plain data.
-import { isReasoningMark, type ReasoningMark } from '@corvane/shared-ui';
+import { isReasoningMark, type ReasoningMark } from '@corvane/exercises';
 import type { PreferenceStore } from '../platform/preferenceStore.ts';
 
 /** The device preference key of the marks. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAnswer, exerciseAnswers, type ExerciseProgress } from '@corvane/shared-ui';
+import { checkAnswer, exerciseAnswers, type ExerciseProgress } from '@corvane/exercises';
 import { analyseOil } from '../calc/oil/analyseOil.ts';
 import { exponentialDeclineCurve, fitExponentialDecline } from '../calc/forecast/index.ts';
 import { pzAnalysis } from '../calc/gas/gasMb.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseProgress } from '@corvane/shared-ui';
+import type { ExerciseProgress } from '@corvane/exercises';
 import { FileTooLargeError, type PickedFile } from '../platform/filePicker.ts';
 import { memoryPreferences } from '../platform/preferenceStore.ts';
 import { defaultTrainingProject } from '../project/defaults.ts';

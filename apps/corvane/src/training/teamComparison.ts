@@ -7,7 +7,6 @@ import {
   elapsedSeconds,
   exerciseAnswers,
   exerciseCounts,
-  formatNumber,
   MAX_REASONING_MARK,
   readEntryNumber,
   referenceText,
@@ -16,7 +15,8 @@ import {
   type ExerciseAnswer,
   type ExerciseProgress,
   type ReasoningMark,
-} from '@corvane/shared-ui';
+} from '@corvane/exercises';
+import { formatNumber } from '@corvane/units';
 import type { HandIn } from './handIns.ts';
 import type { AnswerVisibility } from './instructorSettings.ts';
 import { markKey, type ReasoningMarks } from './reasoningMarks.ts';

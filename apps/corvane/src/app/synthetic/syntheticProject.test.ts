@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createUnits } from '@corvane/shared-ui';
+import { createUnits } from '@corvane/units';
 import { analyseGas } from '../../calc/gas/analyseGas.ts';
 import { analyseOil } from '../../calc/oil/analyseOil.ts';
 import { makeSyntheticHistory } from '../../calc/synthetic/index.ts';

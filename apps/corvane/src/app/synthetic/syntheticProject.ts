@@ -3,7 +3,7 @@
  * rock, the generated rows, the tank's gas cap and aquifer as chosen, nothing of
  * the oil or gas in place, and the truth written out in the project's notes.
  */
-import { formatPlain, type FieldUnit, type Units } from '@corvane/shared-ui';
+import { formatPlain, type FieldUnit, type Units } from '@corvane/units';
 import { aquiferParameterRows, aquiferValue, AQUIFER_CHOICES } from '../../calc/aquifer/aquiferParameters.ts';
 import type { SurveyPlan, SyntheticCase, SyntheticHistory } from '../../calc/synthetic/index.ts';
 import { blankProject } from '../../project/defaults.ts';

@@ -10,7 +10,7 @@ import {
   type CalculationStep,
   type Diagnostic,
 } from '@corvane/calc-types';
-import { formatPlain, formatPrecision } from '@corvane/shared-ui';
+import { formatPlain, formatPrecision } from '@corvane/units';
 import { aquiferMethod } from './aquiferMethods.ts';
 
 export { aquiferMethod } from './aquiferMethods.ts';

@@ -3,7 +3,7 @@
  * names and descriptions, the starting record of each kind, and the parameter
  * rows with their labels and stored units.
  */
-import type { FieldUnit } from '@corvane/shared-ui';
+import type { FieldUnit } from '@corvane/units';
 import type { AquiferKind, AquiferModel } from './aquifer.ts';
 
 /** The model choices, in the order of the drop-down. */

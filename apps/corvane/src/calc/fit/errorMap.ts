@@ -12,7 +12,7 @@ import {
   type Diagnostic,
   type MethodInfo,
 } from '@corvane/calc-types';
-import { formatCount } from '@corvane/shared-ui';
+import { formatCount } from '@corvane/units';
 import type { MatchParameter, MatchParameterId } from '../tank/matchParameters.ts';
 import type { MatchEvaluation } from '../tank/types.ts';
 

@@ -21,7 +21,7 @@ import {
   type CalculationStep,
   type Diagnostic,
 } from '@corvane/calc-types';
-import { formatNumber, formatPrecision } from '@corvane/shared-ui';
+import { formatNumber, formatPrecision } from '@corvane/units';
 import type { MatchParameter, MatchParameterId } from '../tank/matchParameters.ts';
 import type { MatchEvaluation } from '../tank/types.ts';
 import { checkFitSetup } from './checkFitSetup.ts';

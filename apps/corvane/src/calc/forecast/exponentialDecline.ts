@@ -11,7 +11,7 @@ import {
   type Diagnostic,
   type MethodInfo,
 } from '@corvane/calc-types';
-import { formatExponent, formatFixed } from '@corvane/shared-ui';
+import { formatExponent, formatFixed } from '@corvane/units';
 import { fitLine } from '../fit/regression.ts';
 
 /** A fitted exponential decline q = qi · e^(−D t). */

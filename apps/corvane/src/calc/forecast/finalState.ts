@@ -5,7 +5,7 @@
  * the time to abandonment and the recovery do not depend on the time step.
  */
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import type { ForecastStop } from './forecastTypes.ts';
 
 /** A point of a forecast: time, pressure and the cumulatives named by K. */

@@ -6,7 +6,7 @@
  */
 import { diagnostic, errorResult, finishResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { gasFvf } from '@corvane/shared-pvt';
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import { solveGasStep, type GasContext, type GasScheduleEntry, type GasTankModel } from '../tank/index.ts';
 import { endOfForecast, stopState, stopWorking } from './finalState.ts';
 import { gasForecastMethod } from './forecastMethods.ts';

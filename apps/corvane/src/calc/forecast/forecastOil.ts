@@ -5,7 +5,7 @@
  * pressure at the end of every step.
  */
 import { diagnostic, errorResult, finishResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatExponent, formatPlain } from '@corvane/shared-ui';
+import { formatExponent, formatPlain } from '@corvane/units';
 import { solveOilStep, type OilContext, type OilScheduleEntry, type OilTankModel } from '../tank/index.ts';
 import { endOfForecast, stopState, stopWorking } from './finalState.ts';
 import { oilForecastMethod } from './forecastMethods.ts';

@@ -3,7 +3,7 @@
  * sentence, in a fixed order, and a forecast runs only without any.
  */
 import { diagnostic, type CalculationResult, type MethodInfo } from '@corvane/calc-types';
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import type { RatePeriod } from './averageRate.ts';
 import type { ForecastStart, GasEngineSettings, OilEngineSettings } from './forecastTypes.ts';
 

@@ -8,7 +8,7 @@ import {
   type MethodInfo,
 } from '@corvane/calc-types';
 import { gasFvf } from '@corvane/shared-pvt';
-import { formatExponent, formatFixed } from '@corvane/shared-ui';
+import { formatExponent, formatFixed } from '@corvane/units';
 import { leftOutRows, type GasMbRow } from './gasMb.ts';
 import { fitLine, type LineFit } from '../fit/regression.ts';
 import { rowList } from '../fit/rowList.ts';

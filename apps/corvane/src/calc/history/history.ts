@@ -5,7 +5,7 @@
  * The text itself is never changed, and a check with an error carries no
  * records, so nothing from it can be handed on.
  */
-import { formatCount, formatFixed, formatPlain } from '@corvane/shared-ui';
+import { formatCount, formatFixed, formatPlain } from '@corvane/units';
 import {
   ambiguousCommaMessage,
   chooseDelimiter,

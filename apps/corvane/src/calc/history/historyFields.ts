@@ -3,7 +3,7 @@
  * recognised by, the units it accepts, and how each unit converts into the
  * unit the calculations use. A unit that is not listed is never guessed.
  */
-import { convertQuantity, gaugeToAbsolute, type UnitKey } from '@corvane/engineering-units';
+import { convertQuantity, gaugeToAbsolute, type UnitKey } from '@corvane/units';
 
 /** A recognised history column. */
 export type HistoryField = 'date' | 'pressure' | 'np' | 'gp' | 'wp' | 'winj' | 'ginj';

@@ -12,7 +12,7 @@ import {
   type Diagnostic,
   type MethodInfo,
 } from '@corvane/calc-types';
-import { formatExponent } from '@corvane/shared-ui';
+import { formatExponent } from '@corvane/units';
 import { fitLine, type LineFit } from '../fit/regression.ts';
 import type { MbRow } from './mbTerms.ts';
 import type { GasCapCase, OilMbResult } from './oilMb.ts';

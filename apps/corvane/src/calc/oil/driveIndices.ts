@@ -4,7 +4,7 @@
  * and connate-water expansion, and injection.
  */
 import { diagnostic, errorResult, type CalculationResult, type Diagnostic, type MethodInfo } from '@corvane/calc-types';
-import { formatFixed, formatPlain } from '@corvane/shared-ui';
+import { formatFixed, formatPlain } from '@corvane/units';
 import { mbTerms, type MbRow, type MbTank } from './mbTerms.ts';
 import { highest, lowest } from '../extent.ts';
 

@@ -12,7 +12,7 @@ import {
   type Diagnostic,
   type MethodInfo,
 } from '@corvane/calc-types';
-import { formatExponent, formatFixed } from '@corvane/shared-ui';
+import { formatExponent, formatFixed } from '@corvane/units';
 import { fitLine, fitLineThroughOrigin, type FitOutcome, type LineFit } from '../fit/regression.ts';
 import { rowList } from '../fit/rowList.ts';
 import { mbTerms, type MbRow, type MbTank, type MbTerm } from './mbTerms.ts';

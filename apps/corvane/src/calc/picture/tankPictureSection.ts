@@ -3,7 +3,7 @@
  * stacked layer boxes in a 380 × 240 drawing, their labels, the accessible
  * description and the legend values.
  */
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import type { TankLayers } from './tankPicture.ts';
 
 /** A layer of the picture. */

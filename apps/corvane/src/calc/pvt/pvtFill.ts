@@ -27,7 +27,7 @@ import {
   zAtPressure,
   zFactorAt,
 } from '@corvane/shared-pvt';
-import { formatFixed, formatPlain } from '@corvane/shared-ui';
+import { formatFixed, formatPlain } from '@corvane/units';
 
 const PRESSURE_RANGE = [STANDING_RANGES.pressure];
 const GOR_RANGE = [STANDING_RANGES.solutionGor];

@@ -4,8 +4,7 @@
  * Every problem is collected; a file with any problem gives no periods, and a
  * missing or unknown unit is never guessed.
  */
-import { BARREL_IN_CUBIC_METRES } from '@corvane/engineering-units';
-import { formatPlain } from '@corvane/shared-ui';
+import { BARREL_IN_CUBIC_METRES, formatPlain } from '@corvane/units';
 import { ambiguousCommaMessage, echoCell, isAmbiguousComma, textTooLarge, tooManyRows } from '../csv/index.ts';
 import { scheduleLines, type ScheduleLine } from './scheduleLines.ts';
 

@@ -4,7 +4,7 @@
  * A failed import hands the settings back unchanged.
  */
 import type { OperatingPoint, OperatingPointReading } from '@corvane/project-utils';
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import type { ForecastSettings } from '../forecast/forecastSettings.ts';
 import { roundDecimals } from '../pvt/setupPvt.ts';
 import type { ScheduleCsvReading } from './parseScheduleCsv.ts';

@@ -4,7 +4,7 @@
  * into a psia field, °C into °F, a percentage into a fraction).
  */
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import type { GasCapCase } from '../oil/oilMb.ts';
 
 /** Kind of reservoir the tank describes. */

@@ -1,5 +1,5 @@
 /** Table PVT continued below its lowest pressure by correlations moved to meet it. */
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import type { PvtSource, PvtValues } from './types.ts';
 
 /**

@@ -1,5 +1,5 @@
 /** Measured z continued outside its pressures by the gas-gravity correlation, scaled to meet it. */
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import type { ZSource } from './types.ts';
 
 /**

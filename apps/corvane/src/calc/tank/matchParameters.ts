@@ -2,7 +2,7 @@
  * The quantities of a tank model a user may adjust or fit: how each is
  * labelled and scaled for display, and how it is read from and written into a model.
  */
-import type { FieldUnit } from '@corvane/shared-ui';
+import type { FieldUnit } from '@corvane/units';
 import type { AquiferModel } from '../aquifer/aquifer.ts';
 import type { GasTankModel, OilTankModel } from './types.ts';
 

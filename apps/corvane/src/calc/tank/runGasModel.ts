@@ -1,7 +1,7 @@
 /** A dry-gas tank run through its whole history, one date after the other. */
 import { diagnostic } from '@corvane/calc-types';
 import { gasFvf } from '@corvane/shared-pvt';
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import { validateAquifer } from '../aquifer/aquifer.ts';
 import { marchHistory, type MarchTexts } from './marchHistory.ts';
 import { solveGasStep } from './solveGasStep.ts';

@@ -1,6 +1,6 @@
 /** An oil tank run through its whole history, one date after the other. */
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import { validateAquifer } from '../aquifer/aquifer.ts';
 import { marchHistory, type MarchTexts } from './marchHistory.ts';
 import { solveOilStep } from './solveOilStep.ts';

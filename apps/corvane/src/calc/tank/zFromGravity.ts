@@ -1,6 +1,6 @@
 /** Gas deviation factor from gas gravity: Sutton pseudo-criticals and Dranchuk-Abou-Kassem. */
 import { zFactorAt } from '@corvane/shared-pvt';
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import type { ZSource } from './types.ts';
 
 /** The correlation is not evaluated below this pressure, psia. */

@@ -4,7 +4,7 @@
  * choices and parameter rows are shared with every other place that edits an aquifer.
  */
 import { isUsable, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber } from '@corvane/shared-ui';
+import { formatFixed, formatNumber } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import type { ChartDescription } from '../../graphics/siChart.ts';

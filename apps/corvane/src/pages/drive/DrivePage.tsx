@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
-import { formatPlain } from '@corvane/shared-ui';
+import { formatPlain } from '@corvane/units';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
 import { usePage } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';

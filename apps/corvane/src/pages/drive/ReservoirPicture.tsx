@@ -1,5 +1,5 @@
 import { Suspense, useId, useState, type ComponentType } from 'react';
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import type { TankLayers } from '../../calc/picture/tankPicture.ts';
 import { TANK_LAYER_STYLES } from '../../calc/picture/tankPictureSection.ts';
 import { Quantity } from '../../components/Quantity.tsx';

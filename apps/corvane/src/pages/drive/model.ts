@@ -4,7 +4,7 @@
  * messages, the stacked chart and the layers of the reservoir picture.
  */
 import { isUsable, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber } from '@corvane/shared-ui';
+import { formatFixed, formatNumber } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
 import { tankPictureLayers, type TankLayers } from '../../calc/picture/tankPicture.ts';

@@ -3,14 +3,12 @@ import {
   checkAnswer,
   entryFromInput,
   inputFromEntry,
-  nearlyEqual,
-  parseNumber,
   referenceText,
   type ChoiceAnswer,
   type ExerciseAnswer,
   type NumberAnswer,
-  type UnitConverter,
-} from '@corvane/shared-ui';
+} from '@corvane/exercises';
+import { nearlyEqual, parseNumber, type UnitConverter } from '@corvane/units';
 import { useUnits, type Units } from '../../components/units.tsx';
 import type { AnswerVisibility } from '../../training/instructorSettings.ts';
 

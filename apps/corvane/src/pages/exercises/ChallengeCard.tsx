@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ChallengeTiming } from '@corvane/shared-ui';
+import type { ChallengeTiming } from '@corvane/exercises';
 import { Panel } from '../../components/Panel.tsx';
 import type { Clock } from '../../platform/clock.ts';
 import { challengeView } from './model.ts';

@@ -1,4 +1,4 @@
-import type { Exercise, ExerciseProgress } from '@corvane/shared-ui';
+import type { Exercise, ExerciseProgress } from '@corvane/exercises';
 import { Panel } from '../../components/Panel.tsx';
 import { exerciseLine, exercisesByDay } from './model.ts';
 

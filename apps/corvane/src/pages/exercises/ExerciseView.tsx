@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { answerKey, taskKey, type Exercise, type ExerciseProgress, type ExerciseTask } from '@corvane/shared-ui';
+import { answerKey, taskKey, type Exercise, type ExerciseProgress, type ExerciseTask } from '@corvane/exercises';
 import { Panel } from '../../components/Panel.tsx';
 import type { Clock } from '../../platform/clock.ts';
 import { useNavigate } from '../../shell/navigation.tsx';

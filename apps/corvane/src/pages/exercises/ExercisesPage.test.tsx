@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ExerciseProgress } from '@corvane/shared-ui';
+import type { ExerciseProgress } from '@corvane/exercises';
 import { UnitsProvider, type UnitSystem } from '../../components/units.tsx';
 import { fakeFilePicker, type FilePicker } from '../../platform/filePicker.ts';
 import { memoryPreferences } from '../../platform/preferenceStore.ts';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { isReasoningMark, type Exercise } from '@corvane/shared-ui';
+import { isReasoningMark, type Exercise } from '@corvane/exercises';
 import { Panel } from '../../components/Panel.tsx';
 import type { PreferenceStore } from '../../platform/preferenceStore.ts';
 import { sharedMarkWarning, type HandIn } from '../../training/handIns.ts';

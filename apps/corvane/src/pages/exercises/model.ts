@@ -4,12 +4,12 @@ import {
   durationText,
   elapsedSeconds,
   exerciseCounts,
-  formatNumber,
   remainingSeconds,
   type ChallengeTiming,
   type Exercise,
   type ExerciseProgress,
-} from '@corvane/shared-ui';
+} from '@corvane/exercises';
+import { formatNumber } from '@corvane/units';
 import { COURSE_FIELD } from '../../training/course.ts';
 import type { ChallengeSetting } from '../../training/instructorSettings.ts';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { ExerciseProgress } from '@corvane/shared-ui';
+import type { ExerciseProgress } from '@corvane/exercises';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { startingCase } from '../../training/startingCases.ts';
 

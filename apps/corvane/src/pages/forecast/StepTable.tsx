@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { FieldUnit } from '@corvane/shared-ui';
+import type { FieldUnit } from '@corvane/units';
 import type { GasForecastStep, OilForecastStep } from '../../calc/forecast/index.ts';
 import { Pager } from '../../components/Pager.tsx';
 import { quantityText } from '../../components/Quantity.tsx';

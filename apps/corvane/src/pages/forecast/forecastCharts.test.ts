@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createUnits } from '@corvane/shared-ui';
+import { createUnits } from '@corvane/units';
 import { convertChartToSi } from '../../graphics/siChart.ts';
 import { oilPressureChart, recoveryChart, type PressureChartInput } from './forecastCharts.ts';
 

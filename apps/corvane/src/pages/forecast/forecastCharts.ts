@@ -7,7 +7,7 @@ import type { DeclineCurve, GasForecastStep, OilForecastStep } from '../../calc/
 import type { GasMbRow } from '../../calc/gas/gasMb.ts';
 import type { ModelStep } from '../../calc/tank/index.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
-import { createUnits, type Units } from '@corvane/shared-ui';
+import { createUnits, type Units } from '@corvane/units';
 
 const DAYS_PER_YEAR = 365.25;
 

@@ -4,7 +4,7 @@
  * Numbers are written here; display units are applied by the components.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import type {
   DeclineCheck,

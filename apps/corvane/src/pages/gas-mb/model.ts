@@ -4,7 +4,7 @@
  * gas gravity.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber, formatPlain } from '@corvane/shared-ui';
+import { formatFixed, formatNumber, formatPlain } from '@corvane/units';
 import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import type { GasAnalysis } from '../../calc/gas/analyseGas.ts';
 import type { PzResult } from '../../calc/gas/gasMb.ts';

@@ -1,4 +1,4 @@
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import { useCallback, useMemo } from 'react';
 import type { HistoryRecord } from '../../calc/history/history.ts';
 import { averageRates } from '../../calc/history/historyHandover.ts';

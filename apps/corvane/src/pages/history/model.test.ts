@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryRecord } from '../../calc/history/history.ts';
-import { createUnits } from '@corvane/shared-ui';
+import { createUnits } from '@corvane/units';
 import { britishDate, heldTextView, historyChartDescription, historyDiagnostics } from './model.ts';
 
 interface Series {

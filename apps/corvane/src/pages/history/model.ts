@@ -4,7 +4,7 @@
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
 import type { HistoryIssue, HistoryIssueLevel, HistoryRecord, HistoryValueField } from '../../calc/history/history.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
-import { createUnits, formatCount, formatFixed, type FieldUnit, type Units } from '@corvane/shared-ui';
+import { createUnits, formatCount, formatFixed, type FieldUnit, type Units } from '@corvane/units';
 
 /** Label of the history chart, also its accessible name. */
 export const HISTORY_CHART_LABEL = 'Cumulative oil, water and gas production and reservoir pressure against time';

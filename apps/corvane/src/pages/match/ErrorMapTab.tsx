@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
+import { formatNumber, type FieldUnit } from '@corvane/units';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';

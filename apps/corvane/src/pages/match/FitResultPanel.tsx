@@ -1,6 +1,6 @@
 import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { memo, type ReactNode } from 'react';
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import type { CalculationResult } from '@corvane/calc-types';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';

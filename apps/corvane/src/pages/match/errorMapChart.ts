@@ -5,7 +5,7 @@
  * The heat colours are in display units, because the colour scale is no axis
  * the chart host could convert.
  */
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import type { ErrorMapValue, MapAxis } from '../../calc/fit/errorMap.ts';
 import type { ContourSegment } from '../../calc/fit/mapContour.ts';
 import type { MatchParameter } from '../../calc/tank/index.ts';

@@ -3,7 +3,7 @@
  * over, the ranges of their axes, the request of the map job, what the map
  * held fixed and why, its key, and the values a tapped cell puts into the sliders.
  */
-import type { FieldUnit } from '@corvane/shared-ui';
+import type { FieldUnit } from '@corvane/units';
 import { ERROR_MAP_CELLS, type ErrorMapSetup, type ErrorMapValue, type MapAxis } from '../../calc/fit/errorMap.ts';
 import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import { searchAxis } from '../../calc/fit/searchAxes.ts';

@@ -1,5 +1,5 @@
 /** The charts of the History matching page, in field units. */
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import type { MatchFit } from '../../calc/tank/index.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';

@@ -4,7 +4,7 @@
  * fit key and job setup of the automatic fit, and the message-centre list.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import type { GasTableRow } from '../../calc/gas/analyseGas.ts';
 import { pzAnalysis, type PzResult } from '../../calc/gas/gasMb.ts';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
-import { formatNumber, type FieldUnit } from '@corvane/shared-ui';
+import { formatNumber, type FieldUnit } from '@corvane/units';
 import { toggleLeftOut, withEverySurveyIn } from '../../calc/fit/toggleLeftOut.ts';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import { campbellPlot, type CampbellPlot } from '../../calc/oil/campbell.ts';

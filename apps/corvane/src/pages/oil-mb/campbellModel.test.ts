@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createUnits } from '@corvane/shared-ui';
+import { createUnits } from '@corvane/units';
 import { analyseOil } from '../../calc/oil/analyseOil.ts';
 import { campbellPlot, type CampbellPlot, type CampbellShape } from '../../calc/oil/campbell.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';

@@ -2,7 +2,7 @@
  * What the Campbell plot tab shows, as plain data: the chart, what the points
  * say about the tank, and whether the current analysis says the same.
  */
-import { formatNumber, type Units, type UnitSystem } from '@corvane/shared-ui';
+import { formatNumber, type Units, type UnitSystem } from '@corvane/units';
 import type { AquiferKind } from '../../calc/aquifer/aquifer.ts';
 import type { CampbellPlot } from '../../calc/oil/campbell.ts';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';

@@ -4,7 +4,7 @@
  * the Havlena-Odeh chart.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber, type UnitSystem } from '@corvane/shared-ui';
+import { formatFixed, formatNumber, type UnitSystem } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { AquiferKind } from '../../calc/aquifer/aquifer.ts';
 import type { GasCapCase, MbPlot, OilMbResult } from '../../calc/oil/oilMb.ts';

@@ -6,7 +6,7 @@ import {
   runChecks,
   type CheckState,
   type SystemCheck,
-} from '@corvane/shared-ui';
+} from '@corvane/system-check';
 import { Card } from '../../components/Card.tsx';
 
 /** Props of the "Device checks" card. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { DeviceReport } from '@corvane/shared-ui';
+import type { DeviceReport } from '@corvane/system-check';
 import { describe, expect, it, vi } from 'vitest';
 import { JobTimeoutError } from '@corvane/calc-types';
 import { openProjectStore } from '../../platform/projectStore.ts';

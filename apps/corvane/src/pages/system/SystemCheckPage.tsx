@@ -1,6 +1,6 @@
 import { lazy, use, useMemo } from 'react';
 import type { Diagnostic } from '@corvane/calc-types';
-import type { DeviceReport } from '@corvane/shared-ui';
+import type { DeviceReport } from '@corvane/system-check';
 import { LoadBoundary, LoadingText } from '../../components/LoadBoundary.tsx';
 import { Card } from '../../components/Card.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';

@@ -1,6 +1,6 @@
 // The standard checks as this program builds them: its own worker self-test, the storage test
 // on the device's record store, the 3D probe's answer and what the device reports.
-import { createStandardChecks, storageTest, type DeviceReport, type SystemCheck } from '@corvane/shared-ui';
+import { createStandardChecks, storageTest, type DeviceReport, type SystemCheck } from '@corvane/system-check';
 import { workerSelfTest } from '../../jobs/workerSelfTest.ts';
 import type { ProjectStore } from '../../platform/projectStore.ts';
 import { DATABASE_NAME, RECORD_STORE_TECHNOLOGY } from '../../platform/recordStoreNames.ts';

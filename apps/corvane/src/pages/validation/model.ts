@@ -1,6 +1,6 @@
 // What the Validation page says about the build, worked out from the data fixed into it.
 // The page computes nothing of its own: every figure here is a count or a text of that data.
-import { readDateTime } from '@corvane/shared-ui';
+import { readDateTime } from '@corvane/exercises';
 import type { LoadedRecord, WorkedExampleRecord, WorkedExampleSource } from '../../calc/workedExamples/index.ts';
 import type { ReportedFile, TestReport } from './testReport.ts';
 

@@ -1,5 +1,5 @@
 // Everything a page may reach: packages, calculations, the project, shared parts and its own folder.
-import { formatNumber } from '@corvane/shared-ui';
+import { formatNumber } from '@corvane/units';
 import { readCsv } from '../../calc/csv/index.ts';
 import { Panel } from '../../components/Panel.tsx';
 import type { TankProject } from '../../project/types.ts';

@@ -2,9 +2,8 @@
  * The answer check: whether a student's entry lies within the tolerance of
  * the reference answer, and the texts that state tolerances and references.
  */
-import { createUnits, type UnitSystem } from './units.ts';
+import { createUnits, formatNumber, type UnitSystem } from '@corvane/units';
 import type { ExerciseAnswer, NumberAnswer } from './exercise.ts';
-import { formatNumber } from './numberText.ts';
 
 /** The outcome of checking one entry: within tolerance, not within tolerance, or unmarked (nothing that can be marked). */
 export type AnswerMark = 'within' | 'outside' | 'unmarked';

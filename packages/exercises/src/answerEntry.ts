@@ -2,9 +2,7 @@
  * The stored form of a number entry: always in the answer's own unit, so a
  * progress record means the same whatever display system it was filled in.
  */
-import { formatPlain, parseNumber } from './numberText.ts';
-import type { FieldUnit } from './fieldUnit.ts';
-import { roundDisplay, type Units } from './units.ts';
+import { formatPlain, parseNumber, roundDisplay, type FieldUnit, type Units } from '@corvane/units';
 
 /** Turns what the student typed into the stored entry: in SI a number is converted back to the answer's unit; anything else is kept as typed. */
 export function entryFromInput(typed: string, unit: FieldUnit, units: Units): string {

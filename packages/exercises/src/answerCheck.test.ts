@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   answerAllowance,
   checkAnswer,
-  createUnits,
   entryFromInput,
   inputFromEntry,
   referenceText,
   toleranceText,
   type ChoiceAnswer,
-  type FieldUnit,
   type NumberAnswer,
 } from './index.ts';
+import { createUnits, type FieldUnit } from '@corvane/units';
 
 function numberAnswer(value: number, unit: FieldUnit, tolerance: NumberAnswer['tolerance']): NumberAnswer {
   return { kind: 'number', id: 'a', prompt: 'Value?', unit, value, tolerance };

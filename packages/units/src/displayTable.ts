@@ -17,7 +17,7 @@ import {
   POUND_IN_KILOGRAMS,
   POUND_PER_CUBIC_FOOT_IN_KG_PER_CUBIC_METRE,
   PSI_IN_PASCAL,
-} from '@corvane/engineering-units';
+} from '@corvane/units';
 
 /** How one field unit is shown in SI: the SI label and the conversions each way. */
 export interface UnitConverter {

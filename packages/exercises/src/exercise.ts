@@ -3,7 +3,7 @@
  * keys under which entries and ticks are stored.
  */
 
-import type { FieldUnit } from './fieldUnit.ts';
+import type { FieldUnit } from '@corvane/units';
 
 /** How far an answer may be from the reference: an absolute width in the answer's unit, a fraction of it, or both (the wider applies). */
 export interface AnswerTolerance {
