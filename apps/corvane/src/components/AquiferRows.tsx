@@ -38,12 +38,12 @@ export function AquiferRows({ aquifer, onChange, testIdPrefix, resetKey = '', la
       {aquiferParameterRows(aquifer.kind).map((row) => (
         // Keyed by kind so a row never carries text typed for another kind.
         <NumberRow
-          key={`${resetKey}-${aquifer.kind}-${row.field}`}
+          key={`${resetKey}-${aquifer.kind}-${row.key}`}
           label={row.label}
           unit={row.unit}
-          value={aquiferValue(aquifer, row.field)}
-          onChange={(value) => onChange((current) => withAquiferValue(current, row.field, value))}
-          testId={`${testIdPrefix}-${row.field}`}
+          value={aquiferValue(aquifer, row.key)}
+          onChange={(value) => onChange((current) => withAquiferValue(current, row.key, value))}
+          testId={`${testIdPrefix}-${row.key}`}
         />
       ))}
     </>

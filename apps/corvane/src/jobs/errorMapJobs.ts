@@ -11,7 +11,7 @@ import type { MatchParameterId } from '../calc/tank/matchParameters.ts';
 import type { GasTankModel, OilTankModel } from '../calc/tank/types.ts';
 import type { JobHandler } from './jobServer.ts';
 import { readGasHistory, readOilHistory } from './matchJobs.ts';
-import { isFiniteNumber, readAquifer, refuse, type Read } from './readPayload.ts';
+import { isFiniteNumber, readPayloadAquifer, refuse, type Read } from './readPayload.ts';
 
 const IDS: readonly MatchParameterId[] = ['n', 'm', 'g', 'aquiferSize', 'aquiferJ'];
 
@@ -50,7 +50,7 @@ function readOilBase(record: Record<string, unknown>): Read<OilTankModel> {
   if (!isFiniteNumber(record.n))
     return refuse('The error map needs an oil in place: enter a value for Oil in place, N.');
   if (!isFiniteNumber(record.m)) return refuse('The gas-cap ratio sent to the error map is not a number.');
-  const aquifer = readAquifer(record.aquifer);
+  const aquifer = readPayloadAquifer(record.aquifer);
   if (!aquifer.ok) return aquifer;
   return { ok: true, value: { n: record.n, m: record.m, aquifer: aquifer.value } };
 }
@@ -58,7 +58,7 @@ function readOilBase(record: Record<string, unknown>): Read<OilTankModel> {
 function readGasBase(record: Record<string, unknown>): Read<GasTankModel> {
   if (!isFiniteNumber(record.g))
     return refuse('The error map needs a gas in place: enter a value for Gas in place, G.');
-  const aquifer = readAquifer(record.aquifer);
+  const aquifer = readPayloadAquifer(record.aquifer);
   if (!aquifer.ok) return aquifer;
   return { ok: true, value: { g: record.g, aquifer: aquifer.value } };
 }

@@ -12,7 +12,15 @@ import { buildOilProblem } from '../calc/tank/buildOilProblem.ts';
 import type { MatchParameterId } from '../calc/tank/matchParameters.ts';
 import type { GasTankModel, OilTankModel } from '../calc/tank/types.ts';
 import type { JobHandler } from './jobServer.ts';
-import { isFiniteNumber, readAquifer, readBounds, readFitList, readNumbers, refuse, type Read } from './readPayload.ts';
+import {
+  isFiniteNumber,
+  readPayloadAquifer,
+  readBounds,
+  readFitList,
+  readNumbers,
+  refuse,
+  type Read,
+} from './readPayload.ts';
 
 const OIL_IDS: MatchParameterId[] = ['n', 'm', 'aquiferSize', 'aquiferJ'];
 const GAS_IDS: MatchParameterId[] = ['g', 'aquiferSize', 'aquiferJ'];
@@ -84,7 +92,7 @@ export function readOilPayload(
   if (!isFiniteNumber(setup.start.n))
     return refuse('The fit needs a starting oil in place: enter a value for Oil in place, N.');
   if (!isFiniteNumber(setup.start.m)) return refuse('The starting gas-cap ratio sent to the fit is not a number.');
-  const aquifer = readAquifer(setup.start.aquifer);
+  const aquifer = readPayloadAquifer(setup.start.aquifer);
   if (!aquifer.ok) return aquifer;
   const rest = readSetupRest(setup, OIL_IDS, aquifer.value);
   if (!rest.ok) return rest;
@@ -129,7 +137,7 @@ export function readGasPayload(payload: unknown): Read<{
   if (!isRecord(setup) || !isRecord(setup.start)) return refuse('The fit request has no starting tank model.');
   if (!isFiniteNumber(setup.start.g))
     return refuse('The fit needs a starting gas in place: enter a value for Gas in place, G.');
-  const aquifer = readAquifer(setup.start.aquifer);
+  const aquifer = readPayloadAquifer(setup.start.aquifer);
   if (!aquifer.ok) return aquifer;
   const rest = readSetupRest(setup, GAS_IDS, aquifer.value);
   if (!rest.ok) return rest;

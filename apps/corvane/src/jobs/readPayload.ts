@@ -1,6 +1,6 @@
 /** Small readers for job payloads: each value is checked before a job trusts it. */
 import { isRecord } from '@corvane/project-utils';
-import type { AquiferModel } from '../calc/aquifer/aquifer.ts';
+import { aquiferKindList, readAquifer, type AquiferModel } from '../calc/aquifer/aquiferKinds.ts';
 import type { ParameterBounds } from '../calc/fit/historyFitTypes.ts';
 import { parameterDisplay, type MatchParameterId } from '../calc/tank/matchParameters.ts';
 
@@ -17,25 +17,12 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-const AQUIFER_FIELDS: Record<AquiferModel['kind'], readonly string[]> = {
-  none: [],
-  pot: ['ct', 'wi', 'encroachment'],
-  schilthuis: ['k'],
-  fetkovich: ['ct', 'wi', 'encroachment', 'j'],
-};
-
-/** An aquifer with its kind's fields as finite numbers. */
-export function readAquifer(value: unknown): Read<AquiferModel> {
-  const kind = isRecord(value) ? value.kind : undefined;
-  if (typeof kind !== 'string' || !Object.hasOwn(AQUIFER_FIELDS, kind)) {
-    return refuse('The aquifer sent to the fit is not one of none, pot, Schilthuis or Fetkovich.');
-  }
-  const record = value as Record<string, unknown>;
-  const fields = AQUIFER_FIELDS[kind as AquiferModel['kind']];
-  const missing = fields.find((field) => !isFiniteNumber(record[field]));
-  if (missing !== undefined) return refuse(`The aquifer sent to the fit has no number for ${missing}.`);
-  const model = Object.fromEntries([['kind', kind], ...fields.map((field) => [field, record[field]])]);
-  return { ok: true, value: model as unknown as AquiferModel };
+/** An aquifer of a known kind with its kind's parameters as finite numbers. */
+export function readPayloadAquifer(value: unknown): Read<AquiferModel> {
+  const read = readAquifer(value);
+  if (read.ok) return read;
+  if (read.problem === 'kind') return refuse(`The aquifer sent to the fit is not one of ${aquiferKindList()}.`);
+  return refuse(`The aquifer sent to the fit has no number for ${read.field}.`);
 }
 
 /** The ticked ids, each one of the known parameters. */

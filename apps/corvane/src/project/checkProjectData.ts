@@ -2,6 +2,7 @@
 // sentence, in a fixed order, so a refusal names all that is wrong at once.
 import { isRecord } from '@corvane/project-utils';
 import { isExerciseProgress } from '@corvane/exercises';
+import { readAquifer } from '../calc/aquifer/aquiferKinds.ts';
 
 type Json = Record<string, unknown>;
 
@@ -59,19 +60,9 @@ function isBounds(value: unknown, keys: readonly string[]): boolean {
   return isRecord(value) && keys.every((key) => isBound(field(value, key)));
 }
 
-const AQUIFER_NUMBERS: Readonly<Record<string, readonly string[]>> = {
-  none: [],
-  pot: ['ct', 'wi', 'encroachment'],
-  schilthuis: ['k'],
-  fetkovich: ['ct', 'wi', 'encroachment', 'j'],
-};
-
 /** An aquifer record of a known kind carrying every number that kind needs. */
 export function isSoundAquifer(value: unknown): boolean {
-  if (!isRecord(value)) return false;
-  const kind = field(value, 'kind');
-  if (typeof kind !== 'string' || !Object.hasOwn(AQUIFER_NUMBERS, kind)) return false;
-  return AQUIFER_NUMBERS[kind].every((key) => isNumber(field(value, key)));
+  return readAquifer(value).ok;
 }
 
 const OIL_ROW_KEYS = ['day', 'pressure', 'np', 'gp', 'wp', 'bo', 'rs', 'bg'];

@@ -1,5 +1,6 @@
 // The built-in starting points. Every builder returns a fresh value so that
 // two projects never share a mutable row, record or list.
+import { defaultAquifer } from '../calc/aquifer/aquiferKinds.ts';
 import type {
   ExerciseProgress,
   FetkovichAquifer,
@@ -38,8 +39,9 @@ export function emptyProgress(): ExerciseProgress {
   return { answers: {}, done: {} };
 }
 
-function defaultAquifer(): FetkovichAquifer {
-  return { kind: 'fetkovich', ct: 8.2e-6, wi: 4e9, encroachment: 0.6, j: 35 };
+// The training project's aquifer is the Fetkovich kind's starting record.
+function trainingAquifer(): FetkovichAquifer {
+  return defaultAquifer('fetkovich');
 }
 
 // day, pressure, np, gp, wp, bo, rs, bg
@@ -95,7 +97,7 @@ export function defaultMatchSettings(): MatchSettings {
   return {
     n: 90,
     m: 0.35,
-    aquifer: defaultAquifer(),
+    aquifer: trainingAquifer(),
     fit: ['n'],
     bounds: {
       n: [30, 400],
@@ -170,7 +172,7 @@ export function defaultTrainingProject(): TankProject {
       tank: { swc: 0.22, cw: 3.2e-6, cf: 5e-6, temperature: 215 },
       rows: defaultOilRows(),
       mbCase: { kind: 'known-gas-cap', m: 0.35 },
-      aquifer: defaultAquifer(),
+      aquifer: trainingAquifer(),
     },
     gas: { rows: defaultGasRows(), abandonment: { pressure: 500, z: 0.95 } },
     match: defaultMatchSettings(),

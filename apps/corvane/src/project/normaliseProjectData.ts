@@ -1,7 +1,8 @@
 // Completes sound project data with defaults for the parts that older files
 // lack. Keys the program does not know are carried along, except inside gas
-// rows. Objects are built by spreading, never by assignment, so a key such as
+// rows and aquifer records (an aquifer is its kind and that kind's parameters). Objects are built by spreading, never by assignment, so a key such as
 // "__proto__" read from a file stays a plain data key.
+import { readAquifer, type AquiferModel } from '../calc/aquifer/aquiferKinds.ts';
 import {
   blankFluid,
   defaultFluid,
@@ -31,6 +32,18 @@ function normaliseGasRow(row: Json): GasHistoryRow {
   };
 }
 
+/** A sound aquifer record as its kind defines it: the kind and its parameters, in their order. */
+function normaliseAquifer(value: unknown): AquiferModel {
+  const read = readAquifer(value);
+  return read.ok ? read.value : (value as AquiferModel);
+}
+
+/** A settings section with its aquifer, if it has one, made as its kind defines it. */
+function withNormalAquifer(section: unknown): unknown {
+  const record = section as Json;
+  return Object.hasOwn(record, 'aquifer') ? { ...record, aquifer: normaliseAquifer(record.aquifer) } : section;
+}
+
 function normaliseOilRow(row: Json): OilHistoryRow {
   return {
     ...row,
@@ -52,9 +65,9 @@ export function normaliseProjectData(data: unknown): TankProject {
   return {
     ...file,
     setup: { ...setup, fluid },
-    oil: { ...oil, rows: (oil.rows as Json[]).map(normaliseOilRow) },
+    oil: { ...oil, aquifer: normaliseAquifer(oil.aquifer), rows: (oil.rows as Json[]).map(normaliseOilRow) },
     gas: { ...gas, rows: (gas.rows as Json[]).map(normaliseGasRow) },
-    match: Object.hasOwn(file, 'match') ? file.match : defaultMatchSettings(),
+    match: Object.hasOwn(file, 'match') ? withNormalAquifer(file.match) : defaultMatchSettings(),
     forecast: {
       ...defaultForecastSettings(),
       ...(Object.hasOwn(file, 'forecast') ? (file.forecast as Json) : {}),
@@ -63,7 +76,7 @@ export function normaliseProjectData(data: unknown): TankProject {
       ...defaultGasForecastSettings(),
       ...(Object.hasOwn(file, 'gasForecast') ? (file.gasForecast as Json) : {}),
     },
-    gasMatch: Object.hasOwn(file, 'gasMatch') ? file.gasMatch : defaultGasMatchSettings(),
+    gasMatch: Object.hasOwn(file, 'gasMatch') ? withNormalAquifer(file.gasMatch) : defaultGasMatchSettings(),
     exerciseProgress: Object.hasOwn(file, 'exerciseProgress') ? file.exerciseProgress : emptyProgress(),
   } as TankProject;
 }

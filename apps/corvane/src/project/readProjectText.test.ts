@@ -232,6 +232,18 @@ describe('normaliseProjectData', () => {
     expect(normaliseProjectData(data())).toEqual(defaultTrainingProject());
   });
 
+  it('writes each aquifer as its kind defines it, so the same aquifer in two sections reads as the same', () => {
+    const project = normaliseProjectData(
+      data((p) => {
+        at(p, 'oil').aquifer = { j: 35, encroachment: 0.6, wi: 4e9, ct: 8.2e-6, kind: 'fetkovich', note: 'old' };
+        at(p, 'match').aquifer = { kind: 'fetkovich', ct: 8.2e-6, wi: 4e9, encroachment: 0.6, j: 35 };
+        at(p, 'gasMatch').aquifer = { kind: 'none', k: 5 };
+      }),
+    );
+    expect(JSON.stringify(project.oil.aquifer)).toBe(JSON.stringify(project.match.aquifer));
+    expect(project.gasMatch.aquifer).toEqual({ kind: 'none' });
+  });
+
   it('sets absent injection columns to blank and keeps other oil row keys', () => {
     const project = normaliseProjectData(
       data(

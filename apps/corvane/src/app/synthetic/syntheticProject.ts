@@ -31,7 +31,7 @@ function aquiferText(input: SyntheticCase, units: Units): string {
   const { aquifer } = input.model;
   const name = AQUIFER_CHOICES.find((choice) => choice.value === aquifer.kind)?.label ?? aquifer.kind;
   const parts = aquiferParameterRows(aquifer.kind).map(
-    (row) => `${row.label} ${quantity(units, aquiferValue(aquifer, row.field), row.unit)}`,
+    (row) => `${row.label} ${quantity(units, aquiferValue(aquifer, row.key), row.unit)}`,
   );
   return [name, ...parts].join('; ');
 }

@@ -1,69 +1,38 @@
 /**
  * Cumulative water influx into the tank from the aquifer models, both over a
  * whole pressure history and one time step at a time. Field units: psia,
- * days, reservoir barrels, 1/psi.
+ * days, reservoir barrels, 1/psi. What each kind computes is in its
+ * definition (kinds/); this module runs any of them.
  */
+import { diagnostic, errorResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
+import type { AquiferKindDefinition, AquiferState, AquiferValues } from './aquiferKind.ts';
 import {
-  diagnostic,
-  errorResult,
-  type CalculationResult,
-  type CalculationStep,
-  type Diagnostic,
-} from '@corvane/calc-types';
-import { formatPlain, formatPrecision } from '@corvane/units';
-import { aquiferMethod } from './aquiferMethods.ts';
+  aquiferDefinition,
+  aquiferMethod,
+  validateAquifer,
+  type AquiferModel,
+  type AquiferOf,
+} from './aquiferKinds.ts';
 
-export { aquiferMethod } from './aquiferMethods.ts';
+export type { AquiferState } from './aquiferKind.ts';
+export {
+  aquiferMethod,
+  readAquifer,
+  validateAquifer,
+  type AquiferKind,
+  type AquiferModel,
+  type AquiferOf,
+  type AquiferRead,
+} from './aquiferKinds.ts';
 
 /** A volumetric tank: no aquifer, no influx. */
-export interface NoAquifer {
-  kind: 'none';
-}
-
+export type NoAquifer = AquiferOf<'none'>;
 /** A small aquifer whose pressure always equals the tank pressure. */
-export interface PotAquifer {
-  kind: 'pot';
-  /** Total aquifer compressibility, 1/psi. */
-  ct: number;
-  /** Aquifer water volume, rb. */
-  wi: number;
-  /** Fraction of the aquifer perimeter open to the tank. */
-  encroachment: number;
-}
-
+export type PotAquifer = AquiferOf<'pot'>;
 /** An infinite aquifer at initial pressure feeding the tank in steady state. */
-export interface SchilthuisAquifer {
-  kind: 'schilthuis';
-  /** Steady-state influx constant, rb/day/psi. */
-  k: number;
-}
-
+export type SchilthuisAquifer = AquiferOf<'schilthuis'>;
 /** A finite aquifer in pseudo-steady state whose average pressure falls as water leaves it. */
-export interface FetkovichAquifer {
-  kind: 'fetkovich';
-  /** Total aquifer compressibility, 1/psi. */
-  ct: number;
-  /** Aquifer water volume, rb. */
-  wi: number;
-  /** Fraction of the aquifer perimeter open to the tank. */
-  encroachment: number;
-  /** Aquifer productivity index, rb/day/psi. */
-  j: number;
-}
-
-/** The aquifer attached to a tank, tagged by `kind`. */
-export type AquiferModel = NoAquifer | PotAquifer | SchilthuisAquifer | FetkovichAquifer;
-
-/** The tag of an aquifer model. */
-export type AquiferKind = AquiferModel['kind'];
-
-/** Aquifer state carried between time steps. */
-export interface AquiferState {
-  /** Cumulative influx so far, rb. */
-  we: number;
-  /** Average aquifer pressure, psia. */
-  pa: number;
-}
+export type FetkovichAquifer = AquiferOf<'fetkovich'>;
 
 /**
  * The state before any water has moved.
@@ -73,54 +42,8 @@ export function initialAquiferState(pi: number): AquiferState {
   return { we: 0, pa: pi };
 }
 
-const POT_MESSAGE = 'Pot aquifer needs ct > 0, Wi > 0 and an encroachment fraction between 0 and 1.';
-const SCHILTHUIS_MESSAGE = 'The Schilthuis influx constant k must be greater than zero.';
-const FETKOVICH_MESSAGE = 'Fetkovich needs ct > 0, Wi > 0, J > 0 and an encroachment fraction between 0 and 1.';
-const WEI_TOO_SMALL =
-  'The maximum encroachable water Wei = ct × Wi × pi × f is too small to compute with (it rounds to zero); check the units of ct and Wi.';
-const WEI_TOO_LARGE =
-  'The maximum encroachable water Wei = ct × Wi × pi × f is too large to compute with; check the units of ct and Wi.';
-
-function unknownKind(kind: unknown): string {
-  return `The aquifer kind "${String(kind)}" is not known; use none, pot, schilthuis or fetkovich.`;
-}
-
-// An infinite parameter would pass a plain "> 0" test and then turn every influx into NaN.
-function positive(value: number): boolean {
-  return Number.isFinite(value) && value > 0;
-}
-
-function fraction(value: number): boolean {
-  return positive(value) && value <= 1;
-}
-
-/**
- * Null when the model's parameters are acceptable, otherwise the sentence saying what is wrong.
- * @param model the aquifer
- * @param pi initial pressure, psia; when it is given and above zero, a Fetkovich aquifer's Wei must be a usable number too
- */
-export function validateAquifer(model: AquiferModel, pi?: number): string | null {
-  switch (model.kind) {
-    case 'none':
-      return null;
-    case 'pot':
-      return positive(model.ct) && positive(model.wi) && fraction(model.encroachment) ? null : POT_MESSAGE;
-    case 'schilthuis':
-      return positive(model.k) ? null : SCHILTHUIS_MESSAGE;
-    case 'fetkovich': {
-      if (!(positive(model.ct) && positive(model.wi) && positive(model.j) && fraction(model.encroachment))) {
-        return FETKOVICH_MESSAGE;
-      }
-      if (pi === undefined || !positive(pi)) return null;
-      // Each factor may be sound while their product underflows to 0 or overflows, and
-      // either would turn every later influx into NaN.
-      const wei = model.ct * model.wi * pi * model.encroachment;
-      if (wei === 0) return WEI_TOO_SMALL;
-      return Number.isFinite(wei) ? null : WEI_TOO_LARGE;
-    }
-    default:
-      return unknownKind((model as { kind: unknown }).kind);
-  }
+function definitionOf(model: AquiferModel): AquiferKindDefinition {
+  return aquiferDefinition(model.kind) as AquiferKindDefinition;
 }
 
 /**
@@ -140,26 +63,7 @@ export function stepAquifer(
   p1: number,
   p2: number,
 ): AquiferState {
-  switch (model.kind) {
-    case 'none':
-      return previous;
-    case 'pot':
-      return {
-        we: model.ct * model.wi * model.encroachment * (pi - p2),
-        pa: p2,
-      };
-    case 'schilthuis':
-      return {
-        we: previous.we + model.k * dt * 0.5 * (pi - p1 + (pi - p2)),
-        pa: p2,
-      };
-    case 'fetkovich': {
-      const wei = model.ct * model.wi * pi * model.encroachment;
-      const boundary = 0.5 * (p1 + p2);
-      const we = previous.we + (wei / pi) * (previous.pa - boundary) * (1 - Math.exp((-model.j * pi * dt) / wei));
-      return { we, pa: pi * (1 - we / wei) };
-    }
-  }
+  return definitionOf(model).step(model as unknown as AquiferValues<string>, pi, previous, dt, p1, p2);
 }
 
 function historyProblem(times: readonly number[], pressures: readonly number[]): string | null {
@@ -174,69 +78,6 @@ function historyProblem(times: readonly number[], pressures: readonly number[]):
     if (i > 0 && !(times[i] > times[i - 1])) return `Times must increase; point ${n} does not.`;
   }
   return null;
-}
-
-function workingSteps(
-  model: AquiferModel,
-  pi: number,
-  pressures: readonly number[],
-  last: AquiferState,
-): CalculationStep[] {
-  const pLast = pressures[pressures.length - 1];
-  switch (model.kind) {
-    case 'none':
-      return [];
-    case 'pot': {
-      const c = model.ct * model.wi * model.encroachment;
-      return [
-        {
-          label: 'Aquifer constant ct·Wi·f',
-          expression: `${formatPlain(model.ct)} × ${formatPlain(model.wi)} × ${formatPlain(model.encroachment)}`,
-          value: c,
-          unit: 'rb/psi',
-        },
-        {
-          label: 'Final cumulative influx',
-          expression: `${formatPrecision(c, 5)} × (${formatPlain(pi)} \u2212 ${formatPlain(pLast)})`,
-          value: last.we,
-          unit: 'rb',
-        },
-      ];
-    }
-    case 'schilthuis':
-      return [
-        { label: 'Influx constant k', value: model.k, unit: 'rb/day/psi' },
-        {
-          label: 'Final cumulative influx',
-          expression: 'k × Σ ½[(pi \u2212 p₁) + (pi \u2212 p₂)] Δt',
-          value: last.we,
-          unit: 'rb',
-        },
-      ];
-    case 'fetkovich': {
-      const wei = model.ct * model.wi * pi * model.encroachment;
-      return [
-        {
-          label: 'Maximum encroachable water Wei',
-          expression: `${formatPlain(model.ct)} × ${formatPlain(model.wi)} × ${formatPlain(pi)} × ${formatPlain(model.encroachment)}`,
-          value: wei,
-          unit: 'rb',
-        },
-        {
-          label: 'Time constant Wei / (J·pi)',
-          value: wei / (model.j * pi),
-          unit: 'days',
-        },
-        {
-          label: 'Final aquifer pressure',
-          expression: 'pi × (1 \u2212 We / Wei)',
-          value: last.pa,
-          unit: 'psia',
-        },
-        { label: 'Final cumulative influx', value: last.we, unit: 'rb' },
-      ];
-    }
-  }
 }
 
 /**
@@ -278,7 +119,7 @@ export function waterInflux(
   return {
     value: influx,
     method,
-    steps: workingSteps(model, pi, pressures, state),
+    steps: definitionOf(model).working(model as unknown as AquiferValues<string>, pi, pressures, state),
     diagnostics: warnings,
   };
 }

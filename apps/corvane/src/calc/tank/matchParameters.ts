@@ -3,7 +3,9 @@
  * labelled and scaled for display, and how it is read from and written into a model.
  */
 import type { FieldUnit } from '@corvane/units';
-import type { AquiferModel } from '../aquifer/aquifer.ts';
+import type { AquiferFitParameter, AquiferFitSlot } from '../aquifer/aquiferKind.ts';
+import { aquiferDefinition, type AquiferModel } from '../aquifer/aquiferKinds.ts';
+import { aquiferValue, type AquiferFieldKey } from '../aquifer/aquiferParameters.ts';
 import type { GasTankModel, OilTankModel } from './types.ts';
 
 /** The quantities the oil history match can fit. */
@@ -39,72 +41,54 @@ const DISPLAYS = {
   n: { label: 'Oil in place, N', unit: 'MMSTB', scale: 1e-6, logarithmic: true },
   m: { label: 'Gas-cap ratio, m', unit: '–', scale: 1, logarithmic: false },
   g: { label: 'Gas in place, G', unit: 'Bscf', scale: 1e-9, logarithmic: true },
-  wi: { label: 'Aquifer water volume, Wi', unit: 'MMrb', scale: 1e-6, logarithmic: true },
-  k: { label: 'Influx constant, k', unit: 'rb/d/psi', scale: 1, logarithmic: true },
-  j: { label: 'Aquifer productivity, J', unit: 'rb/d/psi', scale: 1, logarithmic: true },
 } as const satisfies Record<string, ParameterDisplay>;
 
+// What an aquifer slot is called when the aquifer has no parameter there (such as in a
+// refusal naming the bounds of a slot the chosen kind lacks).
+const SLOT_FALLBACKS: Record<AquiferFitSlot, AquiferFitParameter> = {
+  aquiferSize: fittedParameter('fetkovich', 'aquiferSize') as AquiferFitParameter,
+  aquiferJ: fittedParameter('fetkovich', 'aquiferJ') as AquiferFitParameter,
+};
+
+function fittedParameter(kind: string, slot: AquiferFitSlot): AquiferFitParameter | undefined {
+  return aquiferDefinition(kind)?.fitted.find((parameter) => parameter.slot === slot);
+}
+
+function aquiferDisplay(parameter: AquiferFitParameter): ParameterDisplay {
+  return { label: parameter.label, unit: parameter.unit, scale: parameter.scale, logarithmic: true };
+}
+
 /**
- * Label, unit and scale of one parameter; the aquifer size is the water volume Wi of a pot or
- * Fetkovich aquifer and the influx constant k of a Schilthuis aquifer.
+ * Label, unit and scale of one parameter; an aquifer slot shows the parameter that the
+ * aquifer's kind puts there (the water volume Wi of a pot or Fetkovich aquifer, the influx
+ * constant k of a Schilthuis aquifer as its size).
  * @param id the parameter
  * @param aquifer the aquifer of the tank
  */
 export function parameterDisplay(id: MatchParameterId, aquifer: AquiferModel): ParameterDisplay {
-  switch (id) {
-    case 'aquiferSize':
-      return aquifer.kind === 'schilthuis' ? DISPLAYS.k : DISPLAYS.wi;
-    case 'aquiferJ':
-      return DISPLAYS.j;
-    default:
-      return DISPLAYS[id];
+  if (id === 'aquiferSize' || id === 'aquiferJ') {
+    return aquiferDisplay(fittedParameter(aquifer.kind, id) ?? SLOT_FALLBACKS[id]);
   }
+  return DISPLAYS[id];
 }
 
-function readAquiferSize(aquifer: AquiferModel): number | null {
-  switch (aquifer.kind) {
-    case 'pot':
-    case 'fetkovich':
-      return aquifer.wi;
-    case 'schilthuis':
-      return aquifer.k;
-    case 'none':
-      return null;
-  }
+function readSlot(aquifer: AquiferModel, slot: AquiferFitSlot): number | null {
+  const parameter = fittedParameter(aquifer.kind, slot);
+  return parameter === undefined ? null : aquiferValue(aquifer, parameter.field as AquiferFieldKey);
 }
 
-function writeAquiferSize(aquifer: AquiferModel, value: number): AquiferModel {
-  switch (aquifer.kind) {
-    case 'pot':
-    case 'fetkovich':
-      return { ...aquifer, wi: value };
-    case 'schilthuis':
-      return { ...aquifer, k: value };
-    case 'none':
-      return aquifer;
-  }
+function writeSlot(aquifer: AquiferModel, slot: AquiferFitSlot, value: number): AquiferModel {
+  const parameter = fittedParameter(aquifer.kind, slot);
+  return parameter === undefined ? aquifer : ({ ...aquifer, [parameter.field]: value } as AquiferModel);
 }
 
 function aquiferParameters<M extends { aquifer: AquiferModel }>(aquifer: AquiferModel): MatchParameter<M>[] {
-  const list: MatchParameter<M>[] = [];
-  if (aquifer.kind !== 'none') {
-    list.push({
-      id: 'aquiferSize',
-      ...parameterDisplay('aquiferSize', aquifer),
-      read: (model) => readAquiferSize(model.aquifer),
-      write: (model, value) => ({ ...model, aquifer: writeAquiferSize(model.aquifer, value) }),
-    });
-  }
-  if (aquifer.kind === 'fetkovich') {
-    list.push({
-      id: 'aquiferJ',
-      ...DISPLAYS.j,
-      read: (model) => (model.aquifer.kind === 'fetkovich' ? model.aquifer.j : null),
-      write: (model, value) =>
-        model.aquifer.kind === 'fetkovich' ? { ...model, aquifer: { ...model.aquifer, j: value } } : model,
-    });
-  }
-  return list;
+  return (aquiferDefinition(aquifer.kind)?.fitted ?? []).map((parameter) => ({
+    id: parameter.slot,
+    ...aquiferDisplay(parameter),
+    read: (model: M) => readSlot(model.aquifer, parameter.slot),
+    write: (model: M, value: number) => ({ ...model, aquifer: writeSlot(model.aquifer, parameter.slot, value) }),
+  }));
 }
 
 const N: MatchParameter<OilTankModel> = {
@@ -129,8 +113,8 @@ const G: MatchParameter<GasTankModel> = {
 };
 
 /**
- * The parameter list of a tank, in display order: N, m with a gas cap, the aquifer size
- * with an aquifer, J with a Fetkovich aquifer (gas: G, then the same aquifer parameters).
+ * The parameter list of a tank, in display order: N, m with a gas cap, then the parameters
+ * that the aquifer's kind lets the fit vary (gas: G, then the same aquifer parameters).
  * @param kind oil or dry gas
  * @param aquifer the aquifer of the tank
  * @param gasCap whether an oil tank has a gas cap

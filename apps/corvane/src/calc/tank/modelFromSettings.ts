@@ -1,5 +1,5 @@
 /** Candidate tank models from the history-matching settings as the user stores them. */
-import type { AquiferModel } from '../aquifer/aquifer.ts';
+import { aquiferDefinition, type AquiferModel } from '../aquifer/aquiferKinds.ts';
 import type { GasTankModel, OilTankModel } from './types.ts';
 
 /** The oil settings a tank model is read from: N in MMSTB. */
@@ -42,17 +42,13 @@ function stored(value: number): number {
   return Number(value.toPrecision(STORED_DIGITS));
 }
 
+/** The aquifer with each parameter the fit varies rounded as stored. */
 function storedAquifer(aquifer: AquiferModel): AquiferModel {
-  switch (aquifer.kind) {
-    case 'none':
-      return aquifer;
-    case 'pot':
-      return { ...aquifer, wi: stored(aquifer.wi) };
-    case 'schilthuis':
-      return { ...aquifer, k: stored(aquifer.k) };
-    case 'fetkovich':
-      return { ...aquifer, wi: stored(aquifer.wi), j: stored(aquifer.j) };
-  }
+  const fitted = aquiferDefinition(aquifer.kind)?.fitted ?? [];
+  if (fitted.length === 0) return aquifer;
+  const values = { ...aquifer } as unknown as Record<string, number>;
+  for (const { field } of fitted) values[field] = stored(values[field]);
+  return values as unknown as AquiferModel;
 }
 
 /**

@@ -13,13 +13,7 @@ import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
-import {
-  AQUIFER_DESCRIPTIONS,
-  INFLUX_CHART_LABEL,
-  aquiferDiagnostics,
-  aquiferEffectRows,
-  influxChart,
-} from './model.ts';
+import { aquiferDescription, INFLUX_CHART_LABEL, aquiferDiagnostics, aquiferEffectRows, influxChart } from './model.ts';
 import './aquifer.css';
 
 /** Module 5: the oil tank's aquifer model, its influx over the history and its effect on the material balance. */
@@ -49,7 +43,7 @@ export function AquiferPage() {
           resetKey={replaced}
         />
       </PropertyGrid>
-      <p className="muted aquifer-description">{AQUIFER_DESCRIPTIONS[aquifer.kind]}</p>
+      <p className="muted aquifer-description">{aquiferDescription(aquifer.kind)}</p>
     </Panel>
   );
 

@@ -91,7 +91,7 @@ describe('aquifer records', () => {
     ],
   ] as const)('%s switches to its default record and shows its own rows', (kind, record, fields) => {
     expect(defaultAquifer(kind)).toEqual(record);
-    expect(aquiferParameterRows(kind).map((row) => row.field)).toEqual(fields);
+    expect(aquiferParameterRows(kind).map((row) => row.key)).toEqual(fields);
   });
 
   it('gives the parameter units that display converts', () => {

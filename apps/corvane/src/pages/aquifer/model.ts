@@ -11,13 +11,13 @@ import type { ChartDescription } from '../../graphics/siChart.ts';
 
 export {
   AQUIFER_CHOICES,
-  AQUIFER_DESCRIPTIONS,
+  aquiferDescription,
   aquiferParameterRows,
   aquiferValue,
   defaultAquifer,
   isAquiferKind,
   withAquiferValue,
-  type AquiferField,
+  type AquiferFieldKey,
   type AquiferParameterRow,
 } from '../../calc/aquifer/aquiferParameters.ts';
 

@@ -5,7 +5,7 @@
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatNumber } from '@corvane/units';
-import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
+import { aquiferShortName } from '../../calc/aquifer/aquiferKinds.ts';
 import type {
   DeclineCheck,
   ForecastPvt,
@@ -39,13 +39,6 @@ export function stopText(stop: ForecastStop, product: 'oil' | 'gas'): string {
       return 'The tank cannot supply the schedule';
   }
 }
-
-const AQUIFER_NAMES: Record<AquiferModel['kind'], string> = {
-  none: 'None',
-  pot: 'Pot',
-  schilthuis: 'Schilthuis',
-  fetkovich: 'Fetkovich',
-};
 
 /** Columns of the oil forecast's editable tables. */
 export const OIL_SCHEDULE_COLUMNS: readonly DataColumn[] = [
@@ -92,7 +85,7 @@ export function oilTankRows(c: OilForecastCase, gasCap: boolean): ResultsRow[] |
     { label: 'Oil in place, N', value: formatNumber(model.n / 1e6, 4), unit: 'MMSTB', testId: 'fc-n' },
   ];
   if (gasCap) rows.push({ label: 'Gas-cap ratio, m', value: formatNumber(model.m, 3), unit: '', testId: 'fc-m' });
-  rows.push({ label: 'Aquifer', value: AQUIFER_NAMES[model.aquifer.kind], unit: '', testId: 'fc-aquifer' });
+  rows.push({ label: 'Aquifer', value: aquiferShortName(model.aquifer.kind), unit: '', testId: 'fc-aquifer' });
   const fit = c.evaluation?.fit;
   if (fit)
     rows.push({ label: 'History match, RMS error', value: formatNumber(fit.rms, 3), unit: 'psi', testId: 'fc-rms' });

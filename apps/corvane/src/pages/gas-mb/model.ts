@@ -5,7 +5,7 @@
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatFixed, formatNumber, formatPlain } from '@corvane/units';
-import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
+import { aquiferShortName } from '../../calc/aquifer/aquiferKinds.ts';
 import type { GasAnalysis } from '../../calc/gas/analyseGas.ts';
 import type { PzResult } from '../../calc/gas/gasMb.ts';
 import { gasZTable } from '../../calc/pvt/pvtFill.ts';
@@ -27,14 +27,6 @@ export const GAS_COLUMNS: readonly DataColumn[] = [
 /** The muted note under the history table. */
 export const GAS_HISTORY_NOTE =
   'The built-in example is invented practice data. Row 1 is the initial condition. Time and Wp are needed only for the water-influx check.';
-
-/** Short names of the aquifer kinds. */
-export const GAS_AQUIFER_NAMES: Readonly<Record<AquiferModel['kind'], string>> = {
-  none: 'None',
-  pot: 'Pot',
-  schilthuis: 'Schilthuis',
-  fetkovich: 'Fetkovich',
-};
 
 /** The note under the P/Z plot. */
 export const PZ_LEAVE_OUT_NOTE =
@@ -115,7 +107,7 @@ export type InfluxView =
 /** The water-influx panel of the analysis, naming the aquifer and temperature the check used. */
 export function influxView(analysis: GasAnalysis): InfluxView {
   const { aquifer, temperature } = analysis;
-  const name = GAS_AQUIFER_NAMES[aquifer.kind];
+  const name = aquiferShortName(aquifer.kind);
   if (aquifer.kind === 'none') {
     return {
       kind: 'no-aquifer',

@@ -5,7 +5,7 @@
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatNumber } from '@corvane/units';
-import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
+import { aquiferShortName, type AquiferModel } from '../../calc/aquifer/aquiferKinds.ts';
 import type { GasTableRow } from '../../calc/gas/analyseGas.ts';
 import { pzAnalysis, type PzResult } from '../../calc/gas/gasMb.ts';
 import type { ParameterBounds, MatchSetup } from '../../calc/fit/historyFitTypes.ts';
@@ -24,14 +24,6 @@ export const MATCH_SUBTITLES = {
   oil: 'Adjust the tank model until it reproduces the measured pressures; then see how many other models do too',
   gas: 'Dry gas: adjust gas in place and the aquifer until the gas tank reproduces the measured pressures',
 } as const;
-
-/** Names of the aquifer kinds as the page writes them. */
-export const AQUIFER_NAMES: Record<AquiferModel['kind'], string> = {
-  none: 'None',
-  pot: 'Pot',
-  schilthuis: 'Schilthuis',
-  fetkovich: 'Fetkovich',
-};
 
 /** The pressure uncertainty of the fit when the setting is blank, psi. */
 export const DEFAULT_UNCERTAINTY = 5;
@@ -204,7 +196,7 @@ export function oilAquiferNote(
     rest += ' Module 5 now has a different aquifer; press Start from modules 3 and 5 to copy it.';
   }
   rest += ' PVT is interpolated from the history table. Drag a slider to see the pressure change at once.';
-  return { kind: AQUIFER_NAMES[aquifer.kind], rest };
+  return { kind: aquiferShortName(aquifer.kind), rest };
 }
 
 /** The note under the gas parameter table. */
@@ -219,7 +211,7 @@ export function gasAquiferNote(
     ' z comes from module 4' +
     (hasGravity ? ', continued by the gas-gravity correlation below the last survey' : '') +
     '.';
-  return { kind: AQUIFER_NAMES[aquifer.kind], rest };
+  return { kind: aquiferShortName(aquifer.kind), rest };
 }
 
 /** The oil note of the Automatic fit panel. */

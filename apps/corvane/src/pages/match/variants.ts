@@ -3,7 +3,7 @@
  * cap) and dry gas: how each reads its stored settings as parameter values and
  * tank models, and writes typed values, ticks, bounds and fitted sets back.
  */
-import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
+import { aquiferDefinition, type AquiferModel } from '../../calc/aquifer/aquiferKinds.ts';
 import {
   gasModelFromSettings,
   gasSettingsFromModel,
@@ -44,19 +44,16 @@ function storedAquiferValue<M extends { aquifer: AquiferModel }>(
   return value === null ? null : value * parameter.scale;
 }
 
-/** Copies the fitted aquifer's size and productivity into the settings' own aquifer. */
+/** Copies the parameters the fit varied from the fitted aquifer into the settings' own aquifer. */
 function fittedAquifer(own: AquiferModel, fitted: AquiferModel): AquiferModel {
   if (own.kind !== fitted.kind) return fitted;
-  switch (fitted.kind) {
-    case 'none':
-      return own;
-    case 'pot':
-      return { ...own, wi: fitted.wi } as AquiferModel;
-    case 'schilthuis':
-      return { ...own, k: fitted.k } as AquiferModel;
-    case 'fetkovich':
-      return { ...own, wi: fitted.wi, j: fitted.j } as AquiferModel;
+  const parameters = aquiferDefinition(fitted.kind)?.fitted ?? [];
+  if (parameters.length === 0) return own;
+  const copied = { ...own } as unknown as Record<string, number>;
+  for (const { field } of parameters) {
+    copied[field] = (fitted as unknown as Record<string, number>)[field];
   }
+  return copied as unknown as AquiferModel;
 }
 
 /** The oil variant; the gas-cap ratio is a parameter only for a gas-cap oil tank. */

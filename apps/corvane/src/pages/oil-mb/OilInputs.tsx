@@ -1,3 +1,4 @@
+import { aquiferShortName } from '../../calc/aquifer/aquiferKinds.ts';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
 import { NumberRow } from '../../components/NumberRow.tsx';
@@ -6,14 +7,7 @@ import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { RockAndWaterRows } from '../../components/RockAndWaterRows.tsx';
 import type { OilHistoryRow, OilProject, TankProperties } from '../../project/types.ts';
 import type { Updater } from '../../project/tankProjectStore.ts';
-import {
-  AQUIFER_SHORT_NAMES,
-  caseForChoice,
-  GAS_CAP_CHOICES,
-  HISTORY_NOTE,
-  OIL_COLUMNS,
-  withExampleData,
-} from './model.ts';
+import { caseForChoice, GAS_CAP_CHOICES, HISTORY_NOTE, OIL_COLUMNS, withExampleData } from './model.ts';
 
 /** What the input panels of the Oil MB page edit. */
 interface OilInputsProps {
@@ -66,7 +60,7 @@ export function OilInputs({ oil, setOil }: OilInputsProps) {
           <tr>
             <th scope="row">Aquifer model</th>
             <td colSpan={2} data-testid="oil-aquifer">
-              <strong>{AQUIFER_SHORT_NAMES[oil.aquifer.kind]}</strong> <span className="muted">(set in module 5)</span>
+              <strong>{aquiferShortName(oil.aquifer.kind)}</strong> <span className="muted">(set in module 5)</span>
             </td>
           </tr>
         </PropertyGrid>

@@ -2,12 +2,13 @@
  * What the Campbell plot tab shows, as plain data: the chart, what the points
  * say about the tank, and whether the current analysis says the same.
  */
+import { aquiferShortName } from '../../calc/aquifer/aquiferKinds.ts';
 import { formatNumber, type Units, type UnitSystem } from '@corvane/units';
 import type { AquiferKind } from '../../calc/aquifer/aquifer.ts';
 import type { CampbellPlot } from '../../calc/oil/campbell.ts';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
-import { AQUIFER_SHORT_NAMES, axisName, plainLine, scaleOf, surveySeries } from './model.ts';
+import { axisName, plainLine, scaleOf, surveySeries } from './model.ts';
 import { highest } from '../../calc/extent.ts';
 
 const X_LABEL = 'F (rb)';
@@ -91,7 +92,7 @@ export interface AnalysisSigns {
 }
 
 function withAquifer(plot: CampbellPlot, kind: AquiferKind, multiplier: number): CampbellAgreement {
-  const aquifer = `${AQUIFER_SHORT_NAMES[kind]} aquifer`;
+  const aquifer = `${aquiferShortName(kind)} aquifer`;
   const s = formatNumber(multiplier, 3);
   if (plot.shape === 'rising') {
     if (Math.abs(multiplier - 1) <= NEAR_ONE) {

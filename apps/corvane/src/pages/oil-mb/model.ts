@@ -6,7 +6,6 @@
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatFixed, formatNumber, type UnitSystem } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
-import type { AquiferKind } from '../../calc/aquifer/aquifer.ts';
 import type { GasCapCase, MbPlot, OilMbResult } from '../../calc/oil/oilMb.ts';
 import type { ChoiceOption } from '../../components/ChoiceRow.tsx';
 import type { DataColumn } from '../../components/DataTable.tsx';
@@ -40,14 +39,6 @@ export const GAS_CAP_CHOICES: readonly ChoiceOption[] = [
 
 /** The m a known gas cap starts with when the case had none: that of the training project. */
 export const DEFAULT_KNOWN_M = 0.35;
-
-/** Short names of the aquifer kinds. */
-export const AQUIFER_SHORT_NAMES: Readonly<Record<AquiferKind, string>> = {
-  none: 'None',
-  pot: 'Pot',
-  schilthuis: 'Schilthuis',
-  fetkovich: 'Fetkovich',
-};
 
 /** The muted note under the history table. */
 export const HISTORY_NOTE =
