@@ -30,8 +30,7 @@ def fit_exponential_decline(times, rates):
     decline = -line["slope"]
     qi = math.exp(line["intercept"] + line["slope"] * kept[0][0])
     if not decline > 0:
-        return refused("NO_DECLINE", "The rates do not decline, so an exponential decline cannot be fitted. "
-                                     "Enter a decline rate instead.")
+        return refused("NO_DECLINE", "The rates do not decline, so an exponential decline cannot be fitted.")
     diagnostics = []
     if line["r2"] < 0.8:
         diagnostics.append({"level": "warning", "code": "POOR_FIT", "message":

@@ -106,9 +106,10 @@ describe('the aquifer page', () => {
     await grid(page).getByRole('textbox', { name: 'Encroachment fraction, f' }).fill('1.5');
     await page.getByText('No valid material-balance result with this aquifer.').waitFor();
     await page.getByText('No plot: the aquifer inputs are not valid.').waitFor();
-    expect(await effect.getByRole('status').textContent()).toBe('✕ 2 errors: see the message centre below.');
+    // One fault, one message: the balance that cannot run for it does not repeat it.
+    expect(await effect.getByRole('status').textContent()).toBe('✕ 1 error: see the message centre below.');
     const message = 'Pot aquifer needs ct > 0, Wi > 0 and an encroachment fraction between 0 and 1.';
-    await expect.poll(async () => (await messageRows(page)).filter((row) => row.includes(message)).length).toBe(2);
+    await expect.poll(async () => (await messageRows(page)).filter((row) => row.includes(message)).length).toBe(1);
     await screenshot(page, 'aquifer-invalid');
     expect(await seriousViolations(page)).toEqual([]);
     await page.close();

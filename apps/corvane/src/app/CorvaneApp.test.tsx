@@ -68,7 +68,17 @@ describe('start-up', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Project summary' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Field', pressed: true })).toBeTruthy();
     expect(screen.getByRole('combobox', { name: 'Textbook examples' })).toBeTruthy();
-    expect(within(screen.getByRole('region', { name: 'Modules' })).getAllByRole('row')).toHaveLength(9);
+    const modules = within(screen.getByRole('region', { name: 'Modules' }));
+    expect(modules.getAllByRole('row')).toHaveLength(9);
+    // The table teaches: the module, its course day and what it does, never how far its building got.
+    expect(modules.getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual([
+      'Module',
+      'Day',
+      'What it does',
+    ]);
+    expect(modules.getByRole('row', { name: /7\. History matching/ }).textContent).toContain(
+      'Adjusting the tank model until it reproduces the measured pressures.',
+    );
     await waitFor(() => expect(preferences.data['corvane-units']).toBe('field'));
   });
 
@@ -131,7 +141,7 @@ describe('alive pages', () => {
     start();
     open('7. History matching');
     expect(screen.getByRole('heading', { level: 1, name: '7. History matching' })).toBeTruthy();
-    expect(screen.getByText('Taught on Day 2 · Delivery Phase 3 · In progress')).toBeTruthy();
+    expect(screen.getByText('Taught on Day 2')).toBeTruthy();
     expect(
       within(screen.getByRole('region', { name: 'What this module will do' })).getAllByRole('listitem'),
     ).toHaveLength(6);

@@ -1,7 +1,7 @@
 import { Card } from '../components/Card.tsx';
-import { MODULES, moduleLabel, statusLabel } from './modules.ts';
+import { MODULES, moduleLabel } from './modules.ts';
 
-/** The table of the module registry on the Project summary. */
+/** The table of the module registry on the Project summary: each module, the course day it is taught on and what it does. */
 export function ModulesCard() {
   return (
     <Card title="Modules" testId="modules-card">
@@ -10,8 +10,7 @@ export function ModulesCard() {
           <tr>
             <th scope="col">Module</th>
             <th scope="col">Day</th>
-            <th scope="col">Phase</th>
-            <th scope="col">Status</th>
+            <th scope="col">What it does</th>
           </tr>
         </thead>
         <tbody>
@@ -19,8 +18,7 @@ export function ModulesCard() {
             <tr key={module.id}>
               <td>{moduleLabel(module)}</td>
               <td>{module.day}</td>
-              <td>{module.phase}</td>
-              <td>{statusLabel(module.status)}</td>
+              <td>{module.summary}</td>
             </tr>
           ))}
         </tbody>

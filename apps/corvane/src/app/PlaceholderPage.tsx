@@ -1,7 +1,7 @@
 import type { Diagnostic } from '@corvane/calc-types';
 import { Card } from '../components/Card.tsx';
 import { useReportMessages } from '../shell/useReportMessages.ts';
-import { moduleLabel, statusLabel, type ModuleRecord } from './modules.ts';
+import { moduleLabel, type ModuleRecord } from './modules.ts';
 
 // The page reports an empty list so the message centre knows it is shown and has no messages.
 const NO_MESSAGES: readonly Diagnostic[] = [];
@@ -13,9 +13,7 @@ export function PlaceholderPage({ module }: { module: ModuleRecord }) {
     <article className="app-page placeholder-page">
       <h1>{moduleLabel(module)}</h1>
       <p className="lead">{module.summary}</p>
-      <p className="muted">
-        Taught on Day {module.day} · Delivery Phase {module.phase} · {statusLabel(module.status)}
-      </p>
+      <p className="muted">Taught on Day {module.day}</p>
       <Card title="What this module will do">
         <ul>
           {module.requirements.map((requirement) => (

@@ -1,22 +1,13 @@
 // The eight numbered modules, in teaching order, as the page registry holds them. The tree, the
 // ribbon hints, the Modules table and the placeholder page all read this one list.
 
-import { PAGES, type ModuleFacts, type ModuleStatus, type PageId } from './pageRegistry.ts';
-
-export type { ModuleStatus } from './pageRegistry.ts';
+import { PAGES, type ModuleFacts, type PageId } from './pageRegistry.ts';
 
 /** One numbered module of the course. */
 export interface ModuleRecord extends ModuleFacts {
   /** Page id. */
   id: PageId;
   title: string;
-}
-
-const STATUS_LABEL: Record<ModuleStatus, string> = { planned: 'Planned', 'in-progress': 'In progress', ready: 'Ready' };
-
-/** The status as shown: "Planned", "In progress" or "Ready". */
-export function statusLabel(status: ModuleStatus): string {
-  return STATUS_LABEL[status];
 }
 
 /** The module's heading and tree label, "{number}. {title}". */

@@ -1,25 +1,19 @@
 // Every page of the window, in one typed list. To add a page, make its folder pages/<id>/ with the
-// page component as its default export, and give the page's entry below a `load` that imports it
-// (a numbered module also moves its `status` on). The loaders, the alive order, the module table,
-// the project browser tree and the ribbon's page ids all come from this list, and a page learns its
-// id and title from its host (`usePage`), so an id is written once and a mistyped one does not compile.
+// page component as its default export, and give the page's entry below a `load` that imports it.
+// The loaders, the alive order, the module table, the project browser tree and the ribbon's page ids
+// all come from this list, and a page learns its id and title from its host (`usePage`), so an id is
+// written once and a mistyped one does not compile.
 
 import type { IconName } from '../shell/icons.tsx';
 import type { PageLoader } from './pageCode.ts';
 
 export type { PageLoader } from './pageCode.ts';
 
-/** How far a module's page is built. */
-export type ModuleStatus = 'planned' | 'in-progress' | 'ready';
-
 /** What a numbered module of the course adds to its page. */
 export interface ModuleFacts {
   number: number;
   /** Course day it is taught on. */
   day: number;
-  /** Delivery phase. */
-  phase: number;
-  status: ModuleStatus;
   summary: string;
   requirements: readonly string[];
 }
@@ -80,8 +74,6 @@ const ENTRIES = [
     module: {
       number: 1,
       day: 2,
-      phase: 1,
-      status: 'ready',
       summary: 'The reservoir type, initial conditions and fluid model.',
       requirements: [
         'Oil, gas-cap oil or dry-gas reservoir',
@@ -101,8 +93,6 @@ const ENTRIES = [
     module: {
       number: 2,
       day: 2,
-      phase: 1,
-      status: 'ready',
       summary: 'The measured data the material balance is built on.',
       requirements: [
         'Dated pressure, oil, gas and water production, and injection',
@@ -123,8 +113,6 @@ const ENTRIES = [
     module: {
       number: 3,
       day: 2,
-      phase: 1,
-      status: 'ready',
       summary: 'Original oil in place and gas-cap size from the Havlena-Odeh straight line.',
       requirements: [
         'Havlena-Odeh straight line, F against the expansion terms',
@@ -143,8 +131,6 @@ const ENTRIES = [
     module: {
       number: 4,
       day: 2,
-      phase: 1,
-      status: 'ready',
       summary: 'Gas in place and recovery from the P/Z plot.',
       requirements: [
         'P/Z against cumulative gas production',
@@ -164,8 +150,6 @@ const ENTRIES = [
     module: {
       number: 5,
       day: 2,
-      phase: 1,
-      status: 'ready',
       summary: 'Water influx from an aquifer, and its effect on the match.',
       requirements: [
         'No aquifer',
@@ -186,8 +170,6 @@ const ENTRIES = [
     module: {
       number: 6,
       day: 2,
-      phase: 1,
-      status: 'ready',
       summary: 'How much of the production each drive mechanism supplies.',
       requirements: [
         'Depletion, gas-cap, water-drive and compaction indices',
@@ -207,8 +189,6 @@ const ENTRIES = [
     module: {
       number: 7,
       day: 2,
-      phase: 3,
-      status: 'in-progress',
       summary: 'Adjusting the tank model until it reproduces the measured pressures.',
       requirements: [
         'Manual adjustment of oil in place, gas-cap ratio and aquifer strength',
@@ -230,8 +210,6 @@ const ENTRIES = [
     module: {
       number: 8,
       day: 5,
-      phase: 3,
-      status: 'ready',
       summary: 'Pressure and recovery predicted for a production schedule.',
       requirements: [
         'Stepwise material-balance prediction for a production schedule',

@@ -43,7 +43,7 @@ describe('fitExponentialDecline', () => {
       [0, 1, 2],
       [10, 11, 12],
       'NO_DECLINE',
-      'The rates do not decline, so an exponential decline cannot be fitted. Enter a decline rate instead.',
+      'The rates do not decline, so an exponential decline cannot be fitted.',
     ],
     [
       'rates all at one time',

@@ -83,11 +83,7 @@ export function fitExponentialDecline(
   const { slope, intercept, r2 } = outcome.fit;
   const d = -slope;
   if (!(d > 0)) {
-    return errorResult(
-      method,
-      'NO_DECLINE',
-      'The rates do not decline, so an exponential decline cannot be fitted. Enter a decline rate instead.',
-    );
+    return errorResult(method, 'NO_DECLINE', 'The rates do not decline, so an exponential decline cannot be fitted.');
   }
   const qi = Math.exp(intercept + slope * t[0]);
   if (!Number.isFinite(qi)) {

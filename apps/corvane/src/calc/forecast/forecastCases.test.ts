@@ -54,7 +54,12 @@ describe('oilForecastCase', () => {
     expect(oilForecastCase({ ...inputs, forecast: { ...inputs.forecast, dt: null } })).toMatchObject({
       settings: null,
       result: null,
+      notes: ['Enter the time step to run the forecast.'],
     });
+    const blanks = { dt: null, years: null, economicRate: null };
+    expect(oilForecastCase({ ...inputs, forecast: { ...inputs.forecast, ...blanks } }).notes).toEqual([
+      'Enter the economic limit, time step and longest forecast to run the forecast.',
+    ]);
     const c = oilForecastCase({ ...inputs, forecast: { ...inputs.forecast, minPwf: null } });
     expect(c.settings?.minPwf).toBe(14.7);
   });
@@ -169,7 +174,7 @@ describe('gasForecastCase', () => {
     [
       'a blank limit',
       (p) => (p.gasForecast.minPwf = null),
-      ['Complete the limits and time steps.'],
+      ['Enter the minimum flowing pressure to run the forecast.'],
       'P/Z line (volumetric)',
     ],
     [

@@ -21,7 +21,7 @@ import { declineCheck, type DeclineCheck } from './declineCheck.ts';
 import { forecastGas } from './forecastGas.ts';
 import type { GasForecastSettings } from './forecastSettings.ts';
 import type { ForecastStart, GasEngineSettings, GasForecast } from './forecastTypes.ts';
-import { blankRowNote, filled, storedLimits } from './storedRows.ts';
+import { blankLimitsNote, blankRowNote, filled, storedLimits } from './storedRows.ts';
 
 /** What a gas forecast is built from, as the project and its gas analysis hold it. */
 export interface GasForecastInputs {
@@ -140,7 +140,7 @@ function engineSettings(stored: GasForecastSettings, notes: string[]): GasEngine
   const limits = storedLimits(stored);
   const { minPwf } = stored;
   if (limits === null || minPwf === null) {
-    notes.push('Complete the limits and time steps.');
+    notes.push(blankLimitsNote(stored) ?? 'Complete the limits and time steps.');
     return null;
   }
   const schedule = stored.schedule.filter((row) => filled(row.from, row.gasRate));

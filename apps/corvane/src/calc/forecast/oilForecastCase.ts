@@ -26,7 +26,7 @@ import { declineCheck, type DeclineCheck } from './declineCheck.ts';
 import { forecastOil } from './forecastOil.ts';
 import type { ForecastSettings } from './forecastSettings.ts';
 import type { OilEngineSettings, OilForecast, OilForecastStart } from './forecastTypes.ts';
-import { blankRowNote, filled, storedLimits } from './storedRows.ts';
+import { blankLimitsNote, blankRowNote, filled, storedLimits } from './storedRows.ts';
 
 /** What an oil forecast is built from, as the project holds it. */
 export interface OilForecastInputs {
@@ -68,7 +68,10 @@ const ATMOSPHERIC = 14.7;
  */
 function oilEngineSettings(stored: ForecastSettings, notes: string[]): OilEngineSettings | null {
   const limits = storedLimits(stored);
-  if (limits === null) return null;
+  if (limits === null) {
+    notes.push(blankLimitsNote(stored) ?? 'Complete the limits and time steps.');
+    return null;
+  }
   const schedule = stored.schedule.filter((row) => filled(row.from, row.oilRate));
   const gor = stored.gor.filter((row) => filled(row.pressure, row.gor));
   const waterCut = stored.waterCut.filter((row) => filled(row.day, row.wc));

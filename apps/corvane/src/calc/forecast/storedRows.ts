@@ -32,3 +32,25 @@ export function storedLimits(
   if (dt === null || years === null || abandonmentPressure === null || economicRate === null) return null;
   return { dt, maxDays: years * DAYS_PER_YEAR, abandonmentPressure, economicRate };
 }
+
+// The names the Forecast page gives the limits, so the note points at the boxes to fill in.
+const LIMIT_NAMES = {
+  abandonmentPressure: 'abandonment pressure',
+  economicRate: 'economic limit',
+  dt: 'time step',
+  years: 'longest forecast',
+  minPwf: 'minimum flowing pressure',
+} as const;
+
+/**
+ * The note on limits left blank, naming each in the order the page shows them; null when none is blank.
+ * @param stored the limits as stored, a blank one null
+ */
+export function blankLimitsNote(stored: Partial<Record<keyof typeof LIMIT_NAMES, number | null>>): string | null {
+  const blank = (Object.keys(LIMIT_NAMES) as (keyof typeof LIMIT_NAMES)[])
+    .filter((key) => stored[key] === null)
+    .map((key) => LIMIT_NAMES[key]);
+  if (blank.length === 0) return null;
+  const list = blank.length === 1 ? blank[0] : `${blank.slice(0, -1).join(', ')} and ${blank[blank.length - 1]}`;
+  return `Enter the ${list} to run the forecast.`;
+}

@@ -77,14 +77,14 @@ describe('Aquifer page', () => {
     expect(screen.getByText('Enter a number. Until you do, 35 rb/d/psi is still used.')).toBeTruthy();
   });
 
-  it('shows and reports the aquifer error twice for an encroachment fraction of 1.5', async () => {
+  it('shows and reports the aquifer error once for an encroachment fraction of 1.5', async () => {
     const { registry } = renderPage();
     choose('pot');
     fireEvent.change(grid().getByRole('textbox', { name: 'Encroachment fraction, f' }), { target: { value: '1.5' } });
     await screen.findByText('No valid material-balance result with this aquifer.');
     expect(screen.getByText('No plot: the aquifer inputs are not valid.')).toBeTruthy();
-    expect(screen.getByText('✕ 2 errors: see the message centre below.')).toBeTruthy();
-    await waitFor(() => expect(reported(registry)).toEqual(['INVALID_INPUT', 'INVALID_INPUT']));
+    expect(screen.getByText('✕ 1 error: see the message centre below.')).toBeTruthy();
+    await waitFor(() => expect(reported(registry)).toEqual(['INVALID_INPUT']));
   });
 
   it('shows the aquifer working under "Calculation details"', () => {

@@ -48,15 +48,14 @@ describe('aquifer page model', () => {
     expect(aquiferDiagnostics(analysis).map((d) => d.code)).toContain('WATER_INFLUX_SUSPECTED');
   });
 
-  it('with an encroachment fraction of 1.5 has no result and no chart, and lists the aquifer error from the influx and the balance', () => {
+  it('with an encroachment fraction of 1.5 has no result and no chart, and lists the aquifer error once', () => {
     const analysis = analysisWith({ kind: 'pot', ct: 8e-6, wi: 4e9, encroachment: 1.5 });
     expect(aquiferEffectRows(analysis)).toBeNull();
     expect(influxChart(analysis)).toBeNull();
     const message = 'Pot aquifer needs ct > 0, Wi > 0 and an encroachment fraction between 0 and 1.';
-    expect(aquiferDiagnostics(analysis).map((d) => [d.level, d.message])).toEqual([
-      ['error', message],
-      ['error', message],
-    ]);
+    // The balance cannot run without the influx and carries its message; one fault is one message.
+    expect(analysis.mb.diagnostics.map((d) => d.message)).toEqual([message]);
+    expect(aquiferDiagnostics(analysis).map((d) => [d.level, d.message])).toEqual([['error', message]]);
   });
 
   it('draws influx in MMrb on the left axis and pressure in psia, dashed, on the right', () => {

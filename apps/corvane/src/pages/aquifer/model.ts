@@ -23,10 +23,19 @@ export {
 
 /**
  * The messages of the page: the influx result's, then the material balance's without the
- * reminder that a good line is not a unique answer.
+ * reminder that a good line is not a unique answer. A balance that could not run for want of
+ * an influx carries the influx's own messages, and one fault is listed once.
  */
 export function aquiferDiagnostics(analysis: Pick<OilAnalysis, 'influx' | 'mb'>): Diagnostic[] {
-  return [...analysis.influx.diagnostics, ...analysis.mb.diagnostics.filter((d) => d.code !== 'NON_UNIQUE')];
+  const listed = new Set<string>();
+  return [...analysis.influx.diagnostics, ...analysis.mb.diagnostics.filter((d) => d.code !== 'NON_UNIQUE')].filter(
+    (d) => {
+      const key = `${d.level}\u0000${d.code}\u0000${d.message}`;
+      if (listed.has(key)) return false;
+      listed.add(key);
+      return true;
+    },
+  );
 }
 
 /** The rows of the "Results" tab, or null when the material balance has no usable value. */

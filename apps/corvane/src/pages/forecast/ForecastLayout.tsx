@@ -7,7 +7,7 @@ import { Panel } from '../../components/Panel.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { FIRST_FORECAST_TAB, ForecastTabContext, TABLE_TAB, type ForecastTabChoice } from './forecastTab.ts';
-import { forecastSummary } from './model.ts';
+import { reportedForecastMessages, whyNoForecast } from './model.ts';
 
 /** What either variant of module 8 puts on the page. */
 export interface ForecastLayoutProps {
@@ -17,12 +17,27 @@ export interface ForecastLayoutProps {
   results: ReactNode;
   /** The forecast, null while it cannot run; the Forecast panel's message line counts its messages. */
   result: CalculationResult<unknown> | null;
-  /** The variant's messages for the message centre, counted on the panel's line while nothing has run. */
+  /** The variant's messages for the message centre; while nothing has run the panel lists those that say why. */
   messages: readonly Diagnostic[];
   /** The message centre's title for the page, from the page's own; the page's own by default. */
   reportTitle?: (pageTitle: string) => string;
   /** The decline cross-check under the forecast. */
   decline: ReactNode;
+}
+
+/** In place of the forecast while it cannot run: the sentences that say why, also listed in the message centre. */
+function NoForecastReasons({ reasons }: { reasons: readonly Diagnostic[] }) {
+  const error = reasons.some((d) => d.level === 'error');
+  return (
+    <div role="status" className={error ? 'message-summary summary-error' : 'message-summary summary-warning'}>
+      <p>No forecast yet:</p>
+      <ul className="no-forecast-reasons" data-testid="fc-why-not">
+        {reasons.map((d) => (
+          <li key={`${d.code}:${d.message}`}>{d.message}</li>
+        ))}
+      </ul>
+    </div>
+  );
 }
 
 /**
@@ -41,7 +56,9 @@ export function ForecastLayout({
   decline,
 }: ForecastLayoutProps) {
   const page = usePage();
-  useReportMessages(page.id, reportTitle(page.title), messages);
+  const reported = useMemo(() => reportedForecastMessages(result, messages), [result, messages]);
+  useReportMessages(page.id, reportTitle(page.title), reported);
+  const reasons = whyNoForecast(result, reported);
   const [tab, setTab] = useState(FIRST_FORECAST_TAB);
   const choice = useMemo<ForecastTabChoice>(() => ({ selected: tab, onSelect: setTab }), [tab]);
   const wide = tab === TABLE_TAB;
@@ -61,7 +78,11 @@ export function ForecastLayout({
   const forecast = (
     <Panel title="Forecast" testId="fc-results">
       {results}
-      <MessageSummary diagnostics={forecastSummary(result, messages)} />
+      {reasons === null ? (
+        <MessageSummary diagnostics={result?.diagnostics ?? []} />
+      ) : (
+        <NoForecastReasons reasons={reasons} />
+      )}
     </Panel>
   );
   const output = (

@@ -114,12 +114,20 @@ describe('Forecast page, oil', () => {
     expect(screen.getByText('* Rate limited by well deliverability.')).toBeTruthy();
   });
 
-  it('shows the page’s messages or NO_FORECAST once the time step is blanked', async () => {
-    const { store } = renderForecast();
+  it('says in the panel and the message centre why nothing runs once the time step is blanked', async () => {
+    const { store, registry } = renderForecast();
     act(() => store.setSection('forecast', (f) => ({ ...f, dt: null })));
     const results = within(screen.getByTestId('fc-results'));
     await waitFor(() => expect(results.queryByTestId('fc-stop')).toBeNull());
-    expect(results.getByRole('status').textContent).toBe('✕ 1 error: see the message centre below.');
+    expect(results.getByTestId('fc-why-not').textContent).toBe('Enter the time step to run the forecast.');
+    await waitFor(() =>
+      expect(
+        registry
+          .entries()
+          .find((e) => e.id === 'forecast')
+          ?.items.map((d) => d.message),
+      ).toEqual(['Enter the time step to run the forecast.']),
+    );
     expect(screen.queryByTestId('fc-decline')).toBeNull();
   });
 
@@ -223,8 +231,10 @@ describe('Forecast page, dry gas', () => {
     expect(results.getByTestId('fc-stop').textContent).toBe('Gas rate fell below the economic limit');
     expect(results.getByTestId('fc-years').textContent).toBe('15.2');
     expect(screen.getByTestId('fc-decline-missing').textContent).toBe(
-      'The rates do not decline, so an exponential decline cannot be fitted. Enter a decline rate instead.',
+      'The rates do not decline, so an exponential decline cannot be fitted.',
     );
+    // The dry-gas variant has no box for a decline rate, so it names none.
+    expect(screen.queryByTestId('fc-decline-entered')).toBeNull();
     expect(screen.queryByTestId('fc-import-csv')).toBeNull();
     await waitFor(() => expect(reported(registry)).toEqual(['DELIVERABILITY']));
   });

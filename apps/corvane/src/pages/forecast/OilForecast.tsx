@@ -97,7 +97,7 @@ const OilDecline = memo(function OilDecline({
       {decline.fitted ? null : (
         <>
           <p className="muted" data-testid="fc-decline-missing">
-            {declineMissingText(decline, 'No decline fitted from history.')}
+            {declineMissingText(decline, 'No decline fitted from history.', 'Enter a decline rate below instead.')}
           </p>
           <PropertyGrid label="Decline rate">
             <NumberRow

@@ -23,7 +23,7 @@ export function gasForecastTitle(pageTitle: string): string {
 
 const DAYS_PER_YEAR = 365.25;
 
-/** Shown in the Forecast panel while nothing can be run; counted there, never reported. */
+/** Why nothing runs when no other message of the page says so. */
 export const NO_FORECAST: Diagnostic = diagnostic('error', 'NO_FORECAST', 'Complete the inputs to run the forecast.');
 
 /** Why the forecast stopped, as the results table says it. */
@@ -237,10 +237,13 @@ export function gasDeclineRows(c: GasForecastCase): ResultsRow[] | null {
   ];
 }
 
-/** Why no decline is drawn, for the oil variant: the fit's first message, else a plain note. */
-export function declineMissingText(decline: DeclineCheck | null, untimed: string): string {
-  if (decline === null) return untimed;
-  return decline.fit.diagnostics[0]?.message ?? untimed;
+/**
+ * Why no decline is fitted: the fit's first message, else a plain note; followed by what to do instead
+ * when the variant has a box for it (the oil variant's entered decline rate).
+ */
+export function declineMissingText(decline: DeclineCheck | null, untimed: string, instead?: string): string {
+  const why = decline === null ? untimed : (decline.fit.diagnostics[0]?.message ?? untimed);
+  return instead === undefined ? why : `${why} ${instead}`;
 }
 
 function asWarnings(notes: readonly string[]): Diagnostic[] {
@@ -273,11 +276,22 @@ export function gasMessages(c: GasForecastCase): Diagnostic[] {
   return [...asWarnings(c.notes), ...(c.result?.diagnostics ?? [])];
 }
 
-/** What the Forecast panel's message line counts: the result's messages, else the page's, else NO_FORECAST. */
-export function forecastSummary(
+/**
+ * The page's messages for the message centre: while nothing has run and none of them is an error or a
+ * warning, NO_FORECAST is added, so the reason the panel gives is always there to read.
+ */
+export function reportedForecastMessages(
   result: CalculationResult<unknown> | null,
   messages: readonly Diagnostic[],
 ): Diagnostic[] {
-  if (result !== null) return result.diagnostics;
-  return messages.length > 0 ? [...messages] : [NO_FORECAST];
+  if (result !== null || messages.some((d) => d.level !== 'info')) return [...messages];
+  return [...messages, NO_FORECAST];
+}
+
+/** The errors and warnings that say why nothing has run, or null once a forecast has run. */
+export function whyNoForecast(
+  result: CalculationResult<unknown> | null,
+  reported: readonly Diagnostic[],
+): Diagnostic[] | null {
+  return result === null ? reported.filter((d) => d.level !== 'info') : null;
 }
