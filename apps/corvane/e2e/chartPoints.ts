@@ -121,3 +121,40 @@ export async function hollowMarks(chart: Locator, marks: readonly PagePoint[], c
     { marks, colour },
   );
 }
+
+/**
+ * How far up and down a chart's plot the marks and lines of one colour reach, as a share of the
+ * canvas height below `plotTop`: a flat series of points gives a small share whatever its numbers.
+ * @param chart the chart's image element
+ * @param colour "#rrggbb"
+ * @param plotTop rows of the canvas above this many px (legend, toolbar) are not searched
+ */
+export async function verticalShareOfColour(chart: Locator, colour: string, plotTop = 40): Promise<number> {
+  return chart.evaluate(
+    (area, { colour, plotTop }) => {
+      const canvas = area.querySelector('canvas');
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) return Number.NaN;
+      const ratio = canvas.width / canvas.clientWidth;
+      const { width, height } = canvas;
+      const { data } = context.getImageData(0, 0, width, height);
+      const want = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+      const first = Math.round(plotTop * ratio);
+      let top = height;
+      let bottom = -1;
+      for (let y = first; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          const share = want.map((c, k) => (255 - data[i + k]) / (255 - c));
+          const mean = (share[0] + share[1] + share[2]) / 3;
+          if (mean > 0.6 && share.every((a) => Math.abs(a - mean) < 0.15)) {
+            top = Math.min(top, y);
+            bottom = Math.max(bottom, y);
+          }
+        }
+      }
+      return bottom < top ? Number.NaN : (bottom - top) / (height - first);
+    },
+    { colour, plotTop },
+  );
+}

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser.ts';
+import { FIRST_SERIES_COLOUR, verticalShareOfColour } from './chartPoints.ts';
 import {
   backToExercise,
   expectAllWithin,
@@ -36,7 +37,8 @@ describe('the course answers reproduced in the modules', () => {
     const rf = await numberIn(page, 'gas-rf');
     expect([giip, rf]).toEqual(['1.417', '86.8']);
 
-    // The Cole plot: every F/Eg point within a narrow band of the y axis, and no influx warning.
+    // The Cole plot: on an axis spanning at least ±5 % of G, every F/Eg point within a narrow band of
+    // it, and no influx warning.
     await forgetDrawnText(page);
     await page.getByRole('tab', { name: 'Cole plot' }).click();
     await page
@@ -50,10 +52,12 @@ describe('the course answers reproduced in the modules', () => {
     const cole = drawn.slice(drawn.lastIndexOf('F/Eg (10⁶ sm³)'));
     const yTicks = cole.slice(2, cole.indexOf('0')).map((t) => Number(t.replace(/,/g, '')));
     expect(yTicks.length).toBeGreaterThan(2);
-    const spread = (Math.max(...yTicks) - Math.min(...yTicks)) / Math.max(...yTicks);
-    expect(spread).toBeLessThan(0.05);
+    // G of 1.417 × 10⁹ sm³ is 1,417 × 10⁶ sm³ on this axis.
+    expect(Math.max(...yTicks) - Math.min(...yTicks)).toBeGreaterThanOrEqual(0.1 * Number(giip) * 1000);
+    const spread = await verticalShareOfColour(page.getByRole('img', { name: /^Cole plot:/ }), FIRST_SERIES_COLOUR);
+    expect(spread).toBeLessThan(0.25);
     expect((await messageRows(page)).join('\n')).not.toContain('Cole plot');
-    const trend = spread < 0.05 ? 'flat' : 'rising';
+    const trend = spread < 0.25 ? 'flat' : 'rising';
 
     await backToExercise(page);
     await expectAllWithin(

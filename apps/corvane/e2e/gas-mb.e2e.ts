@@ -53,10 +53,11 @@ describe('the gas material balance page', () => {
 
     const influx = page.getByTestId('gas-influx');
     expect(Number(await influx.getByTestId('giip-influx').textContent())).toBeCloseTo(50.4, 1);
-    expect(Number(await influx.getByTestId('gas-influx-mult').textContent())).toBeCloseTo(-0.009, 3);
-    expect(await influx.getByRole('status').textContent()).toBe('! 1 warning: see the message centre below.');
+    // The fitted multiplier is about -0.009: no physical aquifer, so the page says no influx is seen.
+    expect(await influx.getByTestId('gas-influx-mult').textContent()).toBe('No influx detected');
+    expect(await influx.getByTestId('gas-influx-finding').textContent()).toMatch(/^No water influx is detected: /);
     expect((await messageRows(page)).join('\n')).toContain(
-      'The slope is -0.009, not close to 1: the aquifer model or its strength probably does not fit these data.',
+      'No water influx is detected: the fitted influx multiplier is not above zero',
     );
     await expect
       .poll(async () =>

@@ -23,3 +23,32 @@ export function MessageSummary({ diagnostics }: { diagnostics: readonly Diagnost
     </p>
   );
 }
+
+/**
+ * The errors and warnings themselves, written out where a result would stand while there is none, so
+ * that what stops it is read on the spot; the message centre lists them too.
+ */
+export function MessageSentences({
+  diagnostics,
+  lead,
+  testId,
+}: {
+  diagnostics: readonly Diagnostic[];
+  /** The words before the list, such as "No forecast yet:". */
+  lead: string;
+  testId?: string;
+}) {
+  const shown = diagnostics.filter((d) => d.level !== 'info');
+  if (shown.length === 0) return null;
+  const hasError = shown.some((d) => d.level === 'error');
+  return (
+    <div role="status" className={hasError ? 'message-summary summary-error' : 'message-summary summary-warning'}>
+      <p className="message-lead">{lead}</p>
+      <ul className="message-sentences" data-testid={testId}>
+        {shown.map((d) => (
+          <li key={`${d.level}:${d.code}:${d.message}`}>{d.message}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -16,7 +16,7 @@ import { formatExponent, formatFixed } from '@corvane/units';
 import { fitLine, type LineFit } from '../fit/regression.ts';
 import { rowList } from '../fit/rowList.ts';
 
-export { gasMbWithInflux, gasInfluxMethod, type GasInfluxResult } from './gasMbInflux.ts';
+export { gasMbWithInflux, gasInfluxMethod, influxDetected, type GasInfluxResult } from './gasMbInflux.ts';
 
 /** One pressure survey of a dry-gas tank; the first row is the initial condition. */
 export interface GasMbRow {

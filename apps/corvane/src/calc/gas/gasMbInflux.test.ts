@@ -9,7 +9,7 @@ import {
   trainingGasRows,
 } from '../../test/gasFixtures.ts';
 import { waterInflux, type AquiferModel } from '../aquifer/aquifer.ts';
-import { gasMbWithInflux, type GasMbRow } from './gasMb.ts';
+import { gasMbWithInflux, influxDetected, type GasMbRow } from './gasMb.ts';
 
 const TRAINING_FETKOVICH: AquiferModel = {
   kind: 'fetkovich',
@@ -33,18 +33,20 @@ describe('gasMbWithInflux', () => {
     expect(result.diagnostics).toEqual([]);
   });
 
-  it('shows the training Fetkovich aquifer does not fit the training gas history', () => {
+  it('detects no water influx in the volumetric training gas history with the training Fetkovich aquifer', () => {
     const influx = waterInflux(TRAINING_FETKOVICH, TRAINING_DAYS, TRAINING_PRESSURES).value ?? [];
     const result = gasMbWithInflux(trainingGasRows(), influx, 215);
     const value = result.value;
     expect(value?.giip ?? 0).toBeCloseTo(50.38e9, -8);
     expect(value?.influxMultiplier ?? 0).toBeCloseTo(-0.009, 3);
+    expect(value?.influxDetected).toBe(false);
+    // A negative multiplier has no physical meaning: the note says no influx is seen, not "the slope is -0.009".
     expect(result.diagnostics).toEqual([
       {
-        level: 'warning',
-        code: 'INFLUX_SLOPE',
+        level: 'info',
+        code: 'NO_INFLUX_DETECTED',
         message:
-          'The slope is -0.009, not close to 1: the aquifer model or its strength probably does not fit these data.',
+          'No water influx is detected: the fitted influx multiplier is not above zero, which has no physical meaning, so these data behave as a volumetric tank. Trust the volumetric P/Z gas in place, or try another aquifer model.',
       },
     ]);
     expect(result.steps).toEqual([
@@ -185,5 +187,19 @@ describe('gasMbWithInflux with surveys left out', () => {
     expect(result.diagnostics[0].message).toBe(
       'At least three production points after the initial row are needed, and only 2 are left in the fit. Put a left-out point back.',
     );
+  });
+});
+
+describe('influxDetected', () => {
+  it.each([
+    ['a negative multiplier', -0.009, 0.01, false],
+    ['a zero multiplier', 0, 0.01, false],
+    ['a multiplier within two standard errors of zero', 0.015, 0.01, false],
+    ['a multiplier two standard errors above zero', 0.02, 0.01, true],
+    ['a multiplier near 1', 0.98, 0.05, true],
+    ['a positive multiplier without a standard error', 0.5, Number.NaN, true],
+    ['no multiplier', Number.NaN, 0.01, false],
+  ])('%s: %s ± %s gives %s', (_name, slope, stdError, detected) => {
+    expect(influxDetected(slope, stdError)).toBe(detected);
   });
 });

@@ -19,7 +19,26 @@ export interface GasInfluxResult {
   giip: number;
   /** The slope C: 1 when the aquifer model suits the data. */
   influxMultiplier: number;
+  /**
+   * False when the fit finds no water influx: a multiplier that is not above zero, or not at least two
+   * standard errors above it, explains the data no better than no influx at all.
+   */
+  influxDetected: boolean;
   fit: LineFit;
+}
+
+/** How many standard errors above zero a multiplier must stand to count as influx seen in the data. */
+const DETECTION_STD_ERRORS = 2;
+
+/**
+ * True when a fitted multiplier stands clearly above zero. With no standard error (too few points
+ * to have one) only its sign can tell.
+ * @param slope the fitted influx multiplier
+ * @param stdError its standard error
+ */
+export function influxDetected(slope: number, stdError: number): boolean {
+  if (!(slope > 0)) return false;
+  return Number.isFinite(stdError) ? slope >= DETECTION_STD_ERRORS * stdError : true;
 }
 
 const INFLUX_METHOD: MethodInfo = {
@@ -109,7 +128,18 @@ export function gasMbWithInflux(
       ),
     );
   }
-  if (Math.abs(fit.slope - 1) > 0.1) {
+  const detected = influxDetected(fit.slope, fit.slopeStdError);
+  if (!detected) {
+    diagnostics.push(
+      diagnostic(
+        'info',
+        'NO_INFLUX_DETECTED',
+        fit.slope > 0
+          ? 'No water influx is detected: the fitted influx multiplier is less than two standard errors above zero, so these data are explained as well without the aquifer. Trust the volumetric P/Z gas in place, or try another aquifer model.'
+          : 'No water influx is detected: the fitted influx multiplier is not above zero, which has no physical meaning, so these data behave as a volumetric tank. Trust the volumetric P/Z gas in place, or try another aquifer model.',
+      ),
+    );
+  } else if (Math.abs(fit.slope - 1) > 0.1) {
     diagnostics.push(
       diagnostic(
         'warning',
@@ -133,7 +163,7 @@ export function gasMbWithInflux(
       : [];
   return finishResult(
     method,
-    { giip: fit.intercept, influxMultiplier: fit.slope, fit },
+    { giip: fit.intercept, influxMultiplier: fit.slope, influxDetected: detected, fit },
     [
       ...leftOutStep,
       {

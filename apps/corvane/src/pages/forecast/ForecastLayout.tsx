@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CalculationResult, Diagnostic } from '@corvane/calc-types';
-import { MessageSummary } from '../../components/MessageSummary.tsx';
+import { MessageSentences, MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
 import { usePage } from '../../components/pageHost.tsx';
 import { Panel } from '../../components/Panel.tsx';
@@ -23,21 +23,6 @@ export interface ForecastLayoutProps {
   reportTitle?: (pageTitle: string) => string;
   /** The decline cross-check under the forecast. */
   decline: ReactNode;
-}
-
-/** In place of the forecast while it cannot run: the sentences that say why, also listed in the message centre. */
-function NoForecastReasons({ reasons }: { reasons: readonly Diagnostic[] }) {
-  const error = reasons.some((d) => d.level === 'error');
-  return (
-    <div role="status" className={error ? 'message-summary summary-error' : 'message-summary summary-warning'}>
-      <p>No forecast yet:</p>
-      <ul className="no-forecast-reasons" data-testid="fc-why-not">
-        {reasons.map((d) => (
-          <li key={`${d.code}:${d.message}`}>{d.message}</li>
-        ))}
-      </ul>
-    </div>
-  );
 }
 
 /**
@@ -81,7 +66,7 @@ export function ForecastLayout({
       {reasons === null ? (
         <MessageSummary diagnostics={result?.diagnostics ?? []} />
       ) : (
-        <NoForecastReasons reasons={reasons} />
+        <MessageSentences diagnostics={reasons} lead="No forecast yet:" testId="fc-why-not" />
       )}
     </Panel>
   );

@@ -22,7 +22,7 @@ function setGravity(store: LiveProjectStore, gasGravity: number | null) {
 }
 
 describe('Gas material balance page', () => {
-  it('shows the P/Z results of the training history and the Fetkovich influx check with its warning count', async () => {
+  it('shows the P/Z results of the training history and the Fetkovich influx check, which finds no influx', async () => {
     const { registry } = renderPage();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('4. Gas material balance');
     const results = within(screen.getByTestId('gas-results'));
@@ -31,14 +31,15 @@ describe('Gas material balance page', () => {
     expect(results.queryByRole('status')).toBeNull();
     const influx = within(screen.getByTestId('gas-influx'));
     expect(influx.getByTestId('giip-influx').textContent).toBe('50.38');
-    expect(influx.getByTestId('gas-influx-mult').textContent).toBe('-0.00912');
-    expect(influx.getByRole('status').textContent).toBe('! 1 warning: see the message centre below.');
+    expect(influx.getByTestId('gas-influx-mult').textContent).toBe('No influx detected');
+    expect(influx.getByTestId('gas-influx-finding').textContent).toMatch(/^No water influx is detected: /);
+    expect(influx.queryByRole('status')).toBeNull();
     expect(screen.getByRole('img', { name: /^P\/Z plot: / })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Cole plot' }));
     expect(screen.getByRole('img', { name: /^Cole plot: / })).toBeTruthy();
     await waitFor(() => expect(reported(registry, 'gas-mb')).toEqual([]));
     // The influx check's messages are listed under the page too, so the count line's pointer holds.
-    expect(reported(registry, 'gas-mb:influx')).toEqual(['INFLUX_SLOPE']);
+    expect(reported(registry, 'gas-mb:influx')).toEqual(['NO_INFLUX_DETECTED']);
   });
 
   it('fills z only with a gas gravity, and refuses a gravity of 2 without touching the table', () => {
@@ -107,7 +108,7 @@ describe('Gas material balance page', () => {
     fireEvent.click(within(table).getByRole('checkbox', { name: 'Use row 4 in the fit' }));
     expect(store.getSnapshot().project.gas.rows[3].leftOut).toBe(true);
     await waitFor(() => expect(reported(registry, 'gas-mb')).toEqual(['POINTS_LEFT_OUT']));
-    expect(reported(registry, 'gas-mb:influx')).toEqual(['POINTS_LEFT_OUT', 'INFLUX_SLOPE']);
+    expect(reported(registry, 'gas-mb:influx')).toEqual(['POINTS_LEFT_OUT', 'NO_INFLUX_DETECTED']);
     expect(store.getSnapshot().gasAnalysis.pz.value?.fit.n).toBe(5);
     expect(within(table).getByRole('checkbox', { name: 'Use row 4 in the fit' })).toHaveProperty('checked', false);
     // Both lines name the survey in their working.

@@ -83,6 +83,11 @@ function InfluxCheck({ view }: { view: InfluxView }) {
       return (
         <>
           <ResultsTable rows={view.rows} caption="Water-influx check" />
+          {view.finding === null ? null : (
+            <p className="gas-influx-finding" data-testid="gas-influx-finding">
+              {view.finding}
+            </p>
+          )}
           <p className="muted gas-note">{view.note}</p>
           <MessageSummary diagnostics={view.diagnostics} />
         </>

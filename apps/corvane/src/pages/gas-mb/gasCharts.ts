@@ -55,17 +55,62 @@ export function pzChart(pz: PzResult, complete: readonly GasHistoryRow[]): Chart
   };
 }
 
+/** The least the Cole plot's value axis spans either side of the gas in place, as a fraction of it. */
+export const COLE_HALF_SPAN = 0.05;
+
+/** A round step of about `rough`: 1, 2 or 5 times a power of ten. */
+function roundStep(rough: number): number {
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const scaled = rough / power;
+  return (scaled <= 1 ? 1 : scaled <= 2 ? 2 : scaled <= 5 ? 5 : 10) * power;
+}
+
 /**
- * F/Eg against Gp for every complete row after the first.
- * @param pz the P/Z value (Cole values in scf)
+ * The Cole plot's value range: every point, and at least ±5 % of the gas in place about it, on round
+ * ends. An axis fitted tightly to the points makes the scatter of rounding look like a trend, where the
+ * plot is read for whether the points are flat.
+ * @param values the Cole values, MMscf
+ * @param g the gas in place from the P/Z line, MMscf; the middle of the points when not positive
+ */
+export function coleAxisRange(values: readonly number[], g: number): { min: number; max: number } | null {
+  const finite = values.filter(Number.isFinite);
+  if (finite.length === 0) return null;
+  let low = finite[0];
+  let high = finite[0];
+  for (const value of finite) {
+    low = Math.min(low, value);
+    high = Math.max(high, value);
+  }
+  const centre = g > 0 && Number.isFinite(g) ? g : (low + high) / 2;
+  const half = Math.max(COLE_HALF_SPAN * Math.abs(centre), centre - low, high - centre);
+  if (!(half > 0)) return null;
+  const step = roundStep(half / 4);
+  return { min: Math.floor((centre - half) / step) * step, max: Math.ceil((centre + half) / step) * step };
+}
+
+/**
+ * F/Eg against Gp for every complete row after the first, on a value axis that spans at least ±5 % of
+ * the P/Z gas in place, with that gas in place drawn as the level a volumetric tank keeps to.
+ * @param pz the P/Z value (Cole values and G in scf)
  * @param complete the complete table rows the value was computed from (Gp in MMscf)
  */
 export function coleChart(pz: PzResult, complete: readonly GasHistoryRow[]): ChartDescription {
+  const g = pz.giip / 1e6;
+  const range = coleAxisRange(
+    pz.cole.map((value) => value / 1e6),
+    g,
+  );
   return {
     tooltip: ITEM_TOOLTIP,
     grid: { left: 72, right: 24, top: 24, bottom: 56 },
     xAxis: { type: 'value', name: 'Gp (MMscf)', nameLocation: 'middle', nameGap: 32 },
-    yAxis: { type: 'value', name: 'F/Eg (MMscf)', nameLocation: 'middle', nameGap: 56, scale: true },
+    yAxis: {
+      type: 'value',
+      name: 'F/Eg (MMscf)',
+      nameLocation: 'middle',
+      nameGap: 56,
+      ...(range === null ? { scale: true } : range),
+    },
     series: [
       {
         name: 'Cole plot',
@@ -73,6 +118,18 @@ export function coleChart(pz: PzResult, complete: readonly GasHistoryRow[]): Cha
         symbol: 'circle',
         symbolSize: 7,
         data: pz.cole.map((value, i) => [complete[i + 1].gp, value / 1e6]),
+        ...(g > 0 && Number.isFinite(g)
+          ? {
+              markLine: {
+                silent: true,
+                symbol: 'none',
+                precision: 6,
+                lineStyle: { type: 'dashed' },
+                label: { formatter: 'G from P/Z', position: 'insideStartTop' },
+                data: [{ yAxis: g }],
+              },
+            }
+          : {}),
       },
     ],
   };

@@ -3,7 +3,7 @@ import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import { analyseGas } from '../../calc/gas/analyseGas.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { GasHistoryRow, GasProject } from '../../project/types.ts';
-import { coleChart, pzChart } from './gasCharts.ts';
+import { coleAxisRange, coleChart, pzChart } from './gasCharts.ts';
 import { fillZ, gasDiagnostics, gasResultRows, influxDiagnostics, influxView, pzPoints } from './model.ts';
 
 const training = defaultTrainingProject();
@@ -64,20 +64,23 @@ describe('the results rows and messages', () => {
 });
 
 describe('influxView', () => {
-  it('fits the Fetkovich aquifer of the training project: about 50.4 Bscf, a multiplier of -0.009 and its warning', () => {
+  it('fits the Fetkovich aquifer of the training project: about 50.4 Bscf and no influx detected in place of a multiplier of -0.009', () => {
     const analysis = analysed(training.gas);
     const view = influxView(analysis);
     if (view.kind !== 'fit') throw new Error(`expected a fit, got ${view.kind}`);
     expect(view.rows.map((r) => [r.label, r.value])).toEqual([
       ['Gas in place with Fetkovich influx', '50.38'],
       ['Gas in place, volumetric P/Z', '50.05'],
-      ['Influx multiplier (1 = aquifer fits)', '-0.00912'],
+      ['Influx multiplier (1 = aquifer fits)', 'No influx detected'],
       ['Straight-line fit, R²', '0.1063'],
     ]);
     expect(view.note).toBe(
       'F/Eg = G + C·We/Eg, aquifer from module 5, temperature 215 °F from Tank setup. If P/Z gives more gas than this, the aquifer is propping up pressure.',
     );
-    expect(influxDiagnostics(view).map((d) => d.code)).toEqual(['INFLUX_SLOPE']);
+    expect(view.finding).toBe(
+      'No water influx is detected: the fitted influx multiplier is not above zero, which has no physical meaning, so these data behave as a volumetric tank. Trust the volumetric P/Z gas in place, or try another aquifer model.',
+    );
+    expect(influxDiagnostics(view).map((d) => d.code)).toEqual(['NO_INFLUX_DETECTED']);
   });
 
   const pot: AquiferModel = { kind: 'pot', ct: 8e-6, wi: 4e9, encroachment: 0.6 };
@@ -195,5 +198,34 @@ describe('gas charts', () => {
     expect(cole.data).toHaveLength(5);
     expect(cole.data[0][0]).toBe(2780);
     expect(cole.data[0][1]).toBeCloseTo(analysis.pz.value.cole[0] / 1e6, 9);
+  });
+
+  it('spans at least ±5 % of G on the Cole plot, so the training scatter of under 1 % reads as flat', () => {
+    const analysis = analysed(training.gas);
+    if (analysis.pz.value === null) throw new Error('no P/Z value');
+    const g = analysis.pz.value.giip / 1e6;
+    const chart = coleChart(analysis.pz.value, analysis.complete);
+    const axis = chart.yAxis as { min: number; max: number };
+    expect(axis.min).toBeLessThanOrEqual(0.95 * g);
+    expect(axis.max).toBeGreaterThanOrEqual(1.05 * g);
+    // Not much wider either: the points still fill a fifth of it.
+    expect(axis.max - axis.min).toBeLessThan(0.2 * g);
+    const marked = (chart.series as { markLine?: { data: { yAxis: number }[] } }[])[0].markLine;
+    expect(marked?.data).toEqual([{ yAxis: g }]);
+  });
+
+  it.each([
+    ['flat points about G', [49.9, 50.1, 50.2], 50, { min: 47, max: 53 }],
+    ['points that rise by a third', [50, 58, 66], 50, { min: 30, max: 70 }],
+    ['no G', [10, 10.2], Number.NaN, { min: 9.4, max: 10.8 }],
+  ])('gives the Cole axis for %s', (_name, values, g, range) => {
+    const found = coleAxisRange(values, g);
+    expect(found?.min).toBeCloseTo(range.min, 9);
+    expect(found?.max).toBeCloseTo(range.max, 9);
+  });
+
+  it('gives no Cole axis without points', () => {
+    expect(coleAxisRange([], 50)).toBeNull();
+    expect(coleAxisRange([Number.NaN], 50)).toBeNull();
   });
 });

@@ -101,7 +101,14 @@ export function gasResultRows(pz: CalculationResult<PzResult>): ResultsRow[] | n
 export type InfluxView =
   | { kind: 'no-aquifer'; text: string }
   | { kind: 'untimed'; text: string }
-  | { kind: 'fit'; rows: ResultsRow[]; note: string; diagnostics: readonly Diagnostic[] }
+  | {
+      kind: 'fit';
+      rows: ResultsRow[];
+      note: string;
+      /** What the fit finds about influx, in words, when it finds none; else null. */
+      finding: string | null;
+      diagnostics: readonly Diagnostic[];
+    }
   | { kind: 'messages'; diagnostics: readonly Diagnostic[] };
 
 /** The water-influx panel of the analysis, naming the aquifer and temperature the check used. */
@@ -135,12 +142,14 @@ export function influxView(analysis: GasAnalysis): InfluxView {
         },
         {
           label: 'Influx multiplier (1 = aquifer fits)',
-          value: formatNumber(fit.influxMultiplier, 3),
+          // A multiplier the data do not support is no measurement of the aquifer, so no number is shown.
+          value: fit.influxDetected ? formatNumber(fit.influxMultiplier, 3) : 'No influx detected',
           testId: 'gas-influx-mult',
         },
         { label: 'Straight-line fit, R²', value: formatFixed(fit.fit.r2, 4) },
       ],
       note: `F/Eg = G + C·We/Eg, aquifer from module 5, temperature ${formatPlain(temperature)} °F from Tank setup. If P/Z gives more gas than this, the aquifer is propping up pressure.`,
+      finding: influxFit.diagnostics.find((d) => d.code === 'NO_INFLUX_DETECTED')?.message ?? null,
       diagnostics: influxFit.diagnostics,
     };
   }

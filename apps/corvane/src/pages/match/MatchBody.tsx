@@ -19,7 +19,15 @@ import { PressureMatchPanel } from './PressureMatchPanel.tsx';
 import { ErrorMapTab, type MapAnswer } from './ErrorMapTab.tsx';
 import { availablePairs, mapKey, mapRequest, type MapPair } from './errorMapModel.ts';
 import { useAutomaticFit, useBackgroundJob } from './useBackgroundJob.ts';
-import { fitKey, jobSetup, MATCH_SUBTITLES, MATCH_TITLES, matchMessages, parameterRows } from './model.ts';
+import {
+  fitKey,
+  jobSetup,
+  MATCH_SUBTITLES,
+  MATCH_TITLES,
+  matchMessages,
+  noModelDiagnostic,
+  parameterRows,
+} from './model.ts';
 import { tickedIds, withBound, withTick, type AnySettings, type MatchVariant } from './variants.ts';
 import './match.css';
 
@@ -77,7 +85,8 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     rows: rowsDiagnostic,
     jobError: fit.jobError,
     stale,
-    live: evaluation?.diagnostics ?? [],
+    // With a history but no model, the panel says what to enter; the message centre holds it too.
+    live: evaluation?.diagnostics ?? (history === null ? [] : [noModelDiagnostic(kind)]),
     fit: result?.diagnostics ?? [],
     map: mapDiagnostics,
   });

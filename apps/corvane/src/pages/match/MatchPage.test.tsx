@@ -98,14 +98,15 @@ describe('History matching page, oil', () => {
     expect(runButton().disabled).toBe(true);
   });
 
-  it('counts the missing-model error in the panel without reporting it', async () => {
+  it('writes what the missing model needs in the panel and reports it to the message centre', async () => {
     const project = defaultTrainingProject();
     project.match.n = null;
     const { registry } = show(project);
-    expect(screen.getByTestId('pressure-match').textContent).toContain('✕ 1 error: see the message centre below.');
+    expect(screen.getByTestId('pressure-match').textContent).toContain(
+      'No pressure match yet:Enter a value for every parameter.',
+    );
     expect(runButton().disabled).toBe(true);
-    await waitFor(() => expect(registry.entries().some((e) => e.id === 'match')).toBe(true));
-    expect(reported(registry)).not.toContain('NO_MODEL');
+    await waitFor(() => expect(reported(registry)).toContain('NO_MODEL'));
   });
 
   it('maps the error on the worker in the Error map tab and says what it held', async () => {

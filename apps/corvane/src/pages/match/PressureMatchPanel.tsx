@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
-import { MessageSummary } from '../../components/MessageSummary.tsx';
+import { MessageSentences, MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { Pager } from '../../components/Pager.tsx';
@@ -133,7 +133,8 @@ function Comparison({
 export function PressureMatchPanel({ kind, history, evaluation }: PressureMatchProps) {
   let body;
   if (history === null) body = <p className="muted">{NO_PROBLEM_TEXT[kind]}</p>;
-  else if (evaluation === null) body = <MessageSummary diagnostics={[noModelDiagnostic(kind)]} />;
+  else if (evaluation === null)
+    body = <MessageSentences diagnostics={[noModelDiagnostic(kind)]} lead="No pressure match yet:" />;
   else if (evaluation.fit === undefined) body = <MessageSummary diagnostics={evaluation.diagnostics} />;
   else body = <Comparison kind={kind} times={history.times} observed={history.observed} fit={evaluation.fit} />;
   return (

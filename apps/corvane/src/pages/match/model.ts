@@ -229,7 +229,7 @@ export const NO_PROBLEM_TEXT = {
   gas: 'Enter at least two gas surveys with times in module 4.',
 } as const;
 
-/** The error shown, but not reported, while there is no model. */
+/** The error while there is no model, written in the Pressure match panel and reported. */
 export function noModelDiagnostic(kind: 'oil' | 'gas'): Diagnostic {
   return diagnostic(
     'error',
