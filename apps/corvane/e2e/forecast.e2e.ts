@@ -112,7 +112,10 @@ describe('the forecast page', () => {
     expect(await drawnText(page)).toEqual(
       expect.arrayContaining(['Measured pressure', 'Tank model pressure', 'Oil rate (forecast)', 'Abandonment']),
     );
-    expect(await messageRows(page)).toEqual([]);
+    // Module 7's starting guess misses the history by 105 psi against 5 psi, and the page says so.
+    expect(await messageRows(page)).toEqual([
+      'Warning\tThe tank model does not reproduce the history: its RMS pressure error, 105 psi, is more than 3 times the pressure uncertainty of 5 psi. A forecast from it does not follow from the measured history: match the history in module 7 first.',
+    ]);
     await screenshot(page, 'forecast-field');
     expect(await seriousViolations(page)).toEqual([]);
 

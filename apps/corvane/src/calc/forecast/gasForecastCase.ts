@@ -8,6 +8,7 @@ import type { CalculationResult } from '@corvane/calc-types';
 import { waterInflux, type AquiferModel } from '../aquifer/aquifer.ts';
 import { gasMbWithInflux, type GasMbRow, type PzResult } from '../gas/gasMb.ts';
 import {
+  compareWithObserved,
   joinedZ,
   runGasModel,
   zFromGravity,
@@ -15,6 +16,7 @@ import {
   type GasContext,
   type GasModelSettings,
   type GasScheduleEntry,
+  type MatchEvaluation,
   type ModelRun,
 } from '../tank/index.ts';
 import { declineCheck, type DeclineCheck } from './declineCheck.ts';
@@ -59,6 +61,8 @@ export interface GasForecastCase {
   observed: number[];
   ctx: GasContext | null;
   history: ModelRun | null;
+  /** How closely the history run follows the measured pressures. */
+  evaluation: MatchEvaluation | null;
   settings: GasEngineSettings | null;
   start: ForecastStart | null;
   result: CalculationResult<GasForecast> | null;
@@ -178,6 +182,7 @@ export function gasForecastCase(inputs: GasForecastInputs): GasForecastCase {
     observed,
     ctx: null,
     history: null,
+    evaluation: null,
     settings: null,
     start: null,
     result: null,
@@ -205,7 +210,7 @@ export function gasForecastCase(inputs: GasForecastInputs): GasForecastCase {
   const schedule: GasScheduleEntry[] = rows.map((row, i) => ({ t: times[i], gp: row.gp, wp: row.wp ?? 0 }));
   const history = runGasModel(ctx, model, schedule);
   for (const d of history.diagnostics) notes.push(d.message);
-  const withHistory = { ...withG, ctx, history };
+  const withHistory = { ...withG, ctx, history, evaluation: compareWithObserved(history, observed) };
   if (history.steps.length < schedule.length) return withHistory;
 
   const settings = engineSettings(inputs.forecast, notes);

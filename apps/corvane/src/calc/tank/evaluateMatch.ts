@@ -15,7 +15,7 @@ import type {
  * pressure (the floor) stands in for every later date, so the objective penalises it by
  * its full pressure error. The first row is the initial condition and stays out of the statistics.
  */
-function compare(run: ModelRun, observed: readonly number[]): MatchEvaluation {
+export function compareWithObserved(run: ModelRun, observed: readonly number[]): MatchEvaluation {
   const { steps, diagnostics } = run;
   if (steps.length === 0 || diagnostics.some((d) => d.level === 'error')) return { diagnostics };
   const last = steps[steps.length - 1].pressure;
@@ -43,7 +43,7 @@ function compare(run: ModelRun, observed: readonly number[]): MatchEvaluation {
  * @param model oil in place (STB), gas-cap ratio and aquifer
  */
 export function evaluateOilMatch(problem: OilMatchProblem, model: OilTankModel): MatchEvaluation {
-  return compare(runOilModel(problem.ctx, model, problem.schedule), problem.observed);
+  return compareWithObserved(runOilModel(problem.ctx, model, problem.schedule), problem.observed);
 }
 
 /**
@@ -52,5 +52,5 @@ export function evaluateOilMatch(problem: OilMatchProblem, model: OilTankModel):
  * @param model gas in place (scf) and aquifer
  */
 export function evaluateGasMatch(problem: GasMatchProblem, model: GasTankModel): MatchEvaluation {
-  return compare(runGasModel(problem.ctx, model, problem.schedule), problem.observed);
+  return compareWithObserved(runGasModel(problem.ctx, model, problem.schedule), problem.observed);
 }

@@ -36,7 +36,7 @@ export { oilResidual, solveOilStep } from './solveOilStep.ts';
 export { gasResidual, solveGasStep } from './solveGasStep.ts';
 export { runOilModel } from './runOilModel.ts';
 export { runGasModel } from './runGasModel.ts';
-export { evaluateGasMatch, evaluateOilMatch } from './evaluateMatch.ts';
+export { compareWithObserved, evaluateGasMatch, evaluateOilMatch } from './evaluateMatch.ts';
 export { buildOilProblem } from './buildOilProblem.ts';
 export { buildGasProblem, type GasSurvey } from './buildGasProblem.ts';
 export {
@@ -54,3 +54,4 @@ export {
   type MatchParameterId,
   type ParameterDisplay,
 } from './matchParameters.ts';
+export { missesHistory, poorMatchDiagnostic, POOR_MATCH_FACTOR } from './matchQuality.ts';

@@ -48,7 +48,7 @@ function renderForecast(picker = fakeFilePicker(), project?: TankProject) {
 }
 
 describe('Forecast page, oil', () => {
-  it('forecasts the default project to the abandonment pressure and lists no message', async () => {
+  it('forecasts the default project to the abandonment pressure and warns that its model misses the history', async () => {
     const { registry } = renderForecast();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('8. Forecast');
     const results = within(screen.getByTestId('fc-results'));
@@ -63,7 +63,21 @@ describe('Forecast page, oil', () => {
     const table = within(screen.getByTestId('fc-results')).getByRole('table', { name: 'Forecast steps' });
     expect(within(table).getAllByRole('row')).toHaveLength(18);
     expect(screen.getByTestId('fc-decline-rate').textContent).toBe('21.4');
-    await waitFor(() => expect(reported(registry)).toEqual([]));
+    // N = 90 MMSTB is module 7's starting guess: 105 psi from the history against an uncertainty of 5 psi.
+    expect(screen.getByTestId('fc-rms').textContent).toBe('105');
+    await waitFor(() => expect(reported(registry)).toEqual(['POOR_MATCH']));
+    expect(registry.entries().find((e) => e.id === 'forecast')?.items[0].message).toBe(
+      'The tank model does not reproduce the history: its RMS pressure error, 105 psi, is more than 3 times the pressure uncertainty of 5 psi. A forecast from it does not follow from the measured history: match the history in module 7 first.',
+    );
+  });
+
+  it('lists no message for a model that reproduces the history', async () => {
+    const project = defaultTrainingProject();
+    project.match.n = 120;
+    const { registry } = renderForecast(fakeFilePicker(), project);
+    expect(Number(screen.getByTestId('fc-rms').textContent)).toBeLessThan(15);
+    await waitFor(() => expect(registry.entries().some((e) => e.id === 'forecast')).toBe(true));
+    expect(reported(registry)).toEqual([]);
   });
 
   it('gives the Forecast panel the whole width while its step table is chosen, keeping the tab and its focus', () => {
@@ -119,14 +133,19 @@ describe('Forecast page, oil', () => {
     act(() => store.setSection('forecast', (f) => ({ ...f, dt: null })));
     const results = within(screen.getByTestId('fc-results'));
     await waitFor(() => expect(results.queryByTestId('fc-stop')).toBeNull());
-    expect(results.getByTestId('fc-why-not').textContent).toBe('Enter the time step to run the forecast.');
+    // What stops the forecast comes first; the warning about the model's match stands after it.
+    const why = within(results.getByTestId('fc-why-not')).getAllByRole('listitem');
+    expect(why.map((item) => item.textContent?.slice(0, 40))).toEqual([
+      'Enter the time step to run the forecast.',
+      'The tank model does not reproduce the hi',
+    ]);
     await waitFor(() =>
       expect(
         registry
           .entries()
           .find((e) => e.id === 'forecast')
-          ?.items.map((d) => d.message),
-      ).toEqual(['Enter the time step to run the forecast.']),
+          ?.items.map((d) => d.message.slice(0, 40)),
+      ).toEqual(['Enter the time step to run the forecast.', 'The tank model does not reproduce the hi']),
     );
     expect(screen.queryByTestId('fc-decline')).toBeNull();
   });
@@ -136,7 +155,7 @@ describe('Forecast page, oil', () => {
     act(() =>
       store.setSection('forecast', (f) => ({ ...f, schedule: [...f.schedule, { from: 4000, oilRate: null }] })),
     );
-    await waitFor(() => expect(reported(registry)).toEqual(['FORECAST_INPUT']));
+    await waitFor(() => expect(reported(registry)).toEqual(['FORECAST_INPUT', 'POOR_MATCH']));
     expect(registry.entries().find((e) => e.id === 'forecast')?.items[0].message).toBe(
       '1 schedule or trend row(s) have a blank cell and are left out of the forecast.',
     );

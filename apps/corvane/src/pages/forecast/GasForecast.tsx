@@ -109,7 +109,8 @@ export function GasForecast() {
       }),
     [followed],
   );
-  const messages = useMemo(() => gasMessages(c), [c]);
+  const uncertainty = followed.gasMatch.uncertainty;
+  const messages = useMemo(() => gasMessages(c, uncertainty), [c, uncertainty]);
 
   const forecast = live.forecast;
   const setForecast = useSettingsPatch('gasForecast');

@@ -162,7 +162,9 @@ export function OilForecast({ picker }: { picker: FilePicker }) {
       }),
     [followed, gasCap],
   );
-  const messages = useMemo(() => oilMessages(c, followed.forecast.pvt), [c, followed.forecast.pvt]);
+  const { pvt } = followed.forecast;
+  const { uncertainty } = followed.match;
+  const messages = useMemo(() => oilMessages(c, pvt, uncertainty), [c, pvt, uncertainty]);
   const [imports, setImports] = useState<ScheduleImportState>(FRESH_IMPORT);
 
   const forecast = live.forecast;

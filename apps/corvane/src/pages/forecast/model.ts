@@ -13,6 +13,7 @@ import type {
   GasForecastCase,
   OilForecastCase,
 } from '../../calc/forecast/index.ts';
+import { poorMatchDiagnostic, type MatchEvaluation } from '../../calc/tank/index.ts';
 import type { DataColumn } from '../../components/DataTable.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 
@@ -86,10 +87,15 @@ export function oilTankRows(c: OilForecastCase, gasCap: boolean): ResultsRow[] |
   ];
   if (gasCap) rows.push({ label: 'Gas-cap ratio, m', value: formatNumber(model.m, 3), unit: '', testId: 'fc-m' });
   rows.push({ label: 'Aquifer', value: aquiferShortName(model.aquifer.kind), unit: '', testId: 'fc-aquifer' });
-  const fit = c.evaluation?.fit;
-  if (fit)
-    rows.push({ label: 'History match, RMS error', value: formatNumber(fit.rms, 3), unit: 'psi', testId: 'fc-rms' });
-  return [...rows, ...startPressureRow(c.start)];
+  return [...rows, ...rmsRow(c.evaluation), ...startPressureRow(c.start)];
+}
+
+/** How closely the tank model follows the history it starts from, when it could be compared. */
+function rmsRow(evaluation: MatchEvaluation | null): ResultsRow[] {
+  const fit = evaluation?.fit;
+  return fit
+    ? [{ label: 'History match, RMS error', value: formatNumber(fit.rms, 3), unit: 'psi', testId: 'fc-rms' }]
+    : [];
 }
 
 /** The gas tank model's rows, or null without a gas in place. */
@@ -103,6 +109,7 @@ export function gasTankRows(c: GasForecastCase): ResultsRow[] | null {
       unit: '',
       testId: 'fc-aquifer',
     },
+    ...rmsRow(c.evaluation),
     ...startPressureRow(c.start),
   ];
 }
@@ -250,8 +257,21 @@ function asWarnings(notes: readonly string[]): Diagnostic[] {
   return notes.map((note) => diagnostic('warning', 'FORECAST_INPUT', note));
 }
 
-/** The oil variant's messages for the message centre, in the order the page lists them. */
-export function oilMessages(c: OilForecastCase, pvt: ForecastPvt): Diagnostic[] {
+const FORECAST_MATCH_ADVICE =
+  'A forecast from it does not follow from the measured history: match the history in module 7 first.';
+
+/** POOR_MATCH for a forecast whose tank model misses the history it starts from, or nothing. */
+function matchQuality(evaluation: MatchEvaluation | null, uncertainty: number | null): Diagnostic[] {
+  const rms = evaluation?.fit?.rms;
+  const warning = rms === undefined ? null : poorMatchDiagnostic(rms, uncertainty, FORECAST_MATCH_ADVICE);
+  return warning === null ? [] : [warning];
+}
+
+/**
+ * The oil variant's messages for the message centre, in the order the page lists them.
+ * @param uncertainty module 7's pressure uncertainty, psi, against which the history match is judged
+ */
+export function oilMessages(c: OilForecastCase, pvt: ForecastPvt, uncertainty: number | null): Diagnostic[] {
   const found: Diagnostic[] = [];
   if (c.model === null) {
     found.push(diagnostic('error', 'NO_MODEL', 'Module 7 has no complete tank model. Enter oil in place there.'));
@@ -268,12 +288,16 @@ export function oilMessages(c: OilForecastCase, pvt: ForecastPvt): Diagnostic[] 
   found.push(...asWarnings(c.notes));
   if (c.history) found.push(...c.history.diagnostics.filter((d) => d.level !== 'info'));
   if (c.result) found.push(...c.result.diagnostics);
+  found.push(...matchQuality(c.evaluation, uncertainty));
   return found;
 }
 
-/** The gas variant's messages for the message centre. */
-export function gasMessages(c: GasForecastCase): Diagnostic[] {
-  return [...asWarnings(c.notes), ...(c.result?.diagnostics ?? [])];
+/**
+ * The gas variant's messages for the message centre.
+ * @param uncertainty module 7's pressure uncertainty for gas, psi
+ */
+export function gasMessages(c: GasForecastCase, uncertainty: number | null): Diagnostic[] {
+  return [...asWarnings(c.notes), ...(c.result?.diagnostics ?? []), ...matchQuality(c.evaluation, uncertainty)];
 }
 
 /**

@@ -1,9 +1,9 @@
 import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { memo, type ReactNode } from 'react';
 import { formatNumber } from '@corvane/units';
-import type { CalculationResult } from '@corvane/calc-types';
+import type { CalculationResult, Diagnostic } from '@corvane/calc-types';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
-import { MessageSummary } from '../../components/MessageSummary.tsx';
+import { MessageSentences, MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs, type PageTab } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
@@ -32,6 +32,8 @@ export interface FitResultProps<M> {
   onUse(set: M): void;
   /** The Error map tab's content, shown beside the near-equal fits and also before any fit. */
   errorMap: ReactNode;
+  /** What an engineer would say of the current fit (a best fit that misses the history, or ends on a bound). */
+  checks: readonly Diagnostic[];
 }
 
 /** The Error map tab. */
@@ -191,6 +193,7 @@ function ResultBody<M>(props: FitResultProps<M>) {
     <div className={stale ? 'match-fit stale' : 'match-fit'} data-testid="fit-result" data-stale={stale}>
       <PageTabs label="Automatic fit result" tabs={resultTabs(props, result.value, result, units)} />
       <div className="match-fit-content">
+        <MessageSentences diagnostics={props.checks} lead="Check this fit:" testId="fit-checks" />
         <MessageSummary diagnostics={result.diagnostics} />
       </div>
     </div>

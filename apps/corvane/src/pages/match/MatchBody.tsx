@@ -28,6 +28,7 @@ import {
   noModelDiagnostic,
   parameterRows,
 } from './model.ts';
+import { atBoundMessages, matchQuality } from './fitChecks.ts';
 import { tickedIds, withBound, withTick, type AnySettings, type MatchVariant } from './variants.ts';
 import './match.css';
 
@@ -81,13 +82,26 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     ...(map.last?.result.result.diagnostics ?? []),
   ];
 
+  const best = !stale && result?.value ? result.value.best : null;
+  const liveRms = evaluation?.fit?.rms ?? null;
+  const quality = useMemo(
+    () => matchQuality(liveRms, best?.rms ?? null, settings.uncertainty),
+    [liveRms, best, settings.uncertainty],
+  );
+  // Kept the same between slider movements, so the fit panel is not drawn again for them.
+  const fitChecks = useMemo(() => {
+    // A flag the fit itself raises for a bound is not given a second time here.
+    const fitFlagsBounds = result?.diagnostics.some((d) => d.code.includes('BOUND')) ?? false;
+    const bounds = best === null || fitFlagsBounds ? [] : atBoundMessages(best.params, parameters, settings, ticked);
+    return [...quality.fit, ...bounds];
+  }, [quality.fit, best, result, parameters, settings, ticked]);
   const messages = matchMessages({
     rows: rowsDiagnostic,
     jobError: fit.jobError,
     stale,
     // With a history but no model, the panel says what to enter; the message centre holds it too.
-    live: evaluation?.diagnostics ?? (history === null ? [] : [noModelDiagnostic(kind)]),
-    fit: result?.diagnostics ?? [],
+    live: [...(evaluation?.diagnostics ?? (history === null ? [] : [noModelDiagnostic(kind)])), ...quality.live],
+    fit: [...(result?.diagnostics ?? []), ...fitChecks],
     map: mapDiagnostics,
   });
   useReportMessages(usePage().id, MATCH_TITLES[kind], messages);
@@ -223,8 +237,9 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
   );
   const output = (
     <>
-      <PressureMatchPanel kind={kind} history={history} evaluation={evaluation} />
+      <PressureMatchPanel kind={kind} history={history} evaluation={evaluation} warnings={quality.live} />
       <FitResultPanel
+        checks={fitChecks}
         kind={kind}
         parameters={parameters}
         inPlace={props.inPlace}

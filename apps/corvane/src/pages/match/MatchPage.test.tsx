@@ -60,7 +60,15 @@ describe('History matching page, oil', () => {
       /^Aquifer: Fetkovich \(ct 8\.200 × 10\^-6 1\/psi and encroachment 0\.6 held fixed\)\. PVT/,
     );
     await waitFor(() => expect(registry.entries().find((e) => e.id === 'match')?.title).toBe('History matching'));
-    expect(reported(registry)).toEqual(['PVT_EXTRAPOLATED']);
+    // The starting guess of 90 MMSTB misses the history by far more than the 5 psi uncertainty, and says so.
+    expect(reported(registry)).toEqual(['PVT_EXTRAPOLATED', 'POOR_MATCH']);
+    expect(screen.getByTestId('match-warnings').textContent).toMatch(
+      /^The tank model does not reproduce the history: its RMS pressure error, 105 psi, is more than 3 times the pressure uncertainty of 5 psi\./,
+    );
+    fireEvent.change(screen.getByRole('textbox', { name: 'Oil in place, N (MMSTB)' }), { target: { value: '120' } });
+    // 120 MMSTB reproduces the history to well within the uncertainty, and keeps to the PVT table.
+    await waitFor(() => expect(reported(registry)).toEqual([]));
+    expect(screen.queryByTestId('match-warnings')).toBeNull();
   });
 
   it('changes the pressure match as soon as N is typed or its slider moves', () => {

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import type { Diagnostic } from '@corvane/calc-types';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { MessageSentences, MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
@@ -21,6 +22,8 @@ export interface PressureMatchProps {
   history: { times: number[]; observed: number[] } | null;
   /** The live evaluation, or null when there is no model. */
   evaluation: MatchEvaluation | null;
+  /** What an engineer would say of the live match (a model that misses the history), written under it. */
+  warnings: readonly Diagnostic[];
 }
 
 /** The measured and tank-model pressure of every survey, a page at a time. */
@@ -130,13 +133,19 @@ function Comparison({
 }
 
 /** The Pressure match panel: the live comparison of the tank model with the measured pressures. */
-export function PressureMatchPanel({ kind, history, evaluation }: PressureMatchProps) {
+export function PressureMatchPanel({ kind, history, evaluation, warnings }: PressureMatchProps) {
   let body;
   if (history === null) body = <p className="muted">{NO_PROBLEM_TEXT[kind]}</p>;
   else if (evaluation === null)
     body = <MessageSentences diagnostics={[noModelDiagnostic(kind)]} lead="No pressure match yet:" />;
   else if (evaluation.fit === undefined) body = <MessageSummary diagnostics={evaluation.diagnostics} />;
-  else body = <Comparison kind={kind} times={history.times} observed={history.observed} fit={evaluation.fit} />;
+  else
+    body = (
+      <>
+        <Comparison kind={kind} times={history.times} observed={history.observed} fit={evaluation.fit} />
+        <MessageSentences diagnostics={warnings} lead="Check this match:" testId="match-warnings" />
+      </>
+    );
   return (
     <Panel title="Pressure match" testId="pressure-match">
       {body}
