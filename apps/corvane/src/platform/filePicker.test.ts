@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FileTooLargeError, isUnread, webFilePicker } from './filePicker.ts';
+import { EmptyFileError, FileTooLargeError, isUnread, webFilePicker } from './filePicker.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -68,6 +68,22 @@ describe('webFilePicker', () => {
     expect(error).toBeInstanceOf(FileTooLargeError);
     expect((error as Error).message).toBe('it is 0.0 MB, where files of up to 0 MB can be read');
     expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no bytes', '', 'it is empty: 0 bytes'],
+    ['only blank space', ' \r\n\t\n', 'it holds nothing but blank space'],
+  ])('refuses a file of %s with a sentence, as one file and in a batch', async (_name, content, message) => {
+    userChooses([new File([content], 'history.csv')]);
+    const error = await webFilePicker()
+      .pickFile('.csv')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(EmptyFileError);
+    expect((error as Error).message).toBe(message);
+    userChooses([new File([content], 'team.json'), new File(['{}'], 'other.json')]);
+    const [empty, other] = await webFilePicker().pickFiles('.json');
+    expect(isUnread(empty) && empty.error.message).toBe(message);
+    expect(isUnread(other)).toBe(false);
   });
 
   it('leaves a file of a batch unread when it is too large or cannot be read, and reads the others', async () => {

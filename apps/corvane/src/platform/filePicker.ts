@@ -24,6 +24,17 @@ export class FileTooLargeError extends Error {
   }
 }
 
+/**
+ * A chosen file with nothing in it: no bytes, or only blank space. It is refused with a sentence, so a
+ * reader never takes an empty text in place of what it held.
+ */
+export class EmptyFileError extends Error {
+  override name = 'EmptyFileError';
+  constructor(readonly bytes: number) {
+    super(bytes === 0 ? 'it is empty: 0 bytes' : 'it holds nothing but blank space');
+  }
+}
+
 /** A chosen file that was not read, with the reason; the other files of its batch are read as usual. */
 export interface UnreadFile {
   name: string;
@@ -40,23 +51,23 @@ export function isUnread(file: PickedFile | UnreadFile): file is UnreadFile {
 export interface FilePicker {
   /**
    * Shows the picker for one file; null when the user cancels. Rejects when the file cannot be
-   * read, and with a `FileTooLargeError`, before reading it, when it is above `maxBytes`.
+   * read, with an `EmptyFileError` when it holds nothing, and with a `FileTooLargeError`, before
+   * reading it, when it is above `maxBytes`.
    * `onChosen` hears the file's name as soon as it is chosen, before its bytes are read.
    */
   pickFile(accept: string, maxBytes?: number, onChosen?: (name: string) => void): Promise<PickedFile | null>;
   /**
    * Shows the picker for several files; empty when the user cancels. A file above `maxBytes` is
-   * not read (its entry carries a `FileTooLargeError`), and one that cannot be read carries why.
+   * not read (its entry carries a `FileTooLargeError`), and one that is empty or cannot be read carries why.
    */
   pickFiles(accept: string, maxBytes?: number): Promise<(PickedFile | UnreadFile)[]>;
 }
 
 async function readFile(file: File): Promise<PickedFile> {
-  return {
-    name: file.name,
-    text: await decodeText(new Uint8Array(await file.arrayBuffer())),
-    lastModified: file.lastModified,
-  };
+  if (file.size === 0) throw new EmptyFileError(0);
+  const text = await decodeText(new Uint8Array(await file.arrayBuffer()));
+  if (text.trim() === '') throw new EmptyFileError(file.size);
+  return { name: file.name, text, lastModified: file.lastModified };
 }
 
 /** Shows a hidden file input once; a fresh input each time lets the same file be chosen again. */
