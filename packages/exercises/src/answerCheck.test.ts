@@ -40,9 +40,16 @@ describe('checkAnswer', () => {
     ['a hexadecimal text', numberAnswer(16, '–', { absolute: 0.1 }), '0x10', 'unmarked'],
     ['thousands commas', numberAnswer(1234.5, 'MMSTB', { absolute: 0 }), '1,234.5', 'within'],
     ['two thousands groups', numberAnswer(1234567, 'STB', { absolute: 0 }), '1,234,567', 'within'],
-    ['a decimal comma', giip, '50,05', 'unmarked'],
-    ['a decimal comma before one digit', numberAnswer(1.5, '–', { absolute: 0 }), '1,5', 'unmarked'],
-    ['a comma after four digits', numberAnswer(1234567, 'STB', { absolute: 0 }), '1234,567', 'unmarked'],
+    ['a decimal comma', giip, '50,05', 'within'],
+    ['a decimal comma before one digit', numberAnswer(1.5, '–', { absolute: 0 }), '1,5', 'within'],
+    [
+      'a comma after four digits, read as a decimal comma',
+      numberAnswer(1234.567, 'STB', { absolute: 0 }),
+      '1234,567',
+      'within',
+    ],
+    ['the answer unit after the number', giip, '50.05 Bscf', 'within'],
+    ['another unit after the number', giip, '50050 MMscf', 'unmarked'],
     ['a comma in the fraction', numberAnswer(1.5, '–', { absolute: 0 }), '1.5,000', 'unmarked'],
     ['blanks around', numberAnswer(12, '%', { absolute: 0 }), '  12 ', 'within'],
     ['an exponent', giip, '5.005e1', 'within'],
@@ -73,10 +80,14 @@ describe('checkAnswer', () => {
 
 describe('toleranceText', () => {
   it.each<[NumberAnswer['tolerance'], FieldUnit, string]>([
-    [{ relative: 0.02 }, 'years', '±2 %'],
+    [{ relative: 0.02 }, 'years', '±2 % of the value'],
     [{ absolute: 0.3 }, 'years', '±0.3 years'],
-    [{ relative: 0.02, absolute: 0.3 }, 'years', '±2 % or ±0.3 years'],
-    [{ relative: 0.0125 }, '%', '±1.25 %'],
+    [{ relative: 0.02, absolute: 0.3 }, 'years', '±2 % of the value or ±0.3 years'],
+    [{ relative: 0.0125 }, '%', '±1.25 % of the value'],
+    [{ absolute: 1 }, '%', '±1 percentage point'],
+    [{ absolute: 1.5 }, '%', '±1.5 percentage points'],
+    [{ absolute: 1 }, '% per year', '±1 percentage point per year'],
+    [{ absolute: 0.03 }, '–', '±0.03'],
     [{ absolute: 0.12345 }, 'MMSTB', '±0.1235 MMSTB'],
     [{ relative: 0, absolute: 0 }, '%', ''],
     [{}, '%', ''],
@@ -87,16 +98,17 @@ describe('toleranceText', () => {
 
 describe('referenceText', () => {
   it.each([
-    ['a Bscf answer in field', giip, 'field', '50.05 Bscf (±2 %)'],
+    ['a Bscf answer in field', giip, 'field', '50.05 Bscf (±2 % of the value)'],
     ['a Bscf answer in SI', giip, 'si', '1.417 10⁹ sm³ (±0.02835 10⁹ sm³)'],
-    ['a unit without SI form in SI', numberAnswer(86.77, '%', { absolute: 1 }), 'si', '86.77 % (±1 %)'],
+    ['a unit without SI form in SI', numberAnswer(86.77, '%', { absolute: 1 }), 'si', '86.77 % (±1 percentage point)'],
     [
       'an answer with both tolerances',
       numberAnswer(6.95, 'years', { relative: 0.1, absolute: 0.25 }),
       'field',
-      '6.95 years (±10 % or ±0.25 years)',
+      '6.95 years (±10 % of the value or ±0.25 years)',
     ],
     ['an answer without tolerance', numberAnswer(120, 'MMSTB', {}), 'field', '120 MMSTB'],
+    ['a dimensionless answer', numberAnswer(0.997, '–', { absolute: 0.03 }), 'field', '0.997 (±0.03)'],
     [
       'an offset unit, whose width converts as a difference',
       numberAnswer(212, '°F', { absolute: 9 }),
@@ -119,6 +131,9 @@ describe('number entries in the answer unit', () => {
     ['a blank typed in SI, stored as typed', si, '  ', 'Bscf', '  '],
     ['field typing, stored as typed', field, '1,234.5 ', 'Bscf', '1,234.5 '],
     ['a unit without SI form, stored as typed', si, '1 234', '%', '1 234'],
+    ['a decimal comma typed in SI, stored in Bscf', si, '1,42', 'Bscf', String(1.42 / 0.028316846592)],
+    ['a field unit typed in SI, stored as its value', si, '50.05 Bscf', 'Bscf', '50.05'],
+    ['another unit typed in SI, stored as typed', si, '1.4 MMscf', 'Bscf', '1.4 MMscf'],
   ])('stores %s', (_name, units, typed, unit, stored) => {
     expect(entryFromInput(typed, unit, units)).toBe(stored);
   });
@@ -132,6 +147,7 @@ describe('number entries in the answer unit', () => {
     [si, 'about 50', 'Bscf', 'about 50'],
     [field, '50.05', 'Bscf', '50.05'],
     [si, '12', '%', '12'],
+    [si, '50,05', 'Bscf', '1.41726'],
   ])('shows a stored entry (%#)', (units, entry, unit, shown) => {
     expect(inputFromEntry(entry, unit, units)).toBe(shown);
   });

@@ -75,6 +75,13 @@ export interface StartingDataRow {
   unit?: string;
 }
 
+/** A point for the debrief; one that gives answers away names them, so it can wait until they are checked. */
+export interface DiscussionPoint {
+  text: string;
+  /** The answers the point gives away, as "{task id}:{answer id}" of its exercise. */
+  tells?: readonly string[];
+}
+
 /** How far the reference answers of an exercise may be trusted. */
 export interface ExerciseReference {
   status: 'verified' | 'unverified';
@@ -94,7 +101,7 @@ export interface Exercise {
   scenario: string;
   startingData: StartingDataRow[];
   tasks: ExerciseTask[];
-  discussion: string[];
+  discussion: DiscussionPoint[];
   reference: ExerciseReference;
 }
 

@@ -48,7 +48,7 @@ const exercise: Exercise = {
       ],
     },
   ],
-  discussion: ['Is the reservoir volumetric?'],
+  discussion: [{ text: 'Is the reservoir volumetric?' }],
   reference: { status: 'unverified', source: 'Computed by this app.' },
 };
 

@@ -1,12 +1,6 @@
-export {
-  answerAllowance,
-  checkAnswer,
-  readEntryNumber,
-  referenceText,
-  toleranceText,
-  type AnswerMark,
-} from './answerCheck.ts';
+export { answerAllowance, checkAnswer, referenceText, toleranceText, type AnswerMark } from './answerCheck.ts';
 export { entryFromInput, inputFromEntry } from './answerEntry.ts';
+export { readNumberEntry, type EntryReading } from './answerReading.ts';
 export { durationText, elapsedSeconds, isTimeUp, remainingSeconds } from './challengeTiming.ts';
 export {
   answerKey,
@@ -17,6 +11,7 @@ export {
   type ChallengeTiming,
   type ChoiceAnswer,
   type ChoiceOption,
+  type DiscussionPoint,
   type Exercise,
   type ExerciseAnswer,
   type ExerciseAnswerEntry,

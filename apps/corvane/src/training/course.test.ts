@@ -16,7 +16,7 @@ function allTexts(exercise: Exercise): string[] {
         ...(answer.kind === 'choice' ? answer.options.map((option) => option.label) : []),
       ]),
     ]),
-    ...exercise.discussion,
+    ...exercise.discussion.map((point) => point.text),
     exercise.reference.source,
   ];
 }
@@ -49,6 +49,31 @@ describe('the course', () => {
       ['d5-decline', 15, 5, 2],
       ['d5-gas', 25, 4, 3],
     ]);
+  });
+
+  it('marks the discussion points that give an answer away with answers of their own exercise', () => {
+    const telling = COURSE.flatMap((exercise) =>
+      exercise.discussion.flatMap((point, index) =>
+        point.tells ? [`${exercise.id} ${index + 1}: ${point.tells.join(' ')}`] : [],
+      ),
+    );
+    expect(telling).toEqual([
+      'd2-gas 2: cole:influx',
+      'd2-oil 1: which:report',
+      'd2-oil 2: fet:mult which:report',
+      'd2-match 1: all:unique',
+      'd2-match 2: all:unique',
+      'd2-match 3: all:unique',
+      'd5-forecast 1: run:stop gor:limit',
+      'd5-uncertainty 1: compare:lesson',
+      'd5-wells 2: pi:stop',
+      'd5-gas 1: run:stop',
+      'd5-gas 2: weak:lesson',
+    ]);
+    for (const exercise of COURSE) {
+      const keys = new Set(exerciseAnswers(exercise).map(({ task, answer }) => `${task.id}:${answer.id}`));
+      for (const point of exercise.discussion) for (const told of point.tells ?? []) expect(keys).toContain(told);
+    }
   });
 
   it('counts 17 tasks and 28 answers, 18 of them numbers, under unique keys without colons in their ids', () => {

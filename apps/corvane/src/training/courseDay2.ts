@@ -66,9 +66,16 @@ const gasInPlace: Exercise = {
     },
   ],
   discussion: [
-    'Why does a straight P/Z line not prove that there is no aquifer? Think of a small aquifer whose influx grows in step with the pressure drop.',
-    'Had the Cole plot been rising, would the P/Z gas in place be too high or too low, and why?',
-    'The recovery factor depends on the abandonment pressure you assume. What sets that pressure in practice, and how would a compressor change it?',
+    {
+      text: 'Why does a straight P/Z line not prove that there is no aquifer? Think of a small aquifer whose influx grows in step with the pressure drop.',
+    },
+    {
+      text: 'Had the Cole plot been rising, would the P/Z gas in place be too high or too low, and why?',
+      tells: ['cole:influx'],
+    },
+    {
+      text: 'The recovery factor depends on the abandonment pressure you assume. What sets that pressure in practice, and how would a compressor change it?',
+    },
   ],
   reference: COURSE_REFERENCE,
 };
@@ -140,9 +147,17 @@ const oilInPlace: Exercise = {
     },
   ],
   discussion: [
-    'With no aquifer, F/Et rises through the history. Why does water influx left out of the balance make the oil in place look larger, and larger as time goes on?',
-    'A Fetkovich aquifer with a multiplier of 1 fits, but so might a larger aquifer with a smaller J. What other data would narrow the aquifer down?',
-    'The wells make more water every year. Is that on its own proof of an aquifer? What else could bring water to the wells?',
+    {
+      text: 'With no aquifer, F/Et rises through the history. Why does water influx left out of the balance make the oil in place look larger, and larger as time goes on?',
+      tells: ['which:report'],
+    },
+    {
+      text: 'A Fetkovich aquifer with a multiplier of 1 fits, but so might a larger aquifer with a smaller J. What other data would narrow the aquifer down?',
+      tells: ['fet:mult', 'which:report'],
+    },
+    {
+      text: 'The wells make more water every year. Is that on its own proof of an aquifer? What else could bring water to the wells?',
+    },
   ],
   reference: COURSE_REFERENCE,
 };
@@ -189,8 +204,12 @@ const driveMechanisms: Exercise = {
     },
   ],
   discussion: [
-    'Follow the water-drive index from the first survey to the last. Why does it grow while the gas-cap index falls?',
-    'The indices rest on the N, m and aquifer of modules 3 and 5. How would they change with the oil in place worked out without an aquifer, and why would they then no longer add up to 1?',
+    {
+      text: 'Follow the water-drive index from the first survey to the last. Why does it grow while the gas-cap index falls?',
+    },
+    {
+      text: 'The indices rest on the N, m and aquifer of modules 3 and 5. How would they change with the oil in place worked out without an aquifer, and why would they then no longer add up to 1?',
+    },
   ],
   reference: COURSE_REFERENCE,
 };
@@ -242,9 +261,18 @@ const historyMatch: Exercise = {
     },
   ],
   discussion: [
-    'Why can a smaller oil in place with a larger gas cap or a stronger aquifer reproduce the same pressures?',
-    'The profile shows the best RMS error with N held at each value. What does a flat stretch of it tell you about how firmly the pressures pin N down?',
-    'Which independent data (volumes from maps and logs, a pressure test in the aquifer, a later survey) would you use to choose between the near-equal models, and why?',
+    {
+      text: 'Why can a smaller oil in place with a larger gas cap or a stronger aquifer reproduce the same pressures?',
+      tells: ['all:unique'],
+    },
+    {
+      text: 'The profile shows the best RMS error with N held at each value. What does a flat stretch of it tell you about how firmly the pressures pin N down?',
+      tells: ['all:unique'],
+    },
+    {
+      text: 'Which independent data (volumes from maps and logs, a pressure test in the aquifer, a later survey) would you use to choose between the near-equal models, and why?',
+      tells: ['all:unique'],
+    },
   ],
   reference: COURSE_REFERENCE,
 };

@@ -57,8 +57,13 @@ const fieldLife: Exercise = {
     },
   ],
   discussion: [
-    'Free gas from the gas cap and from solution leaves through the wells. Why does a rising producing GOR bring the abandonment pressure closer so much faster than the water cut does?',
-    'The forecast is only as good as the match. Which assumption of the Day 2 match would you test first before planning on this field life, and why?',
+    {
+      text: 'Free gas from the gas cap and from solution leaves through the wells. Why does a rising producing GOR bring the abandonment pressure closer so much faster than the water cut does?',
+      tells: ['run:stop', 'gor:limit'],
+    },
+    {
+      text: 'The forecast is only as good as the match. Which assumption of the Day 2 match would you test first before planning on this field life, and why?',
+    },
   ],
   reference: COURSE_REFERENCE,
 };
@@ -122,8 +127,13 @@ const sameHistoryDifferentFuture: Exercise = {
     },
   ],
   discussion: [
-    'Both models produce much the same oil before the field stops, yet their recovery factors are far apart. Why? What is a recovery factor worth when it is quoted without its oil in place?',
-    'Two models fit the history equally well. How would you present the forecast to management, and what data would you ask for to tell the models apart?',
+    {
+      text: 'Both models produce much the same oil before the field stops, yet their recovery factors are far apart. Why? What is a recovery factor worth when it is quoted without its oil in place?',
+      tells: ['compare:lesson'],
+    },
+    {
+      text: 'Two models fit the history equally well. How would you present the forecast to management, and what data would you ask for to tell the models apart?',
+    },
   ],
   reference: COURSE_REFERENCE,
 };
@@ -169,8 +179,13 @@ const wellLimit: Exercise = {
     },
   ],
   discussion: [
-    'Work out from PI × (p − minimum pwf) the reservoir pressure at which the wells can no longer make 9,000 STB/d. Does the table agree?',
-    'The forecast now stops at the economic limit before the abandonment pressure. Why, and what could the operator do to produce the oil that is left?',
+    {
+      text: 'Work out from PI × (p − minimum pwf) the reservoir pressure at which the wells can no longer make 9,000 STB/d. Does the table agree?',
+    },
+    {
+      text: 'The forecast now stops at the economic limit before the abandonment pressure. Why, and what could the operator do to produce the oil that is left?',
+      tells: ['pi:stop'],
+    },
   ],
   reference: COURSE_REFERENCE,
 };
@@ -211,8 +226,12 @@ const declineCheck: Exercise = {
     },
   ],
   discussion: [
-    'The decline curve knows nothing of the gas cap, the aquifer or the rate the plan asks for. Why can it still be a useful check, and why must it never replace the forecast?',
-    'The history rates rose in the first year and fell after it. How do the early points bias the fitted decline rate, and which points would you rather fit?',
+    {
+      text: 'The decline curve knows nothing of the gas cap, the aquifer or the rate the plan asks for. Why can it still be a useful check, and why must it never replace the forecast?',
+    },
+    {
+      text: 'The history rates rose in the first year and fell after it. How do the early points bias the fitted decline rate, and which points would you rather fit?',
+    },
   ],
   reference: COURSE_REFERENCE,
 };
@@ -284,9 +303,17 @@ const gasForecast: Exercise = {
     },
   ],
   discussion: [
-    'Why does the forecast stop at the economic limit and not at the abandonment pressure of 500 psia?',
-    'Weaker wells reach the economic limit at a higher reservoir pressure. Why, and how would a compressor that lowers the minimum flowing pressure change that?',
-    'The P/Z gas in place assumes no aquifer. If an aquifer were found after all, how would the plateau and the recovery change, and why?',
+    {
+      text: 'Why does the forecast stop at the economic limit and not at the abandonment pressure of 500 psia?',
+      tells: ['run:stop'],
+    },
+    {
+      text: 'Weaker wells reach the economic limit at a higher reservoir pressure. Why, and how would a compressor that lowers the minimum flowing pressure change that?',
+      tells: ['weak:lesson'],
+    },
+    {
+      text: 'The P/Z gas in place assumes no aquifer. If an aquifer were found after all, how would the plateau and the recovery change, and why?',
+    },
   ],
   reference: COURSE_REFERENCE,
 };

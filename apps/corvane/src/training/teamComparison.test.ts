@@ -141,7 +141,7 @@ describe('the comparison table', () => {
     expect(texts(table)).toEqual([
       ['Task 1: Oil in place with no aquifer, N (MMSTB)', '165 MMSTB', '–'],
       ['Task 2: Oil in place with the Fetkovich aquifer, N (MMSTB)', '120.5 MMSTB', '–'],
-      ['Task 2: Influx multiplier (–)', '1 234 –', '–'],
+      ['Task 2: Influx multiplier (–)', '“1 234” (not read as a number)', '–'],
       ['Task 3: The oil in place to report', 'The figure with no aquifer', '–'],
       ['Tasks ticked done', '1 of 3', '0 of 3'],
       ['Reasoning and interpretation', 'With the aquifer the line is straight.', 'None written'],
@@ -158,7 +158,7 @@ describe('the comparison table', () => {
     expect(checked.slice(0, 4).map((row) => row[1])).toEqual([
       '165 MMSTB within',
       '120.5 MMSTB within',
-      '1 234 –',
+      '“1 234” (not read as a number)',
       'The figure with no aquifer outside',
     ]);
     expect(checked[7]).toEqual(['Reasoning mark (instructor, 0 to 2)', 'mark 1', 'mark null']);
@@ -172,9 +172,9 @@ describe('the comparison table', () => {
     const shown = comparisonTable(oil, handIns, 'shown', marks);
     expect(shown.showReference).toBe(true);
     expect(shown.rows.map((row) => row.reference)).toEqual([
-      '165.3 MMSTB (±2 %)',
-      '120.1 MMSTB (±2 %)',
-      '0.997 – (±0.03 –)',
+      '165.3 MMSTB (±2 % of the value)',
+      '120.1 MMSTB (±2 % of the value)',
+      '0.997 (±0.03)',
       'The figure with the Fetkovich aquifer',
       '',
       '',
@@ -212,7 +212,7 @@ describe('the comparison table', () => {
     expect(table.columns[0].team).toHaveLength(40);
     expect(table.columns[0].team.endsWith('…')).toBe(true);
     const cells = table.rows.map((row) => row.cells[0]);
-    expect(cells[0]).toEqual({ kind: 'text', text: `${'9'.repeat(59)}… MMSTB` });
+    expect(cells[0]).toEqual({ kind: 'text', text: `“${'9'.repeat(59)}…” (not read as a number)` });
     expect(cells[1]).toEqual({ kind: 'text', text: '–' });
     expect(cells[5].kind === 'text' && cells[5].text.length).toBe(4000);
     expect(texts(table)[4][1]).toBe('0 of 3');

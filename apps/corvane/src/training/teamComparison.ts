@@ -8,7 +8,7 @@ import {
   exerciseAnswers,
   exerciseCounts,
   MAX_REASONING_MARK,
-  readEntryNumber,
+  readNumberEntry,
   referenceText,
   teamTotal,
   type Exercise,
@@ -69,8 +69,10 @@ function entryText(answer: ExerciseAnswer, entry: string): string {
   if (answer.kind === 'choice') {
     return clipText(answer.options.find((option) => option.value === entry)?.label ?? entry, ENTRY_LENGTH);
   }
-  const value = readEntryNumber(entry);
-  return `${value === null ? clipText(entry, ENTRY_LENGTH) : formatNumber(value, 6)} ${answer.unit}`;
+  const reading = readNumberEntry(entry, answer.unit);
+  if (reading.kind !== 'read') return `“${clipText(entry.trim(), ENTRY_LENGTH)}” (not read as a number)`;
+  const value = formatNumber(reading.value, 6);
+  return answer.unit === '–' ? value : `${value} ${answer.unit}`;
 }
 
 function answerCell(answer: ExerciseAnswer, entry: string | undefined, visibility: AnswerVisibility): ComparisonCell {

@@ -7,6 +7,7 @@ import type { AnswerVisibility, ChallengeSetting } from '../../training/instruct
 import { AnswerRow } from './AnswerRow.tsx';
 import { ChallengeCard } from './ChallengeCard.tsx';
 import {
+  discussionView,
   LOAD_CONFIRMATION,
   NOTE_MAX_LENGTH,
   PRACTICE_NOTICE,
@@ -29,6 +30,8 @@ export interface ExerciseViewProps {
   visibility: AnswerVisibility;
   challenge: ChallengeSetting;
   clock: Clock;
+  /** Whether a typed text is the instructor PIN. */
+  pinMatches: (typed: string) => Promise<boolean>;
   /** Whether the load confirmation is open, and whether the starting case was just loaded. */
   confirming: boolean;
   loaded: boolean;
@@ -92,6 +95,7 @@ export function ExerciseView(props: ExerciseViewProps) {
   const inChallenge = showsChallenge(challenge, timing);
   const hasAnswers = exercise.tasks.some((task) => (task.answers ?? []).length > 0);
   const note = progress.notes && Object.hasOwn(progress.notes, exercise.id) ? progress.notes[exercise.id] : '';
+  const discussion = discussionView(exercise, progress, visibility);
 
   return (
     <div className="exercise-view">
@@ -149,6 +153,7 @@ export function ExerciseView(props: ExerciseViewProps) {
           timing={timing}
           limit={challenge.minutes}
           clock={clock}
+          pinMatches={props.pinMatches}
           onTiming={(next) => updateProgress((current) => withTiming(current, exercise.id, next))}
         />
       ) : null}
@@ -193,10 +198,15 @@ export function ExerciseView(props: ExerciseViewProps) {
 
       <Panel title="Discussion points">
         <ul className="discussion">
-          {exercise.discussion.map((point) => (
-            <li key={point}>{point}</li>
+          {discussion.shown.map((point) => (
+            <li key={point.text}>{point.text}</li>
           ))}
         </ul>
+        {discussion.waiting ? (
+          <p className="muted" data-testid="discussion-waiting">
+            {discussion.waiting}
+          </p>
+        ) : null}
         <p className="muted">{referenceLine(exercise)}</p>
       </Panel>
     </div>

@@ -169,8 +169,10 @@ describe('an open exercise', () => {
 
 describe('answers and their visibility', () => {
   const gas = () => fireEvent.click(screen.getByTestId('open-d2-gas'));
+  const lineOf = (label: string) =>
+    screen.getByLabelText(label).closest('.answer-row')?.querySelector('.answer-line')?.textContent ?? null;
 
-  it('takes what is typed as it stands and marks nothing while answers are hidden', () => {
+  it('takes what is typed as it stands and marks nothing while answers are hidden, but still says how it was read', () => {
     const page = open();
     gas();
     type('Gas initially in place, G', '50,05 Bscf');
@@ -179,30 +181,48 @@ describe('answers and their visibility', () => {
     expect(screen.queryByText('Within tolerance')).toBeNull();
     expect(screen.queryByTestId('score-line')).toBeNull();
     expect(screen.queryByText(/^Reference:/)).toBeNull();
+    expect(lineOf('Gas initially in place, G')).toBe('Read as 50.05: the comma is taken as a decimal point.');
+    type('Recovery factor at abandonment', '87');
+    expect(lineOf('Recovery factor at abandonment')).toBe('Entered.');
+    type('Recovery factor at abandonment', 'abc');
+    expect(lineOf('Recovery factor at abandonment')).toBe(
+      'This is not a number: write it in digits, for example 1234.5.',
+    );
+    expect(screen.getByLabelText('Recovery factor at abandonment').getAttribute('aria-invalid')).toBe('true');
   });
 
-  it('marks each answer and counts them in check mode, without revealing the reference', () => {
+  it('marks each answer in check mode and gives every entry it cannot read a sentence, without revealing the reference', () => {
     open({ stored: settings('check') });
     gas();
-    const cases: [string, string, string | null][] = [
-      ['1,234.5', 'Gas initially in place, G', 'Not within tolerance'],
-      // A comma that cannot be a thousands separator is a decimal comma: left unmarked, never marked wrong.
-      ['50,05', 'Gas initially in place, G', null],
-      ['50.05 Bscf', 'Gas initially in place, G', null],
-      [' 51.051 ', 'Gas initially in place, G', 'Within tolerance'],
-      ['51.06', 'Gas initially in place, G', 'Not within tolerance'],
-      ['1 234', 'Gas initially in place, G', null],
-      ['fifty', 'Gas initially in place, G', null],
-      ['87 %', 'Recovery factor at abandonment', null],
-      ['87', 'Recovery factor at abandonment', 'Within tolerance'],
+    const giip = 'Gas initially in place, G';
+    const rf = 'Recovery factor at abandonment';
+    const cases: [string, string, string | null, string | null][] = [
+      ['1,234.5', giip, 'Not within tolerance', null],
+      ['50,05', giip, 'Within tolerance', 'Read as 50.05: the comma is taken as a decimal point.'],
+      ['50.05 Bscf', giip, 'Within tolerance', null],
+      [
+        '50050 MMscf',
+        giip,
+        null,
+        'This answer is asked in Bscf, not MMscf: convert the value, or write the number alone.',
+      ],
+      [' 51.051 ', giip, 'Within tolerance', null],
+      ['51.06', giip, 'Not within tolerance', null],
+      ['1 234', giip, null, 'This has a space inside the number: write it without spaces, for example 1234.5.'],
+      ['fifty', giip, null, 'This is not a number: write it in digits, for example 1234.5.'],
+      ['87 %', rf, 'Within tolerance', null],
+      ['87', rf, 'Within tolerance', null],
     ];
-    for (const [entry, label, mark] of cases) {
+    for (const [entry, label, mark, line] of cases) {
       type(label, entry);
       const row = screen.getByLabelText(label).closest('.answer-row') as HTMLElement;
       expect(row.querySelector('.answer-mark')?.textContent ?? null, entry).toBe(mark);
+      expect(lineOf(label), entry).toBe(line);
     }
     type('The Cole plot is', 'Flat');
-    expect(screen.getByTestId('score-line').textContent).toBe('1 of 3 answers within tolerance.');
+    expect(screen.getByTestId('score-line').textContent).toBe(
+      '1 of 3 answers within tolerance. 1 answer cannot be read: see the sentence under it.',
+    );
     expect(screen.queryByText(/^Reference:/)).toBeNull();
   });
 
@@ -211,7 +231,7 @@ describe('answers and their visibility', () => {
     gas();
     expect(screen.getAllByText(/^Reference:/).map((p) => p.textContent)).toEqual([
       'Reference: 1.417 10⁹ sm³ (±0.02835 10⁹ sm³)',
-      'Reference: 86.77 % (±1 %)',
+      'Reference: 86.77 % (±1 percentage point)',
       'Reference: Flat: the reservoir behaves as a volumetric tank',
     ]);
   });
@@ -245,7 +265,43 @@ describe('answers and their visibility', () => {
   });
 });
 
+describe('the discussion points', () => {
+  const points = () => Array.from(document.querySelectorAll('.discussion li'), (li) => li.textContent);
+  const waiting = () => screen.queryByTestId('discussion-waiting')?.textContent ?? null;
+
+  it('hold back a point that gives an answer away until that answer is checked, or show it with the answers', () => {
+    open({ stored: settings('hidden') });
+    fireEvent.click(screen.getByTestId('open-d5-wells'));
+    expect(points()).toHaveLength(1);
+    expect(waiting()).toBe(
+      '1 more discussion point gives an answer away: it shows once the instructor has answers checked or shown.',
+    );
+    cleanup();
+    open({ stored: settings('check') });
+    fireEvent.click(screen.getByTestId('open-d5-wells'));
+    expect(waiting()).toBe(
+      '1 more discussion point gives an answer away: it shows once the answers it tells are entered and checked.',
+    );
+    type('Length of the 9,000 STB/d plateau', '1.5');
+    expect(points()).toHaveLength(1);
+    type('Why did the forecast stop?', 'abandonment-pressure');
+    expect(points()).toHaveLength(2);
+    expect(points()[1]).toMatch(/^The forecast now stops at the economic limit/);
+    expect(waiting()).toBeNull();
+    cleanup();
+    open({ stored: settings('shown') });
+    fireEvent.click(screen.getByTestId('open-d2-match'));
+    expect(points()).toHaveLength(3);
+  });
+});
+
 describe('the instructor controls', () => {
+  // The message stands right under the buttons just pressed, where the instructor is looking.
+  const groupOfMessage = () =>
+    screen
+      .getByTestId('instructor-message')
+      .closest('.instructor-message')
+      ?.previousElementSibling?.getAttribute('aria-label');
   it('set the visibility with the PIN, say so, and keep only a one-way PIN on the device', async () => {
     const page = open();
     click('Instructor');
@@ -254,6 +310,8 @@ describe('the instructor controls', () => {
     await settle();
     expect(screen.getByTestId('instructor-message').textContent).toBe('That PIN is not right.');
     expect(screen.getByTestId('instructor-message').className).toBe('error-text');
+    expect(groupOfMessage()).toBe('Answer visibility');
+    expect(screen.getByLabelText('PIN').getAttribute('aria-invalid')).toBe('true');
     type('PIN', '7351');
     click('Check only');
     await settle();
@@ -275,6 +333,7 @@ describe('the instructor controls', () => {
     click('Challenge off');
     await settle();
     expect(screen.getByTestId('instructor-message').textContent).toBe('Enter a time limit from 1 to 240 minutes.');
+    expect(groupOfMessage()).toBe('Challenge Mode');
     type('Challenge time limit (minutes)', '2.5');
     type('PIN', '7351');
     click('Challenge on');
@@ -331,7 +390,7 @@ describe('the timed challenge', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('keeps counting from the stored start after a reload, and shows the card with Challenge Mode off', () => {
+  it('keeps counting from the stored start after a reload, shows the card with Challenge Mode off, and clears it only with the PIN', async () => {
     vi.useFakeTimers({ now: START + 10 * 60_000 });
     open({
       progress: { answers: {}, done: {}, timing: { 'd2-gas': { start: '2025-03-05T10:00:00.000Z', minutes: 30 } } },
@@ -340,8 +399,20 @@ describe('the timed challenge', () => {
     act(() => vi.advanceTimersByTime(0));
     expect(screen.getByTestId('challenge-clock').textContent).toBe('20 min 0 s left');
     click('Reset the timer');
-    expect(screen.getByText("Clear this exercise's time? Answers and reasoning are kept.")).toBeTruthy();
+    expect(
+      screen.getByText("Clear this exercise's time? Answers and reasoning are kept. The instructor's PIN is needed."),
+    ).toBeTruthy();
     click('Clear the time');
+    await settle();
+    expect(screen.getByTestId('clear-time-message').textContent).toBe('That PIN is not right.');
+    expect(screen.getByLabelText('Instructor PIN').getAttribute('aria-invalid')).toBe('true');
+    type('Instructor PIN', '1234');
+    click('Clear the time');
+    await settle();
+    expect(screen.getByTestId('challenge-clock').textContent).toBe('20 min 0 s left');
+    type('Instructor PIN', '7351');
+    click('Clear the time');
+    await settle();
     expect(screen.queryByTestId('challenge')).toBeNull();
   });
 });

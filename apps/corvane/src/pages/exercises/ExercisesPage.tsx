@@ -8,7 +8,7 @@ import { COURSE, findExercise } from '../../training/course.ts';
 import { HAND_IN_ACCEPT, readHandIns, type HandInBatch } from '../../training/handIns.ts';
 import { VISIBILITY_TEXT, type InstructorSettings } from '../../training/instructorSettings.ts';
 import { instructorStore } from '../../training/instructorStore.ts';
-import { deviceSha256, type Sha256 } from '../../training/pinDigest.ts';
+import { deviceSha256, pinMatches, type Sha256 } from '../../training/pinDigest.ts';
 import { ExerciseList } from './ExerciseList.tsx';
 import { ExerciseView } from './ExerciseView.tsx';
 import { InstructorPanel } from './InstructorPanel.tsx';
@@ -130,6 +130,7 @@ export function ExercisesPage(props: ExercisesPageProps) {
           visibility={settings.visibility}
           challenge={settings.challenge}
           clock={device.clock}
+          pinMatches={(typed) => pinMatches(settings.pin, typed, device.hash)}
           confirming={confirmingFor === replaced}
           loaded={loadedFor === replaced}
           onAskLoad={(ask) => setConfirmingFor(ask ? replaced : null)}

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Panel } from '../../components/Panel.tsx';
 import {
   changePin,
@@ -8,6 +8,7 @@ import {
   type AnswerVisibility,
   type InstructorOutcome,
   type InstructorSettings,
+  WRONG_PIN,
 } from '../../training/instructorSettings.ts';
 import type { Sha256 } from '../../training/pinDigest.ts';
 
@@ -20,18 +21,20 @@ export interface InstructorPanelProps {
 }
 
 /** One labelled field of the panel: a PIN masked with a numeric keyboard, or a time limit that may have a fraction. */
-function Field({
+export function Field({
   label,
   value,
   onChange,
   maxLength,
   masked = false,
+  invalid = false,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   maxLength: number;
   masked?: boolean;
+  invalid?: boolean;
 }) {
   const id = useId();
   return (
@@ -43,9 +46,49 @@ function Field({
         inputMode={masked ? 'numeric' : 'decimal'}
         maxLength={maxLength}
         autoComplete="off"
+        aria-invalid={invalid || undefined}
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
+    </div>
+  );
+}
+
+/** The groups of the panel, each with its own place for the message of its buttons. */
+type Group = 'visibility' | 'challenge' | 'pin';
+
+/** The latest message of the panel, with the group whose button gave it. */
+export interface PanelMessage {
+  text: string;
+  error: boolean;
+  group: Group;
+  /** Counts messages, so that the same text given again is shown afresh. */
+  serial: number;
+}
+
+/**
+ * The message place of one group, right under the buttons just pressed, where the instructor is
+ * looking; it is brought into view when a message arrives. Every place is a status region from the
+ * start, so that a message is announced when it arrives.
+ */
+export function GroupMessage({ message, group }: { message: PanelMessage | null; group: Group }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const shown = message !== null && message.group === group ? message : null;
+  useEffect(() => {
+    if (shown) ref.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [shown]);
+  return (
+    <div role="status" className="instructor-message">
+      {shown ? (
+        <p
+          key={shown.serial}
+          ref={ref}
+          className={shown.error ? 'error-text' : undefined}
+          data-testid="instructor-message"
+        >
+          {shown.text}
+        </p>
+      ) : null}
     </div>
   );
 }
@@ -61,19 +104,20 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
   const [pin, setPin] = useState('');
   const [minutes, setMinutes] = useState(() => String(settings.challenge.minutes));
   const [newPin, setNewPin] = useState('');
-  const [message, setMessage] = useState<{ text: string; error: boolean } | null>(null);
+  const [message, setMessage] = useState<PanelMessage | null>(null);
   const [busy, setBusy] = useState(false);
 
-  async function run(action: () => Promise<InstructorOutcome>) {
+  async function run(group: Group, action: () => Promise<InstructorOutcome>) {
     setBusy(true);
     try {
       const outcome = await action();
       if (outcome.ok) onChange(outcome.settings);
-      setMessage({ text: outcome.message, error: !outcome.ok });
+      setMessage((last) => ({ text: outcome.message, error: !outcome.ok, group, serial: (last?.serial ?? 0) + 1 }));
     } finally {
       setBusy(false);
     }
   }
+  const pinRefused = message?.text === WRONG_PIN;
 
   return (
     <Panel title="Instructor controls" testId="instructor-panel">
@@ -81,7 +125,7 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
         Answer visibility applies to this device. The PIN stops answers being revealed by accident; it is not a security
         measure. Set each tablet before the session, or reveal answers on the projected laptop only.
       </p>
-      <Field label="PIN" value={pin} onChange={setPin} maxLength={8} masked />
+      <Field label="PIN" value={pin} onChange={setPin} maxLength={8} masked invalid={pinRefused} />
       <div className="button-row" role="group" aria-label="Answer visibility">
         {VISIBILITY_MODES.map((mode) => (
           <button
@@ -90,12 +134,13 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
             className="action-button"
             aria-pressed={settings.visibility === mode}
             disabled={busy}
-            onClick={() => void run(() => setVisibility(settings, mode, pin, hash))}
+            onClick={() => void run('visibility', () => setVisibility(settings, mode, pin, hash))}
           >
             {MODE_BUTTON[mode]}
           </button>
         ))}
       </div>
+      <GroupMessage message={message} group="visibility" />
       <Field label="Challenge time limit (minutes)" value={minutes} onChange={setMinutes} maxLength={3} />
       <div className="button-row" role="group" aria-label="Challenge Mode">
         {[true, false].map((on) => (
@@ -105,12 +150,13 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
             className="action-button"
             aria-pressed={settings.challenge.on === on}
             disabled={busy}
-            onClick={() => void run(() => setChallenge(settings, on, minutes, pin, hash))}
+            onClick={() => void run('challenge', () => setChallenge(settings, on, minutes, pin, hash))}
           >
             {on ? 'Challenge on' : 'Challenge off'}
           </button>
         ))}
       </div>
+      <GroupMessage message={message} group="challenge" />
       <p className="muted">
         Challenge Mode gives teams a timer on each exercise. Time is recorded for discussion but never scored: in Team
         comparison a team&apos;s total is its answers within tolerance plus the reasoning marks you give.
@@ -121,7 +167,7 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
           type="button"
           className="action-button"
           disabled={busy}
-          onClick={() => void run(() => changePin(settings, pin, newPin, hash))}
+          onClick={() => void run('pin', () => changePin(settings, pin, newPin, hash))}
         >
           Change PIN
         </button>
@@ -129,9 +175,7 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
           Close
         </button>
       </div>
-      <p role="status" className={message?.error ? 'error-text' : undefined} data-testid="instructor-message">
-        {message?.text ?? ''}
-      </p>
+      <GroupMessage message={message} group="pin" />
     </Panel>
   );
 }

@@ -1,17 +1,23 @@
 // What the Exercises page shows and how it changes the student's progress
 // record: pure functions of the exercise, the progress and the clock.
 import {
+  checkAnswer,
   durationText,
   elapsedSeconds,
+  exerciseAnswers,
   exerciseCounts,
+  readNumberEntry,
   remainingSeconds,
   type ChallengeTiming,
+  type DiscussionPoint,
+  type EntryReading,
   type Exercise,
+  type ExerciseAnswer,
   type ExerciseProgress,
 } from '@corvane/exercises';
 import { formatNumber } from '@corvane/units';
 import { COURSE_FIELD } from '../../training/course.ts';
-import type { ChallengeSetting } from '../../training/instructorSettings.ts';
+import type { AnswerVisibility, ChallengeSetting } from '../../training/instructorSettings.ts';
 
 /** The text under the page heading. */
 export const EXERCISES_INTRO = `Guided exercises on ${COURSE_FIELD}. Load an exercise's starting case, work through the tasks in the modules, and enter your answers here. Your work is saved with the project.`;
@@ -36,10 +42,16 @@ export function exerciseLine(exercise: Exercise, progress: ExerciseProgress): st
   return `About ${exercise.minutes} min · ${counts.tasksDone} of ${counts.tasks} tasks done · ${counts.answersEntered} of ${counts.answers} answers entered${practice}`;
 }
 
-/** The score line under the task list. */
+/** The score line under the task list, which also counts the entries that cannot be read, so none is mistaken for checked. */
 export function scoreLine(exercise: Exercise, progress: ExerciseProgress): string {
   const counts = exerciseCounts(exercise, progress);
-  return `${counts.answersWithinTolerance} of ${counts.answers} answers within tolerance.`;
+  const unread = exerciseAnswers(exercise).filter(({ answer, key }) => {
+    const entry = Object.hasOwn(progress.answers, key) ? progress.answers[key] : '';
+    return answer.kind === 'number' && readNumberEntry(entry, answer.unit).kind === 'unreadable';
+  }).length;
+  const score = `${counts.answersWithinTolerance} of ${counts.answers} answers within tolerance.`;
+  if (unread === 0) return score;
+  return `${score} ${unread} ${unread === 1 ? 'answer cannot' : 'answers cannot'} be read: see the sentence under ${unread === 1 ? 'it' : 'each'}.`;
 }
 
 /** The days of the course with their exercises, days ascending, course order within a day. */
@@ -144,4 +156,70 @@ export function reasoningHint(inChallenge: boolean): string {
 export function referenceLine(exercise: Exercise): string {
   const status = exercise.reference.status === 'verified' ? 'verified by the engineering reviewer' : 'unverified';
   return `Reference answers: ${exercise.reference.source} Status: ${status}.`;
+}
+
+/** What an answer box shows beside it: the mark the visibility allows, and a line when the entry needs one. */
+export interface AnswerFeedback {
+  mark: 'within' | 'outside' | null;
+  /** A problem says how to write an entry that cannot be read; a note says how one was read. */
+  line: { kind: 'problem' | 'note'; text: string } | null;
+}
+
+/**
+ * The feedback of one answer box. An entry that cannot be read always gets its sentence, whatever the
+ * visibility, so that no student believes an unread answer was counted.
+ * @param entry the stored entry, which the mark is worked out from
+ * @param shown how the text in the box reads (null for a choice), which the line is worked out from
+ */
+export function answerFeedback(
+  answer: ExerciseAnswer,
+  entry: string | undefined,
+  shown: EntryReading | null,
+  visibility: AnswerVisibility,
+): AnswerFeedback {
+  const check = visibility === 'hidden' ? 'unmarked' : checkAnswer(answer, entry);
+  const mark = check === 'unmarked' ? null : check;
+  if (shown?.kind === 'unreadable') return { mark, line: { kind: 'problem', text: shown.message } };
+  if (shown?.kind === 'read' && shown.note !== null) return { mark, line: { kind: 'note', text: shown.note } };
+  // With no marks to show, a quiet word still tells the student the number was taken.
+  if (shown?.kind === 'read' && visibility === 'hidden') return { mark, line: { kind: 'note', text: 'Entered.' } };
+  return { mark, line: null };
+}
+
+/** The discussion points an exercise shows, and the line that says how many wait and for what. */
+export interface DiscussionView {
+  shown: DiscussionPoint[];
+  waiting: string | null;
+}
+
+/**
+ * The discussion points that may be shown: a point that gives answers away waits until each of
+ * those answers has been entered and checked, or shows at once while the reference answers are shown.
+ */
+export function discussionView(
+  exercise: Exercise,
+  progress: ExerciseProgress,
+  visibility: AnswerVisibility,
+): DiscussionView {
+  const answers = new Map(exerciseAnswers(exercise).map((entry) => [`${entry.task.id}:${entry.answer.id}`, entry]));
+  const checked = (told: string) => {
+    const entry = answers.get(told);
+    if (entry === undefined) return true;
+    const typed = Object.hasOwn(progress.answers, entry.key) ? progress.answers[entry.key] : undefined;
+    return checkAnswer(entry.answer, typed) !== 'unmarked';
+  };
+  const open = (point: DiscussionPoint) =>
+    point.tells === undefined || visibility === 'shown' || (visibility === 'check' && point.tells.every(checked));
+  const shown = exercise.discussion.filter(open);
+  const count = exercise.discussion.length - shown.length;
+  if (count === 0) return { shown, waiting: null };
+  const points =
+    count === 1 ? '1 more discussion point gives an answer away' : `${count} more discussion points give answers away`;
+  const when =
+    visibility === 'check'
+      ? count === 1
+        ? 'it shows once the answers it tells are entered and checked'
+        : 'each shows once the answers it tells are entered and checked'
+      : `${count === 1 ? 'it shows' : 'they show'} once the instructor has answers checked or shown`;
+  return { shown, waiting: `${points}: ${when}.` };
 }
