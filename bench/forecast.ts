@@ -3,7 +3,7 @@ import { gasForecastCase } from '../apps/corvane/src/calc/forecast/gasForecastCa
 import { forecastOil } from '../apps/corvane/src/calc/forecast/forecastOil.ts';
 import { oilForecastCase } from '../apps/corvane/src/calc/forecast/oilForecastCase.ts';
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
-import { gasForecastInputs, oilForecastInputs } from '../apps/corvane/src/test/forecastInputs.ts';
+import { gasForecastInputs, oilForecastInputs } from '../apps/corvane/src/project/forecastInputs.ts';
 import { medianMicros, report } from './measure.ts';
 
 /** Prints the forecast figures. */

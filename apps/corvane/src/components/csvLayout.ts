@@ -13,10 +13,26 @@ export function cleanNumericField(text: string): string {
   return `${sign === '' ? '' : '-'}${digits.replace(/,/g, '')}${decimals}`;
 }
 
+/** Quotes a CSV field when the text holds a comma, quote or line break; the text is otherwise written as it is. */
+export function quoteCsvField(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
 /** Writes one CSV field: numeric clean-up, then quoting when the text holds a comma, quote or line break. */
 export function csvField(text: string): string {
-  const cleaned = cleanNumericField(text);
-  return /[",\r\n]/.test(cleaned) ? `"${cleaned.replace(/"/g, '""')}"` : cleaned;
+  return quoteCsvField(cleanNumericField(text));
+}
+
+// What a spreadsheet would take for a formula: =, +, @, a tab or a return first, or a minus
+// before anything but a plain number.
+const FORMULA_START = /^(?:[=+@\t\r]|-(?!\d+(?:\.\d*)?(?:[eE][+-]?\d+)?$))/;
+
+/**
+ * A text from outside the app (a team name or an entry read from a hand-in file) made inert for a
+ * spreadsheet: one that a spreadsheet would run as a formula gets a leading apostrophe.
+ */
+export function inertCsvText(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
 /** One table's lines: its label (when any) then its non-empty rows; null when no row is left. */

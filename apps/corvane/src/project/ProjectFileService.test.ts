@@ -43,11 +43,34 @@ describe('ProjectFileService.saveFile', () => {
       ok: true,
       project: project.getSnapshot().project,
       name: 'Corvane project',
+      savedAt: '2025-03-05T23:59:30.000Z',
     });
     expect(service.getSnapshot()).toEqual({
       text: 'Saved as "Corvane project 2025-03-05.corvane.json".',
       error: false,
     });
+  });
+
+  it('leads the name with the team name, cleaned so that no team name can choose where the file goes', async () => {
+    const cases: [string | undefined, string][] = [
+      ['Team Alpha', 'Team Alpha – Corvane project 2025-03-05.corvane.json'],
+      ['  Team   Alpha  ', 'Team Alpha – Corvane project 2025-03-05.corvane.json'],
+      ['   ', 'Corvane project 2025-03-05.corvane.json'],
+      [undefined, 'Corvane project 2025-03-05.corvane.json'],
+      ['../../etc/passwd', 'etc-passwd – Corvane project 2025-03-05.corvane.json'],
+      ['C:\\Windows\\System32', 'C-Windows-System32 – Corvane project 2025-03-05.corvane.json'],
+      ['a<b>c:"d"|e?f*g', 'a-b-c-d-e-f-g – Corvane project 2025-03-05.corvane.json'],
+      ['Team\u0000\u0007\nNine', 'Team-Nine – Corvane project 2025-03-05.corvane.json'],
+      ['evil\u202Egpj.exe', 'evil-gpj.exe – Corvane project 2025-03-05.corvane.json'],
+      ['...', 'Corvane project 2025-03-05.corvane.json'],
+      ['T'.repeat(300), `${'T'.repeat(40)} – Corvane project 2025-03-05.corvane.json`],
+    ];
+    for (const [team, fileName] of cases) {
+      const { bridge, service, project } = setup();
+      project.setSection('exerciseProgress', (progress) => ({ ...progress, team }));
+      expect(await service.saveFile(), JSON.stringify(team)).toEqual({ kind: 'saved', how: 'download', fileName });
+      expect(bridge.downloads[0].fileName).toBe(fileName);
+    }
   });
 
   it('reports a failed save as an error', async () => {

@@ -41,9 +41,33 @@ const PROGRESS_AFTER_MS = 500;
 /** What the file picker is asked to show. */
 export const PROJECT_FILE_ACCEPT = '.json,application/json';
 
-/** The file name of a project saved on a UTC date, such as "Corvane project 2025-03-05.corvane.json". */
-export function projectFileName(now: Date): string {
-  return `Corvane project ${now.toISOString().slice(0, 10)}.corvane.json`;
+// What no part of a file name may hold: path separators, characters that file systems refuse,
+// control characters, and the invisible ones that can reorder how a name reads (a right-to-left
+// override could make "…json" look like another extension).
+// eslint-disable-next-line no-control-regex
+const UNSAFE_IN_NAME = /[\\/:*?"<>|\u0000-\u001f\u007f\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]+/g;
+const TEAM_PART_LENGTH = 40;
+
+/**
+ * A team name as the start of a file name: unsafe characters replaced by "-", blanks single, no dots,
+ * dashes or blanks at either end, at most 40 characters; null when nothing is left.
+ */
+export function teamFilePart(team: string | undefined): string | null {
+  const ends = /^[\s.-]+|[\s.-]+$/g;
+  const cleaned = (team ?? '').replace(UNSAFE_IN_NAME, '-').replace(/\s+/g, ' ').replace(ends, '');
+  const cut = Array.from(cleaned).slice(0, TEAM_PART_LENGTH).join('').replace(ends, '');
+  return cut === '' ? null : cut;
+}
+
+/**
+ * The file name of a project saved on a UTC date, such as "Corvane project 2025-03-05.corvane.json",
+ * led by the team's name when one is set ("Team Alpha – Corvane project 2025-03-05.corvane.json"), so
+ * that the hand-ins of a class do not all carry the same name.
+ */
+export function projectFileName(now: Date, team?: string): string {
+  const name = `Corvane project ${now.toISOString().slice(0, 10)}.corvane.json`;
+  const part = teamFilePart(team);
+  return part === null ? name : `${part} – ${name}`;
 }
 
 /** Saves the live project as a file and opens project files, keeping the file message. */
@@ -73,17 +97,15 @@ export class ProjectFileService {
     for (const listener of [...this.listeners]) listener();
   };
 
-  /** Saves the live project as "Corvane project {date}.corvane.json", JSON indented by two spaces. */
+  /** Saves the live project as "Corvane project {date}.corvane.json" (led by the team name when set), JSON indented by two spaces. */
   saveFile = async (): Promise<SaveResult> => {
     const now = new Date(this.clock.now());
     let result: SaveResult;
     try {
-      const content = JSON.stringify(
-        projectEnvelope(this.options.project.getSnapshot().project, undefined, now),
-        null,
-        2,
-      );
-      result = await saveTextFile(projectFileName(now), content, 'application/json', this.options.bridge);
+      const { project } = this.options.project.getSnapshot();
+      const content = JSON.stringify(projectEnvelope(project, undefined, now), null, 2);
+      const fileName = projectFileName(now, project.exerciseProgress.team);
+      result = await saveTextFile(fileName, content, 'application/json', this.options.bridge);
     } catch (error) {
       result = { kind: 'failed', message: `The file could not be saved: ${errorText(error)}` };
     }

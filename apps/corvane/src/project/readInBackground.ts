@@ -3,10 +3,14 @@
 // 20 MB text takes is given back at once; its answer travels in slices, which a job's single
 // result message does not carry; and a read never waits behind a running fit.
 import { runInBackground } from '../platform/backgroundTask.ts';
-import { readProjectRequest, type OpenedProject, type ProjectReadRequest } from './openProjectText.ts';
-import type { ReadProjectResult } from './readProjectText.ts';
+import {
+  readProjectRequest,
+  type OpenedProject,
+  type ProjectReadRequest,
+  type SummarisedProject,
+} from './openProjectText.ts';
 
-function readOnWorker(request: ProjectReadRequest, onPart?: () => void): Promise<ReadProjectResult | OpenedProject> {
+function readOnWorker(request: ProjectReadRequest, onPart?: () => void): Promise<OpenedProject | SummarisedProject> {
   const makeWorker =
     typeof Worker === 'undefined'
       ? null
@@ -14,9 +18,9 @@ function readOnWorker(request: ProjectReadRequest, onPart?: () => void): Promise
   return new Promise((done) => runInBackground(request, makeWorker, readProjectRequest, done, onPart));
 }
 
-/** Reads a project file's text on a worker of its own (on this thread where there are no workers). */
-export function readProjectInBackground(text: string): Promise<ReadProjectResult> {
-  return readOnWorker({ text, open: false }) as Promise<ReadProjectResult>;
+/** Reads a project file's text and sums up its case on a worker of its own (on this thread where there are no workers). */
+export function summariseProjectInBackground(text: string): Promise<SummarisedProject> {
+  return readOnWorker({ text, want: 'summary' }) as Promise<SummarisedProject>;
 }
 
 /**
@@ -24,5 +28,5 @@ export function readProjectInBackground(text: string): Promise<ReadProjectResult
  * there is one; `onPart` hears each message of the answer but the last.
  */
 export function openProjectInBackground(text: string, onPart?: () => void): Promise<OpenedProject> {
-  return readOnWorker({ text, open: true }, onPart) as Promise<OpenedProject>;
+  return readOnWorker({ text, want: 'open' }, onPart) as Promise<OpenedProject>;
 }

@@ -397,6 +397,7 @@ describe('readProjectText', () => {
       ok: true,
       project,
       name: 'Corvane project',
+      savedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     });
   });
 

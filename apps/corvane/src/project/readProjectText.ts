@@ -15,7 +15,14 @@ import type { TankProject } from './types.ts';
 export const APP_ID = 'corvane';
 
 /** A project read from a text, or why it was refused. */
-export type ReadProjectResult = { ok: true; project: TankProject; name: string } | { ok: false; message: string };
+export type ReadProjectResult =
+  | {
+      ok: true;
+      project: TankProject;
+      name: string;
+      /** The envelope's time of saving, as written ("" when absent). */ savedAt: string;
+    }
+  | { ok: false; message: string };
 
 /** Reads a project file's text: envelope, damage check, then completion with defaults. */
 export function readProjectText(text: string): ReadProjectResult {
@@ -34,6 +41,7 @@ export function readProjectText(text: string): ReadProjectResult {
     ok: true,
     project: normaliseProjectData(parsed.envelope.data),
     name: parsed.envelope.name,
+    savedAt: parsed.envelope.updatedAt,
   };
 }
 

@@ -64,6 +64,7 @@ describe('textbook example 3.4', () => {
       ok: true,
       project,
       name: 'Corvane project',
+      savedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     });
   });
 });

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { checkAnswer, exerciseAnswers } from '@corvane/exercises';
 import { gasForecastCase, oilForecastCase } from '../calc/forecast/index.ts';
 import type { TankProject } from '../project/types.ts';
-import { gasForecastInputs, oilForecastInputs } from '../test/forecastInputs.ts';
+import { gasForecastInputs, oilForecastInputs } from '../project/forecastInputs.ts';
 import { findExercise } from './course.ts';
 import { STARTING_CASES } from './startingCases.ts';
 

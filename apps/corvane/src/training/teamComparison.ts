@@ -17,6 +17,7 @@ import {
   type ReasoningMark,
 } from '@corvane/exercises';
 import { formatNumber } from '@corvane/units';
+import { caseRows, savedText, tankText } from './handInCase.ts';
 import type { HandIn } from './handIns.ts';
 import type { AnswerVisibility } from './instructorSettings.ts';
 import { markKey, type ReasoningMarks } from './reasoningMarks.ts';
@@ -94,6 +95,11 @@ function noteText(progress: ExerciseProgress, exerciseId: string): string {
   return note === '' ? 'None written' : clipText(note, NOTE_LENGTH);
 }
 
+function caseText(handIn: HandIn): string {
+  const saved = savedText(handIn.savedAt);
+  return `${tankText(handIn.summary)}${saved === null ? '' : `; saved ${saved}`}`;
+}
+
 /** Builds the comparison table of one exercise for the loaded hand-ins. */
 export function comparisonTable(
   exercise: Exercise,
@@ -118,6 +124,7 @@ export function comparisonTable(
     })),
     rows: [
       ...answerRows,
+      ...caseRows(handIns.map((handIn) => handIn.summary)).map(({ header, cells }) => row(header, cells.map(text))),
       row(
         'Tasks ticked done',
         handIns.map((handIn) => {
@@ -147,8 +154,8 @@ export function comparisonTable(
         }),
       ),
       row(
-        'Saved cases',
-        handIns.map((handIn) => text(handIn.cases.length === 0 ? 'None' : handIn.cases.join(', '))),
+        'Case in the file',
+        handIns.map((handIn) => text(caseText(handIn))),
       ),
     ],
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { TankProject } from '../../project/types.ts';
-import { gasForecastInputs, oilForecastInputs } from '../../test/forecastInputs.ts';
+import { gasForecastInputs, oilForecastInputs } from '../../project/forecastInputs.ts';
 import { gasForecastCase, type GasForecastInputs } from './gasForecastCase.ts';
 import { oilForecastCase, type OilForecastInputs } from './oilForecastCase.ts';
 

@@ -41,5 +41,6 @@ export type {
 } from './forecastTypes.ts';
 export { gasForecastCase, type GasForecastCase, type GasForecastInputs } from './gasForecastCase.ts';
 export { oilForecastCase, type OilForecastCase, type OilForecastInputs } from './oilForecastCase.ts';
+export { stopText } from './stopText.ts';
 export { trendAt, type TrendPoint } from './trendAt.ts';
 export { validateGasForecast, validateOilForecast } from './validateForecast.ts';

@@ -17,6 +17,24 @@ export interface GasSurvey {
   wp?: number | null;
 }
 
+/** A row of the gas history as stored, any cell perhaps blank. */
+export interface GasHistoryCells {
+  day: number | null;
+  pressure: number | null;
+  z: number | null;
+  gp: number | null;
+  wp?: number | null;
+}
+
+/** The surveys of the gas history that have a time, pressure, z and cumulative gas, as stored. */
+export function timedSurveys(rows: readonly GasHistoryCells[]): GasSurvey[] {
+  return rows.flatMap((row) =>
+    row.day !== null && row.pressure !== null && row.z !== null && row.gp !== null
+      ? [{ day: row.day, pressure: row.pressure, z: row.z, gp: row.gp, wp: row.wp }]
+      : [],
+  );
+}
+
 /**
  * Dry-gas match problem: measured z (continued by the gas-gravity correlation when a gravity
  * is given), the surveys' cumulatives as the schedule and their pressures as the observations.

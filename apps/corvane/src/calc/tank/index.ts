@@ -38,7 +38,7 @@ export { runOilModel } from './runOilModel.ts';
 export { runGasModel } from './runGasModel.ts';
 export { compareWithObserved, evaluateGasMatch, evaluateOilMatch } from './evaluateMatch.ts';
 export { buildOilProblem } from './buildOilProblem.ts';
-export { buildGasProblem, type GasSurvey } from './buildGasProblem.ts';
+export { buildGasProblem, timedSurveys, type GasHistoryCells, type GasSurvey } from './buildGasProblem.ts';
 export {
   gasModelFromSettings,
   gasSettingsFromModel,

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ExerciseProgress } from '@corvane/exercises';
 import { UnitsProvider, type UnitSystem } from '../../components/units.tsx';
 import { fakeFilePicker, type FilePicker } from '../../platform/filePicker.ts';
+import { memoryHandInStore } from '../../platform/handInStore.ts';
 import { memoryPreferences } from '../../platform/preferenceStore.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import { projectEnvelope } from '../../project/readProjectText.ts';
@@ -23,6 +24,7 @@ interface Options {
   stored?: Record<string, string>;
   picker?: FilePicker;
   units?: UnitSystem;
+  handInStore?: ReturnType<typeof memoryHandInStore>;
 }
 
 /** The page with a button that switches the display system, as the ribbon would. */
@@ -43,6 +45,7 @@ function open({
   stored = {},
   picker = fakeFilePicker(),
   units = 'field',
+  handInStore = memoryHandInStore(),
 }: Options = {}) {
   const preferences = memoryPreferences(stored);
   const navigate = vi.fn();
@@ -51,12 +54,18 @@ function open({
     'exercises',
     <NavigationProvider navigate={navigate}>
       <UnitSwitch initial={units}>
-        <ExercisesPage preferences={preferences} picker={picker} hash={pureSha256} />
+        <ExercisesPage preferences={preferences} picker={picker} hash={pureSha256} handInStore={handInStore} />
       </UnitSwitch>
     </NavigationProvider>,
     { project },
   );
-  return { store, preferences, navigate, progress: () => store.getSnapshot().project.exerciseProgress };
+  return {
+    store,
+    preferences,
+    navigate,
+    handInStore,
+    progress: () => store.getSnapshot().project.exerciseProgress,
+  };
 }
 
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
@@ -429,13 +438,23 @@ describe('the team comparison', () => {
     team: 'Team A',
   });
   const teamB = handIn('Team B.corvane.json', { answers: { 'd2-gas:cole:influx': 'flat' }, done: {} });
+  const cells = (header: string) =>
+    within(screen.getByRole('rowheader', { name: header }).closest('tr') as HTMLElement)
+      .getAllByRole('cell')
+      .map((c) => c.textContent);
   const headers = () =>
     within(screen.getByTestId('comparison-table'))
       .getAllByRole('columnheader')
       .map((th) => th.firstChild?.textContent);
 
   it('loads several files at once, refuses the bad ones by name, and never touches the instructor’s project', async () => {
-    const picker = fakeFilePicker([teamA, { name: 'notes.json', text: 'hello', lastModified: 2 }, teamB], [teamB]);
+    // Another save of Team B under the same file name: a file of its own, sharing Team B's mark.
+    const teamBAgain = handIn('Team B.corvane.json', { answers: { 'd2-gas:cole:influx': 'rising' }, done: {} });
+    const picker = fakeFilePicker(
+      [teamA, { name: 'notes.json', text: 'hello', lastModified: 2 }, teamB],
+      [teamB],
+      [teamBAgain],
+    );
     const page = open({ picker, stored: settings('check') });
     const before = page.store.getSnapshot();
     click('Add hand-in files');
@@ -445,44 +464,65 @@ describe('the team comparison', () => {
       'notes.json: This file is not a project file: it could not be read as JSON.',
     );
     expect(headers()).toEqual(['Answer (basis)', 'Team A', 'Team B.corvane']);
-    const row = (header: string) =>
-      within(screen.getByRole('rowheader', { name: header }).closest('tr') as HTMLElement);
-    expect(
-      row('Task 1: Gas initially in place, G (Bscf)')
-        .getAllByRole('cell')
-        .map((c) => c.textContent),
-    ).toEqual(['50.1 Bscf ✓ within tolerance', '–']);
-    expect(row('Task 2: Recovery factor at abandonment (%)').getAllByRole('cell')[0].textContent).toBe(
-      '80 % ✗ not within tolerance',
-    );
+    expect(cells('Task 1: Gas initially in place, G (Bscf)')).toEqual(['50.1 Bscf ✓ within tolerance', '–']);
+    expect(cells('Task 2: Recovery factor at abandonment (%)')[0]).toBe('80 % ✗ not within tolerance');
+    expect(cells('Model matched (module 7)')).toEqual(['N 90 MMSTB, m 0.35', 'N 90 MMSTB, m 0.35']);
+    expect(cells('Forecast stopped because (module 8)')[0]).toBe('Abandonment pressure reached');
+    expect(cells('Case in the file')[0]).toMatch(/^Oil with gas cap, 9 surveys; saved /);
     expect(page.store.getSnapshot()).toBe(before);
 
     click('Add hand-in files');
-    await screen.findByText('Loaded 1 hand-in file.');
+    await screen.findByText('Already loaded, so not loaded again: Team B.corvane.json.');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(headers()).toEqual(['Answer (basis)', 'Team A', 'Team B.corvane']);
+
+    click('Add hand-in files');
+    await screen.findByText('Loaded 1 hand-in file.');
     expect(screen.getByText(/^Team B\.corvane: two hand-ins have the same team name and file name/)).toBeTruthy();
     click('Remove Team A');
     expect(headers()).toEqual(['Answer (basis)', 'Team B.corvane', 'Team B.corvane']);
+    expect([...page.handInStore.data.values()].map((kept) => kept.id)).toHaveLength(2);
   });
 
-  it('keeps reasoning marks on the device across a reload, and adds the Reference column when answers are shown', async () => {
+  it('keeps the hand-ins and reasoning marks on the device across a reload until they are removed', async () => {
     const stored = settings('shown');
-    const page = open({ picker: fakeFilePicker([teamA]), stored });
+    const page = open({ picker: fakeFilePicker([teamA, teamB]), stored });
     click('Add hand-in files');
-    await screen.findByText('Loaded 1 hand-in file.');
-    expect(headers()).toEqual(['Answer (basis)', 'Reference', 'Team A']);
+    await screen.findByText('Loaded 2 hand-in files.');
+    expect(headers()).toEqual(['Answer (basis)', 'Reference', 'Team A', 'Team B.corvane']);
     fireEvent.change(screen.getByRole('combobox', { name: 'Reasoning mark for Team A' }), { target: { value: '2' } });
     expect(screen.getByText('3 of 5')).toBeTruthy();
     expect(JSON.parse(page.preferences.data['corvane-reasoning-marks'])).toEqual({
       '["a.corvane.json","Team A","d2-gas"]': 2,
     });
     fireEvent.change(screen.getByRole('combobox', { name: 'Exercise' }), { target: { value: 'd2-oil' } });
-    expect(screen.getByText('0 of 6 (reasoning not marked)')).toBeTruthy();
+    expect(screen.getAllByText('0 of 6 (reasoning not marked)')).toHaveLength(2);
 
     cleanup();
-    open({ picker: fakeFilePicker([teamA]), stored: { ...stored, ...page.preferences.data } });
-    click('Add hand-in files');
-    await screen.findByText('Loaded 1 hand-in file.');
+    const again = open({ stored: { ...stored, ...page.preferences.data }, handInStore: page.handInStore });
+    await screen.findByTestId('comparison-table');
+    expect(headers()).toEqual(['Answer (basis)', 'Reference', 'Team A', 'Team B.corvane']);
     expect((screen.getByRole('combobox', { name: 'Reasoning mark for Team A' }) as HTMLSelectElement).value).toBe('2');
+
+    click('Remove all hand-ins');
+    expect(screen.getByText(/^Remove all 2 hand-ins from this device\?/)).toBeTruthy();
+    click('Remove all');
+    expect(screen.queryByTestId('comparison-table')).toBeNull();
+    await settle();
+    expect(again.handInStore.data.size).toBe(0);
+    expect(JSON.parse(again.preferences.data['corvane-reasoning-marks'])).toEqual({
+      '["a.corvane.json","Team A","d2-gas"]': 2,
+    });
+  });
+
+  it('says when the device will not keep the hand-ins, and still compares them', async () => {
+    const refusing = {
+      ...memoryHandInStore(),
+      put: () => Promise.reject(Object.assign(new Error('full'), { name: 'QuotaExceededError' })),
+    };
+    open({ picker: fakeFilePicker([teamA]), handInStore: refusing });
+    click('Add hand-in files');
+    await screen.findByText(/^These hand-ins cannot be kept on this device \(the device's storage is full\)/);
+    expect(headers()).toEqual(['Answer (basis)', 'Team A']);
   });
 });

@@ -1,11 +1,11 @@
 import { useId, useState } from 'react';
 import { MAX_FILE_SIZE } from '../../calc/csv/index.ts';
 import { systemClock, type Clock } from '../../platform/clock.ts';
-import { errorText } from '../../platform/errorText.ts';
 import { webFilePicker, type FilePicker } from '../../platform/filePicker.ts';
 import { localPreferences, type PreferenceStore } from '../../platform/preferenceStore.ts';
 import { COURSE, findExercise } from '../../training/course.ts';
-import { HAND_IN_ACCEPT, readHandIns, type HandInBatch } from '../../training/handIns.ts';
+import { openHandInStore, type HandInStore } from '../../platform/handInStore.ts';
+import { HAND_IN_ACCEPT } from '../../training/handIns.ts';
 import { VISIBILITY_TEXT, type InstructorSettings } from '../../training/instructorSettings.ts';
 import { instructorStore } from '../../training/instructorStore.ts';
 import { deviceSha256, pinMatches, type Sha256 } from '../../training/pinDigest.ts';
@@ -13,8 +13,9 @@ import { ExerciseList } from './ExerciseList.tsx';
 import { ExerciseView } from './ExerciseView.tsx';
 import { InstructorPanel } from './InstructorPanel.tsx';
 import { EXERCISES_INTRO, TEAM_MAX_LENGTH, withTeam } from './model.ts';
-import { TeamComparison, type HandInList } from './TeamComparison.tsx';
+import { TeamComparison } from './TeamComparison.tsx';
 import { useExerciseProject } from './useExerciseProject.ts';
+import { useHandIns } from './useHandIns.ts';
 import './exercises.css';
 
 /** What the page is given by the device; tests give their own. */
@@ -23,9 +24,8 @@ export interface ExercisesPageProps {
   picker?: FilePicker;
   clock?: Clock;
   hash?: Sha256;
+  handInStore?: HandInStore;
 }
-
-const NO_HAND_INS: HandInList = { handIns: [], problems: [], notice: null };
 
 /** The guided exercises: the list by day, one exercise at a time, the instructor controls and the team comparison. */
 export function ExercisesPage(props: ExercisesPageProps) {
@@ -34,13 +34,14 @@ export function ExercisesPage(props: ExercisesPageProps) {
     picker: props.picker ?? webFilePicker(),
     clock: props.clock ?? systemClock(),
     hash: props.hash ?? deviceSha256(),
+    handInStore: props.handInStore ?? openHandInStore(),
   }));
   const [store] = useState(() => instructorStore({ preferences: device.preferences, hash: device.hash }));
   const [settings, setSettings] = useState<InstructorSettings>(() => store.load());
   const { progress, updateProgress, loadStartingCase, replaced } = useExerciseProject();
   const [openId, setOpenId] = useState<string | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
-  const [handIns, setHandIns] = useState<HandInList>(NO_HAND_INS);
+  const handIns = useHandIns(device.handInStore, device.clock);
   // The confirmation and the loaded message belong to one project: a replaced project drops them.
   const [confirmingFor, setConfirmingFor] = useState<number | null>(null);
   const [loadedFor, setLoadedFor] = useState<number | null>(null);
@@ -57,20 +58,6 @@ export function ExercisesPage(props: ExercisesPageProps) {
     setSettings(next);
     void store.save(next);
   };
-  const addHandIns = async () => {
-    let batch: HandInBatch;
-    try {
-      batch = await readHandIns(await device.picker.pickFiles(HAND_IN_ACCEPT, MAX_FILE_SIZE));
-    } catch (error) {
-      batch = { handIns: [], problems: [`The files could not be read (${errorText(error)}).`], notice: null };
-    }
-    setHandIns((current) => ({
-      handIns: [...current.handIns, ...batch.handIns],
-      problems: batch.problems,
-      notice: batch.notice,
-    }));
-  };
-
   return (
     <article className="exercises-page" data-testid="exercises-page">
       <header className="page-heading">
@@ -146,13 +133,13 @@ export function ExercisesPage(props: ExercisesPageProps) {
           <ExerciseList exercises={COURSE} progress={progress} onOpen={open} />
           <TeamComparison
             exercises={COURSE}
-            list={handIns}
+            list={handIns.list}
             visibility={settings.visibility}
             preferences={device.preferences}
-            onAdd={() => void addHandIns()}
-            onRemove={(id) =>
-              setHandIns((current) => ({ ...current, handIns: current.handIns.filter((handIn) => handIn.id !== id) }))
-            }
+            clock={device.clock}
+            onAdd={() => void handIns.add(device.picker.pickFiles(HAND_IN_ACCEPT, MAX_FILE_SIZE))}
+            onRemove={handIns.remove}
+            onClear={handIns.clear}
           />
         </>
       )}

@@ -1,18 +1,14 @@
 import { useId, useState } from 'react';
 import { isReasoningMark, type Exercise } from '@corvane/exercises';
 import { Panel } from '../../components/Panel.tsx';
+import type { Clock } from '../../platform/clock.ts';
 import type { PreferenceStore } from '../../platform/preferenceStore.ts';
-import { sharedMarkWarning, type HandIn } from '../../training/handIns.ts';
+import { sharedMarkWarning } from '../../training/handIns.ts';
 import type { AnswerVisibility } from '../../training/instructorSettings.ts';
 import { loadMarks, saveMarks, withMark, type ReasoningMarks } from '../../training/reasoningMarks.ts';
 import { comparisonTable, type ComparisonCell } from '../../training/teamComparison.ts';
-
-/** The hand-ins of the page with the outcome of the last batch; it outlives the card. */
-export interface HandInList {
-  handIns: readonly HandIn[];
-  problems: readonly string[];
-  notice: string | null;
-}
+import { saveMarksCsv } from './marksExport.ts';
+import type { HandInList } from './useHandIns.ts';
 
 /** Props of the team comparison card. */
 export interface TeamComparisonProps {
@@ -20,8 +16,11 @@ export interface TeamComparisonProps {
   list: HandInList;
   visibility: AnswerVisibility;
   preferences: PreferenceStore;
+  clock: Clock;
   onAdd: () => void;
   onRemove: (id: string) => void;
+  /** Removes every hand-in from the page and the device. */
+  onClear: () => void;
 }
 
 function Cell({
@@ -67,13 +66,27 @@ function Cell({
 }
 
 /** Loads the teams' hand-in files and sets their work on one exercise side by side; the marks stay on this device. */
-export function TeamComparison({ exercises, list, visibility, preferences, onAdd, onRemove }: TeamComparisonProps) {
+export function TeamComparison({
+  exercises,
+  list,
+  visibility,
+  preferences,
+  clock,
+  onAdd,
+  onRemove,
+  onClear,
+}: TeamComparisonProps) {
   const selectId = useId();
+  const [confirmClear, setConfirmClear] = useState(false);
+  const [exported, setExported] = useState<{ text: string; error: boolean } | null>(null);
   // Read each time the list is shown, so marks given on another visit are in force.
   const [marks, setMarks] = useState<ReasoningMarks>(() => loadMarks(preferences));
   const [exerciseId, setExerciseId] = useState(exercises[0]?.id ?? '');
   const exercise = exercises.find((candidate) => candidate.id === exerciseId) ?? exercises[0];
-  const { handIns, problems, notice } = list;
+  const { handIns, problems, notice, keepProblem } = list;
+  const exportMarks = async () => {
+    setExported(await saveMarksCsv(exercises, handIns, visibility, marks, new Date(clock.now())));
+  };
   const warning = sharedMarkWarning(handIns);
   const table = exercise ? comparisonTable(exercise, handIns, visibility, marks) : null;
 
@@ -105,9 +118,10 @@ export function TeamComparison({ exercises, list, visibility, preferences, onAdd
           </ul>
         </div>
       ) : null}
-      <p role="status" className="muted">
+      <p role="status" className="muted" data-testid="hand-in-notice">
         {notice ?? ''}
       </p>
+      {keepProblem ? <p className="warning-text">{keepProblem}</p> : null}
       {handIns.length > 0 && table && exercise ? (
         <>
           <div className="instructor-field">
@@ -162,6 +176,42 @@ export function TeamComparison({ exercises, list, visibility, preferences, onAdd
             team wrote. Totals are per team, never per participant, and teams are not ranked; challenge time is shown
             for the debrief only. Reasoning marks stay on this device.
           </p>
+          <div className="button-row">
+            <button type="button" className="action-button" onClick={() => void exportMarks()}>
+              Export answers and marks (CSV)
+            </button>
+            {confirmClear ? null : (
+              <button type="button" className="action-button" onClick={() => setConfirmClear(true)}>
+                Remove all hand-ins
+              </button>
+            )}
+          </div>
+          <p role="status" className={exported?.error ? 'error-text' : 'muted'} data-testid="marks-export">
+            {exported?.text ?? ''}
+          </p>
+          {confirmClear ? (
+            <div className="confirm-row" role="group" aria-label="Remove all hand-ins">
+              <p className="warning-text">
+                Remove all {handIns.length} hand-ins from this device? The files themselves and the reasoning marks
+                stay.
+              </p>
+              <div className="button-row">
+                <button
+                  type="button"
+                  className="action-button primary"
+                  onClick={() => {
+                    setConfirmClear(false);
+                    onClear();
+                  }}
+                >
+                  Remove all
+                </button>
+                <button type="button" className="action-button" onClick={() => setConfirmClear(false)}>
+                  Cancel
+                </button>
+              </div>
+            </div>
+          ) : null}
         </>
       ) : null}
     </Panel>

@@ -13,6 +13,7 @@ import type {
   GasForecastCase,
   OilForecastCase,
 } from '../../calc/forecast/index.ts';
+import { stopText } from '../../calc/forecast/index.ts';
 import { poorMatchDiagnostic, type MatchEvaluation } from '../../calc/tank/index.ts';
 import type { DataColumn } from '../../components/DataTable.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
@@ -26,20 +27,6 @@ const DAYS_PER_YEAR = 365.25;
 
 /** Why nothing runs when no other message of the page says so. */
 export const NO_FORECAST: Diagnostic = diagnostic('error', 'NO_FORECAST', 'Complete the inputs to run the forecast.');
-
-/** Why the forecast stopped, as the results table says it. */
-export function stopText(stop: ForecastStop, product: 'oil' | 'gas'): string {
-  switch (stop) {
-    case 'abandonment-pressure':
-      return 'Abandonment pressure reached';
-    case 'economic-rate':
-      return product === 'oil' ? 'Oil rate fell below the economic limit' : 'Gas rate fell below the economic limit';
-    case 'end-of-forecast':
-      return 'End of the forecast period';
-    case 'tank-exhausted':
-      return 'The tank cannot supply the schedule';
-  }
-}
 
 /** Columns of the oil forecast's editable tables. */
 export const OIL_SCHEDULE_COLUMNS: readonly DataColumn[] = [

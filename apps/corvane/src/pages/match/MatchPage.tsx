@@ -3,6 +3,7 @@ import {
   buildGasProblem,
   buildOilProblem,
   evaluateGasMatch,
+  timedSurveys,
   evaluateOilMatch,
   type GasSurvey,
   type GasTankModel,
@@ -28,7 +29,6 @@ import {
   oilFitNote,
   oilStartFromModules,
   timedPz,
-  timedSurveys,
 } from './model.ts';
 import { GAS_VARIANT, oilVariant, tickedIds } from './variants.ts';
 

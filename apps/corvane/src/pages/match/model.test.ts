@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { errorResult } from '@corvane/calc-types';
 import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import { analyseOil } from '../../calc/oil/analyseOil.ts';
+import { timedSurveys } from '../../calc/tank/index.ts';
 import { defaultGasMatchSettings, defaultMatchSettings, defaultTrainingProject } from '../../project/defaults.ts';
 import { profileCeiling, profileChart } from './matchCharts.ts';
 import {
@@ -15,7 +16,6 @@ import {
   oilStartFromModules,
   parameterRows,
   timedPz,
-  timedSurveys,
   hasUntimedSurveys,
   STALE_DIAGNOSTIC,
 } from './model.ts';

@@ -57,15 +57,6 @@ export function parameterRows<S extends AnySettings, M>(variant: MatchVariant<S,
   });
 }
 
-/** The surveys of module 4 that have a time, pressure, z and cumulative gas, as stored. */
-export function timedSurveys(rows: readonly GasTableRow[]): GasSurvey[] {
-  return rows.flatMap((row) =>
-    row.day !== null && row.pressure !== null && row.z !== null && row.gp !== null
-      ? [{ day: row.day, pressure: row.pressure, z: row.z, gp: row.gp, wp: row.wp }]
-      : [],
-  );
-}
-
 /** True when some survey with pressure, z and cumulative gas has no time. */
 export function hasUntimedSurveys(rows: readonly GasTableRow[]): boolean {
   return rows.some((row) => row.day === null && row.pressure !== null && row.z !== null && row.gp !== null);

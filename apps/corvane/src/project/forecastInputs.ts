@@ -1,5 +1,6 @@
 // The inputs of module 8's forecast cases read straight from a project, as the
-// Forecast page assembles them, for tests and benchmarks that start from a project.
+// Forecast page assembles them: for a summary of a project read from a file, and
+// for tests and benchmarks that start from a project.
 import type { GasForecastInputs, OilForecastInputs } from '../calc/forecast/index.ts';
 import { analyseGas } from '../calc/gas/analyseGas.ts';
 import { selectOilRows } from '../calc/oil/oilRows.ts';
