@@ -32,12 +32,14 @@ export async function loadStartingCase(page: Page, exerciseId: string): Promise<
 export async function instructorAction(page: Page, button: string, pin = DEFAULT_PIN): Promise<string> {
   const panel = page.getByTestId('instructor-panel');
   if (!(await panel.isVisible())) await page.getByRole('button', { name: 'Instructor' }).click();
-  const message = panel.getByTestId('instructor-message');
   await panel.getByLabel('PIN', { exact: true }).fill(pin);
-  // Clear the message first, so that a repeated message is still seen to arrive.
-  await message.evaluate((element) => (element.textContent = ''));
+  // The message appears under the buttons pressed, each time afresh, so a repeated one is seen to arrive.
+  await panel
+    .getByTestId('instructor-message')
+    .evaluateAll((elements) => elements.forEach((element) => element.setAttribute('data-seen', '')));
   await panel.getByRole('button', { name: button, exact: true }).click();
-  await expect.poll(() => message.textContent()).not.toBe('');
+  const message = panel.locator('[data-testid="instructor-message"]:not([data-seen])');
+  await message.waitFor();
   return (await message.textContent()) ?? '';
 }
 

@@ -262,18 +262,23 @@ describe('the Exercises page', () => {
       'Corvane project 2025-03-05.corvane',
     ]);
 
-    // The marks stay on the device; the hand-ins do not.
+    // The hand-ins and the marks stay on the device; a file given again is named and loaded once.
     await desk.reload();
     await openExercises(desk);
-    expect(await desk.getByTestId('comparison-table').count()).toBe(0);
+    await table.waitFor();
+    expect(await table.locator('thead .comparison-team').allTextContents()).toEqual([
+      'Team A',
+      'Corvane project 2025-03-05.corvane',
+    ]);
+    expect(await desk.getByRole('combobox', { name: 'Reasoning mark for Team A' }).inputValue()).toBe('2');
     const [again] = await Promise.all([
       desk.waitForEvent('filechooser'),
       desk.getByRole('button', { name: 'Add hand-in files' }).click(),
     ]);
     await again.setFiles(files[0]);
-    await desk.getByText('Loaded 1 hand-in file.').waitFor();
+    await desk.getByText('Already loaded, so not loaded again: Team A.corvane.json.').waitFor();
     expect(await desk.getByRole('alert').count()).toBe(0);
-    expect(await desk.getByRole('combobox', { name: 'Reasoning mark for Team A' }).inputValue()).toBe('2');
+    expect(await table.locator('thead .comparison-team').count()).toBe(2);
 
     // The forged file loads and is shown as text, cut to what the inputs allow, inside the table's own scroll.
     const [third] = await Promise.all([
@@ -281,11 +286,11 @@ describe('the Exercises page', () => {
       desk.getByRole('button', { name: 'Add hand-in files' }).click(),
     ]);
     await third.setFiles(forgedFile);
-    await expect.poll(() => table.locator('thead .comparison-team').count()).toBe(2);
-    const forgedTeam = (await table.locator('thead .comparison-team').allTextContents())[1];
+    await expect.poll(() => table.locator('thead .comparison-team').count()).toBe(3);
+    const forgedTeam = (await table.locator('thead .comparison-team').allTextContents())[2];
     expect(forgedTeam).toBe(`${'W'.repeat(39)}…`);
-    expect(await row('Task 1: Gas initially in place, G (Bscf)').locator('td').nth(1).textContent()).toBe(
-      `${'9'.repeat(59)}… Bscf`,
+    expect(await row('Task 1: Gas initially in place, G (Bscf)').locator('td').nth(2).textContent()).toBe(
+      `“${'9'.repeat(59)}…” (not read as a number)`,
     );
     expect(await desk.evaluate(() => (({}) as Record<string, unknown>).minutes === undefined)).toBe(true);
     const widened = await desk.evaluate(() => {
@@ -315,7 +320,9 @@ describe('the Exercises page', () => {
           .getByText(/^Reference: /)
           .first()
           .textContent(),
-      ).toBe(units === 'si' ? 'Reference: 26.28 10⁶ m³ (±0.5256 10⁶ m³)' : 'Reference: 165.3 MMSTB (±2 %)');
+      ).toBe(
+        units === 'si' ? 'Reference: 26.28 10⁶ m³ (±0.5256 10⁶ m³)' : 'Reference: 165.3 MMSTB (±2 % of the value)',
+      );
       expect(await seriousViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'Instructor' }).click();
       expect(await seriousViolations(page)).toEqual([]);

@@ -82,15 +82,21 @@ export function useHandIns(store: HandInStore, clock: Clock, read?: HandInReader
       } catch (error) {
         batch = { handIns: [], problems: [`The files could not be read (${errorText(error)}).`], notice: null };
       }
+      // Kept before they are shown, so that a reload straight after the notice still finds them.
+      let keepProblem: string | null = null;
+      if (batch.handIns.length > 0) {
+        await store.put(storedHandIns(batch.handIns, clock.now())).catch((error: unknown) => {
+          keepProblem = keepProblemOf(error);
+        });
+      }
       setList((current) => ({
-        ...current,
         handIns: [...current.handIns, ...batch.handIns],
         problems: batch.problems,
         notice: batch.notice,
+        keepProblem: keepProblem ?? current.keepProblem,
       }));
-      if (batch.handIns.length > 0) store.put(storedHandIns(batch.handIns, clock.now())).catch(failed);
     },
-    [store, clock, read, failed],
+    [store, clock, read],
   );
 
   const remove = useCallback(
@@ -102,13 +108,10 @@ export function useHandIns(store: HandInStore, clock: Clock, read?: HandInReader
   );
 
   const clear = useCallback(() => {
-    setList((current) => ({
-      ...current,
-      handIns: [],
-      problems: [],
-      notice: 'Removed every hand-in from this device.',
-    }));
-    store.clear().catch(failed);
+    setList((current) => ({ ...current, handIns: [], problems: [], notice: null }));
+    store
+      .clear()
+      .then(() => setList((current) => ({ ...current, notice: 'Removed every hand-in from this device.' })), failed);
   }, [store, failed]);
 
   return { list, add, remove, clear };
