@@ -10,6 +10,15 @@ export async function openPage(page: Page, id: string, heading: string): Promise
   await page.getByRole('heading', { level: 1, name: heading }).waitFor();
 }
 
+/**
+ * Stops the clock of a page whose context installed Playwright's clock: from here on its timers
+ * run, and its time moves, only when the test says (`page.clock.runFor`, `resume`).
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // A little ahead of the page's time, which a pause may not go back on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 /** Switches the display units from the Home tab of the ribbon. */
 export async function useUnits(page: Page, system: 'field' | 'si'): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).click();
