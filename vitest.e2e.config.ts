@@ -10,6 +10,11 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A poll waits for the page to reach a state; how long that takes depends on the machine and
+    // on what else runs on it, so the bound is far above any page's time and only ends a test that
+    // would otherwise wait for its own timeout. (Vitest's default of one second failed polls on a
+    // busy machine.)
+    expect: { poll: { timeout: 20_000 } },
     allowOnly: false,
   },
 });

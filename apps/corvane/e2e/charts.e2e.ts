@@ -1,8 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot } from './browser.ts';
-import { decodePng, parseCsv } from './pageHelpers.ts';
+import { launchBrowser, openApp, openAppWith, screenshot } from './browser.ts';
+import { decodePng, parseCsv, pauseClock } from './pageHelpers.ts';
 
 const LABEL = 'Chart rendering test: a falling test curve, not a calculation';
 const FILE_NAME = 'Chart rendering test a falling test curve not.png';
@@ -44,8 +44,12 @@ describe('charts in the browser', () => {
   });
 
   it('draws the System check test chart and saves it as a PNG twice its size on screen', async () => {
-    const page = await openApp(browser);
+    const page = await openAppWith(browser, {});
+    // The saved-image message stays for 4 s of the page's clock, which the test stops and moves.
+    await page.context().clock.install();
+    await page.reload();
     await openSystemCheck(page);
+    await pauseClock(page);
     const area = page.getByRole('img', { name: LABEL });
     const box = await area.boundingBox();
     expect(box?.height).toBe(280);
@@ -69,8 +73,11 @@ describe('charts in the browser', () => {
     const message = page.getByText(`Chart image saved as ${FILE_NAME}.`);
     await message.waitFor();
     await screenshot(page, 'charts-png-message');
-    await message.waitFor({ state: 'detached', timeout: 6000 });
-    await page.close();
+    await page.clock.runFor(3999);
+    expect(await message.count()).toBe(1);
+    await page.clock.runFor(1);
+    await message.waitFor({ state: 'detached' });
+    await page.context().close();
   });
 
   it('keeps the chart drawn after switching to SI and reports that the System check has no module to export', async () => {

@@ -47,9 +47,7 @@ async function screenshots(page: Page, name: string): Promise<void> {
 }
 
 async function autosaved(page: Page): Promise<void> {
-  await expect
-    .poll(() => statusLine(page).textContent(), { timeout: 10_000 })
-    .toContain('All changes saved on this device.');
+  await expect.poll(() => statusLine(page).textContent()).toContain('All changes saved on this device.');
 }
 
 describe('the Exercises page', () => {
@@ -126,6 +124,8 @@ describe('the Exercises page', () => {
 
   it('reports every instructor message and keeps the challenge clock running across a reload and an autosave restore', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    // The challenge clock reads the page's clock, which the test sets.
+    await context.clock.install();
     const page = await newPage(context);
     await openExercises(page);
     await page.getByRole('button', { name: 'Instructor' }).click();
@@ -146,20 +146,26 @@ describe('the Exercises page', () => {
     await panel.getByRole('button', { name: 'Close' }).click();
 
     await openExercise(page, 'd2-drive');
+    // The page's timers run as usual; only the time it reads stands still until the test moves it.
+    const start = await page.evaluate(() => Date.now());
+    const at = (seconds: number) => page.clock.setFixedTime(start + seconds * 1000);
+    await at(0);
     await page.getByRole('button', { name: 'Start the challenge' }).click();
-    await expect.poll(() => page.getByTestId('challenge-clock').textContent()).toMatch(/^2 min 5\d s left$/);
-    await autosaved(page);
-    await page.waitForTimeout(2000);
-    await page.reload();
-    await expect.poll(() => statusLine(page).textContent(), { timeout: 10_000 }).toMatch(/was restored\.$/);
-    await openExercise(page, 'd2-drive');
     const clock = page.getByTestId('challenge-clock');
-    await expect.poll(() => clock.textContent()).toMatch(/^2 min 5[0-7] s left$/);
-    const shown = await clock.textContent();
-    await expect.poll(() => clock.textContent(), { timeout: 3000 }).not.toBe(shown);
+    await expect.poll(() => clock.textContent()).toBe('3 min 0 s left');
+    await autosaved(page);
+    // Far enough on that a clock started again by the restore would show.
+    await at(65);
+    await expect.poll(() => clock.textContent()).toBe('1 min 55 s left');
+    await page.reload();
+    await expect.poll(() => statusLine(page).textContent()).toMatch(/was restored\.$/);
+    await openExercise(page, 'd2-drive');
+    await expect.poll(() => clock.textContent()).toBe('1 min 55 s left');
+    await at(70);
+    await expect.poll(() => clock.textContent()).toBe('1 min 50 s left');
     await page.getByRole('button', { name: 'Finish' }).click();
-    expect(await page.getByTestId('challenge-finished').textContent()).toMatch(
-      /^Finished in [3-9] s \(limit 3 minutes\)\.$/,
+    expect(await page.getByTestId('challenge-finished').textContent()).toBe(
+      'Finished in 1 min 10 s (limit 3 minutes).',
     );
     await screenshots(page, 'exercises-challenge-finished');
     await context.close();

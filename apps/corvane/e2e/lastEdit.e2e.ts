@@ -1,9 +1,10 @@
 // The last edit survives a tab closed at once, and two tabs of the app never
-// overwrite each other's newer work without saying so.
+// overwrite each other's newer work without saying so. Where the autosave's quiet second
+// matters, the pages run on Playwright's clock, which the test stops and moves.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser.ts';
-import { openPage } from './pageHelpers.ts';
+import { openPage, pauseClock } from './pageHelpers.ts';
 
 const statusLine = (page: Page) => page.locator('.statusbar .save-status');
 const piField = (page: Page) => page.getByLabel('Initial reservoir pressure, pi');
@@ -16,16 +17,13 @@ async function openApp(context: BrowserContext): Promise<Page> {
 }
 
 async function typePi(page: Page, pi: string): Promise<void> {
-  await openPage(page, 'setup', '1. Tank setup');
   await piField(page).fill(pi);
   await piField(page).press('Tab');
 }
 
 async function restoredPi(context: BrowserContext): Promise<string> {
   const page = await openApp(context);
-  await expect
-    .poll(() => statusLine(page).textContent(), { timeout: 10_000 })
-    .toMatch(/^Your work from .+ was restored\.$/);
+  await expect.poll(() => statusLine(page).textContent()).toMatch(/^Your work from .+ was restored\.$/);
   await openPage(page, 'setup', '1. Tank setup');
   return piField(page).inputValue();
 }
@@ -41,29 +39,36 @@ describe('the last edit and two tabs', () => {
 
   it('keeps an edit made just before the tab is closed', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.clock.install();
     const first = await openApp(context);
+    await openPage(first, 'setup', '1. Tank setup');
+    await pauseClock(first);
     await typePi(first, '3488');
     expect(await statusLine(first).textContent()).toBe('Saving…');
-    await first.close(); // well inside the quiet second
+    await first.close(); // inside the quiet second, which has not moved on
+    await context.clock.resume();
     expect(await restoredPi(context)).toBe('3488');
     await context.close();
   });
 
   it('stops the tab whose copy another tab saved over, and keeps the newer work', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.clock.install();
     const older = await openApp(context);
     const newer = await openApp(context);
+    await openPage(newer, 'setup', '1. Tank setup');
     await typePi(newer, '3600');
-    await expect
-      .poll(() => statusLine(newer).textContent(), { timeout: 10_000 })
-      .toBe('All changes saved on this device.');
+    await expect.poll(() => statusLine(newer).textContent()).toBe('All changes saved on this device.');
     const warning =
       /^Another Corvane tab saved newer work on this device \(.+\), so the changes in this tab are NOT being saved\. Save this project as a file to keep it, or reload the page to continue with the newer work\.$/;
-    await expect.poll(() => statusLine(older).textContent(), { timeout: 10_000 }).toMatch(warning);
+    await expect.poll(() => statusLine(older).textContent()).toMatch(warning);
 
+    await openPage(older, 'setup', '1. Tank setup');
+    await pauseClock(older);
     await typePi(older, '3700');
-    await older.waitForTimeout(1500); // past the quiet second
+    await older.clock.runFor(1500); // past the quiet second
     expect(await statusLine(older).textContent()).toMatch(warning);
+    await context.clock.resume();
     // The status line has room for the start of it; a tap shows the whole text in the message centre.
     await statusLine(older).click();
     await expect.poll(() => older.getByText(warning).count()).toBe(2);

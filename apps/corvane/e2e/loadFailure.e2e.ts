@@ -58,8 +58,10 @@ describe('a part of the app that does not arrive', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     // An engine that keeps a failed fetch for the life of the page asks nothing on a retry;
     // there the reload is the way back, and it must bring the page.
+    // The retry ends with the page or with the sentence again (a click's render is drawn at once,
+    // so the sentence of the failure before is gone by now).
     const back = page.locator('[data-page-host="oil-mb"] h1');
-    await Promise.race([back.waitFor(), page.waitForTimeout(3000)]);
+    await page.locator('[data-page-host="oil-mb"] h1, .load-failed').first().waitFor();
     if (await back.isVisible()) expect(served).toBeGreaterThan(0);
     else {
       expect([refused, served]).toEqual([asked, 0]);
@@ -74,6 +76,8 @@ describe('a part of the app that does not arrive', () => {
 
   it('leaves a chart whose drawing code failed with a sentence that stays, and a "Try again" that draws it', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+    // The sentence must outlast the 4 s a chart's passing messages stay: the test moves the page's clock past them.
+    await context.clock.install();
     let down = true;
     await context.route(/\/assets\/echartsSetup-[^/]+\.js$/, async (route) => {
       if (down) await route.abort('internetdisconnected');
@@ -87,7 +91,7 @@ describe('a part of the app that does not arrive', () => {
     const failed = page.locator('.chart-load-failed').first();
     await failed.waitFor();
     expect(await failed.textContent()).toContain('This chart could not be drawn');
-    await page.waitForTimeout(4500);
+    await page.clock.fastForward(5000);
     expect(await failed.isVisible()).toBe(true);
     await screenshot(page, 'chart-load-failed');
 

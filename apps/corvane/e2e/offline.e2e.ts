@@ -118,7 +118,7 @@ describe('the app without a network', () => {
     await openPage(page, 'setup', '1. Tank setup');
     await page.getByLabel('Initial reservoir pressure, pi').fill('3490');
     await expect
-      .poll(() => page.locator('.statusbar .save-status').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.statusbar .save-status').textContent())
       .toBe('All changes saved on this device.');
     expect(page.workers().some((worker) => /\/autosave\.worker-[^/]+\.js$/.test(worker.url()))).toBe(true);
 
@@ -157,7 +157,10 @@ describe('the app without a network', () => {
       const reload = notice.getByRole('button', { name: 'Reload' });
       expect((await reload.boundingBox())?.height).toBeGreaterThanOrEqual(44);
       await screenshot(page, 'update-notice');
-      await page.waitForTimeout(500);
+      // Nothing applies itself: the new version still waits for the user, so the page is the one it was.
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null),
+      ).toBe('installed');
       expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
 
       await Promise.all([page.waitForEvent('load'), reload.click()]);

@@ -31,16 +31,12 @@ describe('the project on the device and in files', () => {
     await openSetup(page);
     await piField(page).fill('3512');
     await piField(page).press('Tab');
-    await expect
-      .poll(() => statusLine(page).textContent(), { timeout: 10_000 })
-      .toBe('All changes saved on this device.');
+    await expect.poll(() => statusLine(page).textContent()).toBe('All changes saved on this device.');
     // A large project is copied into the store off the interface thread.
     expect(page.workers().map((worker) => worker.url())).toContainEqual(expect.stringContaining('autosave.worker'));
 
     await page.reload();
-    await expect
-      .poll(() => statusLine(page).textContent(), { timeout: 10_000 })
-      .toMatch(/^Your work from .+ was restored\.$/);
+    await expect.poll(() => statusLine(page).textContent()).toMatch(/^Your work from .+ was restored\.$/);
     await openSetup(page);
     expect(await piField(page).inputValue()).toBe('3512');
     await screenshot(page, 'project-restored');

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { canvasShot, differingShare, drawnShare, layersTopToBottom } from './canvasPixels.ts';
 import { launchBrowser, openInContext, screenshot, seriousViolations } from './browser.ts';
 import { sidewaysOverflow, smallTouchTargets } from './layoutChecks.ts';
-import { openPage, useUnits } from './pageHelpers.ts';
+import { openPage, pauseClock, useUnits } from './pageHelpers.ts';
 
 const SLOW_NOTE =
   'The 3D view is running slowly on this device. Every calculation and chart works the same in 2D-only mode.';
@@ -34,7 +34,10 @@ async function open3D(page: Page) {
   return canvas;
 }
 
-/** Drags across an element with the mouse, one small move every `pause` ms. */
+/**
+ * Drags across an element with the mouse, one small move every `pause` ms of the page's clock:
+ * with a pause, the page's clock must be installed and paused, and it moves only by the pauses.
+ */
 async function drag(
   page: Page,
   element: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> },
@@ -49,7 +52,7 @@ async function drag(
   await page.mouse.down();
   for (let i = 1; i <= moves; i++) {
     await page.mouse.move(x + ((i % 40) - 20) * 4, y + (i % 7));
-    if (pause > 0) await page.waitForTimeout(pause);
+    if (pause > 0) await page.clock.runFor(pause);
   }
   await page.mouse.up();
 }
@@ -194,6 +197,9 @@ describe('the 3D tank', () => {
 
   it('offers 2D-only when turning is slow, keeps 3D when asked, and switches when asked', async () => {
     const context = await newContext(browser);
+    // How quickly the view turns is judged by the page's clock, which the test stops and moves
+    // while it drags, so the device is as slow as the test says on any machine.
+    await context.clock.install();
     // A slow device: every display refresh comes 70 ms after it is asked for.
     await context.addInitScript(() => {
       window.requestAnimationFrame = (callback) => window.setTimeout(() => callback(performance.now()), 70);
@@ -203,6 +209,7 @@ describe('the 3D tank', () => {
     await openPicture(page);
     const canvas = await open3D(page);
     const note = page.getByText(SLOW_NOTE);
+    await pauseClock(page);
     // Quick turns are not judged: the view must turn slowly for three seconds.
     await drag(page, canvas, 10, 30);
     expect(await note.count()).toBe(0);
@@ -217,8 +224,10 @@ describe('the 3D tank', () => {
     expect(await canvas.count()).toBe(1);
 
     // A new view watches afresh.
+    await page.clock.resume();
     await viewSwitch(page, 'Cross-section').click();
     const again = await open3D(page);
+    await pauseClock(page);
     await drag(page, again, 120, 30);
     await page.getByRole('button', { name: 'Switch to 2D-only' }).click();
     await page.getByRole('img', { name: /^Cross-section of the tank at / }).waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, openAppWith, screenshot, seriousViolations } from './browser.ts';
+import { pauseClock } from './pageHelpers.ts';
 
 const OLD_WEBVIEW =
   'Mozilla/5.0 (Linux; Android 9) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/97.0.4692.98 Mobile Safari/537.36';
@@ -11,6 +12,12 @@ function browserPane(page: Page) {
 
 async function openFromTree(page: Page, label: string): Promise<void> {
   await browserPane(page).getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Opens a page from the project browser and waits until it is shown. */
+async function showFromTree(page: Page, label: string): Promise<void> {
+  await openFromTree(page, label);
+  await page.getByRole('heading', { level: 1, name: label }).waitFor();
 }
 
 async function tabLabels(page: Page): Promise<string[]> {
@@ -32,9 +39,15 @@ async function errorCount(page: Page): Promise<number> {
   return text === 'No problems' ? 0 : Number(/^(\d+) error/.exec(text)?.[1] ?? NaN);
 }
 
-async function replaceWork(page: Page, choice: 'New project' | 'Start again from the examples'): Promise<void> {
+const REPLACED = {
+  'New project': 'New project started.',
+  'Start again from the examples': 'Started again from the examples.',
+};
+
+async function replaceWork(page: Page, choice: keyof typeof REPLACED): Promise<void> {
   await page.getByRole('button', { name: choice }).click();
   await page.getByRole('button', { name: 'Replace my work' }).click();
+  await page.locator('.statusbar .save-status', { hasText: REPLACED[choice] }).waitFor();
 }
 
 describe('the workstation', () => {
@@ -117,16 +130,20 @@ describe('the workstation', () => {
   });
 
   it('opens the message centre by itself exactly when the active page error count rises while it is closed', async () => {
-    const page = await openApp(browser);
+    const page = await openAppWith(browser, {});
+    // The analysis follows the project on a timer: the test moves the page's clock past it.
+    await page.context().clock.install();
+    await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+    await pauseClock(page);
     // Which pages report errors for a blank project depends on the pages built, so each step checks
     // the rule itself against the status bar's count of the active page's errors.
     const steps: [string, () => Promise<void>][] = [
       ['a new project on the summary', () => replaceWork(page, 'New project')],
-      ['opening the oil material balance', () => openFromTree(page, '3. Oil material balance')],
-      ['back to the summary', () => openFromTree(page, 'Project summary')],
-      ['the oil material balance again', () => openFromTree(page, '3. Oil material balance')],
-      ['the summary again', () => openFromTree(page, 'Project summary')],
+      ['opening the oil material balance', () => showFromTree(page, '3. Oil material balance')],
+      ['back to the summary', () => showFromTree(page, 'Project summary')],
+      ['the oil material balance again', () => showFromTree(page, '3. Oil material balance')],
+      ['the summary again', () => showFromTree(page, 'Project summary')],
       ['the examples again', () => replaceWork(page, 'Start again from the examples')],
     ];
     let errors = await errorCount(page);
@@ -135,11 +152,26 @@ describe('the workstation', () => {
       const wasOpen = (await messageToggle(page).getAttribute('aria-expanded')) === 'true';
       await step();
       // Past the analysis follower and the page's own report.
-      await page.waitForTimeout(500);
-      const now = await errorCount(page);
+      await page.clock.runFor(500);
+      // The count and the centre read together, once the centre has answered the count.
+      const read = () =>
+        page.evaluate(() => {
+          const text = document.querySelector<HTMLElement>('footer .problems')?.innerText ?? '';
+          const count = text === 'No problems' ? 0 : Number(/^(\d+) error/.exec(text)?.[1] ?? NaN);
+          return { count, open: document.querySelector('.messages-toggle')?.getAttribute('aria-expanded') === 'true' };
+        });
+      await expect
+        .poll(
+          async () => {
+            const { count, open } = await read();
+            return open === (wasOpen || count > errors);
+          },
+          { message: name },
+        )
+        .toBe(true);
+      const { count: now, open } = await read();
       const rose = now > errors;
       if (rose && !wasOpen) rises += 1;
-      const open = (await messageToggle(page).getAttribute('aria-expanded')) === 'true';
       expect({ step: name, open }).toEqual({ step: name, open: wasOpen || rose });
       if (rose && !wasOpen) {
         expect(await page.locator('.message-table tbody tr').count()).toBeGreaterThan(0);
