@@ -12,7 +12,10 @@ import {
   evaluateOilMatch,
   oilModelFromSettings,
 } from '../apps/corvane/src/calc/tank/index.ts';
+import { historyMatchJob } from '../apps/corvane/src/jobs/matchJobs.ts';
+import { runJob } from '../apps/corvane/src/jobs/runJob.ts';
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
+import { inProcessWorker } from '../apps/corvane/src/test/standInWorker.ts';
 import { SYNTHETIC_TANK, longPvt, oilHistoryOf, surveyDays } from '../apps/corvane/src/test/tankFixtures.ts';
 import { median, medianMicros, report } from './measure.ts';
 
@@ -64,6 +67,46 @@ export async function benchMatch(): Promise<void> {
   );
 }
 
+/** Median time from Stop to the worker's word that a fit part-way through has stopped, ms. */
+async function timeStop(rounds = 5): Promise<number> {
+  const fetkovich = { kind: 'fetkovich', ct: 8e-6, wi: 6e8, encroachment: 0.5, j: 20 } as const;
+  const truth = { n: 120e6, m: 0, aquifer: fetkovich };
+  const history = oilHistoryOf(longPvt(10), surveyDays(10), truth);
+  const payload = {
+    rows: history.rows,
+    times: history.times,
+    tank: SYNTHETIC_TANK,
+    setup: {
+      start: { ...truth, n: 40e6 },
+      fit: ['n', 'aquiferSize', 'aquiferJ'],
+      bounds: { n: [30e6, 400e6], aquiferSize: [3e7, 6e9], aquiferJ: [2, 200] },
+      uncertainty: 5,
+    },
+  };
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const worker = inProcessWorker({ historyMatch: historyMatchJob });
+    const confirmed = new Promise<number>((resolve) =>
+      worker.addEventListener('message', (event) => {
+        if ((event as MessageEvent).data.type === 'cancelled') resolve(performance.now());
+      }),
+    );
+    const stop = new AbortController();
+    let stoppedAt = 0;
+    await runJob(worker, 'historyMatch', payload, {
+      signal: stop.signal,
+      onProgress: (fraction) => {
+        if (fraction > 0.05 && stoppedAt === 0) {
+          stoppedAt = performance.now();
+          stop.abort();
+        }
+      },
+    }).catch(() => {});
+    times.push((await confirmed) - stoppedAt);
+  }
+  return median(times);
+}
+
 /** Prints the wall-clock time of the automatic fits on the default project. */
 export async function benchFits(): Promise<void> {
   console.log('\nAutomatic history fit (median of 5 whole fits, as the worker runs them)');
@@ -102,4 +145,5 @@ export async function benchFits(): Promise<void> {
     ),
   );
   report(`Gas fit, G and Wi ticked, training gas history (${gas.runs} model runs)`, gas.ms / 1000, 's', { below: 2 });
+  report('Stop of a running oil fit, to the worker confirming it', await timeStop(), 'ms', { below: 200 });
 }

@@ -11,9 +11,7 @@ import {
   sidewaysOverflow,
   smallTouchTargets,
 } from './layoutChecks.ts';
-import { defaultTrainingProject } from '../src/project/defaults.ts';
-import { projectEnvelope } from '../src/project/readProjectText.ts';
-import type { TankProject } from '../src/project/types.ts';
+import { holdCalculationRuns, runHalting } from './haltingJobs.ts';
 import { decodePng, messageRows, openPage, useUnits } from './pageHelpers.ts';
 
 const MAP_LABEL = 'RMS pressure error over a grid of two parameters, with the near-equal limit';
@@ -25,6 +23,7 @@ async function openMatch(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, hasTouch });
   await recordCanvasTextBoxes(context);
+  await context.addInitScript(holdCalculationRuns);
   const page = await context.newPage();
   await page.goto(new URL('', inject('baseUrl')).toString());
   await openPage(page, 'match', '7. History matching');
@@ -60,41 +59,6 @@ async function tapPlot(page: Page, across: number, up: number, touch = false): P
   const y = box.y + 40 + (box.height - 144) * (1 - up);
   if (touch) await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
-}
-
-/** The training project with its oil history spread over `count` surveys, each value interpolated. */
-function longProject(count: number): TankProject {
-  const project = defaultTrainingProject();
-  const rows = project.oil.rows;
-  const keys = ['day', 'pressure', 'np', 'gp', 'wp', 'bo', 'rs', 'bg'] as const;
-  const long = Array.from({ length: count }, (_, k) => {
-    const at = ((rows.length - 1) * k) / (count - 1);
-    const low = Math.min(rows.length - 2, Math.floor(at));
-    const share = at - low;
-    const row = { ...rows[low] };
-    for (const key of keys) {
-      const a = rows[low][key] ?? 0;
-      const b = rows[low + 1][key] ?? 0;
-      row[key] = a + (b - a) * share;
-    }
-    return row;
-  });
-  return { ...project, oil: { ...project.oil, rows: long } };
-}
-
-/** Opens a project through the Open command, as a student opens a file. */
-async function openProject(page: Page, project: TankProject): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.locator('[data-command="open"]').click(),
-  ]);
-  await chooser.setFiles({
-    name: 'long history.corvane.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(projectEnvelope(project))),
-  });
-  await page.getByText('Opened "long history.corvane.json".').waitFor();
 }
 
 describe('the error map of the History matching page', () => {
@@ -155,14 +119,12 @@ describe('the error map of the History matching page', () => {
 
   it('shows its progress and stops when asked, without a message', async () => {
     const { context, page } = await openMatch(browser);
-    // A history of 1,200 surveys makes the map take seconds, long enough to watch and to stop.
-    await openProject(page, longProject(1200));
-    await openPage(page, 'match', '7. History matching');
     await page.getByRole('tab', { name: 'Error map' }).click();
     for (let round = 0; round < 2; round++) {
-      await page.getByTestId('map-run').click();
+      // The map halts after two whole percents until the Stop, however fast it would run.
+      await runHalting(page, page.getByTestId('map-run'), 2);
       const progress = page.getByTestId('map-progress');
-      await expect.poll(() => progress.textContent(), { timeout: 20_000 }).toMatch(/^Computing… ([1-9]\d?)%$/);
+      await expect.poll(() => progress.textContent()).toMatch(/^Computing… ([1-9]\d?)%$/);
       await page.getByTestId('map-stop').click();
       await page.getByTestId('map-run').waitFor();
       expect(await page.getByTestId('map-run').textContent()).toContain('Compute error map');

@@ -16,6 +16,7 @@ import {
   hiddenColumns,
   movedFrame,
   overlappingChartTexts,
+  chartsSettled,
   recordCanvasTextBoxes,
   sidewaysOverflow,
   smallTouchTargets,
@@ -96,16 +97,6 @@ const MORE_VIEWS: Record<string, { name: string; show: (page: Page) => Promise<v
   ],
 };
 
-/** Waits until every chart shown has been drawn. */
-async function chartsDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('main.document .chart-area')]
-      .filter((area) => (area as HTMLElement).checkVisibility())
-      .every((area) => area.querySelector('canvas') !== null),
-  );
-  await page.waitForTimeout(250);
-}
-
 /** Opens a page from the project browser (from the drawer in a narrow window) and waits for it to settle. */
 async function showPage(page: Page, id: string): Promise<void> {
   const item = page.locator(`[data-page="${id}"]`).first();
@@ -114,7 +105,7 @@ async function showPage(page: Page, id: string): Promise<void> {
   await page.locator('main.document h1').filter({ visible: true }).first().waitFor();
   await SHOW_EVERYTHING[id]?.(page);
   // Pages load their chunks and charts on first use.
-  await chartsDrawn(page);
+  await chartsSettled(page);
 }
 
 /**
@@ -131,7 +122,7 @@ async function checkEveryTab(page: Page, screen: Screen, id: string, variant: st
       const tab = tabs.nth(t);
       const name = (await tab.innerText()).trim();
       await tab.click();
-      await chartsDrawn(page);
+      await chartsSettled(page);
       found.push(...(await checkScreen(page, screen, stepName(variant, `page ${id}, tab ${name}`))));
       if (screen.touch) {
         // The tab's own content, under its bar, rather than the top of the page.
@@ -197,7 +188,7 @@ async function walkEveryPage(page: Page, screen: Screen, variant: string): Promi
     problems.push(...(await checkEveryTab(page, screen, id, variant)));
     for (const view of MORE_VIEWS[id] ?? []) {
       await view.show(page);
-      await chartsDrawn(page);
+      await chartsSettled(page);
       problems.push(...(await checkScreen(page, screen, step(`page ${id}, ${view.name}`))));
       await screenshots(page, `layout-${screen.name}-${variant}${id}-${view.name.replace(/\W+/g, '-')}`, screen.touch);
     }

@@ -240,7 +240,10 @@ export async function recordCanvasTextBoxes(context: BrowserContext): Promise<vo
   await context.addInitScript(() => {
     type Box = { text: string; corners: number[][] };
     const drawn = new Map<HTMLCanvasElement | OffscreenCanvas, Box[]>();
-    (window as unknown as { canvasTextBoxes: typeof drawn }).canvasTextBoxes = drawn;
+    const page = window as unknown as { canvasTextBoxes: typeof drawn; canvasTextsDrawn: number };
+    page.canvasTextBoxes = drawn;
+    // Every text drawn on any canvas counts, so that a test can tell when the charts are done drawing.
+    page.canvasTextsDrawn = 0;
     const proto = CanvasRenderingContext2D.prototype;
     const clearRect = proto.clearRect;
     proto.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
@@ -281,6 +284,7 @@ export async function recordCanvasTextBoxes(context: BrowserContext): Promise<vo
         const p = matrix.transformPoint({ x: px, y: py });
         return [p.x, p.y];
       });
+      page.canvasTextsDrawn += 1;
       if (String(text).trim() !== '') {
         const list = drawn.get(this.canvas) ?? [];
         list.push({ text: String(text), corners });
@@ -290,6 +294,37 @@ export async function recordCanvasTextBoxes(context: BrowserContext): Promise<vo
       else fillText.call(this, text, x, y, maxWidth);
     };
   });
+}
+
+/**
+ * Waits until every chart shown has its canvas and, where `recordCanvasTextBoxes` records them,
+ * has drawn its texts and then draws nothing more for two frames in a row: counted in the page's
+ * frames, not in milliseconds, so a busy machine waits as long as it needs.
+ */
+export async function chartsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const drawn = (window as unknown as { canvasTextBoxes?: Map<HTMLCanvasElement, unknown[]> }).canvasTextBoxes;
+    return [...document.querySelectorAll('main.document .chart-area')]
+      .filter((area) => (area as HTMLElement).checkVisibility())
+      .every((area) =>
+        [...area.querySelectorAll('canvas')].some((canvas) => !drawn || (drawn.get(canvas)?.length ?? 0) > 0),
+      );
+  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const count = () => (window as unknown as { canvasTextsDrawn?: number }).canvasTextsDrawn ?? 0;
+        let last = count();
+        let still = 0;
+        const frame = () => {
+          still = count() === last ? still + 1 : 0;
+          last = count();
+          if (still >= 2) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /** Least gap between two chart texts, px: closer than this, "2,6002,700" reads as one run of figures. */

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Worker } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchBrowser, screenshot, seriousViolations } from './browser.ts';
+import { holdCalculationRuns, runHalting } from './haltingJobs.ts';
 import { messageRows, openPage, useUnits } from './pageHelpers.ts';
 
 const PRESSURE_CHART = 'Measured pressure and tank-model pressure against time';
 
 // Run in the page before the app: records every message between the page and each calculation
-// worker, with its time, and counts the calculation workers made (autosave has a worker of its
-// own), so that the test sees the real traffic.
+// worker, in order, and counts the calculation workers made (autosave has a worker of its own), so
+// that the test sees the real traffic.
 const WORKER_PROBE = `
 window.__jobs = { made: 0, traffic: [] };
 const NativeWorker = window.Worker;
@@ -19,11 +20,11 @@ window.Worker = class extends NativeWorker {
     const index = ++window.__jobs.made;
     const post = this.postMessage.bind(this);
     this.postMessage = (message, transfer) => {
-      window.__jobs.traffic.push({ worker: index, way: 'out', type: message.type, at: performance.now() });
+      window.__jobs.traffic.push({ worker: index, way: 'out', type: message.type });
       post(message, transfer);
     };
     this.addEventListener('message', (event) => {
-      window.__jobs.traffic.push({ worker: index, way: 'in', type: event.data && event.data.type, at: performance.now() });
+      window.__jobs.traffic.push({ worker: index, way: 'in', type: event.data && event.data.type });
     });
   }
 };`;
@@ -32,7 +33,6 @@ interface Traffic {
   worker: number;
   way: 'in' | 'out';
   type: string;
-  at: number;
 }
 
 async function traffic(page: Page): Promise<{ made: number; traffic: Traffic[] }> {
@@ -43,6 +43,7 @@ async function openMatch(browser: Browser, viewport = { width: 1280, height: 800
   const context = await browser.newContext({ viewport, hasTouch });
   const page = await context.newPage();
   await page.addInitScript(WORKER_PROBE);
+  await page.addInitScript(holdCalculationRuns);
   await page.goto(new URL('', inject('baseUrl')).toString());
   await openPage(page, 'match', '7. History matching');
   await page.getByRole('img', { name: PRESSURE_CHART }).locator('canvas').first().waitFor();
@@ -64,13 +65,6 @@ async function chartPixels(page: Page, label: string): Promise<string> {
     .locator('canvas')
     .first()
     .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
-}
-
-/** The calculation worker of the page (not the service worker, nor autosave's). */
-async function calculationWorker(page: Page): Promise<Worker> {
-  const calculating = () => page.workers().filter((worker) => /\/calculation\.worker-[^/]+\.js$/.test(worker.url()));
-  await expect.poll(() => calculating().length).toBeGreaterThan(0);
-  return calculating()[calculating().length - 1];
 }
 
 describe('the History matching page', () => {
@@ -132,25 +126,22 @@ describe('the History matching page', () => {
     await page.context().close();
   });
 
-  it('stops a fit within 200 ms of Stop, says nothing, and stops the job when the page is closed', async () => {
+  // How soon the stop is confirmed is a speed figure (npm run bench), not something a test can hope for.
+  it('stops a fit part-way on Stop, says nothing, and stops the job when the page is closed', async () => {
     const page = await openMatch(browser);
     await tickEverything(page);
-    await page.getByTestId('fit-run').click();
-    await expect
-      .poll(async () => (await traffic(page)).traffic.filter((t) => t.type === 'progress').length)
-      .toBeGreaterThan(3);
+    await runHalting(page, page.getByTestId('fit-run'), 4);
     await page.getByTestId('fit-stop').click();
     await expect.poll(async () => (await traffic(page)).traffic.some((t) => t.type === 'cancelled')).toBe(true);
     const { traffic: stopped } = await traffic(page);
-    const cancel = stopped.find((t) => t.type === 'cancel');
-    const confirmed = stopped.find((t) => t.type === 'cancelled');
-    expect((confirmed?.at ?? Infinity) - (cancel?.at ?? 0)).toBeLessThan(200);
+    expect(stopped.filter((t) => t.type === 'cancel')).toHaveLength(1);
+    expect(stopped.some((t) => t.type === 'result')).toBe(false);
     expect(await page.getByTestId('fit-run').isEnabled()).toBe(true);
     expect((await messageRows(page)).join('\n')).not.toContain('JOB');
     expect(await page.getByTestId('fit-panel').textContent()).toContain('Tick the parameters to fit');
 
-    await page.getByTestId('fit-run').click();
-    await expect.poll(async () => (await traffic(page)).traffic.filter((t) => t.type === 'run').length).toBe(2);
+    await runHalting(page, page.getByTestId('fit-run'), 2);
+    expect((await traffic(page)).traffic.filter((t) => t.type === 'run')).toHaveLength(2);
     await page.getByRole('button', { name: 'Close 7. History matching' }).click();
     await expect.poll(async () => (await traffic(page)).traffic.filter((t) => t.type === 'cancelled').length).toBe(2);
     await page.context().close();
@@ -159,11 +150,7 @@ describe('the History matching page', () => {
   it('runs the next fit on a fresh worker after the worker dies mid-fit', async () => {
     const page = await openMatch(browser);
     await tickEverything(page);
-    await page.getByTestId('fit-run').click();
-    const worker = await calculationWorker(page);
-    await expect
-      .poll(async () => (await traffic(page)).traffic.filter((t) => t.type === 'progress').length)
-      .toBeGreaterThan(2);
+    const worker = await runHalting(page, page.getByTestId('fit-run'), 3);
     // An error nobody catches ends the worker's usefulness exactly as a crash of its code would.
     await worker.evaluate(() =>
       setTimeout(() => {

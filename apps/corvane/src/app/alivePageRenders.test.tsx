@@ -64,12 +64,18 @@ function heldClock(): Clock & { runTimers(): void } {
   };
 }
 
-/** Waits until no page has rendered for a while: charts drawn, messages reported. */
+/**
+ * Waits until the pages have nothing left to draw (charts drawn, messages reported): until
+ * several turns of the event loop in a row, each with React's work flushed, pass without a
+ * commit. Counted in turns, not milliseconds, so a busy machine waits as long as an idle one.
+ */
 async function quiet() {
-  for (let round = 0; round < 50; round += 1) {
+  let still = 0;
+  for (let round = 0; round < 1000; round += 1) {
     const before = commits;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    if (commits === before) return;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    still = commits === before ? still + 1 : 0;
+    if (still === 20) return;
   }
   throw new Error('The pages kept rendering.');
 }

@@ -11,6 +11,7 @@ import {
 } from '../test/tankFixtures.ts';
 import { inProcessWorker } from '../test/standInWorker.ts';
 import type { OilFitResult, GasFitResult } from './historyMatch.ts';
+import type { JobHandler } from './jobServer.ts';
 import { gasHistoryMatchJob, historyMatchJob, readGasPayload, readOilPayload } from './matchJobs.ts';
 import { runJob } from './runJob.ts';
 
@@ -129,33 +130,47 @@ describe('the oil match job', () => {
     expect(result.diagnostics).toContainEqual(expect.objectContaining({ level: 'error', message }));
   });
 
-  it('stops promptly on cancel', async () => {
-    const shared = worker();
+  it('stops on cancel before another unit of its work, and never answers with a result', async () => {
+    // The server's clock moves 10 ms at each reading, so every unit of work is a slice of its own
+    // and the queue is read after each; how long a unit takes on this machine does not matter.
+    let clock = 0;
+    let cancelPosted = false;
+    let unitsAfterCancel = 0;
+    const counted: JobHandler = (payload) => {
+      const run = historyMatchJob(payload);
+      if ('failure' in run) return run;
+      return (function* () {
+        for (;;) {
+          const step = run.next();
+          if (step.done) return step.value;
+          if (cancelPosted) unitsAfterCancel += 1;
+          yield step.value;
+        }
+      })();
+    };
+    const shared = inProcessWorker({ historyMatch: counted }, () => (clock += 10));
+    const post = shared.postMessage.bind(shared);
+    shared.postMessage = (message) => {
+      if (message.type === 'cancel') cancelPosted = true;
+      post(message);
+    };
+    const replies: string[] = [];
+    shared.addEventListener('message', (event) => replies.push((event as MessageEvent).data.type));
     const payload = oilPayload() as Payload;
     payload.setup.fit = ['n', 'aquiferSize', 'aquiferJ'];
     payload.setup.bounds = { n: [30e6, 400e6], aquiferSize: [3e7, 6e9], aquiferJ: [2, 200] };
     const stop = new AbortController();
-    let stoppedAt = 0;
     const pending = runJob(shared, 'historyMatch', payload, {
       signal: stop.signal,
       onProgress: (f) => {
-        if (f > 0.05 && stoppedAt === 0) {
-          stoppedAt = performance.now();
-          stop.abort();
-        }
+        if (f > 0.05) stop.abort();
       },
     });
     await expect(pending).rejects.toThrow('The calculation was stopped.');
-    const id = shared.posted[0].id;
-    while (!shared.posted.some((m) => m.type === 'cancel')) await new Promise((r) => setTimeout(r, 1));
-    // The worker confirms the stop within a slice of work.
-    const confirmed = new Promise<number>((resolve) =>
-      shared.addEventListener('message', (event) => {
-        const data = (event as MessageEvent).data;
-        if (data.id === id && data.type === 'cancelled') resolve(performance.now());
-      }),
-    );
-    expect((await confirmed) - stoppedAt).toBeLessThan(200);
+    while (!replies.includes('cancelled')) await new Promise((r) => setTimeout(r, 0));
+    // The unit already under way when the cancel was posted may finish; none starts after it.
+    expect(unitsAfterCancel).toBeLessThanOrEqual(1);
+    expect(replies).not.toContain('result');
   });
 });
 

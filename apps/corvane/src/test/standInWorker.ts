@@ -48,14 +48,20 @@ export class StandInWorker implements EndableWorker {
   }
 }
 
-/** A stand-in whose requests are answered by the real job server, one macrotask later each way. */
-export function inProcessWorker(handlers: Readonly<Record<string, JobHandler>>): StandInWorker {
+/**
+ * A stand-in whose requests are answered by the real job server, one macrotask later each way.
+ * `now` is the server's clock, which decides where its slices of work end (the thread's own by default).
+ */
+export function inProcessWorker(
+  handlers: Readonly<Record<string, JobHandler>>,
+  now: () => number = () => performance.now(),
+): StandInWorker {
   const worker = new StandInWorker();
   const serve = createJobServer(
     {
       post: (reply: JobReply) => setTimeout(() => !worker.terminated && worker.reply(reply), 0),
       pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
-      now: () => performance.now(),
+      now,
     },
     handlers,
   );
