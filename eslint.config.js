@@ -72,6 +72,11 @@ const ZONES = [
     message: 'A page may not import another page: move what both need into calc/, components/ or graphics/.',
   })),
   zone(APP_FOLDERS, ['test'], 'The test harness is for tests only.'),
+  {
+    target: ['packages', APP],
+    from: ['packages/background-jobs/src/fakeWorker.ts'],
+    message: 'The fake worker is for tests only.',
+  },
 ];
 
 function bannedLibraries(files, libraries) {

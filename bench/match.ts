@@ -13,9 +13,9 @@ import {
   oilModelFromSettings,
 } from '../apps/corvane/src/calc/tank/index.ts';
 import { historyMatchJob } from '../apps/corvane/src/jobs/matchJobs.ts';
-import { runJob } from '../apps/corvane/src/jobs/runJob.ts';
+import { runJob } from '@corvane/background-jobs';
+import { FakeWorker } from '@corvane/background-jobs/testing';
 import { defaultTrainingProject } from '../apps/corvane/src/project/defaults.ts';
-import { inProcessWorker } from '../apps/corvane/src/test/standInWorker.ts';
 import { SYNTHETIC_TANK, longPvt, oilHistoryOf, surveyDays } from '../apps/corvane/src/test/tankFixtures.ts';
 import { median, medianMicros, report } from './measure.ts';
 
@@ -85,7 +85,7 @@ async function timeStop(rounds = 5): Promise<number> {
   };
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    const worker = inProcessWorker({ historyMatch: historyMatchJob });
+    const worker = FakeWorker.serving({ historyMatch: historyMatchJob });
     const confirmed = new Promise<number>((resolve) =>
       worker.addEventListener('message', (event) => {
         if ((event as MessageEvent).data.type === 'cancelled') resolve(performance.now());

@@ -34,6 +34,7 @@ describe('the layering lint', () => {
     ['a page loading another page lazily', 'apps/corvane/src/pages/history/loadsOtherPage.ts', [PATHS]],
     ['calc/ importing a project type', 'apps/corvane/src/calc/importsProject.ts', [PATHS]],
     ['components/ importing the test harness', 'apps/corvane/src/components/importsTestHarness.ts', [PATHS]],
+    ['project/ importing the fake worker', 'apps/corvane/src/project/importsFakeWorker.ts', [PATHS]],
     ['a package importing the application', 'packages/units/src/importsApp.ts', [PATHS]],
     [
       'calc/ reading the clock and starting a timer',

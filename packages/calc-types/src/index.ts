@@ -14,10 +14,12 @@ export {
   type JobCancelMessage,
   type JobCancelledReply,
   type JobFailureReply,
-  type JobKind,
+  type JobPartMessage,
+  type JobPartReply,
   type JobProgressReply,
   type JobReply,
   type JobRequest,
   type JobResultReply,
   type JobRunMessage,
+  type TransferPart,
 } from './jobs.ts';

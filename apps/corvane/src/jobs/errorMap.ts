@@ -5,7 +5,7 @@ import type { MbRow, TankProperties } from '../calc/oil/mbTerms.ts';
 import type { GasSurvey } from '../calc/tank/buildGasProblem.ts';
 import type { GasTankModel, OilTankModel } from '../calc/tank/types.ts';
 import { MATCH_TIME_LIMIT_MS, sharedCalculationWorker } from './historyMatch.ts';
-import { runJob, type JobOptions, type JobWorker } from './runJob.ts';
+import { runJob, type JobOptions, type JobWorker } from '@corvane/background-jobs';
 
 /** The answer of an error-map job. */
 export type ErrorMapResult = CalculationResult<ErrorMapValue>;

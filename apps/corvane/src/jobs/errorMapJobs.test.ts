@@ -13,10 +13,10 @@ import {
   oilHistoryOf,
   surveyDays,
 } from '../test/tankFixtures.ts';
-import { inProcessWorker } from '../test/standInWorker.ts';
+import { FakeWorker } from '@corvane/background-jobs/testing';
 import { errorMap, gasErrorMap as gasErrorMapJobRun, type ErrorMapResult } from './errorMap.ts';
 import { errorMapJob, gasErrorMapJob } from './errorMapJobs.ts';
-import { runJob } from './runJob.ts';
+import { runJob } from '@corvane/background-jobs';
 
 const POT = { kind: 'pot', ct: 8e-6, wi: 3e8, encroachment: 0.6 } as const;
 const TRUTH = { n: 120e6, m: 0, aquifer: POT };
@@ -28,7 +28,7 @@ const SETUP = {
   cells: 6,
 } as const;
 
-const worker = () => inProcessWorker({ errorMap: errorMapJob, gasErrorMap: gasErrorMapJob });
+const worker = () => FakeWorker.serving({ errorMap: errorMapJob, gasErrorMap: gasErrorMapJob });
 
 type Payload = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 const payload = (): Payload =>

@@ -9,7 +9,7 @@ import { buildGasProblem } from '../calc/tank/buildGasProblem.ts';
 import { buildOilProblem } from '../calc/tank/buildOilProblem.ts';
 import type { MatchParameterId } from '../calc/tank/matchParameters.ts';
 import type { GasTankModel, OilTankModel } from '../calc/tank/types.ts';
-import type { JobHandler } from './jobServer.ts';
+import type { JobHandler } from '@corvane/background-jobs';
 import { readGasHistory, readOilHistory } from './matchJobs.ts';
 import { isFiniteNumber, readPayloadAquifer, refuse, type Read } from './readPayload.ts';
 

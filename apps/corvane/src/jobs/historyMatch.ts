@@ -5,8 +5,7 @@ import type { MbRow, TankProperties } from '../calc/oil/mbTerms.ts';
 import type { GasSurvey } from '../calc/tank/buildGasProblem.ts';
 import type { GasTankModel, OilTankModel } from '../calc/tank/types.ts';
 import { createCalculationWorker } from './calculationWorker.ts';
-import { runJob, type JobOptions, type JobWorker } from './runJob.ts';
-import { workerHost } from './workerHost.ts';
+import { runJob, workerHost, type JobOptions, type JobWorker } from '@corvane/background-jobs';
 
 /** A match job may run this long, whatever the caller asks, ms. */
 export const MATCH_TIME_LIMIT_MS = 120_000;

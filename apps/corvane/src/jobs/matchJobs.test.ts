@@ -9,11 +9,10 @@ import {
   oilHistoryOf,
   surveyDays,
 } from '../test/tankFixtures.ts';
-import { inProcessWorker } from '../test/standInWorker.ts';
+import { FakeWorker } from '@corvane/background-jobs/testing';
 import type { OilFitResult, GasFitResult } from './historyMatch.ts';
-import type { JobHandler } from './jobServer.ts';
 import { gasHistoryMatchJob, historyMatchJob, readGasPayload, readOilPayload } from './matchJobs.ts';
-import { runJob } from './runJob.ts';
+import { runJob, type JobHandler } from '@corvane/background-jobs';
 
 const TRUTH = { n: 120e6, m: 0, aquifer: { kind: 'fetkovich', ct: 8e-6, wi: 6e8, encroachment: 0.5, j: 20 } } as const;
 const HISTORY = oilHistoryOf(longPvt(10), surveyDays(10), TRUTH);
@@ -27,7 +26,7 @@ function oilPayload(): Record<string, unknown> {
   });
 }
 
-const worker = () => inProcessWorker({ historyMatch: historyMatchJob, gasHistoryMatch: gasHistoryMatchJob });
+const worker = () => FakeWorker.serving({ historyMatch: historyMatchJob, gasHistoryMatch: gasHistoryMatchJob });
 
 type Payload = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -138,7 +137,7 @@ describe('the oil match job', () => {
     let unitsAfterCancel = 0;
     const counted: JobHandler = (payload) => {
       const run = historyMatchJob(payload);
-      if ('failure' in run) return run;
+      if (run instanceof Promise || 'failure' in run) return run;
       return (function* () {
         for (;;) {
           const step = run.next();
@@ -148,7 +147,7 @@ describe('the oil match job', () => {
         }
       })();
     };
-    const shared = inProcessWorker({ historyMatch: counted }, () => (clock += 10));
+    const shared = FakeWorker.serving({ historyMatch: counted }, { now: () => (clock += 10) });
     const post = shared.postMessage.bind(shared);
     shared.postMessage = (message) => {
       if (message.type === 'cancel') cancelPosted = true;

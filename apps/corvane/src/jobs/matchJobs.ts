@@ -11,7 +11,7 @@ import { buildGasProblem, type GasSurvey } from '../calc/tank/buildGasProblem.ts
 import { buildOilProblem } from '../calc/tank/buildOilProblem.ts';
 import type { MatchParameterId } from '../calc/tank/matchParameters.ts';
 import type { GasTankModel, OilTankModel } from '../calc/tank/types.ts';
-import type { JobHandler } from './jobServer.ts';
+import type { JobHandler } from '@corvane/background-jobs';
 import {
   isFiniteNumber,
   readPayloadAquifer,

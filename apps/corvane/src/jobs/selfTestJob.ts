@@ -1,5 +1,5 @@
 /** The self-test job: a counted number of small arithmetic steps, reporting progress as it goes. */
-import type { JobHandler } from './jobServer.ts';
+import type { JobHandler } from '@corvane/background-jobs';
 
 const CHUNK = 20_000;
 

@@ -1,7 +1,6 @@
 /** The System check's proof that a background worker runs here: a worker of its own, a counted job, and the time it took. */
 import { createCalculationWorker } from './calculationWorker.ts';
-import { runJob } from './runJob.ts';
-import type { EndableWorker } from './workerHost.ts';
+import { runJob, type EndableWorker } from '@corvane/background-jobs';
 
 /** Steps of the self-test job. */
 export const SELF_TEST_ITERATIONS = 2_000_000;

@@ -1,9 +1,10 @@
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openProjectStore, type AutosaveRecord, type ProjectStore } from '../platform/projectStore.ts';
-import { SLICE_ITEMS } from '../platform/slicedTransfer.ts';
+import { SLICE_ITEMS } from '@corvane/background-jobs';
+import { FakeWorker } from '@corvane/background-jobs/testing';
 import { StorageError } from '../platform/storageErrors.ts';
-import { autosaveOnWorker, serveAutosave, type AutosaveScope, type AutosaveWorker } from './autosaveOnWorker.ts';
+import { autosaveJobs, autosaveOnWorker } from './autosaveOnWorker.ts';
 import { localAutosaveStore, markOf, type AutosaveStore } from './autosaveStore.ts';
 import { defaultTrainingProject } from './defaults.ts';
 import { projectEnvelope } from './readProjectText.ts';
@@ -11,7 +12,7 @@ import type { TankProject } from './types.ts';
 
 const databases: string[] = [];
 const opened: ProjectStore[] = [];
-const workers: WorkerHere[] = [];
+const workers: FakeWorker[] = [];
 afterEach(async () => {
   workers.splice(0).forEach((worker) => worker.terminate());
   opened.splice(0).forEach((store) => store.close());
@@ -27,52 +28,13 @@ function deviceStore(): ProjectStore {
 }
 
 /**
- * A worker in this process serving `store`: every message is copied as posting copies it and
+ * A worker in this process serving `store` with autosave's jobs, every message copied and
  * delivered in a task of its own, both ways. `breakAfter` messages in, it breaks instead.
  */
-class WorkerHere implements AutosaveWorker {
-  onmessage: ((event: MessageEvent) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  /** Every message this thread posted, with the number of timer rounds that had run before it. */
-  readonly posted: { message: unknown; round: number }[] = [];
-  terminated = false;
-  private rounds = 0;
-  private readonly scope: AutosaveScope = {
-    onmessage: null,
-    postMessage: (message) => {
-      const copy = structuredClone(message);
-      setTimeout(() => {
-        if (!this.terminated) this.onmessage?.({ data: copy } as MessageEvent);
-      });
-    },
-  };
-
-  constructor(
-    store: AutosaveStore,
-    private readonly breakAfter = Infinity,
-  ) {
-    workers.push(this);
-    serveAutosave(store, this.scope);
-    const tick = () => {
-      this.rounds += 1;
-      if (!this.terminated) setTimeout(tick);
-    };
-    setTimeout(tick);
-  }
-
-  postMessage(message: unknown) {
-    this.posted.push({ message, round: this.rounds });
-    const copy = structuredClone(message);
-    if (this.posted.length > this.breakAfter) {
-      setTimeout(() => this.onerror?.(new Event('error') as ErrorEvent));
-      return;
-    }
-    setTimeout(() => this.scope.onmessage?.({ data: copy } as MessageEvent));
-  }
-
-  terminate() {
-    this.terminated = true;
-  }
+function workerHere(store: AutosaveStore, breakAfter?: number): FakeWorker {
+  const worker = FakeWorker.serving(autosaveJobs(store), { breakAfter, countTasks: true });
+  workers.push(worker);
+  return worker;
 }
 
 /** The training project with a history long enough to travel in several slices. */
@@ -89,7 +51,7 @@ function saveOf(project: TankProject, writer: string, savedAt: string): Autosave
 
 function onWorker(store: ProjectStore, breakAfter?: number) {
   const local = localAutosaveStore(store);
-  const worker = new WorkerHere(local, breakAfter);
+  const worker = workerHere(local, breakAfter);
   const client = autosaveOnWorker(() => worker, local);
   return { client, worker };
 }
@@ -104,8 +66,8 @@ describe('autosave on a worker', () => {
     expect(await client.save(saveOf(first, 'tab-a', '2025-03-05T14:00:00.000Z'), null)).toEqual({ written: true });
     const sent = worker.posted.length;
     expect(sent).toBeGreaterThan(2);
-    const rounds = worker.posted.map((post) => post.round);
-    expect(new Set(rounds).size).toBe(rounds.length);
+    const tasks = worker.postedAtTask;
+    expect(new Set(tasks).size).toBe(tasks.length);
     const mark = markOf({ writer: 'tab-a', savedAt: '2025-03-05T14:00:00.000Z' });
     expect(await client.save(saveOf(second, 'tab-a', '2025-03-05T14:01:00.000Z'), mark)).toEqual({ written: true });
 
@@ -131,7 +93,7 @@ describe('autosave on a worker', () => {
       restore: () => Promise.reject(new StorageError("the device's storage is full")),
       save: () => Promise.reject(new StorageError("the device's storage is full")),
     };
-    const client = autosaveOnWorker(() => new WorkerHere(full), full);
+    const client = autosaveOnWorker(() => workerHere(full), full);
     const failure = await client
       .save(saveOf(longProject(10), 'tab-a', '2025-03-05T14:06:00.000Z'), null)
       .catch((e) => e);

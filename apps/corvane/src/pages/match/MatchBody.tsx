@@ -9,7 +9,7 @@ import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import type { ErrorMapResult } from '../../jobs/errorMap.ts';
-import type { JobOptions } from '../../jobs/runJob.ts';
+import type { JobOptions } from '@corvane/background-jobs';
 import { usePage } from '../../components/pageHost.tsx';
 import { useProject } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';

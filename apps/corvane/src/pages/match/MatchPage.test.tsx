@@ -9,12 +9,12 @@ import { errorMapJob, gasErrorMapJob } from '../../jobs/errorMapJobs.ts';
 import { gasHistoryMatchJob, historyMatchJob } from '../../jobs/matchJobs.ts';
 import type { MessageRegistry } from '../../shell/messageRegistry.ts';
 import { renderPage } from '../../test/renderPage.tsx';
-import { StandInWorker, inProcessWorker } from '../../test/standInWorker.ts';
+import { FakeWorker } from '@corvane/background-jobs/testing';
 import { MatchPage, type MatchJobs } from './MatchPage.tsx';
 
 /** The page's fits, run by the real job code on this thread behind a stand-in worker. */
 function inProcessJobs(): MatchJobs {
-  const worker = inProcessWorker({
+  const worker = FakeWorker.serving({
     historyMatch: historyMatchJob,
     gasHistoryMatch: gasHistoryMatchJob,
     errorMap: errorMapJob,
@@ -169,7 +169,7 @@ describe('History matching page, a fit that does not answer', () => {
   it('stops it at 120 s and reports the time-out as a JOB error, leaving the settings alone', async () => {
     vi.useFakeTimers();
     try {
-      const silent = new StandInWorker();
+      const silent = new FakeWorker();
       const jobs: MatchJobs = {
         historyMatch: (rows, times, tank, setup, options) => historyMatch(rows, times, tank, setup, options, silent),
         gasHistoryMatch: (rows, t, g, setup, options) => gasHistoryMatch(rows, t, g, setup, options, silent),

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { JobCancelledError, type CalculationResult } from '@corvane/calc-types';
 import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
-import type { JobOptions } from '../../jobs/runJob.ts';
+import type { JobOptions } from '@corvane/background-jobs';
 
 /** A job's answer kept with the key of the moment it was started. */
 export interface KeptAnswer<R> {

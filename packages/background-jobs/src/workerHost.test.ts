@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { StandInWorker } from '../test/standInWorker.ts';
+import { FakeWorker } from './fakeWorker.ts';
 import { runJob } from './runJob.ts';
 import { workerHost } from './workerHost.ts';
 
 describe('workerHost', () => {
   it('reuses one worker until it fails, then ends it and makes a fresh one for the next job', async () => {
-    const made: StandInWorker[] = [];
+    const made: FakeWorker[] = [];
     const host = workerHost(() => {
-      const worker = new StandInWorker();
+      const worker = new FakeWorker();
       made.push(worker);
       return worker;
     });

@@ -1,7 +1,7 @@
 /**
- * The shared calculation worker of the match jobs: made at the first job,
- * reused for every later one, and forgotten the moment it fails, so that the
- * next job gets a fresh one.
+ * A worker shared by every request of one kind of work: made at the first
+ * request, reused for every later one, and forgotten the moment it fails, so
+ * that the next request gets a fresh one.
  */
 import type { JobWorker } from './runJob.ts';
 
@@ -25,12 +25,14 @@ export function workerHost<W extends EndableWorker>(create: () => W): WorkerHost
     get(): W {
       if (shared !== null) return shared;
       const worker = create();
-      worker.addEventListener('error', () => {
+      const failed = () => {
         // A worker that is no longer the shared one was already replaced; leave the new one alone.
         if (shared !== worker) return;
         shared = null;
         worker.terminate();
-      });
+      };
+      worker.addEventListener('error', failed);
+      worker.addEventListener('messageerror', failed);
       shared = worker;
       return worker;
     },

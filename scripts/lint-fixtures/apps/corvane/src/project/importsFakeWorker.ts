@@ -1,0 +1,3 @@
+import { FakeWorker } from '@corvane/background-jobs/testing';
+
+export const worker = new FakeWorker();
