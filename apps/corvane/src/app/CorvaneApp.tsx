@@ -6,6 +6,8 @@ import { UnitsProvider } from '../components/units.tsx';
 import { exportTables } from '../components/exportTables.ts';
 import { ChartConversionProvider, ChartSaverProvider, siChartConverter } from '../graphics/chartContext.tsx';
 import { exportCharts } from '../graphics/exportCharts.ts';
+import { PROJECT_NAME, ProjectNameProvider } from './projectName.tsx';
+import { requestPrint } from './report/printRequest.ts';
 import { saveChartImage } from '../graphics/saveChartImage.ts';
 import { NO_WEBGL_HINT } from '../graphics/tankView3D.ts';
 import { SAVED_TEXT } from '../project/AutosaveService.ts';
@@ -40,8 +42,6 @@ export const APP_VERSION = '0.1.0';
 
 /** The kind of build: the one build for browsers and the Android app. */
 export const BUILD_TARGET = 'web';
-
-const PROJECT_NAME = 'Training project';
 
 /** Props of the application: its services, and the page loaders (all pages unless tests say otherwise). */
 export interface CorvaneAppProps {
@@ -93,6 +93,10 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
     saveFile: () => void files.saveFile(),
     exportTables: () => runExport(exportTables),
     exportCharts: () => runExport(exportCharts),
+    printReport: () => {
+      requestPrint();
+      navigate('report');
+    },
     setUnits,
     set3D: threeD.set3D,
   });
@@ -187,21 +191,23 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
                   store={preferences}
                   platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
                 >
-                  <DocumentContent
-                    notice={<UpdateNotice updates={updates} />}
-                    activeId={activeId}
-                    openTabs={openTabs}
-                    hostWarning={hostWarning}
-                    loaders={loaders}
-                    summary={
-                      <ProjectSummary
-                        fileMessage={fileMessage}
-                        setFileMessage={files.setFileMessage}
-                        syntheticChoices={syntheticChoices}
-                        setSyntheticChoices={setSyntheticChoices}
-                      />
-                    }
-                  />
+                  <ProjectNameProvider name={PROJECT_NAME}>
+                    <DocumentContent
+                      notice={<UpdateNotice updates={updates} />}
+                      activeId={activeId}
+                      openTabs={openTabs}
+                      hostWarning={hostWarning}
+                      loaders={loaders}
+                      summary={
+                        <ProjectSummary
+                          fileMessage={fileMessage}
+                          setFileMessage={files.setFileMessage}
+                          syntheticChoices={syntheticChoices}
+                          setSyntheticChoices={setSyntheticChoices}
+                        />
+                      }
+                    />
+                  </ProjectNameProvider>
                 </WorkstationShell>
               </ProgramProvider>
             </ThreeDProvider>

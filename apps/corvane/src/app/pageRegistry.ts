@@ -57,6 +57,14 @@ export interface PageEntry {
 const ENTRIES = [
   { id: 'overview', title: 'Project summary', group: 'g-project', icon: 'doc', alive: false },
   {
+    id: 'report',
+    title: 'Case report',
+    group: 'g-project',
+    icon: 'doc',
+    alive: false,
+    load: () => import('./report/ReportPage.tsx').then((m) => m.default),
+  },
+  {
     id: 'validation',
     title: 'Validation',
     group: 'g-tools',

@@ -14,6 +14,7 @@ function state(extra: Partial<RibbonState> = {}): RibbonState {
     saveFile: vi.fn(),
     exportTables: vi.fn(),
     exportCharts: vi.fn(),
+    printReport: vi.fn(),
     setUnits: vi.fn(),
     set3D: vi.fn(),
     ...extra,
@@ -90,7 +91,7 @@ describe('buildRibbon', () => {
 describe('buildTree', () => {
   it('labels modules "{number}. {title}" in their groups', () => {
     expect(buildTree().map((g) => [g.id, g.items.map((i) => `${i.id}=${i.label}`)])).toEqual([
-      ['g-project', ['overview=Project summary']],
+      ['g-project', ['overview=Project summary', 'report=Case report']],
       ['g-reservoir', ['setup=1. Tank setup']],
       ['g-data', ['history=2. Production and pressure history']],
       [

@@ -17,6 +17,8 @@ export interface RibbonState {
   saveFile: () => void;
   exportTables: () => void;
   exportCharts: () => void;
+  /** Lays the case out as a report and opens the print dialogue once it is drawn. */
+  printReport: () => void;
   setUnits: (units: 'field' | 'si') => void;
   set3D: (on: boolean) => void;
 }
@@ -88,6 +90,14 @@ export function buildRibbon(state: RibbonState): RibbonParts {
               icon: 'chart',
               hint: 'Save every chart shown on this page as an image',
               onClick: state.exportCharts,
+            },
+            {
+              id: 'print-report',
+              label: 'Report (print)',
+              icon: 'doc',
+              hint: "Lay out the whole case on A4, with each module's results, chart and messages, and print it or save it as a PDF",
+              pressed: activeId === 'report',
+              onClick: state.printReport,
             },
           ],
         },

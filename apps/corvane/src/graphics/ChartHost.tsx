@@ -62,7 +62,7 @@ export function chartPng(chart: ECharts, background: string): string {
 let measureContext: CanvasRenderingContext2D | null | undefined;
 
 /** Width of a text in the chart font, measured on a canvas of its own (estimated where none exists). */
-const measureChartText: TextMeasure = (text) => {
+export const measureChartText: TextMeasure = (text) => {
   if (measureContext === undefined) {
     try {
       measureContext = document.createElement('canvas').getContext('2d');

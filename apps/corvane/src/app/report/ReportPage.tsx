@@ -1,0 +1,263 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Diagnostic } from '@corvane/calc-types';
+import { answerKey, exerciseAnswers } from '@corvane/exercises';
+import { formatNumber, type FieldUnit } from '@corvane/units';
+import type { DataColumn } from '../../components/DataTable.tsx';
+import { usePage } from '../../components/pageHost.tsx';
+import { ResultsTable, type ResultsRow } from '../../components/ResultsTable.tsx';
+import { useUnits } from '../../components/units.tsx';
+import { ChartPicture } from '../../graphics/ChartPicture.tsx';
+import { GAS_COLUMNS } from '../../pages/gas-mb/model.ts';
+import { OIL_COLUMNS } from '../../pages/oil-mb/model.ts';
+import { tankTypeInfo } from '../../pages/setup/model.ts';
+import { useProject } from '../../project/useProject.ts';
+import type { TankProject } from '../../project/types.ts';
+import { useProgram } from '../../shell/program.tsx';
+import { useReportMessages } from '../../shell/useReportMessages.ts';
+import { COURSE } from '../../training/course.ts';
+import { aquiferText } from '../../training/handInCase.ts';
+import { useProjectName } from '../projectName.tsx';
+import { onPrintRequest, takePrintRequest } from './printRequest.ts';
+import { reportSections, type ReportSection } from './reportSections.ts';
+import './report.css';
+
+/** What the report is given by the device; tests give their own. */
+export interface ReportPageProps {
+  /** Opens the browser's print dialogue; `window.print` by default. */
+  print?: () => void;
+  /** The moment the report is made, ms; the device clock by default. */
+  now?: () => number;
+}
+
+const NO_MESSAGES: readonly Diagnostic[] = [];
+const browserPrint = () => window.print();
+/** Rows of a long history printed in full; the rest are counted. */
+const HISTORY_ROWS = 40;
+const LEVEL_WORD = { error: 'Error', warning: 'Warning', info: 'Note' } as const;
+
+function setupRows(project: TankProject): ResultsRow[] {
+  const { setup, oil } = project;
+  const value = (v: number | null, figures = 4) => (v === null ? '–' : formatNumber(v, figures));
+  const rows: ResultsRow[] = [
+    { label: 'Reservoir type', value: tankTypeInfo(setup.type).label },
+    { label: 'Initial pressure, pi', value: value(setup.pi), unit: 'psia' },
+    { label: 'Temperature', value: value(oil.tank.temperature), unit: '°F' },
+  ];
+  if (setup.type !== 'dry-gas') {
+    rows.push(
+      { label: 'Connate water saturation, Swc', value: value(oil.tank.swc), unit: 'fraction' },
+      { label: 'Water compressibility, cw', value: value(oil.tank.cw), unit: '1/psi' },
+      { label: 'Rock compressibility, cf', value: value(oil.tank.cf), unit: '1/psi' },
+      { label: 'Oil gravity', value: value(setup.fluid.api), unit: '°API' },
+      { label: 'Bubble-point pressure', value: value(setup.fluid.bubblePoint), unit: 'psia' },
+    );
+  }
+  rows.push({ label: 'Gas gravity', value: value(setup.fluid.gasGravity), unit: 'air = 1' });
+  if (setup.type !== 'dry-gas') rows.push({ label: 'Aquifer (module 5)', value: aquiferText(oil.aquifer) });
+  return rows;
+}
+
+/** The history as its page shows it, in the display units, the first rows of a long one. */
+function HistoryTable({ project }: { project: TankProject }) {
+  const units = useUnits();
+  const gas = project.setup.type === 'dry-gas';
+  const columns: readonly DataColumn[] = gas ? GAS_COLUMNS : OIL_COLUMNS;
+  const rows = (gas ? project.gas.rows : project.oil.rows) as unknown as readonly Record<string, unknown>[];
+  const shown = rows.slice(0, HISTORY_ROWS);
+  const cell = (value: unknown, unit: FieldUnit) =>
+    typeof value === 'number' ? formatNumber(units.displayValue(value, unit), 5) : '';
+  return (
+    <>
+      <table className="report-table">
+        <caption>{gas ? 'Gas history (module 2)' : 'Oil history (module 2)'}</caption>
+        <thead>
+          <tr>
+            {columns.map((column) => (
+              <th key={column.key} scope="col">
+                {column.label}
+                <span className="report-unit">{units.displayUnit(column.unit)}</span>
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {shown.map((row, index) => (
+            <tr key={index}>
+              {columns.map((column) => (
+                <td key={column.key}>{cell(row[column.key], column.unit)}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {rows.length > shown.length ? (
+        <p className="muted">
+          Rows 1 to {HISTORY_ROWS} of {formatNumber(rows.length)}; the whole history is in the project file.
+        </p>
+      ) : null}
+    </>
+  );
+}
+
+function Messages({ messages }: { messages: readonly Diagnostic[] }) {
+  if (messages.length === 0) return <p className="muted">No messages.</p>;
+  return (
+    <ul className="report-messages">
+      {messages.map((message, index) => (
+        <li key={index} className={`report-message ${message.level}`}>
+          <strong>{LEVEL_WORD[message.level]}:</strong> {message.message}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Section({
+  section,
+  onSettled,
+}: {
+  section: ReportSection;
+  onSettled: (id: string, drawn: ReportSection['chart']) => void;
+}) {
+  return (
+    <section className="report-section" data-testid={`report-${section.id}`}>
+      <h2>{section.title}</h2>
+      {section.missing ? <p className="muted">{section.missing}</p> : null}
+      {section.rows.length > 0 ? <ResultsTable rows={section.rows} caption={`${section.title}: results`} /> : null}
+      {section.chart ? (
+        <ChartPicture
+          description={section.chart.description}
+          label={section.chart.label}
+          onSettled={() => onSettled(section.id, section.chart)}
+        />
+      ) : null}
+      <h3>Messages</h3>
+      <Messages messages={section.messages} />
+      {section.method ? (
+        <p className="report-method muted">
+          Method: {section.method.name}. {section.method.reference}
+        </p>
+      ) : null}
+    </section>
+  );
+}
+
+/** The exercise answers and reasoning the project holds, exercise by exercise, as the student typed them. */
+function ExerciseWork({ project }: { project: TankProject }) {
+  const progress = project.exerciseProgress;
+  const worked = COURSE.flatMap((exercise) => {
+    const answers = exerciseAnswers(exercise).flatMap(({ task, taskNumber, answer }) => {
+      const entry = progress.answers[answerKey(exercise.id, task.id, answer.id)] ?? '';
+      if (entry.trim() === '') return [];
+      const shown =
+        answer.kind === 'choice'
+          ? (answer.options.find((option) => option.value === entry)?.label ?? entry)
+          : `${entry}${answer.unit === '–' ? '' : ` ${answer.unit}`}`;
+      return [{ key: `${task.id}:${answer.id}`, text: `Task ${taskNumber}, ${answer.prompt}: ${shown}` }];
+    });
+    const note = (progress.notes?.[exercise.id] ?? '').trim();
+    return answers.length === 0 && note === '' ? [] : [{ exercise, answers, note }];
+  });
+  return (
+    <section className="report-section" data-testid="report-exercises">
+      <h2>Exercise answers</h2>
+      {worked.length === 0 ? <p className="muted">No exercise answers are entered in this project.</p> : null}
+      {worked.map(({ exercise, answers, note }) => (
+        <div key={exercise.id} className="report-exercise">
+          <h3>
+            Day {exercise.day}: {exercise.title}
+          </h3>
+          <ul>
+            {answers.map((answer) => (
+              <li key={answer.key}>{answer.text}</li>
+            ))}
+          </ul>
+          {note === '' ? null : <p className="report-note">{note}</p>}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/**
+ * The case on paper: the project, the date and the team, the inputs, then each module that applies
+ * with its results, its chart drawn as a picture and its messages, and the exercise answers. Laid out
+ * for A4; the print dialogue shows it alone, without the window around it.
+ */
+export function ReportPage({ print = browserPrint, now = Date.now }: ReportPageProps) {
+  const page = usePage();
+  useReportMessages(page.id, page.title, NO_MESSAGES);
+  const project = useProject((s) => s.project);
+  const oilAnalysis = useProject((s) => s.oilAnalysis);
+  const gasAnalysis = useProject((s) => s.gasAnalysis);
+  const units = useUnits();
+  const program = useProgram();
+  const projectName = useProjectName();
+  const sections = useMemo(
+    () => reportSections(project, { oilAnalysis, gasAnalysis }, units.system),
+    [project, oilAnalysis, gasAnalysis, units.system],
+  );
+  const [made] = useState(() => new Date(now()));
+  // Each chart as last shown as a picture: the print waits until every chart of the sections is.
+  const [settled, setSettled] = useState<ReadonlyMap<string, ReportSection['chart']>>(() => new Map());
+  const onSettled = useCallback(
+    (id: string, drawn: ReportSection['chart']) =>
+      setSettled((old) => (old.get(id) === drawn ? old : new Map([...old, [id, drawn]]))),
+    [],
+  );
+  const ready = sections.every((s) => s.chart === null || settled.get(s.id) === s.chart);
+  // Each ask to print counts up; the report prints once for each, when every chart is drawn.
+  const [asks, setAsks] = useState(() => (takePrintRequest() ? 1 : 0));
+  const printed = useRef(0);
+  useEffect(() => onPrintRequest(() => setAsks((n) => n + (takePrintRequest() ? 1 : 0))), []);
+  useEffect(() => {
+    if (!ready || asks <= printed.current) return;
+    printed.current = asks;
+    print();
+  }, [asks, ready, print]);
+
+  const team = (project.exerciseProgress.team ?? '').trim();
+  const date = new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeStyle: 'short' }).format(made);
+  return (
+    <article className="app-page report-page" data-testid="report-page" data-ready={ready}>
+      <div className="report-actions">
+        <button type="button" className="action-button primary" disabled={!ready} onClick={print}>
+          Print or save as PDF
+        </button>
+        <p className="muted" role="status">
+          {ready
+            ? 'Ready to print on A4. In the print dialogue choose a printer, or "Save as PDF" for a file to hand in.'
+            : 'Drawing the charts…'}
+        </p>
+      </div>
+      <header className="report-header">
+        <h1>Case report</h1>
+        <dl className="report-facts">
+          <dt>Project</dt>
+          <dd>{projectName}</dd>
+          <dt>Date</dt>
+          <dd>{date}</dd>
+          <dt>Team</dt>
+          <dd>{team === '' ? 'No team name entered' : team}</dd>
+          <dt>Units</dt>
+          <dd>{units.system === 'si' ? 'SI' : 'Field'}</dd>
+        </dl>
+        <p className="muted">
+          {program.name} {program.version}. Results are for teaching and are not valid for field design or operational
+          decisions.
+        </p>
+      </header>
+      <section className="report-section" data-testid="report-inputs">
+        <h2>Inputs</h2>
+        <ResultsTable rows={setupRows(project)} caption="1. Tank setup" />
+        <HistoryTable project={project} />
+      </section>
+      {sections.map((section) => (
+        <Section key={section.id} section={section} onSettled={onSettled} />
+      ))}
+      <ExerciseWork project={project} />
+    </article>
+  );
+}
+
+export default ReportPage;

@@ -1,0 +1,214 @@
+// The printed report of a case as data: each module that applies to the tank, with
+// the results rows, the main chart and the messages its own page shows, worked out
+// by the pages' own pure builders from the same project and analyses.
+import { isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
+import { formatNumber, type UnitSystem } from '@corvane/units';
+import { gasForecastCase, oilForecastCase } from '../../calc/forecast/index.ts';
+import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
+import type { ResultsRow } from '../../components/ResultsTable.tsx';
+import type { ChartDescription } from '../../graphics/siChart.ts';
+import { aquiferDiagnostics, aquiferEffectRows, influxChart, INFLUX_CHART_LABEL } from '../../pages/aquifer/model.ts';
+import {
+  DRIVE_CHART_LABEL,
+  drawnIndices,
+  driveBasisRows,
+  driveChart,
+  driveDiagnostics,
+  indexText,
+  shortLabel,
+} from '../../pages/drive/model.ts';
+import {
+  OIL_PRESSURE_CHART_LABEL,
+  GAS_PRESSURE_CHART_LABEL,
+  gasPressureChart,
+  oilPressureChart,
+} from '../../pages/forecast/forecastCharts.ts';
+import {
+  gasMessages,
+  gasResultRows as gasForecastRows,
+  gasTankRows,
+  oilMessages,
+  oilResultRows as oilForecastRows,
+  oilTankRows,
+} from '../../pages/forecast/model.ts';
+import { pzChart } from '../../pages/gas-mb/gasCharts.ts';
+import { gasDiagnostics, gasResultRows, PZ_CHART_LABEL } from '../../pages/gas-mb/model.ts';
+import { CHART_LABELS, pressureChart } from '../../pages/match/matchCharts.ts';
+import { havlenaOdehChart, havlenaOdehLabel, oilDiagnostics, oilResultRows } from '../../pages/oil-mb/model.ts';
+import { gasForecastInputs, oilForecastInputs } from '../../project/forecastInputs.ts';
+import type { LiveAnalyses } from '../../project/liveProject.ts';
+import type { TankProject } from '../../project/types.ts';
+
+/** One module of the report. */
+export interface ReportSection {
+  id: string;
+  title: string;
+  rows: readonly ResultsRow[];
+  /** Said in place of the results when the module has none to show. */
+  missing: string | null;
+  chart: { description: ChartDescription; label: string } | null;
+  messages: readonly Diagnostic[];
+  /** The method and its reference, as "How this was calculated" names them. */
+  method: { name: string; reference: string } | null;
+}
+
+const NO_RESULT = 'No result: complete the inputs of this module (see its messages).';
+
+function section(
+  id: string,
+  title: string,
+  rows: readonly ResultsRow[] | null,
+  chart: ReportSection['chart'],
+  messages: readonly Diagnostic[],
+  result?: CalculationResult<unknown> | null,
+): ReportSection {
+  const method = result?.method ? { name: result.method.name, reference: result.method.reference } : null;
+  return { id, title, rows: rows ?? [], missing: rows === null ? NO_RESULT : null, chart, messages, method };
+}
+
+/** What may be said about a model run and its match: the run's messages, errors and warnings first. */
+function runMessages(diagnostics: readonly Diagnostic[] | undefined): Diagnostic[] {
+  const order = { error: 0, warning: 1, info: 2 } as const;
+  return [...(diagnostics ?? [])].sort((a, b) => order[a.level] - order[b.level]);
+}
+
+/** The indices at the latest survey, as the last row of the Drive page's table gives them. */
+function latestIndices(rows: readonly DriveIndexRow[]): ResultsRow[] {
+  const last = rows[rows.length - 1];
+  if (last === undefined) return [];
+  const at = `at ${formatNumber(last.pressure)} psia`;
+  return drawnIndices(rows).map((index) => ({
+    label: `${shortLabel(index.label)} index ${at}`,
+    value: indexText(last[index.key]),
+  }));
+}
+
+function oilSections(project: TankProject, analyses: LiveAnalyses, system: UnitSystem): ReportSection[] {
+  const analysis = analyses.oilAnalysis;
+  const { mb } = analysis;
+  const gasCap = project.setup.type === 'gas-cap-oil';
+  const c = oilForecastCase(oilForecastInputs(project));
+  const fit = c.evaluation?.fit;
+  const result = c.result;
+  const steps = result && isUsable(result) ? result.value.steps : null;
+  const drive = analysis.drive && isUsable(analysis.drive) ? analysis.drive.value : null;
+  const influx = influxChart(analysis);
+  return [
+    section(
+      'oil-mb',
+      '3. Oil material balance',
+      oilResultRows(mb, project.oil.mbCase),
+      isUsable(mb) ? { description: havlenaOdehChart(mb.value, system), label: havlenaOdehLabel(mb.value.plot) } : null,
+      oilDiagnostics(analysis),
+      mb,
+    ),
+    section(
+      'aquifer',
+      '5. Aquifer models',
+      aquiferEffectRows(analysis),
+      influx ? { description: influx, label: INFLUX_CHART_LABEL } : null,
+      aquiferDiagnostics(analysis),
+      analysis.influx,
+    ),
+    section(
+      'drive',
+      '6. Drive mechanism indices',
+      drive ? [...driveBasisRows(analysis), ...latestIndices(drive)] : null,
+      drive && drive.length > 0 ? { description: driveChart(drive), label: DRIVE_CHART_LABEL } : null,
+      driveDiagnostics(analysis),
+      analysis.drive,
+    ),
+    section(
+      'match',
+      '7. History matching',
+      oilTankRows(c, gasCap),
+      c.problem && fit
+        ? {
+            description: pressureChart(
+              c.problem.schedule.map((row) => row.t),
+              c.problem.observed,
+              fit,
+              'oil',
+            ),
+            label: CHART_LABELS.pressure.oil,
+          }
+        : null,
+      runMessages(c.evaluation?.diagnostics),
+    ),
+    section(
+      'forecast',
+      '8. Forecast',
+      oilForecastRows(c),
+      steps && c.start && c.problem
+        ? {
+            description: oilPressureChart({
+              times: c.problem.schedule.map((row) => row.t),
+              observed: c.problem.observed,
+              history: c.history?.steps ?? [],
+              startT: c.start.t,
+              forecast: steps.map((step) => ({ t: step.t, pressure: step.pressure, rate: step.oilRate })),
+              abandonmentPressure: c.settings?.abandonmentPressure ?? 0,
+            }),
+            label: OIL_PRESSURE_CHART_LABEL,
+          }
+        : null,
+      oilMessages(c, project.forecast.pvt, project.match.uncertainty),
+      result,
+    ),
+  ];
+}
+
+function gasSections(project: TankProject, analyses: LiveAnalyses): ReportSection[] {
+  const analysis = analyses.gasAnalysis;
+  const { pz } = analysis;
+  const c = gasForecastCase(gasForecastInputs(project));
+  const fit = c.evaluation?.fit;
+  const result = c.result;
+  const steps = result && isUsable(result) ? result.value.steps : null;
+  return [
+    section(
+      'gas-mb',
+      '4. Gas material balance',
+      gasResultRows(pz),
+      isUsable(pz) ? { description: pzChart(pz.value, analysis.complete), label: PZ_CHART_LABEL } : null,
+      gasDiagnostics(analysis),
+      pz,
+    ),
+    section(
+      'match',
+      '7. History matching (dry gas)',
+      gasTankRows(c),
+      fit ? { description: pressureChart(c.times, c.observed, fit, 'gas'), label: CHART_LABELS.pressure.gas } : null,
+      runMessages(c.evaluation?.diagnostics),
+    ),
+    section(
+      'forecast',
+      '8. Forecast (dry gas)',
+      gasForecastRows(c),
+      steps && c.start && c.settings
+        ? {
+            description: gasPressureChart({
+              times: c.times,
+              observed: c.observed,
+              history: c.history?.steps ?? [],
+              startT: c.start.t,
+              forecast: steps.map((step) => ({ t: step.t, pressure: step.pressure, rate: step.gasRate })),
+              abandonmentPressure: c.settings.abandonmentPressure,
+            }),
+            label: GAS_PRESSURE_CHART_LABEL,
+          }
+        : null,
+      gasMessages(c, project.gasMatch.uncertainty),
+      result,
+    ),
+  ];
+}
+
+/**
+ * The modules of the report for the project's tank: oil in place, aquifer, drive, match and forecast
+ * for an oil tank; gas in place, match and forecast for a dry-gas tank.
+ * @param system the display system, which names the Havlena-Odeh axes
+ */
+export function reportSections(project: TankProject, analyses: LiveAnalyses, system: UnitSystem): ReportSection[] {
+  return project.setup.type === 'dry-gas' ? gasSections(project, analyses) : oilSections(project, analyses, system);
+}
