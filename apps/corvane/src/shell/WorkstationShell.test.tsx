@@ -372,3 +372,25 @@ describe('useReportMessages', () => {
     expect(registry.entries()).toEqual([]);
   });
 });
+
+describe('presentation mode', () => {
+  it('shows the page alone from View → Present, keeps it as it was, and leaves on Escape or one tap', () => {
+    setup();
+    const shell = () => document.querySelector('.shell') as HTMLElement;
+    const page = screen.getByText('Page overview');
+    fireEvent.click(screen.getByRole('tab', { name: 'View' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Present' }));
+    expect(shell().classList.contains('presenting')).toBe(true);
+    expect(screen.getByText('Page overview')).toBe(page);
+    fireEvent.keyDown(window, { key: 'Enter' });
+    expect(shell().classList.contains('presenting')).toBe(true);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(shell().classList.contains('presenting')).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Leave presentation (Esc)' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Present' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Leave presentation (Esc)' }));
+    expect(shell().classList.contains('presenting')).toBe(false);
+    expect(screen.getByText('Page overview')).toBe(page);
+  });
+});

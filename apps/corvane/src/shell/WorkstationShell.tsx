@@ -18,6 +18,7 @@ import { TitleBar } from './TitleBar.tsx';
 import { DEFAULT_LAYOUT, SHORT_SCREEN_LAYOUT, TREE_WIDTH_LIMITS } from './layoutRecord.ts';
 import type { RibbonButton, RibbonTab, StatusMessage, TextStore, TreeGroup } from './types.ts';
 import { useMediaQuery } from './useMediaQuery.ts';
+import { usePresentation } from './usePresentation.ts';
 import { useShellLayout } from './useShellLayout.ts';
 import './shell.css';
 
@@ -86,6 +87,7 @@ export function WorkstationShell(props: WorkstationShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [ribbonTab, setRibbonTab] = useState<string | null>(null);
   const [statusAsked, setStatusAsked] = useState(0);
+  const presentation = usePresentation();
   const apple = isApplePlatform(props.platformText ?? '');
 
   // Every page made active gets a tab; the list is adjusted while rendering so no frame shows it missing.
@@ -145,6 +147,7 @@ export function WorkstationShell(props: WorkstationShellProps) {
       toggleBrowser,
       toggleMessages: () => changeLayout({ msgOpen: !layout.msgOpen }),
       toggleRibbon: () => changeLayout({ ribbonMin: !layout.ribbonMin }),
+      present: presentation.enter,
     }),
   );
   const selectedTab = fullRibbon.some((t) => t.id === ribbonTab) ? (ribbonTab as string) : fullRibbon[0]?.id;
@@ -182,7 +185,12 @@ export function WorkstationShell(props: WorkstationShellProps) {
     '--msg-h': `${layout.msgH}px`,
   } as CSSProperties;
   const browser = <ProjectBrowser tree={tree} activeId={activeId} onChoose={choose} onClose={hideBrowser} />;
-  const classes = ['shell', narrow ? 'narrow' : 'wide', !narrow && layout.showTree ? 'with-tree' : 'without-tree'];
+  const classes = [
+    'shell',
+    narrow ? 'narrow' : 'wide',
+    !narrow && layout.showTree ? 'with-tree' : 'without-tree',
+    ...(presentation.presenting ? ['presenting'] : []),
+  ];
 
   return (
     <div className={classes.join(' ')} style={style}>
@@ -258,6 +266,12 @@ export function WorkstationShell(props: WorkstationShellProps) {
           setStatusAsked((count) => count + 1);
         }}
       />
+      {/* The chrome is hidden, not taken away, so the pages keep everything while presented. */}
+      {presentation.presenting ? (
+        <button type="button" className="presentation-leave action-button" onClick={presentation.leave}>
+          Leave presentation (Esc)
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -9,6 +9,7 @@ const group = panesGroup({
   toggleBrowser: () => {},
   toggleMessages: () => {},
   toggleRibbon: () => {},
+  present: () => {},
 });
 
 describe('withPanesGroup', () => {
@@ -36,6 +37,7 @@ describe('withPanesGroup', () => {
       ['tree', 'Project browser', 'sidebar', true],
       ['msgs', 'Message centre', 'messages', false],
       ['ribbon-min', 'Collapse ribbon', 'chevronUp', false],
+      ['present', 'Present', 'play', undefined],
     ]);
   });
 });

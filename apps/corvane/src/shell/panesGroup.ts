@@ -10,9 +10,11 @@ export interface PanesState {
   toggleBrowser: () => void;
   toggleMessages: () => void;
   toggleRibbon: () => void;
+  /** Shows the page alone for a projector. */
+  present: () => void;
 }
 
-/** The "Panes" group with its three toggles. */
+/** The "Panes" group: its three toggles and the presentation mode. */
 export function panesGroup(state: PanesState): RibbonGroup {
   const buttons: RibbonButton[] = [
     {
@@ -35,6 +37,13 @@ export function panesGroup(state: PanesState): RibbonGroup {
       icon: 'chevronUp',
       pressed: state.ribbonCollapsed,
       onClick: state.toggleRibbon,
+    },
+    {
+      id: 'present',
+      label: 'Present',
+      icon: 'play',
+      hint: 'Show the page alone, in larger type, for a projector; Escape or one tap on Leave returns',
+      onClick: state.present,
     },
   ];
   return { label: 'Panes', buttons };
