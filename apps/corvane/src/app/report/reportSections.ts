@@ -18,10 +18,10 @@ import {
   shortLabel,
 } from '../../pages/drive/model.ts';
 import {
-  OIL_PRESSURE_CHART_LABEL,
   GAS_PRESSURE_CHART_LABEL,
-  gasPressureChart,
-  oilPressureChart,
+  gasCasePressureChart,
+  OIL_PRESSURE_CHART_LABEL,
+  oilCasePressureChart,
 } from '../../pages/forecast/forecastCharts.ts';
 import {
   gasMessages,
@@ -66,6 +66,10 @@ function section(
   return { id, title, rows: rows ?? [], missing: rows === null ? NO_RESULT : null, chart, messages, method };
 }
 
+function chartOf(description: ChartDescription | null, label: string): ReportSection['chart'] {
+  return description === null ? null : { description, label };
+}
+
 /** What may be said about a model run and its match: the run's messages, errors and warnings first. */
 function runMessages(diagnostics: readonly Diagnostic[] | undefined): Diagnostic[] {
   const order = { error: 0, warning: 1, info: 2 } as const;
@@ -90,7 +94,6 @@ function oilSections(project: TankProject, analyses: LiveAnalyses, system: UnitS
   const c = oilForecastCase(oilForecastInputs(project));
   const fit = c.evaluation?.fit;
   const result = c.result;
-  const steps = result && isUsable(result) ? result.value.steps : null;
   const drive = analysis.drive && isUsable(analysis.drive) ? analysis.drive.value : null;
   const influx = influxChart(analysis);
   return [
@@ -139,19 +142,7 @@ function oilSections(project: TankProject, analyses: LiveAnalyses, system: UnitS
       'forecast',
       '8. Forecast',
       oilForecastRows(c),
-      steps && c.start && c.problem
-        ? {
-            description: oilPressureChart({
-              times: c.problem.schedule.map((row) => row.t),
-              observed: c.problem.observed,
-              history: c.history?.steps ?? [],
-              startT: c.start.t,
-              forecast: steps.map((step) => ({ t: step.t, pressure: step.pressure, rate: step.oilRate })),
-              abandonmentPressure: c.settings?.abandonmentPressure ?? 0,
-            }),
-            label: OIL_PRESSURE_CHART_LABEL,
-          }
-        : null,
+      chartOf(oilCasePressureChart(c), OIL_PRESSURE_CHART_LABEL),
       oilMessages(c, project.forecast.pvt, project.match.uncertainty),
       result,
     ),
@@ -164,7 +155,6 @@ function gasSections(project: TankProject, analyses: LiveAnalyses): ReportSectio
   const c = gasForecastCase(gasForecastInputs(project));
   const fit = c.evaluation?.fit;
   const result = c.result;
-  const steps = result && isUsable(result) ? result.value.steps : null;
   return [
     section(
       'gas-mb',
@@ -185,19 +175,7 @@ function gasSections(project: TankProject, analyses: LiveAnalyses): ReportSectio
       'forecast',
       '8. Forecast (dry gas)',
       gasForecastRows(c),
-      steps && c.start && c.settings
-        ? {
-            description: gasPressureChart({
-              times: c.times,
-              observed: c.observed,
-              history: c.history?.steps ?? [],
-              startT: c.start.t,
-              forecast: steps.map((step) => ({ t: step.t, pressure: step.pressure, rate: step.gasRate })),
-              abandonmentPressure: c.settings.abandonmentPressure,
-            }),
-            label: GAS_PRESSURE_CHART_LABEL,
-          }
-        : null,
+      chartOf(gasCasePressureChart(c), GAS_PRESSURE_CHART_LABEL),
       gasMessages(c, project.gasMatch.uncertainty),
       result,
     ),

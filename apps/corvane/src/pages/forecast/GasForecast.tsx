@@ -9,7 +9,7 @@ import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { DeclinePanel } from './DeclinePanel.tsx';
-import { GAS_PRESSURE_CHART_LABEL, gasPressureChart, PZ_CHART_LABEL, pzForecastChart } from './forecastCharts.ts';
+import { GAS_PRESSURE_CHART_LABEL, gasCasePressureChart, PZ_CHART_LABEL, pzForecastChart } from './forecastCharts.ts';
 import { ForecastLayout } from './ForecastLayout.tsx';
 import { ForecastTabs } from './ForecastTabs.tsx';
 import { LimitRows } from './LimitRows.tsx';
@@ -44,16 +44,9 @@ const DECLINE_NOTE =
 function ForecastOutput({ c }: { c: GasForecastCase }) {
   const rows = gasResultRows(c);
   const result = c.result;
-  if (rows === null || result === null || !isUsable(result) || c.start === null || c.settings === null) return null;
+  const pressure = gasCasePressureChart(c);
+  if (rows === null || result === null || !isUsable(result) || pressure === null) return null;
   const { steps } = result.value;
-  const pressure = gasPressureChart({
-    times: c.times,
-    observed: c.observed,
-    history: c.history?.steps ?? [],
-    startT: c.start.t,
-    forecast: steps.map((step) => ({ t: step.t, pressure: step.pressure, rate: step.gasRate })),
-    abandonmentPressure: c.settings.abandonmentPressure,
-  });
   return (
     <ForecastTabs
       rows={rows}

@@ -14,7 +14,7 @@ import {
   DECLINE_CHART_LABEL,
   declineChart,
   OIL_PRESSURE_CHART_LABEL,
-  oilPressureChart,
+  oilCasePressureChart,
   RECOVERY_CHART_LABEL,
   recoveryChart,
 } from './forecastCharts.ts';
@@ -52,16 +52,9 @@ const ForecastOutput = memo(function ForecastOutput({ c }: { c: OilForecastCase 
   const units = useUnits();
   const rows = oilResultRows(c);
   const result = c.result;
-  if (rows === null || result === null || !isUsable(result) || c.start === null || c.problem === null) return null;
+  const pressure = oilCasePressureChart(c);
+  if (rows === null || result === null || !isUsable(result) || pressure === null) return null;
   const { steps } = result.value;
-  const pressure = oilPressureChart({
-    times: c.problem.schedule.map((entry) => entry.t),
-    observed: c.problem.observed,
-    history: c.history?.steps ?? [],
-    startT: c.start.t,
-    forecast: steps.map((step) => ({ t: step.t, pressure: step.pressure, rate: step.oilRate })),
-    abandonmentPressure: c.settings?.abandonmentPressure ?? 0,
-  });
   return (
     <ForecastTabs
       rows={rows}

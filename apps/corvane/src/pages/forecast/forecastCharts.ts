@@ -3,7 +3,14 @@
  * time axis, recovery with GOR and water cut, the decline cross-check, and the
  * gas forecast on the P/Z plot. The chart host converts them for SI.
  */
-import type { DeclineCurve, GasForecastStep, OilForecastStep } from '../../calc/forecast/index.ts';
+import { isUsable } from '@corvane/calc-types';
+import type {
+  DeclineCurve,
+  GasForecastCase,
+  GasForecastStep,
+  OilForecastCase,
+  OilForecastStep,
+} from '../../calc/forecast/index.ts';
 import type { GasMbRow } from '../../calc/gas/gasMb.ts';
 import type { ModelStep } from '../../calc/tank/index.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
@@ -120,6 +127,34 @@ export function oilPressureChart(input: PressureChartInput): ChartDescription {
 /** History and forecast pressure with the forecast gas rate, on one time axis. */
 export function gasPressureChart(input: PressureChartInput): ChartDescription {
   return pressureChart(input, 'Years from the first survey', 'Gas rate (Mscf/d)', 'Gas rate (forecast)');
+}
+
+/** The history and forecast pressure chart of an oil case, or null while the case has no forecast. */
+export function oilCasePressureChart(c: OilForecastCase): ChartDescription | null {
+  const result = c.result;
+  if (result === null || !isUsable(result) || c.start === null || c.problem === null) return null;
+  return oilPressureChart({
+    times: c.problem.schedule.map((entry) => entry.t),
+    observed: c.problem.observed,
+    history: c.history?.steps ?? [],
+    startT: c.start.t,
+    forecast: result.value.steps.map((step) => ({ t: step.t, pressure: step.pressure, rate: step.oilRate })),
+    abandonmentPressure: c.settings?.abandonmentPressure ?? 0,
+  });
+}
+
+/** The history and forecast pressure chart of a dry-gas case, or null while the case has no forecast. */
+export function gasCasePressureChart(c: GasForecastCase): ChartDescription | null {
+  const result = c.result;
+  if (result === null || !isUsable(result) || c.start === null || c.settings === null) return null;
+  return gasPressureChart({
+    times: c.times,
+    observed: c.observed,
+    history: c.history?.steps ?? [],
+    startT: c.start.t,
+    forecast: result.value.steps.map((step) => ({ t: step.t, pressure: step.pressure, rate: step.gasRate })),
+    abandonmentPressure: c.settings.abandonmentPressure,
+  });
 }
 
 const FIELD_UNITS = createUnits('field');
