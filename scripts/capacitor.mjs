@@ -1,6 +1,5 @@
-// Runs the Capacitor command line (`node scripts/capacitor.mjs sync android`) in the app's folder.
-// Its launcher refuses any Node before 24, but the commands this project uses (add, copy, sync,
-// update) run on the Node 20 that the project supports, so its code is started here directly.
+// Runs the Capacitor command line (`node scripts/capacitor.mjs sync android`) in the app's folder,
+// where its configuration is, from wherever the command is given (the tests start it from the root).
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 

@@ -22,8 +22,10 @@ describe('the Android shell', () => {
     const config = readJson(join(APP, 'capacitor.config.json'));
     expect(config).toMatchObject({ appId: 'app.corvane.workstation', appName: 'Corvane', webDir: 'dist' });
     const gradle = readFileSync(join(SHELL, 'app/build.gradle'), 'utf8');
-    expect(gradle).toContain(`namespace = "${String(config.appId)}"`);
-    expect(gradle).toContain(`applicationId "${String(config.appId)}"`);
+    // Groovy takes a property with or without "=": the project's template writes it without.
+    const id = String(config.appId).replaceAll('.', '\\.');
+    expect(gradle).toMatch(new RegExp(`\\bnamespace\\s*=?\\s*"${id}"`));
+    expect(gradle).toMatch(new RegExp(`\\bapplicationId\\s*=?\\s*"${id}"`));
     const strings = readFileSync(join(SHELL, 'app/src/main/res/values/strings.xml'), 'utf8');
     expect(strings).toContain('<string name="app_name">Corvane</string>');
     expect(strings).toContain(`<string name="package_name">${String(config.appId)}</string>`);
