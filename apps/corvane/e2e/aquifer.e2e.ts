@@ -1,10 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot, seriousViolations } from './browser.ts';
-import { drawnText, forgetDrawnText, messageRows, openRecordingChartText, useUnits } from './pageHelpers.ts';
+import {
+  chooseInBrowser,
+  drawnText,
+  forgetDrawnText,
+  messageRows,
+  openRecordingChartText,
+  useUnits,
+} from './pageHelpers.ts';
 
 async function openAquifer(page: Page): Promise<void> {
-  await page.locator('[data-page="aquifer"]').first().click();
+  await chooseInBrowser(page, 'aquifer');
   await page.getByRole('heading', { level: 1, name: '5. Aquifer models' }).waitFor();
   await page
     .getByRole('img', { name: 'Cumulative water influx and reservoir pressure against time' })

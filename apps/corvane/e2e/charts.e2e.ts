@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, openAppWith, screenshot } from './browser.ts';
-import { decodePng, parseCsv, pauseClock } from './pageHelpers.ts';
+import { chooseInBrowser, decodePng, parseCsv, pauseClock } from './pageHelpers.ts';
 
 const LABEL = 'Chart rendering test: a falling test curve, not a calculation';
 const FILE_NAME = 'Chart rendering test a falling test curve not.png';
@@ -29,7 +29,7 @@ const PAGE_FIXTURE = {
 };
 
 async function openSystemCheck(page: Page): Promise<void> {
-  await page.locator('[data-page="system"]').first().click();
+  await chooseInBrowser(page, 'system');
   await page.getByRole('heading', { level: 1, name: 'System check' }).waitFor();
   await page.locator('[data-testid="chart-test"] canvas').first().waitFor();
 }

@@ -16,7 +16,7 @@ import {
   setVisibility,
 } from './exerciseSteps.ts';
 import { layoutProblems } from './layoutChecks.ts';
-import { parseCsv } from './pageHelpers.ts';
+import { parseCsv, showRibbonTab } from './pageHelpers.ts';
 
 const TABLET = { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true } as const;
 
@@ -39,7 +39,7 @@ async function inView(page: Page, selector: ReturnType<Page['locator']>): Promis
 }
 
 async function saveProject(page: Page): Promise<{ name: string; text: string }> {
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await showRibbonTab(page, 'Home');
   const [download] = await Promise.all([page.waitForEvent('download'), page.locator('[data-command="save"]').click()]);
   return { name: download.suggestedFilename(), text: await readFile(await download.path(), 'utf8') };
 }

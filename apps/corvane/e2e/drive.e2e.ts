@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot, seriousViolations } from './browser.ts';
-import { drawnText, forgetDrawnText, openRecordingChartText, useUnits } from './pageHelpers.ts';
+import { chooseInBrowser, drawnText, forgetDrawnText, openRecordingChartText, useUnits } from './pageHelpers.ts';
 
 const CHART_LABEL = 'Stacked drive indices against falling reservoir pressure';
 const SERIES = [
@@ -12,7 +12,7 @@ const SERIES = [
 ];
 
 async function openFromTree(page: Page, id: string, heading: string): Promise<void> {
-  await page.locator(`[data-page="${id}"]`).first().click();
+  await chooseInBrowser(page, id);
   await page.getByRole('heading', { level: 1, name: heading }).waitFor();
 }
 

@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, screenshot } from './browser.ts';
-import { openPage } from './pageHelpers.ts';
+import { openPage, showRibbonTab } from './pageHelpers.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,7 +36,7 @@ describe('An empty file', () => {
     await screenshot(page, 'empty-file-history');
 
     // Open: the project stays as it is and the file message says why.
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await showRibbonTab(page, 'Home');
     await chooseEmpty(page, page.locator('[data-command="open"]'), 'Case d2-gas.corvane.json');
     const refusal = `The file could not be read (${EMPTY}).`;
     await expect.poll(() => page.locator('.statusbar .save-status').textContent()).toContain(refusal);

@@ -2,13 +2,14 @@
 // course browser tests.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { chooseInBrowser } from './pageHelpers.ts';
 
 /** The instructor PIN of a fresh device. */
 export const DEFAULT_PIN = '7351';
 
 /** Opens the Exercises page from the project browser. */
 export async function openExercises(page: Page): Promise<void> {
-  await page.locator('[data-page="exercises"]').first().click();
+  await chooseInBrowser(page, 'exercises');
   await page.getByRole('heading', { level: 1, name: 'Exercises' }).waitFor();
 }
 

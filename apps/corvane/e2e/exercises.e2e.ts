@@ -12,7 +12,7 @@ import {
   openExercises,
   setVisibility,
 } from './exerciseSteps.ts';
-import { useUnits } from './pageHelpers.ts';
+import { showRibbonTab, useUnits } from './pageHelpers.ts';
 
 const statusLine = (page: Page) => page.locator('.statusbar .save-status');
 const storedSettings = (page: Page) =>
@@ -27,7 +27,7 @@ async function newPage(context: BrowserContext): Promise<Page> {
 
 /** Saves the project through Home → Save and gives the file's text. */
 async function saveProject(page: Page): Promise<string> {
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await showRibbonTab(page, 'Home');
   const [download] = await Promise.all([page.waitForEvent('download'), page.locator('[data-command="save"]').click()]);
   return readFile(await download.path(), 'utf8');
 }

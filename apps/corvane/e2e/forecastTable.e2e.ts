@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot } from './browser.ts';
 import { layoutProblems } from './layoutChecks.ts';
-import { csvBlock, downloaded, openPage, parseCsv } from './pageHelpers.ts';
+import { csvBlock, downloaded, openPage, parseCsv, showRibbonTab, chooseUnits } from './pageHelpers.ts';
 
 const TABLET: BrowserContextOptions = { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true };
 
@@ -40,25 +40,6 @@ const VARIANTS: Variant[] = [
     lastYears: '15.2',
   },
 ];
-
-/** Opens the ribbon's Home tab when a short touch screen keeps it collapsed; gives whether it was. */
-async function openRibbon(page: Page): Promise<boolean> {
-  const collapsed = (await page.locator('.ribbon.collapsed').count()) > 0;
-  if (collapsed) await page.getByRole('tab', { name: 'Home' }).click();
-  return collapsed;
-}
-
-async function closeRibbon(page: Page, collapsed: boolean): Promise<void> {
-  if (collapsed) await page.getByRole('button', { name: 'Collapse the ribbon' }).click();
-}
-
-/** Switches the units from the ribbon and leaves the ribbon as it was. */
-async function switchUnits(page: Page, system: 'field' | 'si'): Promise<void> {
-  const collapsed = await openRibbon(page);
-  await page.locator(`[data-command="${system}"]`).click();
-  await expect.poll(() => page.locator(`[data-command="${system}"]`).getAttribute('aria-pressed')).toBe('true');
-  await closeRibbon(page, collapsed);
-}
 
 /** Opens the forecast on its step table, with the table's top at the top of the document area. */
 async function showStepTable(page: Page): Promise<void> {
@@ -125,7 +106,7 @@ describe('the forecast step table', () => {
           await page.getByTestId('setup-type').selectOption('dry-gas');
         }
         for (const system of ['field', 'si'] as const) {
-          await switchUnits(page, system);
+          await chooseUnits(page, system);
           await showStepTable(page);
           const seen = await readStepTable(page);
           const where = `${variant.name}, ${system}`;
@@ -180,9 +161,8 @@ describe('the forecast step table', () => {
     await screenshot(page, 'forecast-table-1024-touch-long');
 
     // The export writes all 1,751 steps, not the page shown, the limited rates with their mark.
-    const collapsed = await openRibbon(page);
+    await showRibbonTab(page, 'Home');
     const csv = await downloaded(page, 'Tables (CSV)');
-    await closeRibbon(page, collapsed);
     const steps = csvBlock(parseCsv(readFileSync(await csv.path(), 'utf8')), 'Forecast: Forecast steps');
     expect(steps).toHaveLength(1752);
     // Its header is the screen's headings with their units, as "label (unit)".

@@ -3,10 +3,11 @@
 // touch screen, and a screenshot of each for a person to look at.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { PAGES } from '../src/app/pageRegistry.ts';
 import { launchBrowser, screenshot } from './browser.ts';
 import { CONVERTIBLE_UNITS } from '@corvane/units';
+import { chooseUnits } from './pageHelpers.ts';
 import {
   activeTabOutOfView,
   brokenWords,
@@ -226,13 +227,7 @@ describe('every page on a tablet and a laptop', () => {
     const page = await context.newPage();
     await page.goto(new URL('', inject('baseUrl')).toString());
     await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
-    if (screen.si) {
-      // A short touch screen starts with the ribbon collapsed: open it for the switch and close it again.
-      const collapsed = (await page.locator('.ribbon.collapsed').count()) > 0;
-      if (collapsed) await page.getByRole('tab', { name: 'Home' }).click();
-      await page.locator('[data-command="si"]').click();
-      if (collapsed) await page.getByRole('button', { name: 'Collapse the ribbon' }).click();
-    }
+    if (screen.si) await chooseUnits(page, 'si');
     return page;
   }
 
@@ -425,7 +420,7 @@ describe('every page on a tablet and a laptop', () => {
     WALK_TIME_MS,
   );
 
-  it('leaves the page its room on a short touch screen: the ribbon starts collapsed and the message centre lies over the page', async () => {
+  it('leaves the page its room on a short touch screen: 150 px of frame at most, the ribbon on demand, the message centre in the status line', async () => {
     const context = await browser.newContext(SCREENS[1].options);
     const page = await context.newPage();
     await page.goto(new URL('', inject('baseUrl')).toString());
@@ -433,23 +428,30 @@ describe('every page on a tablet and a laptop', () => {
     const area = page.locator('main.document');
     const areaBox = async () => (await area.boundingBox())!;
 
-    // Collapsed at the start, the ribbon's commands open with one tap on any of its tabs.
-    expect(await page.locator('.ribbon').getAttribute('class')).toContain('collapsed');
-    expect(await page.locator('.ribbon-panel').count()).toBe(0);
-    const collapsed = await areaBox();
-    await page.getByRole('tab', { name: 'Home' }).tap();
-    await page.locator('[data-command="si"]').waitFor();
-    await page.getByRole('button', { name: 'Collapse the ribbon' }).tap();
-    expect(await page.locator('.ribbon-panel').count()).toBe(0);
-    // With the ribbon collapsed the page keeps most of the 768 px.
-    expect(collapsed.height).toBeGreaterThan(500);
+    // The frame's rows: the title bar, the document tabs and the status line, nothing else.
+    const frame = await areaBox();
+    expect(768 - frame.height).toBeLessThanOrEqual(150);
+    expect(frame.width).toBe(1024);
+    expect(await page.locator('.ribbon').count()).toBe(0);
 
-    // The open message centre lies over the foot of the page: the page loses none of its height.
-    await page.getByRole('region', { name: 'Message centre' }).locator('.messages-toggle').tap();
+    // The ribbon opens from the title bar over the page, and goes once a command has run.
+    await page.getByRole('button', { name: 'Toolbar', exact: true }).tap();
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    expect((await areaBox()).height).toBe(frame.height);
+    await screenshot(page, 'layout-1024-touch-short-screen-ribbon');
+    await page.locator('[data-command="si"]').tap();
+    expect(await page.locator('.ribbon').count()).toBe(0);
+    expect(await page.locator('.units-text').textContent()).toBe('SI units');
+
+    // The closed message centre is the status line's problems button and filters; open, it lies
+    // over the foot of the page, which loses none of its height.
+    const footer = page.locator('footer');
+    await footer.getByRole('region', { name: 'Message centre' }).locator('.messages-toggle').tap();
     const centre = (await page.locator('.messages.open').boundingBox())!;
     const open = await areaBox();
-    expect(open.height).toBeGreaterThanOrEqual(collapsed.height);
+    expect(open.height).toBe(frame.height);
     expect(centre.y).toBeLessThan(open.y + open.height);
+    expect(await smallTouchTargets(page)).toEqual([]);
     await screenshot(page, 'layout-1024-touch-short-screen-message-centre');
     await context.close();
   });
@@ -459,21 +461,21 @@ describe('every page on a tablet and a laptop', () => {
     const page = await context.newPage();
     await page.goto(new URL('', inject('baseUrl')).toString());
     await showPage(page, 'gas-mb');
-    await page.getByRole('tab', { name: 'Home' }).tap();
-    const buttons = [
-      page.locator('[data-command="export-tables"]'),
-      page.getByRole('button', { name: 'Load example' }),
-      page.getByRole('button', { name: /^Save as PNG image/ }).first(),
-    ];
     // A touch browser keeps a tapped button in its hover state until the next tap elsewhere, so a
     // button under the pointer must look as it does at rest.
     expect(await page.evaluate(() => matchMedia('(hover: hover)').matches)).toBe(false);
-    for (const button of buttons) {
+    const restsUnderThePointer = async (button: Locator) => {
       const look = () => button.evaluate((element) => getComputedStyle(element).backgroundColor);
       const before = await look();
       await button.hover();
       expect(await look()).toBe(before);
-    }
+    };
+    await page.getByRole('button', { name: 'Toolbar', exact: true }).tap();
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    await restsUnderThePointer(page.locator('[data-command="export-tables"]'));
+    await page.keyboard.press('Escape');
+    await restsUnderThePointer(page.getByRole('button', { name: 'Load example' }));
+    await restsUnderThePointer(page.getByRole('button', { name: /^Save as PNG image/ }).first());
     await context.close();
   });
 });

@@ -429,6 +429,113 @@ export async function fieldUnitsShownInSi(page: Page, fieldUnits: readonly strin
   }, fieldUnits);
 }
 
+/**
+ * Every table cell of the page shown whose text a tap does not reach: brought into sight in the
+ * boxes that scroll it (each scrolled so that the text's centre is in the middle of its view), the
+ * element at the centre of the cell's text (or of its control) is not the cell or inside it, so
+ * that something else (a sticky column, a button, a pane) lies over the value. The boxes are
+ * scrolled back where they were afterwards.
+ */
+export async function coveredCells(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const area = document.querySelector<HTMLElement>('main.document');
+    if (!area) return [];
+    const scrollers = (cell: Element) => {
+      const list: HTMLElement[] = [];
+      for (let up = cell.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY)) list.push(up);
+        if (up === area) break;
+      }
+      return list;
+    };
+    // The centre of what the cell shows: its control, else its text, else nothing to reach.
+    const target = (cell: HTMLElement): { x: number; y: number } | null => {
+      const control = cell.querySelector('input:not([type="hidden"]), select, button, textarea');
+      let box: DOMRect | null = null;
+      if (control && (control as HTMLElement).checkVisibility()) box = control.getBoundingClientRect();
+      else if ((cell.textContent ?? '').trim() !== '') {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        box = range.getBoundingClientRect();
+      }
+      if (!box || box.width === 0 || box.height === 0) return null;
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    };
+    const name = (cell: HTMLElement) => {
+      const table = cell.closest('table');
+      const caption = table?.getAttribute('aria-label') ?? table?.caption?.textContent ?? 'a table';
+      return `"${(cell.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30)}" in "${caption.trim().slice(0, 40)}"`;
+    };
+    const what = (element: Element | null) => {
+      if (!element) return 'nothing';
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+      const classes =
+        typeof element.className === 'string' && element.className ? `.${element.className.split(' ').join('.')}` : '';
+      return `${element.tagName.toLowerCase()}${classes}${text ? ` "${text}"` : ''}`;
+    };
+    const found: string[] = [];
+    const saved = new Map<HTMLElement, [number, number]>();
+    for (const cell of area.querySelectorAll<HTMLElement>('td, th')) {
+      if (!cell.checkVisibility() || cell.closest('.visually-hidden')) continue;
+      const start = target(cell);
+      if (!start) continue;
+      let point: { x: number; y: number } = start;
+      // Innermost box first, so that each outer box then brings the inner one's view into its own.
+      for (const box of scrollers(cell)) {
+        if (!saved.has(box)) saved.set(box, [box.scrollLeft, box.scrollTop]);
+        const view = box.getBoundingClientRect();
+        const inner: { x: number; y: number } = point;
+        if (box.scrollWidth > box.clientWidth) box.scrollLeft += inner.x - (view.left + box.clientWidth / 2);
+        if (box.scrollHeight > box.clientHeight) box.scrollTop += inner.y - (view.top + box.clientHeight / 2);
+        point = target(cell) ?? inner;
+      }
+      const hit = document.elementFromPoint(point.x, point.y);
+      if (!hit || !(hit === cell || cell.contains(hit))) found.push(`${name(cell)} lies under ${what(hit)}`);
+    }
+    for (const [box, [left, top]] of saved) {
+      box.scrollLeft = left;
+      box.scrollTop = top;
+    }
+    return found;
+  });
+}
+
+/**
+ * How much of each element found by the given selectors lies inside the first screen: the part of
+ * the document area in the window, with the area scrolled to its top. Gives, per selector, the
+ * smallest share of any element it finds (1 when wholly in sight), or null when it finds none in sight.
+ */
+export async function firstScreenShares(
+  page: Page,
+  selectors: readonly string[],
+): Promise<Record<string, number | null>> {
+  return page.evaluate((list) => {
+    const area = document.querySelector<HTMLElement>('main.document');
+    if (!area) throw new Error('The window has no document area.');
+    area.scrollTop = 0;
+    const frame = area.getBoundingClientRect();
+    const room = {
+      left: Math.max(frame.left, 0),
+      top: Math.max(frame.top, 0),
+      right: Math.min(frame.right, window.innerWidth),
+      bottom: Math.min(frame.bottom, window.innerHeight),
+    };
+    const share = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const wide = Math.max(0, Math.min(box.right, room.right) - Math.max(box.left, room.left));
+      const high = Math.max(0, Math.min(box.bottom, room.bottom) - Math.max(box.top, room.top));
+      return box.width * box.height > 0 ? (wide * high) / (box.width * box.height) : 0;
+    };
+    const shares: Record<string, number | null> = {};
+    for (const selector of list) {
+      const found = [...area.querySelectorAll(selector)].filter((element) => element.checkVisibility());
+      shares[selector] = found.length === 0 ? null : Math.min(...found.map(share));
+    }
+    return shares;
+  }, selectors);
+}
+
 /** What the shared layout checks find on the page as it stands; the touch sizes only on a touch screen. */
 export async function layoutProblems(page: Page, touch: boolean): Promise<string[]> {
   return [

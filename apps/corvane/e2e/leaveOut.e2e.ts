@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot, seriousViolations } from './browser.ts';
 import { FIRST_SERIES_COLOUR, hollowMarks, marksOfColour } from './chartPoints.ts';
 import { sidewaysOverflow, smallTouchTargets } from './layoutChecks.ts';
-import { openPage, useUnits } from './pageHelpers.ts';
+import { openPage, showRibbonTab, useUnits } from './pageHelpers.ts';
 
 const OIL_PLOT = 'Havlena-Odeh plot: F / Et (STB) against We / Et, with the fitted line';
 const PZ_PLOT =
@@ -41,7 +41,7 @@ interface SavedRows {
 
 /** Opens a project file through the Open command, as a user picks it. */
 async function openFile(page: Page, path: string, name: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await showRibbonTab(page, 'Home');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.locator('[data-command="open"]').click(),
@@ -59,7 +59,7 @@ describe('leaving a survey out of a straight line', () => {
     await browser.close();
   });
 
-  it('taps the first Havlena-Odeh point out of the line and back in, on a touch tablet', async () => {
+  it('taps the first Havlena-Odeh point out of the line and back in at the same place, on a touch tablet', async () => {
     const page = await openAppWith(browser, {
       viewport: { width: 1024, height: 768 },
       hasTouch: true,
@@ -69,8 +69,16 @@ describe('leaving a survey out of a straight line', () => {
     const n = page.getByTestId('ooip');
     await expect.poll(() => n.textContent()).toBe('120.1');
     // The first production survey, a finger's width off its mark.
-    const [first] = await surveyMarks(page, OIL_PLOT);
-    await page.touchscreen.tap(first.x + 12, first.y - 8);
+    const chart = page.getByRole('img', { name: OIL_PLOT });
+    const onChart = async () => {
+      const marks = await surveyMarks(page, OIL_PLOT);
+      const box = (await chart.boundingBox())!;
+      return { box, marks: marks.map(({ x, y }) => ({ x: x - box.x, y: y - box.y })) };
+    };
+    const before = await onChart();
+    const [first] = before.marks;
+    const finger = { x: first.x + 12, y: first.y - 8 };
+    await page.touchscreen.tap(before.box.x + finger.x, before.box.y + finger.y);
     await expect.poll(() => n.textContent()).not.toBe('120.1');
     const without = await n.textContent();
     await page.getByRole('tab', { name: 'Points in the fit' }).click();
@@ -82,11 +90,16 @@ describe('leaving a survey out of a straight line', () => {
     await screenshot(page, 'leave-out-oil-1024-touch');
     expect(await seriousViolations(page)).toEqual([]);
 
-    // The hollow point is where the full one was; a tap there puts it back.
+    // The axes stayed where they were: every point, the hollow one too, is where it was drawn, and
+    // a second tap on the same pixel puts the survey back.
     await page.getByRole('tab', { name: 'Results' }).first().click();
-    // The axes follow the new line, so the hollow point is found afresh: still the leftmost.
-    const [hollow] = await surveyMarks(page, OIL_PLOT);
-    await page.touchscreen.tap(hollow.x, hollow.y);
+    const after = await onChart();
+    expect(after.marks).toHaveLength(before.marks.length);
+    const moved = after.marks.filter(
+      (mark, i) => Math.abs(mark.x - before.marks[i].x) > 1.5 || Math.abs(mark.y - before.marks[i].y) > 1.5,
+    );
+    expect(moved).toEqual([]);
+    await page.touchscreen.tap(after.box.x + finger.x, after.box.y + finger.y);
     await expect.poll(() => n.textContent()).toBe('120.1');
     expect(without).not.toBe('120.1');
     await page.close();
@@ -138,7 +151,7 @@ describe('leaving a survey out of a straight line', () => {
     expect(await leftOutInWorking(page, 'gas-results')).toEqual(['Row 5', 'Row 5']);
     await screenshot(page, 'leave-out-both-1280');
 
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await showRibbonTab(page, 'Home');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.locator('[data-command="save"]').click(),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot } from './browser.ts';
-import { openPage } from './pageHelpers.ts';
+import { chooseInBrowser, openPage } from './pageHelpers.ts';
 
 describe('a part of the app that does not arrive', () => {
   let browser: Browser;
@@ -43,7 +43,7 @@ describe('a part of the app that does not arrive', () => {
     });
     const page = await context.newPage();
     await page.goto(inject('baseUrl'));
-    await page.locator('[data-page="oil-mb"]').first().click();
+    await chooseInBrowser(page, 'oil-mb');
     const alert = page.locator('.load-failed');
     await expect.poll(() => alert.textContent()).toContain('This page could not be loaded');
     expect(await page.getByText('Loading module…').count()).toBe(0);

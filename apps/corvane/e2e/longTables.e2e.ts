@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot } from './browser.ts';
 import { layoutProblems } from './layoutChecks.ts';
 import { manySurveysFile } from './manySurveys.ts';
-import { csvBlock, downloaded, openPage, parseCsv } from './pageHelpers.ts';
+import { csvBlock, downloaded, openPage, parseCsv, showRibbonTab } from './pageHelpers.ts';
 
 const SURVEYS = 60_000;
 const FILE_NAME = 'surveys.corvane.json';
@@ -22,7 +22,7 @@ function elementsOf(page: Page, id: string): Promise<number> {
 }
 
 async function openFile(page: Page, path: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await showRibbonTab(page, 'Home');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.locator('[data-command="open"]').click(),
@@ -131,7 +131,7 @@ describe('tables of a project with 60,000 surveys', () => {
     expect(csvBlock(csv, 'Results: Points in the fit')).toHaveLength(SURVEYS);
 
     // The project holds the edit and the paste at the real rows.
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await showRibbonTab(page, 'Home');
     const [saved] = await Promise.all([page.waitForEvent('download'), page.locator('[data-command="save"]').click()]);
     const rows = (JSON.parse(await readFile(await saved.path(), 'utf8')) as Saved).data.oil.rows;
     expect(rows).toHaveLength(SURVEYS);

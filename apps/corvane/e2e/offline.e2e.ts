@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser.ts';
 import { canvasShot, drawnShare, layersTopToBottom } from './canvasPixels.ts';
-import { decodePng, openPage } from './pageHelpers.ts';
+import { chooseInBrowser, decodePng, openPage } from './pageHelpers.ts';
 import { buildTree } from '../src/app/tree.ts';
 import { PAGE_LOADERS } from '../src/app/pageRegistry.ts';
 // @ts-expect-error plain JavaScript module shared with `npm start`
@@ -70,7 +70,7 @@ describe('the app without a network', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     for (const item of ITEMS) {
-      await page.locator(`[data-page="${item.id}"]`).first().click();
+      await chooseInBrowser(page, item.id);
       const heading = item.hasCode
         ? page.locator(`[data-page-host="${item.id}"]`).getByRole('heading', { level: 1 })
         : page.getByRole('heading', { level: 1, name: item.label, exact: true });
@@ -80,7 +80,7 @@ describe('the app without a network', () => {
     }
 
     // The chart library arrives from the cache: the Oil MB chart draws and saves as a PNG.
-    await page.locator('[data-page="oil-mb"]').first().click();
+    await chooseInBrowser(page, 'oil-mb');
     const chart = page.locator('[data-page-host="oil-mb"] canvas').first();
     await chart.waitFor();
     const [download] = await Promise.all([
@@ -123,7 +123,7 @@ describe('the app without a network', () => {
     expect(page.workers().some((worker) => /\/autosave\.worker-[^/]+\.js$/.test(worker.url()))).toBe(true);
 
     // The System check draws its test chart and says what the browser answered about keeping the work.
-    await page.locator('[data-page="system"]').first().click();
+    await chooseInBrowser(page, 'system');
     await page.getByTestId('chart-test-card').locator('canvas').first().waitFor();
     expect(await page.getByTestId('persistent-storage').textContent()).toMatch(/^Persistent storage: /);
     await screenshot(page, 'offline-system-check');

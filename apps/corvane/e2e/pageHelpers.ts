@@ -4,9 +4,19 @@ import type { Browser, BrowserContextOptions, Download, Page } from 'playwright-
 import { expect, inject } from 'vitest';
 import { readCsv } from '../src/calc/csv/index.ts';
 
+/**
+ * Chooses a page in the project browser, opening the browser first where it is a drawer over the
+ * page (a narrow window, a touch tablet); choosing closes the drawer again.
+ */
+export async function chooseInBrowser(page: Page, id: string): Promise<void> {
+  const item = page.locator(`[data-page="${id}"]`).first();
+  if (!(await item.isVisible())) await page.getByRole('button', { name: 'Show project browser' }).click();
+  await item.click();
+}
+
 /** Opens a module page from the project browser and waits for its heading. */
 export async function openPage(page: Page, id: string, heading: string): Promise<void> {
-  await page.locator(`[data-page="${id}"]`).first().click();
+  await chooseInBrowser(page, id);
   await page.getByRole('heading', { level: 1, name: heading }).waitFor();
 }
 
@@ -19,11 +29,35 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
+/**
+ * Shows a tab of the ribbon: on a short touch screen the collapsed ribbon opens on demand from
+ * the title bar, and closes again once a command has run.
+ */
+export async function showRibbonTab(page: Page, tab: string): Promise<void> {
+  const onDemand = page.getByRole('button', { name: 'Toolbar', exact: true });
+  if ((await onDemand.count()) > 0 && (await onDemand.getAttribute('aria-expanded')) !== 'true') {
+    await onDemand.click();
+  }
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
+/** Runs a command of the ribbon from its tab. */
+export async function ribbonCommand(page: Page, tab: string, id: string): Promise<void> {
+  await showRibbonTab(page, tab);
+  await page.locator(`[data-command="${id}"]`).click();
+}
+
 /** Switches the display units from the Home tab of the ribbon. */
 export async function useUnits(page: Page, system: 'field' | 'si'): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.locator(`[data-command="${system}"]`).click();
-  await expect.poll(() => page.locator(`[data-command="${system}"]`).getAttribute('aria-pressed')).toBe('true');
+  await chooseUnits(page, system);
+}
+
+/** Switches the display units from the Home tab of the ribbon (for loops and helpers, where a name in "use" reads as a hook). */
+export async function chooseUnits(page: Page, system: 'field' | 'si'): Promise<void> {
+  await ribbonCommand(page, 'Home', system);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('.units-text')?.textContent))
+    .toBe(system === 'si' ? 'SI units' : 'Field units');
 }
 
 /** The messages the message centre lists, as their text rows (opening it when closed). */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser.ts';
+import { showRibbonTab } from './pageHelpers.ts';
 
 const statusLine = (page: Page) => page.locator('.statusbar .save-status');
 
@@ -51,7 +52,7 @@ describe('the project on the device and in files', () => {
     await piField(page).fill('3456');
     await piField(page).press('Tab');
 
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await showRibbonTab(page, 'Home');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.locator('[data-command="save"]').click(),
@@ -82,7 +83,7 @@ describe('the project on the device and in files', () => {
     // A truncated file is refused with a sentence and the open project stays as it is.
     const damaged = join(folder, 'damaged.corvane.json');
     await writeFile(damaged, text.slice(0, text.length / 2));
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await showRibbonTab(page, 'Home');
     const [second] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.locator('[data-command="open"]').click(),

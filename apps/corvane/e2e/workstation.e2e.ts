@@ -1,7 +1,31 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, openAppWith, screenshot, seriousViolations } from './browser.ts';
-import { pauseClock } from './pageHelpers.ts';
+import { openExercise } from './exerciseSteps.ts';
+import { chooseInBrowser, pauseClock } from './pageHelpers.ts';
+
+const TABLET = { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true };
+
+/** The document area's scroll position. */
+async function scrolled(page: Page): Promise<number> {
+  return page.locator('main.document').evaluate((area) => area.scrollTop);
+}
+
+/** Scrolls the document area alone (scrolling into view would move the whole window too). */
+async function scrollTo(page: Page, top: number): Promise<void> {
+  await page.locator('main.document').evaluate((area, y) => area.scrollTo(0, y), top);
+  await expect.poll(() => scrolled(page)).toBe(top);
+}
+
+/** How far below the top of the document area an element's top lies, px. */
+async function belowTop(page: Page, selector: string): Promise<number> {
+  return page.evaluate((css) => {
+    const target = [...document.querySelectorAll(css)].find((element) => element.checkVisibility());
+    const area = document.querySelector('main.document');
+    if (!target || !area) return NaN;
+    return Math.round(target.getBoundingClientRect().top - area.getBoundingClientRect().top);
+  }, selector);
+}
 
 const OLD_WEBVIEW =
   'Mozilla/5.0 (Linux; Android 9) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/97.0.4692.98 Mobile Safari/537.36';
@@ -206,6 +230,7 @@ describe('the workstation', () => {
       showTree: true,
       msgOpen: false,
       ribbonMin: true,
+      treePinned: false,
     });
 
     await page.reload();
@@ -249,6 +274,105 @@ describe('the workstation', () => {
     expect(await browserPane(page).count()).toBe(0);
     expect(await storedLayout(page)).toBeNull();
     await screenshot(page, 'workstation-narrow');
+  });
+
+  it('makes the project browser a drawer on a touch tablet, closed by a choice or a tap beside it, and pins it beside the page', async () => {
+    const page = await openAppWith(browser, TABLET);
+    await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+    // The page has the whole width.
+    expect(await browserPane(page).count()).toBe(0);
+    expect((await page.locator('main.document').boundingBox())?.width).toBe(1024);
+    await page.getByRole('button', { name: 'Show project browser' }).tap();
+    expect((await browserPane(page).boundingBox())?.x).toBe(0);
+    await screenshot(page, 'workstation-tablet-drawer');
+    await browserPane(page).getByRole('button', { name: '4. Gas material balance' }).tap();
+    await page.getByRole('heading', { level: 1, name: '4. Gas material balance' }).waitFor();
+    expect(await browserPane(page).count()).toBe(0);
+    await page.getByRole('button', { name: 'Show project browser' }).tap();
+    await page.touchscreen.tap(800, 400);
+    expect(await browserPane(page).count()).toBe(0);
+
+    // Pinned, it is docked beside the page, and stays so after a reload.
+    await page.getByRole('button', { name: 'Show project browser' }).tap();
+    await page.getByRole('button', { name: 'Keep the project browser open' }).tap();
+    expect(await page.locator('.drawer').count()).toBe(0);
+    expect((await page.locator('.browser-column').boundingBox())?.width).toBeCloseTo(260, 0);
+    await browserPane(page).getByRole('button', { name: '5. Aquifer models' }).tap();
+    await page.getByRole('heading', { level: 1, name: '5. Aquifer models' }).waitFor();
+    expect(await browserPane(page).isVisible()).toBe(true);
+    await page.reload();
+    await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+    expect(await browserPane(page).isVisible()).toBe(true);
+    await screenshot(page, 'workstation-tablet-pinned');
+    await page.getByRole('button', { name: 'Keep the project browser open', pressed: true }).tap();
+    expect(await browserPane(page).count()).toBe(0);
+  });
+
+  it('keeps the scroll position of each tab, and opens a page anew at its top', async () => {
+    const page = await openApp(browser);
+    await chooseInBrowser(page, 'oil-mb');
+    await page.getByRole('heading', { level: 1, name: '3. Oil material balance' }).waitFor();
+    await scrollTo(page, 500);
+    await chooseInBrowser(page, 'forecast');
+    await page.getByRole('heading', { level: 1, name: '8. Forecast' }).waitFor();
+    expect(await scrolled(page)).toBe(0);
+    await scrollTo(page, 300);
+    await page.locator('.doc-tab-label', { hasText: '3. Oil material balance' }).click();
+    expect(await scrolled(page)).toBe(500);
+    await chooseInBrowser(page, 'forecast');
+    expect(await scrolled(page)).toBe(300);
+    await page.getByRole('button', { name: 'Close 3. Oil material balance' }).click();
+    await chooseInBrowser(page, 'oil-mb');
+    await page.getByRole('heading', { level: 1, name: '3. Oil material balance' }).waitFor();
+    expect(await scrolled(page)).toBe(0);
+  });
+
+  it('opens a module from an exercise task at the panel the task reads, and returns to the exercise where the student was', async () => {
+    const page = await openAppWith(browser, TABLET);
+    await openExercise(page, 'd5-wells');
+    const open = page.getByRole('button', { name: 'Open Forecast' });
+    await open.evaluate((button) => {
+      const area = button.closest('main.document') as HTMLElement;
+      area.scrollTop += button.getBoundingClientRect().top - area.getBoundingClientRect().top - 300;
+    });
+    const where = await scrolled(page);
+    expect(where).toBeGreaterThan(0);
+    await open.tap();
+    await page.getByRole('heading', { level: 1, name: '8. Forecast' }).waitFor();
+    // The Wells panel the task names is at the top of the area, however long the page took to load.
+    await expect.poll(() => belowTop(page, '[data-place="fc-wells"]')).toBeLessThanOrEqual(8);
+    expect(await belowTop(page, '[data-place="fc-wells"]')).toBeGreaterThanOrEqual(0);
+    await screenshot(page, 'workstation-tablet-task-place');
+    await page.locator('.doc-tab-label', { hasText: 'Guided exercises' }).tap();
+    expect(await scrolled(page)).toBe(where);
+    // Opened from the tab again, the forecast is where it was left, not at a place.
+    await page.locator('.doc-tab-label', { hasText: '8. Forecast' }).tap();
+    expect(await belowTop(page, '[data-place="fc-wells"]')).toBeLessThanOrEqual(8);
+  });
+
+  it('reaches every open tab in one tap from the list of open tabs, with the active tab always in the strip', async () => {
+    const page = await openAppWith(browser, TABLET);
+    await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+    const ids = ['setup', 'history', 'oil-mb', 'gas-mb', 'aquifer', 'drive', 'match', 'forecast', 'exercises'];
+    for (const id of ids) {
+      await chooseInBrowser(page, id);
+      await page.locator(`[data-tab="${id}"].active`).waitFor();
+    }
+    const list = page.getByRole('button', { name: 'All open tabs' });
+    await list.tap();
+    const entries = page.getByRole('list', { name: 'All open tabs' }).getByRole('button');
+    expect(await entries.allTextContents()).toEqual(await tabLabels(page));
+    expect(await entries.filter({ hasText: 'Guided exercises' }).getAttribute('aria-current')).toBe('page');
+    await screenshot(page, 'workstation-tablet-all-tabs');
+    await entries.filter({ hasText: 'Project summary' }).tap();
+    await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+    expect(await page.getByRole('list', { name: 'All open tabs' }).count()).toBe(0);
+    const inStrip = await page.evaluate(() => {
+      const strip = document.querySelector('.doc-tabs .scroll-box-view')!.getBoundingClientRect();
+      const tab = document.querySelector('.doc-tab.active')!.getBoundingClientRect();
+      return tab.left >= strip.left - 1 && tab.right <= strip.right + 1;
+    });
+    expect(inStrip).toBe(true);
   });
 
   it('makes every shell control at least 44 px high on a touch screen', async () => {

@@ -55,6 +55,8 @@ export interface TaskModuleLink {
   id: string;
   /** The module's name as shown on the button. */
   label: string;
+  /** The panel or tab of the module the task reads from, shown on opening; the page's top when absent. */
+  place?: string;
 }
 
 /** One numbered task of an exercise. */

@@ -17,6 +17,7 @@ import { NavigationProvider } from '../shell/navigation.tsx';
 import { ProgramProvider, type Program } from '../shell/program.tsx';
 import { ThreeDProvider } from '../shell/threeDSwitch.tsx';
 import { WorkstationShell } from '../shell/WorkstationShell.tsx';
+import type { PlaceRequest } from '../shell/useTabScroll.ts';
 import { createUnits } from '@corvane/units';
 import { decideBack } from './backButton.ts';
 import { DocumentContent } from './DocumentContent.tsx';
@@ -69,7 +70,12 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
     void autosave.start();
   }, [autosave]);
 
-  const navigate = useCallback((id: string) => setActiveId(id), []);
+  // The place a link asked for; any other navigation drops it, so the page shows where it was left.
+  const [place, setPlace] = useState<PlaceRequest | null>(null);
+  const navigate = useCallback((id: string, name?: string) => {
+    setActiveId(id);
+    setPlace((last) => (name === undefined ? null : { pageId: id, name, seq: (last?.seq ?? 0) + 1 }));
+  }, []);
 
   const runExport = useCallback(
     (run: (appName: string, options: { bridge: typeof bridge }) => Promise<{ text: string; error: boolean }>) => {
@@ -190,12 +196,14 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
                   statusMessages={status.messages}
                   store={preferences}
                   platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
+                  place={place}
                 >
                   <ProjectNameProvider name={PROJECT_NAME}>
                     <DocumentContent
                       notice={<UpdateNotice updates={updates} />}
                       activeId={activeId}
                       openTabs={openTabs}
+                      place={place}
                       hostWarning={hostWarning}
                       loaders={loaders}
                       summary={

@@ -13,6 +13,7 @@ import {
   type PageRecord,
 } from './pageRegistry.ts';
 import { MissingPage, PlaceholderPage } from './PlaceholderPage.tsx';
+import type { PlaceRequest } from '../shell/useTabScroll.ts';
 
 /** What the document area holds besides the alive pages. */
 export interface DocumentContentProps {
@@ -26,6 +27,8 @@ export interface DocumentContentProps {
   hostWarning: string | null;
   summary: ReactNode;
   loaders?: PageLoaders;
+  /** The place of a page last asked for by a link. */
+  place?: PlaceRequest | null;
 }
 
 /**
@@ -36,14 +39,16 @@ const HostedPage = memo(function HostedPage({
   page,
   active,
   load,
+  place,
 }: {
   page: PageRecord;
   active: boolean;
   load: PageLoader;
+  place: PlaceRequest | null;
 }) {
   return (
     // Only the alive pages are offered to the exports: the System check has no module to export.
-    <PageHost pageId={page.id} title={page.title} active={active} exported={page.alive}>
+    <PageHost pageId={page.id} title={page.title} active={active} exported={page.alive} place={place}>
       <LoadBoundary fallback={<LoadingText text="Loading module…" />}>
         <LoadedPage load={load} />
       </LoadBoundary>
@@ -60,7 +65,9 @@ export function DocumentContent({
   hostWarning,
   summary,
   loaders = PAGE_LOADERS,
+  place = null,
 }: DocumentContentProps) {
+  const placeOf = (id: string) => (place !== null && place.pageId === id ? place : null);
   const alive = alivePages(openTabs, activeId).flatMap((id) => {
     const load = loaders[id];
     return load ? [{ page: pageEntry(id), load }] : [];
@@ -82,12 +89,12 @@ export function DocumentContent({
       ) : null}
       {drawnHere && active.id === 'overview' ? summary : null}
       {alive.map(({ page, load }) => (
-        <HostedPage key={page.id} page={page} active={page.id === activeId} load={load} />
+        <HostedPage key={page.id} page={page} active={page.id === activeId} load={load} place={placeOf(page.id)} />
       ))}
       {active?.alive && !activeLoad && module ? <PlaceholderPage module={module} /> : null}
       {active?.alive && !activeLoad && !module ? <MissingPage id={active.id} title={active.title} /> : null}
       {active && !active.alive && activeLoad ? (
-        <HostedPage key={active.id} page={active} active load={activeLoad} />
+        <HostedPage key={active.id} page={active} active load={activeLoad} place={placeOf(active.id)} />
       ) : null}
     </>
   );

@@ -1,4 +1,5 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { usePlaceAsked } from './pageHost.tsx';
 import './components.css';
 
 /** One page tab. */
@@ -7,6 +8,8 @@ export interface PageTab {
   label: string;
   content: ReactNode;
   testId?: string;
+  /** The name by which a link (an exercise task's) asks for this tab to be shown. */
+  place?: string;
 }
 
 /** Props of the tab bar: either an initial tab, or a selection the page drives itself. */
@@ -24,14 +27,36 @@ export function PageTabs({ tabs, initial, selected, onSelect, label }: PageTabsP
   const baseId = useId();
   const wanted = selected ?? own;
   const current = tabs.find((tab) => tab.id === wanted) ?? tabs[0];
-  if (!current) return null;
   const choose = (id: string) => {
     if (selected === undefined) setOwn(id);
     onSelect?.(id);
   };
+  // A tab asked for by name is shown, once for each time it is asked for.
+  const asked = usePlaceAsked();
+  const chooseNow = useRef(choose);
+  useEffect(() => {
+    chooseNow.current = choose;
+  });
+  const askedTab = asked === null ? undefined : tabs.find((tab) => tab.place === asked.name)?.id;
+  useEffect(() => {
+    if (askedTab !== undefined) chooseNow.current(askedTab);
+  }, [askedTab, asked?.seq]);
+  // A row too long for its panel scrolls sideways; the chosen tab is brought into it (the row alone scrolls).
+  const bar = useRef<HTMLDivElement>(null);
+  const currentId = current?.id;
+  useEffect(() => {
+    const row = bar.current;
+    const tab = row?.querySelector('[aria-selected="true"]');
+    if (!row || !tab) return;
+    const room = row.getBoundingClientRect();
+    const box = tab.getBoundingClientRect();
+    if (box.left < room.left) row.scrollLeft -= room.left - box.left;
+    else if (box.right > room.right) row.scrollLeft += box.right - room.right;
+  }, [currentId]);
+  if (!current) return null;
   return (
     <div className="page-tabs">
-      <div className="page-tabs-bar" role="tablist" aria-label={label}>
+      <div className="page-tabs-bar" role="tablist" aria-label={label} ref={bar}>
         {tabs.map((tab) => (
           <button
             key={tab.id}
@@ -42,6 +67,7 @@ export function PageTabs({ tabs, initial, selected, onSelect, label }: PageTabsP
             aria-selected={tab.id === current.id}
             aria-controls={`${baseId}-panel`}
             data-testid={tab.testId}
+            data-place={tab.place}
             onClick={() => choose(tab.id)}
           >
             {tab.label}

@@ -8,13 +8,15 @@ export interface PanelProps {
   /** Buttons shown at the right of the header row. */
   actions?: ReactNode;
   testId?: string;
+  /** The name by which a link (an exercise task's) asks for this panel to be shown. */
+  place?: string;
   children?: ReactNode;
 }
 
 /** A bordered section with a level-2 title (which names its tables in exports) and optional actions. */
-export function Panel({ title, actions, testId, children }: PanelProps) {
+export function Panel({ title, actions, testId, place, children }: PanelProps) {
   return (
-    <section className="panel" data-testid={testId} {...{ [PANEL_ATTRIBUTE]: '' }}>
+    <section className="panel" data-testid={testId} data-place={place} {...{ [PANEL_ATTRIBUTE]: '' }}>
       <div className="panel-header">
         <h2>{title}</h2>
         {actions ? <div className="panel-actions">{actions}</div> : null}

@@ -15,6 +15,16 @@ export interface PageIdentity {
 
 const PageIdentityContext = createContext<PageIdentity | null>(null);
 
+/** A marked place of the page that the user asked to be shown (an exercise task's link names one). */
+export interface PlaceAsked {
+  /** The `place` of the panel or tab to show. */
+  name: string;
+  /** Moves on with each request. */
+  seq: number;
+}
+
+const PlaceContext = createContext<PlaceAsked | null>(null);
+
 /** Props of `PageHost`. */
 export interface PageHostProps {
   pageId: string;
@@ -23,11 +33,13 @@ export interface PageHostProps {
   active: boolean;
   /** False for a page whose tables and charts the exports leave alone (the System check); true by default. */
   exported?: boolean;
+  /** The place of this page last asked for, if any. */
+  place?: PlaceAsked | null;
   children?: ReactNode;
 }
 
 /** The container of one page, which tells the page who it is; every host but the active one is hidden and keeps its state. */
-export function PageHost({ pageId, title, active, exported = true, children }: PageHostProps) {
+export function PageHost({ pageId, title, active, exported = true, place = null, children }: PageHostProps) {
   const identity = useMemo(() => ({ id: pageId, title }), [pageId, title]);
   return (
     <div
@@ -36,7 +48,9 @@ export function PageHost({ pageId, title, active, exported = true, children }: P
       {...(exported ? {} : { [NOT_EXPORTED_ATTRIBUTE]: '' })}
       hidden={!active}
     >
-      <PageIdentityContext.Provider value={identity}>{children}</PageIdentityContext.Provider>
+      <PageIdentityContext.Provider value={identity}>
+        <PlaceContext.Provider value={place}>{children}</PlaceContext.Provider>
+      </PageIdentityContext.Provider>
     </div>
   );
 }
@@ -46,6 +60,11 @@ export function usePage(): PageIdentity {
   const identity = useContext(PageIdentityContext);
   if (identity === null) throw new Error('usePage must be used inside PageHost');
   return identity;
+}
+
+/** The place of the page last asked for, or null; a tab bar shows the tab it names. */
+export function usePlaceAsked(): PlaceAsked | null {
+  return useContext(PlaceContext);
 }
 
 // Used where the engine cannot tell: no checkVisibility (jsdom). Walks up and

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { DiagnosticLevel } from '@corvane/calc-types';
 import { Pager, usePagedRange } from '../components/Pager.tsx';
 import { Icon } from './icons.tsx';
@@ -27,6 +27,76 @@ export interface MessageCentreProps {
   floating?: boolean;
   /** Moves on each time the status messages are asked for; the list is then scrolled into sight. */
   revealStatus?: number;
+  /** Which messages are listed, kept by the shell so that the folded bar and the pane agree. */
+  view: MessageView;
+  /** The closed pane is drawn by the status bar's folded bar instead of under the page. */
+  folded?: boolean;
+}
+
+/** Which messages the message centre lists: its scope and the levels hidden by the filters. */
+export interface MessageView {
+  scope: MessageScope;
+  setScope: (scope: MessageScope) => void;
+  hidden: ReadonlySet<DiagnosticLevel>;
+  toggleLevel: (level: DiagnosticLevel) => void;
+}
+
+/** The message centre's scope and filters, initially every level of this module. */
+export function useMessageView(): MessageView {
+  const [scope, setScope] = useState<MessageScope>('module');
+  const [hidden, setHidden] = useState<ReadonlySet<DiagnosticLevel>>(() => new Set());
+  const toggleLevel = useCallback((level: DiagnosticLevel) => {
+    setHidden((current) => {
+      const next = new Set(current);
+      if (next.has(level)) next.delete(level);
+      else next.add(level);
+      return next;
+    });
+  }, []);
+  return useMemo(() => ({ scope, setScope, hidden, toggleLevel }), [scope, hidden, toggleLevel]);
+}
+
+/** Props of the level filter buttons. */
+interface LevelFiltersProps {
+  counts: Record<DiagnosticLevel, number>;
+  hidden: ReadonlySet<DiagnosticLevel>;
+  narrow: boolean;
+  /** Icon and count only, the level word kept for assistive technology. */
+  compact?: boolean;
+  onToggle: (level: DiagnosticLevel) => void;
+}
+
+/** The errors, warnings and notes filters, each with its count. */
+export function LevelFilters({ counts, hidden, narrow, compact = false, onToggle }: LevelFiltersProps) {
+  return (
+    <div className={compact ? 'level-filters compact' : 'level-filters'}>
+      {LEVELS.filter((level) => !(narrow && level === 'info')).map((level) => {
+        const word = LEVEL_WORD[level].toLowerCase();
+        const isShown = !hidden.has(level);
+        const text = levelCountText(level, counts[level]);
+        return (
+          <button
+            key={level}
+            type="button"
+            className={`level-filter level-${level}`}
+            aria-pressed={isShown}
+            title={`${isShown ? 'Hide' : 'Show'} ${word}s`}
+            onClick={() => onToggle(level)}
+          >
+            <Icon name={level} size={16} />
+            {compact ? (
+              <>
+                <span aria-hidden="true">{counts[level]}</span>
+                <span className="visually-hidden">{text}</span>
+              </>
+            ) : (
+              <span>{text}</span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
 }
 
 function StatusMessages({ messages, reveal }: { messages: readonly StatusMessage[]; reveal: number }) {
@@ -66,9 +136,10 @@ export function MessageCentre({
   statusMessages = [],
   floating = false,
   revealStatus = 0,
+  view,
+  folded = false,
 }: MessageCentreProps) {
-  const [scope, setScope] = useState<MessageScope>('module');
-  const [hidden, setHidden] = useState<ReadonlySet<DiagnosticLevel>>(() => new Set());
+  const { scope, setScope, hidden } = view;
   const name = useId();
   const bodyId = useId();
 
@@ -80,15 +151,11 @@ export function MessageCentre({
   const { start, end, pager } = usePagedRange('Messages', shown.length, MESSAGES_PER_PAGE, listKey);
 
   function toggleLevel(level: DiagnosticLevel) {
-    setHidden((current) => {
-      const next = new Set(current);
-      if (next.has(level)) next.delete(level);
-      else next.add(level);
-      return next;
-    });
+    view.toggleLevel(level);
     if (!open) onOpenChange(true);
   }
 
+  if (folded && !open) return null;
   return (
     <section
       className={['messages', open ? 'open' : '', open && floating ? 'floating' : ''].filter(Boolean).join(' ')}
@@ -137,25 +204,7 @@ export function MessageCentre({
             ))}
           </fieldset>
         ) : null}
-        <div className="level-filters">
-          {LEVELS.filter((level) => !(narrow && level === 'info')).map((level) => {
-            const word = LEVEL_WORD[level].toLowerCase();
-            const isShown = !hidden.has(level);
-            return (
-              <button
-                key={level}
-                type="button"
-                className={`level-filter level-${level}`}
-                aria-pressed={isShown}
-                title={`${isShown ? 'Hide' : 'Show'} ${word}s`}
-                onClick={() => toggleLevel(level)}
-              >
-                <Icon name={level} size={16} />
-                <span>{levelCountText(level, counts[level])}</span>
-              </button>
-            );
-          })}
-        </div>
+        <LevelFilters counts={counts} hidden={hidden} narrow={narrow} onToggle={toggleLevel} />
       </div>
       {open ? (
         // Focusable, so that a keyboard can scroll a long list of messages.

@@ -8,10 +8,12 @@ export interface ProjectBrowserProps {
   activeId: string;
   onChoose: (id: string) => void;
   onClose: () => void;
+  /** Where the browser is a drawer over the page but may be kept docked instead: whether it is, and the toggle. */
+  pin?: { pinned: boolean; onToggle: () => void };
 }
 
 /** The project browser: a title row with a close button, then the collapsible groups of page items. */
-export function ProjectBrowser({ tree, activeId, onChoose, onClose }: ProjectBrowserProps) {
+export function ProjectBrowser({ tree, activeId, onChoose, onClose, pin }: ProjectBrowserProps) {
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
 
   function toggle(id: string) {
@@ -27,6 +29,22 @@ export function ProjectBrowser({ tree, activeId, onChoose, onClose }: ProjectBro
     <nav className="browser" aria-label="Project browser">
       <div className="pane-title">
         <span>Project browser</span>
+        {pin ? (
+          <button
+            type="button"
+            className="icon-button browser-pin"
+            aria-pressed={pin.pinned}
+            aria-label="Keep the project browser open"
+            title={
+              pin.pinned
+                ? 'Let the project browser close over the page'
+                : 'Keep the project browser open beside the page'
+            }
+            onClick={pin.onToggle}
+          >
+            <Icon name="pin" size={16} />
+          </button>
+        ) : null}
         <button
           type="button"
           className="icon-button"

@@ -11,6 +11,8 @@ export interface RibbonProps {
   collapsed: boolean;
   onToggleCollapsed: () => void;
   apple: boolean;
+  /** Shown for a moment over the page while collapsed: the commands show, and a tab only selects. */
+  peek?: boolean;
 }
 
 function RibbonCommand({ button, apple }: { button: RibbonButton; apple: boolean }) {
@@ -33,7 +35,7 @@ function RibbonCommand({ button, apple }: { button: RibbonButton; apple: boolean
 }
 
 /** The tabbed command ribbon with its collapse toggle. */
-export function Ribbon({ tabs, selectedId, onSelect, collapsed, onToggleCollapsed, apple }: RibbonProps) {
+export function Ribbon({ tabs, selectedId, onSelect, collapsed, onToggleCollapsed, apple, peek = false }: RibbonProps) {
   const base = useId();
   const selected = tabs.find((tab) => tab.id === selectedId) ?? tabs[0];
 
@@ -41,11 +43,12 @@ export function Ribbon({ tabs, selectedId, onSelect, collapsed, onToggleCollapse
     // While collapsed, one tap on any tab brings the ribbon back with that tab's commands:
     // on a touch screen a tap that only moved the underline would seem to do nothing.
     onSelect(id);
-    if (collapsed) onToggleCollapsed();
+    if (collapsed && !peek) onToggleCollapsed();
   }
+  const showPanel = !collapsed || peek;
 
   return (
-    <div className={collapsed ? 'ribbon collapsed' : 'ribbon'}>
+    <div className={['ribbon', collapsed ? 'collapsed' : '', peek ? 'peek' : ''].filter(Boolean).join(' ')}>
       <div className="ribbon-strip">
         <div role="tablist" aria-label="Toolbar" className="ribbon-tabs">
           {tabs.map((tab) => (
@@ -55,7 +58,7 @@ export function Ribbon({ tabs, selectedId, onSelect, collapsed, onToggleCollapse
               role="tab"
               id={`${base}-tab-${tab.id}`}
               aria-selected={tab.id === selected?.id}
-              aria-controls={collapsed ? undefined : `${base}-panel`}
+              aria-controls={showPanel ? `${base}-panel` : undefined}
               className="ribbon-tab"
               onClick={() => clickTab(tab.id)}
               onDoubleClick={onToggleCollapsed}
@@ -74,7 +77,7 @@ export function Ribbon({ tabs, selectedId, onSelect, collapsed, onToggleCollapse
           <Icon name="chevronUp" className={collapsed ? 'flipped' : undefined} />
         </button>
       </div>
-      {!collapsed && selected ? (
+      {showPanel && selected ? (
         <div
           role="tabpanel"
           id={`${base}-panel`}

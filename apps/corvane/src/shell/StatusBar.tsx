@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { problemsText, problemsTone, type LevelCounts } from './messageScope.ts';
 
 /** Props of the status bar. */
@@ -11,6 +12,8 @@ export interface StatusBarProps {
   onOpenMessages: () => void;
   /** Opens the message centre at its list of status messages. */
   onOpenStatus: () => void;
+  /** The message centre folded into the status line, in place of the problems button. */
+  messageBar?: ReactNode;
 }
 
 /**
@@ -25,6 +28,7 @@ export function StatusBar({
   statusRoom,
   onOpenMessages,
   onOpenStatus,
+  messageBar,
 }: StatusBarProps) {
   return (
     <footer className="statusbar">
@@ -32,10 +36,12 @@ export function StatusBar({
         <strong>Training tool.</strong> Results are for teaching and are not valid for field design or operational
         decisions.
       </p>
-      <button type="button" className="problems" title="Open the message centre" onClick={onOpenMessages}>
-        <span className={`dot dot-${problemsTone(counts)}`} aria-hidden="true" />
-        <span>{problemsText(counts)}</span>
-      </button>
+      {messageBar ?? (
+        <button type="button" className="problems" title="Open the message centre" onClick={onOpenMessages}>
+          <span className={`dot dot-${problemsTone(counts)}`} aria-hidden="true" />
+          <span>{problemsText(counts)}</span>
+        </button>
+      )}
       <span className="units-text">{units === 'si' ? 'SI units' : 'Field units'}</span>
       <div className="save-status-region" role="status">
         {/* Holds the region at the width of the usual message, in whatever font the device draws;

@@ -12,6 +12,8 @@ export interface TitleBarProps {
   apple: boolean;
   browserShown: boolean;
   onToggleBrowser: () => void;
+  /** Where the ribbon opens on demand (a short touch screen): whether it is shown, and its toggle. */
+  ribbonToggle?: { open: boolean; onToggle: () => void };
 }
 
 /** The window's title bar: browser toggle, app mark and name, quick access, project and page, version. */
@@ -24,6 +26,7 @@ export function TitleBar({
   apple,
   browserShown,
   onToggleBrowser,
+  ribbonToggle,
 }: TitleBarProps) {
   return (
     <div className="titlebar">
@@ -55,6 +58,18 @@ export function TitleBar({
           </button>
         ))}
       </div>
+      {ribbonToggle ? (
+        <button
+          type="button"
+          className="title-button ribbon-toggle"
+          aria-expanded={ribbonToggle.open}
+          title={ribbonToggle.open ? 'Hide the toolbar' : 'Show the toolbar'}
+          onClick={ribbonToggle.onToggle}
+        >
+          <span>Toolbar</span>
+          <Icon name="more" size={16} className={ribbonToggle.open ? 'flipped' : undefined} />
+        </button>
+      ) : null}
       <div className="title-centre">
         <span className="project-name">{projectName}</span>
         <span className="title-sep" aria-hidden="true">

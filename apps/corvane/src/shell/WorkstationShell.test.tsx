@@ -6,7 +6,13 @@ import { createMessageRegistry, type MessageRegistry } from './messageRegistry.t
 import { MessageRegistryProvider } from './MessageRegistryProvider.tsx';
 import type { RibbonTab, StatusMessage, TextStore, TreeGroup } from './types.ts';
 import { useReportMessages } from './useReportMessages.ts';
-import { SHORT_TOUCH_QUERY, WorkstationShell } from './WorkstationShell.tsx';
+import {
+  COARSE_QUERY,
+  COLLAPSED_RIBBON_QUERY,
+  SHORT_QUERY,
+  TOUCH_TABLET_QUERY,
+  WorkstationShell,
+} from './WorkstationShell.tsx';
 
 const tree: TreeGroup[] = [
   { id: 'g1', label: 'Project', items: [{ id: 'overview', label: 'Project summary' }] },
@@ -238,7 +244,14 @@ describe('WorkstationShell layout', () => {
     fireEvent.keyDown(splitter, { key: 'ArrowLeft' });
     expect(layoutOf(store).treeW).toBe(440);
     fireEvent.keyDown(splitter, { key: 'ArrowLeft', shiftKey: true });
-    expect(layoutOf(store)).toEqual({ treeW: 376, msgH: 130, showTree: true, msgOpen: false, ribbonMin: false });
+    expect(layoutOf(store)).toEqual({
+      treeW: 376,
+      msgH: 130,
+      showTree: true,
+      msgOpen: false,
+      ribbonMin: false,
+      treePinned: false,
+    });
   });
 
   it('drags the message centre taller when moved up, within its limits', () => {
@@ -329,22 +342,144 @@ describe('WorkstationShell narrow mode', () => {
   });
 });
 
-describe('WorkstationShell on a short touch screen', () => {
+/** Makes the window match exactly the given media conditions. */
+function matching(original: typeof window.matchMedia, queries: readonly string[]) {
+  window.matchMedia = (query: string) => ({ ...original(query), matches: queries.includes(query) });
+}
+
+const homeRibbon: RibbonTab[] = [
+  {
+    id: 'home',
+    label: 'Home',
+    groups: [{ label: 'Project', buttons: [{ id: 'open', label: 'Open', icon: 'open', onClick: vi.fn() }] }],
+  },
+];
+
+describe('WorkstationShell on a short screen', () => {
   const original = window.matchMedia;
   afterEach(() => {
     window.matchMedia = original;
   });
 
-  it('starts with the ribbon collapsed unless the stored layout says otherwise, and floats the message centre', () => {
-    window.matchMedia = (query: string) => ({ ...original(query), matches: query === SHORT_TOUCH_QUERY });
+  it('starts with the ribbon collapsed unless the stored layout says otherwise, and floats the open message centre on touch', () => {
+    matching(original, [SHORT_QUERY, COLLAPSED_RIBBON_QUERY]);
     setup();
     expect(screen.queryByRole('tabpanel')).toBeNull();
+    // The collapsed ribbon keeps its strip of tabs for a mouse, and the open message centre its row under the page.
+    expect(screen.getByRole('tab', { name: 'View' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '0 errors' }));
-    expect(document.querySelector('.messages')?.className).toBe('messages open floating');
+    expect(document.querySelector('.messages.open')?.className).toBe('messages open');
+    cleanup();
+    matching(original, [SHORT_QUERY, COLLAPSED_RIBBON_QUERY, COARSE_QUERY]);
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: '0 errors' }));
+    expect(document.querySelector('.messages.open')?.className).toBe('messages open floating');
     cleanup();
     setup({}, { 'qel:Test:layout': '{"ribbonMin": false}' });
     expect(screen.getByRole('tabpanel')).toBeTruthy();
-    expect(document.querySelector('.messages')?.className).toBe('messages');
+  });
+
+  it('folds the closed message centre into the status line: the problems button opens it, the filters count', () => {
+    matching(original, [SHORT_QUERY]);
+    const { registry, store } = setup();
+    act(() => registry.report('overview', 'Summary', [diagnostic('info', 'N', 'Noted.')]));
+    const footer = screen.getByRole('contentinfo');
+    const folded = within(footer).getByRole('region', { name: 'Message centre' });
+    // No row of its own under the page while closed.
+    expect(screen.getAllByRole('region', { name: 'Message centre' })).toHaveLength(1);
+    expect(within(folded).getByRole('button', { name: '1 note' }).getAttribute('title')).toBe('Hide notes');
+    fireEvent.click(within(folded).getByRole('button', { name: 'No problems', expanded: false }));
+    expect(layoutOf(store).msgOpen).toBe(true);
+    const pane = screen.getByRole('region', { name: 'Message centre' });
+    expect(within(footer).queryByRole('region')).toBeNull();
+    expect(within(pane).getByText('Noted.')).toBeTruthy();
+    // The same button closes it again; a filter of the folded bar hides its level and opens the pane.
+    fireEvent.click(within(footer).getByRole('button', { name: 'No problems', expanded: true }));
+    fireEvent.click(within(footer).getByRole('button', { name: '1 note' }));
+    expect(
+      within(screen.getByRole('region', { name: 'Message centre' })).getByText('All messages are filtered out.'),
+    ).toBeTruthy();
+  });
+
+  it('opens a collapsed ribbon on demand from the title bar on a touch screen, and closes it after a command', () => {
+    matching(original, [SHORT_QUERY, COARSE_QUERY, COLLAPSED_RIBBON_QUERY]);
+    const { store } = setup({ ribbon: homeRibbon });
+    expect(screen.queryByRole('tablist', { name: 'Toolbar' })).toBeNull();
+    const toggle = screen.getByRole('button', { name: 'Toolbar', expanded: false });
+    fireEvent.click(toggle);
+    // A tab only selects while the ribbon is shown on demand.
+    fireEvent.click(screen.getByRole('tab', { name: 'View' }));
+    expect(
+      within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Collapse ribbon', pressed: true }),
+    ).toBeTruthy();
+    // Nothing is written while the ribbon only shows.
+    expect(store.data['qel:Test:layout']).toBeUndefined();
+    fireEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.click(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Open' }));
+    expect(homeRibbon[0].groups[0].buttons[0].onClick).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('tablist', { name: 'Toolbar' })).toBeNull();
+    // A tap beside it, or Escape, closes it too; its own toggle docks it for good.
+    fireEvent.click(toggle);
+    fireEvent.click(document.querySelector('.ribbon-backdrop') as Element);
+    expect(screen.queryByRole('tablist', { name: 'Toolbar' })).toBeNull();
+    fireEvent.click(toggle);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByRole('tablist', { name: 'Toolbar' })).toBeNull();
+    fireEvent.click(toggle);
+    fireEvent.click(screen.getByRole('button', { name: 'Expand the ribbon' }));
+    expect(layoutOf(store).ribbonMin).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Toolbar' })).toBeNull();
+    expect(screen.getByRole('tabpanel')).toBeTruthy();
+  });
+});
+
+describe('WorkstationShell on a touch tablet', () => {
+  const original = window.matchMedia;
+  afterEach(() => {
+    window.matchMedia = original;
+  });
+
+  it('shows the browser as a drawer over the page, closed by a choice or a tap beside it', () => {
+    matching(original, [TOUCH_TABLET_QUERY, COARSE_QUERY]);
+    setup();
+    expect(screen.queryByRole('navigation', { name: 'Project browser' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show project browser' }));
+    expect(document.querySelector('.drawer nav')).toBeTruthy();
+    openPage('Module A');
+    expect(screen.queryByRole('navigation', { name: 'Project browser' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show project browser' }));
+    fireEvent.click(document.querySelector('.drawer-backdrop') as Element);
+    expect(screen.queryByRole('navigation', { name: 'Project browser' })).toBeNull();
+  });
+
+  it('pins the browser beside the page and keeps it pinned in the layout, until it is unpinned', () => {
+    matching(original, [TOUCH_TABLET_QUERY, COARSE_QUERY]);
+    const { store } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Show project browser' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Keep the project browser open', pressed: false }));
+    expect(layoutOf(store).treePinned).toBe(true);
+    expect(document.querySelector('.drawer')).toBeNull();
+    expect(document.querySelector('.browser-column nav')).toBeTruthy();
+    openPage('Module B');
+    expect(screen.getByRole('navigation', { name: 'Project browser' })).toBeTruthy();
+    cleanup();
+    const again = setup({}, store.data);
+    expect(screen.getByRole('navigation', { name: 'Project browser' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Keep the project browser open', pressed: true }));
+    expect(layoutOf(again.store).treePinned).toBe(false);
+    expect(screen.queryByRole('navigation', { name: 'Project browser' })).toBeNull();
+  });
+
+  it('offers no pin in a narrow window, and keeps the docked browser for a mouse', () => {
+    matching(original, [TOUCH_TABLET_QUERY, COARSE_QUERY, '(max-width: 900px)']);
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Show project browser' }));
+    expect(screen.queryByRole('button', { name: 'Keep the project browser open' })).toBeNull();
+    cleanup();
+    window.matchMedia = original;
+    setup();
+    expect(document.querySelector('.browser-column nav')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Keep the project browser open' })).toBeNull();
   });
 });
 

@@ -4,7 +4,8 @@
 
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DocumentTabs } from './DocumentTabs.tsx';
-import { MessageCentre } from './MessageCentre.tsx';
+import { FoldedMessageBar } from './MessageBar.tsx';
+import { MessageCentre, useMessageView } from './MessageCentre.tsx';
 import { useMessageEntries } from './MessageRegistryProvider.tsx';
 import { belongsTo, countLevels, messagesInScope } from './messageScope.ts';
 import { panesGroup, withPanesGroup } from './panesGroup.ts';
@@ -20,16 +21,30 @@ import type { RibbonButton, RibbonTab, StatusMessage, TextStore, TreeGroup } fro
 import { useMediaQuery } from './useMediaQuery.ts';
 import { usePresentation } from './usePresentation.ts';
 import { useShellLayout } from './useShellLayout.ts';
+import { useTabScroll, type PlaceRequest } from './useTabScroll.ts';
 import './shell.css';
 
 /** The media condition of narrow mode. */
 export const NARROW_QUERY = '(max-width: 900px)';
 
 /**
- * The media condition of a touch screen under 800 px tall, where the ribbon starts collapsed and
- * the message centre opens over the page, so that the page keeps the height it needs.
+ * The media condition of a short screen (a tablet or a small laptop), where the page needs every
+ * row of height the frame can spare: the closed message centre folds into the status line; on a
+ * touch screen the open one lies over the foot of the page.
  */
-export const SHORT_TOUCH_QUERY = '(pointer: coarse) and (max-height: 799.98px)';
+export const SHORT_QUERY = '(max-height: 860px)';
+
+/**
+ * Where the ribbon starts collapsed on a first start: a screen under 800 px tall, or a short touch
+ * screen, whose 44 px controls make the open ribbon twice as tall.
+ */
+export const COLLAPSED_RIBBON_QUERY = '(max-height: 799.98px), (pointer: coarse) and (max-height: 860px)';
+
+/** A touch tablet: the project browser is a drawer over the page unless pinned beside it. */
+export const TOUCH_TABLET_QUERY = '(pointer: coarse) and (max-width: 1280px)';
+
+/** A finger for a pointer: every control at least 44 px, so that a collapsed ribbon opens on demand. */
+export const COARSE_QUERY = '(pointer: coarse)';
 
 function matchesNow(query: string): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(query).matches;
@@ -59,6 +74,8 @@ export interface WorkstationShellProps {
   store: TextStore;
   /** The platform's name for itself, used to write shortcuts the Apple way. */
   platformText?: string;
+  /** A marked place of the active page to bring to the top of the document area. */
+  place?: PlaceRequest | null;
   children?: ReactNode;
 }
 
@@ -80,11 +97,20 @@ export function WorkstationShell(props: WorkstationShellProps) {
     statusRoom = '',
     store,
   } = props;
-  const [firstDefaults] = useState(() => (matchesNow(SHORT_TOUCH_QUERY) ? SHORT_SCREEN_LAYOUT : DEFAULT_LAYOUT));
+  const [firstDefaults] = useState(() => (matchesNow(COLLAPSED_RIBBON_QUERY) ? SHORT_SCREEN_LAYOUT : DEFAULT_LAYOUT));
   const [layout, changeLayout] = useShellLayout(store, appName, firstDefaults);
   const narrow = useMediaQuery(NARROW_QUERY);
-  const shortTouch = useMediaQuery(SHORT_TOUCH_QUERY);
+  const short = useMediaQuery(SHORT_QUERY);
+  const tablet = useMediaQuery(TOUCH_TABLET_QUERY);
+  const coarse = useMediaQuery(COARSE_QUERY);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [ribbonShown, setRibbonShown] = useState(false);
+  const messageView = useMessageView();
+  // A narrow window always has the drawer; a touch tablet has it unless the browser is pinned beside the page.
+  const canPin = tablet && !narrow;
+  const drawer = narrow || (tablet && !layout.treePinned);
+  // On a short touch screen a row of 44 px tabs is too dear to keep for a collapsed ribbon: it opens from the title bar.
+  const ribbonOnDemand = short && coarse && layout.ribbonMin;
   const [ribbonTab, setRibbonTab] = useState<string | null>(null);
   const [statusAsked, setStatusAsked] = useState(0);
   const presentation = usePresentation();
@@ -103,6 +129,8 @@ export function WorkstationShell(props: WorkstationShellProps) {
     tabsChanged.current(tabs);
   }, [tabs]);
 
+  const area = useTabScroll(activeId, tabs, props.place ?? null);
+
   const entries = useMessageEntries();
   const moduleCounts = countLevels(messagesInScope(entries, activeId, 'module'));
 
@@ -118,18 +146,23 @@ export function WorkstationShell(props: WorkstationShellProps) {
     seenErrors.current = errors;
   }, [errors, reported, layout.msgOpen, changeLayout]);
 
-  const browserShown = narrow ? drawerOpen : layout.showTree;
+  const browserShown = drawer ? drawerOpen : layout.showTree;
   function toggleBrowser() {
-    if (narrow) setDrawerOpen((open) => !open);
+    if (drawer) setDrawerOpen((open) => !open);
     else changeLayout({ showTree: !layout.showTree });
   }
   function hideBrowser() {
-    if (narrow) setDrawerOpen(false);
+    if (drawer) setDrawerOpen(false);
     else changeLayout({ showTree: false });
   }
   function choose(id: string) {
     onNavigate(id);
-    if (narrow) setDrawerOpen(false);
+    if (drawer) setDrawerOpen(false);
+  }
+  function togglePin() {
+    if (layout.treePinned) changeLayout({ treePinned: false });
+    else changeLayout({ treePinned: true, showTree: true });
+    setDrawerOpen(false);
   }
   function close(id: string) {
     const fallback = tree[0]?.items[0]?.id ?? activeId;
@@ -151,6 +184,33 @@ export function WorkstationShell(props: WorkstationShellProps) {
     }),
   );
   const selectedTab = fullRibbon.some((t) => t.id === ribbonTab) ? (ribbonTab as string) : fullRibbon[0]?.id;
+  const ribbonPeek = ribbonOnDemand && ribbonShown;
+  // Shown on demand, the ribbon goes away again once one of its commands has run.
+  const peekRibbon = useMemo(
+    () =>
+      fullRibbon.map((tab) => ({
+        ...tab,
+        groups: tab.groups.map((group) => ({
+          ...group,
+          buttons: group.buttons.map((button) => ({
+            ...button,
+            onClick: () => {
+              setRibbonShown(false);
+              button.onClick();
+            },
+          })),
+        })),
+      })),
+    [fullRibbon],
+  );
+  useEffect(() => {
+    if (!ribbonPeek) return;
+    function onKeyDown(event: KeyboardEvent) {
+      if (event.key === 'Escape') setRibbonShown(false);
+    }
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [ribbonPeek]);
 
   const commands = useRef({ quickAccess, ribbon: fullRibbon });
   useEffect(() => {
@@ -184,13 +244,34 @@ export function WorkstationShell(props: WorkstationShellProps) {
     '--tree-w': `${layout.treeW}px`,
     '--msg-h': `${layout.msgH}px`,
   } as CSSProperties;
-  const browser = <ProjectBrowser tree={tree} activeId={activeId} onChoose={choose} onClose={hideBrowser} />;
+  const browser = (
+    <ProjectBrowser
+      tree={tree}
+      activeId={activeId}
+      onChoose={choose}
+      onClose={hideBrowser}
+      pin={canPin ? { pinned: layout.treePinned, onToggle: togglePin } : undefined}
+    />
+  );
+  const docked = !drawer && layout.showTree;
   const classes = [
     'shell',
     narrow ? 'narrow' : 'wide',
-    !narrow && layout.showTree ? 'with-tree' : 'without-tree',
-    ...(presentation.presenting ? ['presenting'] : []),
-  ];
+    docked ? 'with-tree' : 'without-tree',
+    short ? 'short' : '',
+    ribbonOnDemand ? 'ribbon-on-demand' : '',
+    presentation.presenting ? 'presenting' : '',
+  ].filter(Boolean);
+  const ribbonProps = {
+    selectedId: selectedTab,
+    onSelect: setRibbonTab,
+    collapsed: layout.ribbonMin,
+    onToggleCollapsed: () => {
+      setRibbonShown(false);
+      changeLayout({ ribbonMin: !layout.ribbonMin });
+    },
+    apple,
+  };
 
   return (
     <div className={classes.join(' ')} style={style}>
@@ -204,18 +285,20 @@ export function WorkstationShell(props: WorkstationShellProps) {
           apple={apple}
           browserShown={browserShown}
           onToggleBrowser={toggleBrowser}
+          ribbonToggle={
+            ribbonOnDemand ? { open: ribbonShown, onToggle: () => setRibbonShown((shown) => !shown) } : undefined
+          }
         />
-        <Ribbon
-          tabs={fullRibbon}
-          selectedId={selectedTab}
-          onSelect={setRibbonTab}
-          collapsed={layout.ribbonMin}
-          onToggleCollapsed={() => changeLayout({ ribbonMin: !layout.ribbonMin })}
-          apple={apple}
-        />
+        {!ribbonOnDemand ? <Ribbon tabs={fullRibbon} {...ribbonProps} /> : null}
+        {ribbonPeek ? (
+          <div className="ribbon-overlay">
+            <Ribbon tabs={peekRibbon} {...ribbonProps} peek />
+          </div>
+        ) : null}
       </header>
+      {ribbonPeek ? <div className="ribbon-backdrop" onClick={() => setRibbonShown(false)} /> : null}
       <div className="shell-middle">
-        {!narrow && layout.showTree ? (
+        {docked ? (
           <div className="browser-column">
             {browser}
             <Splitter
@@ -228,7 +311,7 @@ export function WorkstationShell(props: WorkstationShellProps) {
             />
           </div>
         ) : null}
-        {narrow && drawerOpen ? (
+        {drawer && drawerOpen ? (
           <>
             <div className="drawer-backdrop" onClick={() => setDrawerOpen(false)} />
             <div className="drawer">{browser}</div>
@@ -237,7 +320,7 @@ export function WorkstationShell(props: WorkstationShellProps) {
         <div className="workarea">
           <DocumentTabs tabs={docTabs} activeId={activeId} onSelect={onNavigate} onClose={close} />
           {/* Focusable, so that the keyboard can scroll a page that holds nothing else to focus. */}
-          <main className="document" id="document" tabIndex={0}>
+          <main className="document" id="document" tabIndex={0} ref={area}>
             {props.children}
           </main>
           <MessageCentre
@@ -249,7 +332,9 @@ export function WorkstationShell(props: WorkstationShellProps) {
             onHeightChange={(msgH) => changeLayout({ msgH })}
             narrow={narrow}
             statusMessages={props.statusMessages}
-            floating={shortTouch}
+            floating={short && coarse}
+            folded={short}
+            view={messageView}
             revealStatus={statusAsked}
           />
         </div>
@@ -265,6 +350,19 @@ export function WorkstationShell(props: WorkstationShellProps) {
           changeLayout({ msgOpen: true });
           setStatusAsked((count) => count + 1);
         }}
+        messageBar={
+          short ? (
+            <FoldedMessageBar
+              entries={entries}
+              activeId={activeId}
+              view={messageView}
+              moduleCounts={moduleCounts}
+              open={layout.msgOpen}
+              onOpenChange={(msgOpen) => changeLayout({ msgOpen })}
+              narrow={narrow}
+            />
+          ) : undefined
+        }
       />
       {/* The chrome is hidden, not taken away, so the pages keep everything while presented. */}
       {presentation.presenting ? (

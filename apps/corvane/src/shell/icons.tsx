@@ -151,6 +151,13 @@ const DRAWINGS = {
       <path d="M9 4V20" />
     </>
   ),
+  pin: (
+    <>
+      <path d="M9 3H15M10 3V10L7 14H17L14 10V3" />
+      <path d="M12 14V21" />
+    </>
+  ),
+  more: <path d="M6 9L12 15L18 9" />,
   error: (
     <>
       <circle cx="12" cy="12" r="9" />

@@ -24,6 +24,7 @@ describe('layout record', () => {
   it.each([
     ['no record', undefined, DEFAULT_LAYOUT],
     ['one stored field', '{"treeW": 300}', { ...DEFAULT_LAYOUT, treeW: 300 }],
+    ['a pinned browser', '{"treePinned": true}', { ...DEFAULT_LAYOUT, treePinned: true }],
     [
       'an out-of-range width, used as stored',
       '{"treeW": 900, "msgOpen": true}',

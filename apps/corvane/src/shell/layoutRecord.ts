@@ -3,9 +3,16 @@
 import type { ShellLayout, TextStore } from './types.ts';
 
 /** The layout of a first start. */
-export const DEFAULT_LAYOUT: ShellLayout = { treeW: 260, msgH: 130, showTree: true, msgOpen: false, ribbonMin: false };
+export const DEFAULT_LAYOUT: ShellLayout = {
+  treeW: 260,
+  msgH: 130,
+  showTree: true,
+  msgOpen: false,
+  ribbonMin: false,
+  treePinned: false,
+};
 
-/** The layout of a first start on a short touch screen: the ribbon collapsed, leaving the height to the page. */
+/** The layout of a first start on a short screen: the ribbon collapsed, leaving the height to the page. */
 export const SHORT_SCREEN_LAYOUT: ShellLayout = { ...DEFAULT_LAYOUT, ribbonMin: true };
 
 /** Limits of the project browser width while dragged or keyed, px. */
@@ -43,7 +50,7 @@ export function readLayout(store: TextStore, appName: string, defaults: ShellLay
     const value = stored[key];
     if (typeof value === 'number' && Number.isFinite(value)) layout[key] = value;
   }
-  for (const key of ['showTree', 'msgOpen', 'ribbonMin'] as const) {
+  for (const key of ['showTree', 'msgOpen', 'ribbonMin', 'treePinned'] as const) {
     const value = stored[key];
     if (typeof value === 'boolean') layout[key] = value;
   }

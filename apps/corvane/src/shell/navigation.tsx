@@ -3,8 +3,11 @@
 
 import { createContext, useContext, type ReactNode } from 'react';
 
-/** Makes a page id active. */
-export type Navigate = (pageId: string) => void;
+/**
+ * Makes a page id active; given a place (the `place` of one of its panels or tabs), the page is
+ * shown there instead of where it was left.
+ */
+export type Navigate = (pageId: string, place?: string) => void;
 
 const NavigationContext = createContext<Navigate | null>(null);
 

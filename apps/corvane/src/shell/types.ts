@@ -58,6 +58,8 @@ export interface ShellLayout {
   showTree: boolean;
   msgOpen: boolean;
   ribbonMin: boolean;
+  /** On a touch tablet, where the browser is a drawer over the page: kept docked beside the page instead. */
+  treePinned: boolean;
 }
 
 /** One message of the status line as the message centre lists it in full. */

@@ -156,7 +156,7 @@ const wellLimit: Exercise = {
     {
       id: 'pi',
       text: 'Load the starting case and open Forecast. In the Wells panel enter the total productivity index and the minimum flowing pressure. On the Table tab the rows whose rate the wells limited are marked *; the plateau length is the Years value of the last row before the first marked one. Read it, why the forecast stops, and the recovery factor at stop.',
-      open: MODULE_LINKS.forecast,
+      open: { ...MODULE_LINKS.forecast, place: 'fc-wells' },
       answers: [
         {
           kind: 'number',
@@ -204,7 +204,7 @@ const declineCheck: Exercise = {
     {
       id: 'read',
       text: 'Load the starting case and open Forecast. In the panel Exponential-decline cross-check (separate method), read the decline rate fitted to the history rates and the oil to the economic limit by decline, and compare it with the oil in the forecast by material balance.',
-      open: MODULE_LINKS.forecast,
+      open: { ...MODULE_LINKS.forecast, place: 'fc-decline' },
       answers: [
         {
           kind: 'number',

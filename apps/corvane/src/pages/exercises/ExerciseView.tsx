@@ -48,15 +48,20 @@ function TaskItem({
   visibility,
 }: Pick<ExerciseViewProps, 'exercise' | 'progress' | 'updateProgress' | 'visibility'> & { task: ExerciseTask }) {
   const navigate = useNavigate();
+  const link = task.open;
   const doneKey = taskKey(exercise.id, task.id);
   const done = progress.done[doneKey] === true;
   const doneId = useId();
   return (
     <li className={`exercise-task${done ? ' done' : ''}`}>
       <p className="task-text">{task.text}</p>
-      {task.open ? (
-        <button type="button" className="action-button" onClick={() => navigate(task.open!.id)}>
-          Open {task.open.label}
+      {link ? (
+        <button
+          type="button"
+          className="action-button"
+          onClick={() => (link.place === undefined ? navigate(link.id) : navigate(link.id, link.place))}
+        >
+          Open {link.label}
         </button>
       ) : null}
       {(task.answers ?? []).map((answer) => {

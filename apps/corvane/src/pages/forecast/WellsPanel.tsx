@@ -24,7 +24,7 @@ export function WellsPanel({
   children: ReactNode;
 }) {
   return (
-    <Panel title="Wells">
+    <Panel title="Wells" place="fc-wells">
       <PropertyGrid label={label}>
         {children}
         <NumberRow

@@ -2,6 +2,8 @@
 import type { PzResult } from '../../calc/gas/gasMb.ts';
 import { surveyPoint } from '../../graphics/pointTap.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
+import { clipSegment, frameOf, frameSeries, roundedFrame, type Frame, type Point } from '../../graphics/steadyFrame.ts';
+import { fitLine } from '../../calc/fit/regression.ts';
 import type { GasHistoryRow } from '../../project/types.ts';
 
 const ITEM_TOOLTIP = { trigger: 'item', confine: true };
@@ -16,6 +18,9 @@ export const PZ_SURVEY_SERIES = 'surveys';
  * @param complete the complete table rows the value was computed from (Gp in MMscf)
  */
 export function pzChart(pz: PzResult, complete: readonly GasHistoryRow[]): ChartDescription {
+  const points = complete.map((row, i) => [row.gp as number, pz.pz[i]] as const);
+  const frame = pzFrame(points);
+  const line = clipSegment([0, pz.pzInitial], [pz.giip / 1e6, 0], frame);
   const series: ChartDescription[] = [
     {
       id: PZ_SURVEY_SERIES,
@@ -30,22 +35,22 @@ export function pzChart(pz: PzResult, complete: readonly GasHistoryRow[]): Chart
       type: 'line',
       symbol: 'none',
       lineStyle: { type: 'dashed', width: 2 },
-      data: [
-        [0, pz.pzInitial],
-        [pz.giip / 1e6, 0],
-      ],
+      data: line ?? [],
     },
   ];
   const { abandonment } = pz;
-  if (abandonment) {
+  const abandonAt: Point | null = abandonment ? [abandonment.gp / 1e6, abandonment.pressure / abandonment.z] : null;
+  // Drawn where the axes reach it: beyond them it would move them.
+  if (abandonAt && inFrame(abandonAt, frame)) {
     series.push({
       name: 'Abandonment',
       type: 'scatter',
       symbol: 'diamond',
       symbolSize: 13,
-      data: [[abandonment.gp / 1e6, abandonment.pressure / abandonment.z]],
+      data: [[...abandonAt]],
     });
   }
+  series.push(frameSeries(frame));
   return {
     legend: { top: 0 },
     tooltip: ITEM_TOOLTIP,
@@ -63,6 +68,29 @@ function roundStep(rough: number): number {
   const power = 10 ** Math.floor(Math.log10(rough));
   const scaled = rough / power;
   return (scaled <= 1 ? 1 : scaled <= 2 ? 2 : scaled <= 5 ? 5 : 10) * power;
+}
+
+/**
+ * The frame of the P/Z axes: the origin, every survey (in the line or left out) and the line
+ * fitted to all of them down to p/z of zero, which no survey left out or put back can move.
+ */
+function pzFrame(points: readonly Point[]): Frame {
+  const every = fitLine(
+    points.map(([x]) => x),
+    points.map(([, y]) => y),
+  );
+  const ends: Point[] =
+    every.ok && every.fit.slope < 0
+      ? [
+          [0, every.fit.intercept],
+          [-every.fit.intercept / every.fit.slope, 0],
+        ]
+      : [];
+  return roundedFrame(frameOf([[0, 0], ...points, ...ends]) ?? { left: 0, right: 0, bottom: 0, top: 0 });
+}
+
+function inFrame([x, y]: Point, frame: Frame): boolean {
+  return x >= frame.left && x <= frame.right && y >= frame.bottom && y <= frame.top;
 }
 
 /**

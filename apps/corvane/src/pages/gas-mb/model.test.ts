@@ -182,18 +182,21 @@ describe('gas charts', () => {
     const rows = training.gas.rows.map((row, i) => (i === 2 ? { ...row, leftOut: true } : row));
     const analysis = analysed({ ...training.gas, rows });
     if (analysis.pz.value === null) throw new Error('no P/Z value');
-    const measured = (pzChart(analysis.pz.value, analysis.complete).series as Series[])[0];
+    const [measured, line, , frame] = pzChart(analysis.pz.value, analysis.complete).series as Series[];
     expect(measured.data[2]).toEqual({ value: [5700, 3000 / 0.852], symbol: 'emptyCircle' });
+    // The axes are those of every survey in the line: leaving one out moves none of them.
+    const every = analysed(training.gas).pz.value;
+    if (every === null) throw new Error('no P/Z value');
+    expect(frame).toEqual((pzChart(every, analysed(training.gas).complete).series as Series[])[3]);
+    expect(line.data[0][0]).toBe(0);
     expect(pzPoints(analysis)[2]).toEqual({ tableRow: 3, leftOut: true, values: [5700, 3000 / 0.852] });
   });
 
   it('draws no abandonment point without abandonment conditions, and the Cole values in MMscf from row 2', () => {
     const analysis = analysed({ ...training.gas, abandonment: { pressure: null, z: 0.95 } });
     if (analysis.pz.value === null) throw new Error('no P/Z value');
-    expect((pzChart(analysis.pz.value, analysis.complete).series as Series[]).map((s) => s.name)).toEqual([
-      'Measured p/z',
-      'Fitted line',
-    ]);
+    const named = (pzChart(analysis.pz.value, analysis.complete).series as Series[]).filter((s) => s.name);
+    expect(named.map((s) => s.name)).toEqual(['Measured p/z', 'Fitted line']);
     const cole = (coleChart(analysis.pz.value, analysis.complete).series as Series[])[0];
     expect(cole.data).toHaveLength(5);
     expect(cole.data[0][0]).toBe(2780);

@@ -10,6 +10,7 @@ import type { OilMbResult } from '../../calc/oil/oilMb.ts';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 import { axisName, plainLine, scaleOf, surveySeries } from './model.ts';
 import { highest } from '../../calc/extent.ts';
+import { clipSegment, frameOf, frameSeries, roundedFrame, type Point } from '../../graphics/steadyFrame.ts';
 
 const X_LABEL = 'F (rb)';
 const Y_LABEL = 'F / Et (STB)';
@@ -37,6 +38,12 @@ export function campbellChart(plot: CampbellPlot, n: number, system: UnitSystem 
   const sy = scaleOf([...points.map((p) => p.ratio), n]);
   const trendAt = (f: number) => (trend.intercept + trend.slope * f) / sy;
   const right = (1.05 * highest(points.map((p) => p.f))) / sx;
+  // The axes hold every survey, in the fit or left out, so that leaving one out moves neither;
+  // the lines are drawn inside them.
+  const surveys = points.map((p) => [p.f / sx, p.ratio / sy] as const);
+  const frame = roundedFrame(frameOf([[0, 0], [right, n / sy], ...surveys]) ?? { left: 0, right, bottom: 0, top: 0 });
+  const inside = (a: Point, b: Point) => clipSegment(a, b, frame) ?? [];
+  const [first, last] = [fRange[0], fRange[fRange.length - 1]];
   return {
     legend: { top: 0 },
     tooltip: { trigger: 'item', confine: true },
@@ -44,15 +51,9 @@ export function campbellChart(plot: CampbellPlot, n: number, system: UnitSystem 
     yAxis: { type: 'value', name: axisName(Y_LABEL, sy, system), nameLocation: 'middle', nameGap: 48, min: 0 },
     series: [
       surveySeries(points.map((p) => ({ x: p.f / sx, y: p.ratio / sy, leftOut: p.leftOut }))),
-      plainLine(
-        'Trend',
-        'dashed',
-        fRange.map((f) => [f / sx, trendAt(f)]),
-      ),
-      plainLine('N (straight line)', 'dotted', [
-        [0, n / sy],
-        [right, n / sy],
-      ]),
+      plainLine('Trend', 'dashed', inside([first / sx, trendAt(first)], [last / sx, trendAt(last)])),
+      plainLine('N (straight line)', 'dotted', inside([0, n / sy], [right, n / sy])),
+      frameSeries(frame),
     ],
   };
 }

@@ -143,7 +143,7 @@ describe('havlenaOdehChart', () => {
     );
   });
 
-  it('draws a survey left out of the fit hollow, in table order, with the line over the fitted points only', () => {
+  it('draws a survey left out of the fit hollow, in table order, on axes that do not move', () => {
     const rows = defaultTrainingProject().oil.rows.map((row, i) => (i === 8 ? { ...row, leftOut: true } : row));
     const { mb } = analyseOil(trainingOil({ rows }));
     if (mb.value === null) throw new Error('no material balance');
@@ -158,10 +158,25 @@ describe('havlenaOdehChart', () => {
       [8, false],
       [9, true],
     ]);
-    const [data, line] = havlenaOdehChart(mb.value).series as { data: unknown[] }[];
+    const [data, line, frame] = havlenaOdehChart(mb.value).series as { data: number[][] }[];
     expect(data.data[7]).toEqual({ value: [surveys[7].x / 1e6, surveys[7].y / 1e6], symbol: 'emptyCircle' });
     expect(Array.isArray(data.data[6])).toBe(true);
-    expect((line.data[1] as number[])[0]).toBeCloseTo((1.1 * Math.max(...mb.value.plot.x)) / 1e6, 9);
+    // The unseen frame that sets the axes is the one of every survey in the fit, and holds the new line.
+    const every = analyseOil(trainingOil()).mb.value;
+    if (every === null) throw new Error('no material balance');
+    const [, everyLine, everyFrame] = havlenaOdehChart(every).series as { data: number[][] }[];
+    expect(frame).toEqual(everyFrame);
+    expect(everyFrame.data).toEqual([everyLine.data[0], everyLine.data[1]].map(() => expect.any(Array)));
+    const [[left, bottom], [right, top]] = frame.data;
+    for (const [x, y] of line.data) {
+      expect(x).toBeGreaterThanOrEqual(left);
+      expect(x).toBeLessThanOrEqual(right + 1e-9);
+      expect(y).toBeGreaterThanOrEqual(bottom - 1e-9);
+      expect(y).toBeLessThanOrEqual(top + 1e-9);
+    }
+    expect(line.data[0][0]).toBe(0);
+    // The line spans every survey, the one left out too.
+    expect(line.data[1][0] * 1e6).toBeCloseTo(1.1 * Math.max(...surveys.map((p) => p.x)), 0);
   });
 
   it('leaves small Et values unscaled and shows zero on both axes of the fit through the origin', () => {

@@ -15,6 +15,8 @@ import type { ChartDescription } from '../../graphics/siChart.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { OilProject } from '../../project/types.ts';
 import { highest, lowest } from '../../calc/extent.ts';
+import { fitLine, fitLineThroughOrigin } from '../../calc/fit/regression.ts';
+import { clipSegment, frameOf, frameSeries, roundedFrame, type Frame, type Point } from '../../graphics/steadyFrame.ts';
 
 /** The columns of the oil history table, in the order shown, with their field units. */
 export const OIL_COLUMNS: readonly DataColumn[] = [
@@ -187,11 +189,14 @@ export function havlenaOdehChart(
   const surveys = plottedSurveys(plot);
   const sx = scaleOf(surveys.map((p) => p.x));
   const sy = scaleOf(surveys.map((p) => p.y));
-  // The line spans the fitted points, as before any was left out.
-  const xs = plot.x.map((x) => x / sx);
+  const points = surveys.map((p) => [p.x / sx, p.y / sy] as const);
+  // The line spans every survey, in the fit or left out, so that leaving one out moves no axis.
+  const xs = points.map(([x]) => x);
   const x1 = Math.min(0, lowest(xs));
   const x2 = 1.1 * highest(xs);
   const lineAt = (x: number) => fit.intercept / sy + ((fit.slope * sx) / sy) * x;
+  const frame = steadyFrame(points, x1, x2, fit.throughOrigin);
+  const line = frame ? clipSegment([x1, lineAt(x1)], [x2, lineAt(x2)], frame) : null;
   // Through the origin both axes show zero; a line with an intercept may sit far from it.
   const scale = !fit.throughOrigin;
   return {
@@ -201,10 +206,26 @@ export function havlenaOdehChart(
     yAxis: { type: 'value', name: axisName(plot.yLabel, sy, system), nameLocation: 'middle', nameGap: 48, scale },
     series: [
       surveySeries(surveys.map((p) => ({ x: p.x / sx, y: p.y / sy, leftOut: p.leftOut }))),
-      plainLine('Fitted line', 'dashed', [
-        [x1, lineAt(x1)],
-        [x2, lineAt(x2)],
-      ]),
+      plainLine('Fitted line', 'dashed', line ?? []),
+      ...(frame ? [frameSeries(frame)] : []),
     ],
   };
+}
+
+/**
+ * The frame of the Havlena-Odeh axes: every survey and the line fitted to all of them across the
+ * plot, which no survey left out or put back can move.
+ */
+function steadyFrame(points: readonly Point[], x1: number, x2: number, throughOrigin: boolean): Frame | null {
+  const xs = points.map(([x]) => x);
+  const ys = points.map(([, y]) => y);
+  const every = throughOrigin ? fitLineThroughOrigin(xs, ys) : fitLine(xs, ys);
+  const ends: Point[] = every.ok
+    ? [
+        [x1, every.fit.intercept + every.fit.slope * x1],
+        [x2, every.fit.intercept + every.fit.slope * x2],
+      ]
+    : [];
+  const frame = frameOf([...points, ...ends, ...(throughOrigin ? [[0, 0] as const] : [])]);
+  return frame && roundedFrame(frame);
 }
