@@ -29,9 +29,15 @@ describe('the page registry', () => {
     expect(new Set(PAGES.map((page) => page.id)).size).toBe(PAGES.length);
   });
 
-  it.each(Object.entries(PAGE_LOADERS))('loads the component of %s', async (_id, load) => {
-    expect(typeof (await load())).toBe('function');
-  });
+  // The first page loaded brings in and transforms most of the app's modules, which on a machine
+  // with every core busy takes longer than a test's usual five seconds.
+  it.each(Object.entries(PAGE_LOADERS))(
+    'loads the component of %s',
+    async (_id, load) => {
+      expect(typeof (await load())).toBe('function');
+    },
+    60_000,
+  );
 
   it('lists the alive pages with an open tab or active, and finds only the ids it holds', () => {
     expect(alivePages(['overview', 'drive', 'setup'], 'match')).toEqual(['setup', 'drive', 'match']);
