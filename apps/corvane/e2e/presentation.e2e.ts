@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot, seriousViolations } from './browser.ts';
-import { openPage } from './pageHelpers.ts';
+import { openPage, ribbonCommand } from './pageHelpers.ts';
 
 const screens = [
   { name: 'tablet', viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true },
@@ -11,8 +11,7 @@ const screens = [
 ];
 
 async function present(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'View' }).click();
-  await page.locator('[data-command="present"]').click();
+  await ribbonCommand(page, 'View', 'present');
   await page.getByRole('button', { name: 'Leave presentation (Esc)' }).waitFor();
 }
 

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot, seriousViolations } from './browser.ts';
 import { enterAnswer, loadStartingCase } from './exerciseSteps.ts';
 import { layoutProblems } from './layoutChecks.ts';
+import { ribbonCommand } from './pageHelpers.ts';
 
 const TABLET = { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true } as const;
 
@@ -28,8 +29,7 @@ const printed = (page: Page) => page.evaluate(() => (window as unknown as { prin
 
 /** Runs Home → Report (print) and waits until the report is drawn. */
 async function printReport(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.locator('[data-command="print-report"]').click();
+  await ribbonCommand(page, 'Home', 'print-report');
   await page.locator('[data-testid="report-page"][data-ready="true"]').waitFor({ timeout: 20_000 });
 }
 
@@ -107,8 +107,7 @@ describe('the printed case report', () => {
   it('reports a dry-gas case in SI units on a laptop, and prints again from its own button', async () => {
     const page = await openCounted(browser, { viewport: { width: 1366, height: 900 } });
     await loadStartingCase(page, 'd5-gas');
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.locator('[data-command="si"]').click();
+    await ribbonCommand(page, 'Home', 'si');
     await printReport(page);
     await expect.poll(() => printed(page)).toBe(1);
     await page.getByRole('button', { name: 'Print or save as PDF' }).click();
