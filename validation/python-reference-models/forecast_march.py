@@ -4,7 +4,9 @@ Standard library only. Each step takes the scheduled rate (averaged over the
 step), cuts it to what the wells deliver at the step's mean pressure, and
 solves the tank for the pressure at the step's end. The mean pressure depends
 on that end pressure, so the step is repeated from its own answer until the
-answer moves by less than 0.01 psi (at most 30 times).
+answer moves by less than 0.01 psi (at most 30 times). The passes leave out
+the solver's test at the floor; the pass kept is then asked whether it
+exhausts the tank.
 
 What differs between oil and gas (the well equation, the produced ratios, the
 schedule entry handed to the solver and the recorded step) comes from a
@@ -55,7 +57,7 @@ def march(settings, start, fluid):
             if outcome.exhausted or abs(outcome.pressure - p_end) < SETTLED:
                 break
             p_end = outcome.pressure
-        if outcome.exhausted:
+        if outcome.exhausted or fluid.exhausts(state, fluid.entry(start["t"] + t_end, after)):
             return steps, "tank-exhausted", flags
         totals = after
         steps.append(fluid.record(t_end, outcome, rate, mix, daily, totals, limited))

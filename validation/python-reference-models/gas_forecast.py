@@ -18,7 +18,7 @@ from forecast_march import final_state, march, refusal
 from forecast_schedule import trend_at
 from history_run import gas_stepper
 from number_text import whole
-from step_solver import FLOOR
+from step_solver import FLOOR, FORECAST_TOLERANCE, Memory
 from values import at_least, is_number
 
 ATMOSPHERIC = 14.7
@@ -64,7 +64,8 @@ class GasFluid:
 
     def __init__(self, ctx, model, settings):
         self.ctx, self.model, self.settings = ctx, model, settings
-        self.advance = gas_stepper(ctx, model)
+        # Each pass starts from the answers before it; the floor is asked only of the pass the march keeps.
+        self.advance, self.exhausted = gas_stepper(ctx, model, Memory(FORECAST_TOLERANCE), test_floor=False)
 
     def well_rate(self, p_mean):
         c = self.settings["c"]
@@ -86,6 +87,9 @@ class GasFluid:
 
     def solve(self, state, entry):
         return self.advance(state, entry), False
+
+    def exhausts(self, state, entry):
+        return self.exhausted(state, entry)
 
     def record(self, t, outcome, rate, mix, daily, totals, limited):
         pressure = outcome.pressure

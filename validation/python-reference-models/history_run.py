@@ -15,7 +15,7 @@ import math
 
 from aquifer import parameter_problem
 from number_text import whole
-from step_solver import FLOOR, TankState, solve_step
+from step_solver import FLOOR, HISTORY_TOLERANCE, Memory, TankState, exhausts, solve_step
 from tank_balance import gas_gap, gas_volume_factor, oil_gap
 from values import positive
 
@@ -62,20 +62,26 @@ def oil_initial_problem(ctx, model):
     return None
 
 
-def oil_stepper(ctx, model):
-    """A function that solves one oil step from a state for an entry, and the PVT at pi."""
+def oil_stepper(ctx, model, memory=None, test_floor=True):
+    """A function that solves one oil step from a state for an entry, one that tells whether an entry
+    exhausts the tank from a state, and the PVT at pi. memory is the run's Memory of its answers."""
     source, p_init = ctx["pvt"], ctx["pi"]
     initial = source.at(p_init)
 
-    def advance(state, entry):
+    def gap_for(entry):
         def gap(pressure, influx):
             return oil_gap(ctx["tank"], model, p_init, initial, source.at(pressure), entry, pressure, influx)
+        return gap
 
-        outcome = solve_step(gap, model["aquifer"], p_init, state, entry["t"])
+    def advance(state, entry):
+        outcome = solve_step(gap_for(entry), model["aquifer"], p_init, state, entry["t"], memory, test_floor)
         surplus = outcome.gap_at_initial is not None and outcome.gap_at_initial > 1e-9 * max(1.0, entry.get("np") or 0.0)
         return outcome, surplus
 
-    return advance, initial
+    def exhausted(state, entry):
+        return exhausts(gap_for(entry), model["aquifer"], p_init, state, entry["t"])
+
+    return advance, exhausted, initial
 
 
 def run_oil(ctx, model, schedule):
@@ -83,7 +89,7 @@ def run_oil(ctx, model, schedule):
     problem = oil_initial_problem(ctx, model)
     if problem:
         return _refused(*problem)
-    advance, _ = oil_stepper(ctx, model)
+    advance, _, _ = oil_stepper(ctx, model, Memory(HISTORY_TOLERANCE))
     state = _first_state(schedule, ctx["pi"])
     steps, diagnostics = [], []
     held_at_initial = False
@@ -142,19 +148,25 @@ def gas_initial_problem(ctx, model):
     return None
 
 
-def gas_stepper(ctx, model):
-    """A function that solves one gas step from a state for an entry."""
+def gas_stepper(ctx, model, memory=None, test_floor=True):
+    """A function that solves one gas step from a state for an entry, and one that tells whether an
+    entry exhausts the tank from a state. memory is the run's Memory of its answers."""
     z_source, temperature, p_init = ctx["z"], ctx["temperature"], ctx["pi"]
     bg_initial = gas_volume_factor(p_init, z_source.at(p_init), temperature)
 
-    def advance(state, entry):
+    def gap_for(entry):
         def gap(pressure, influx):
             bg = gas_volume_factor(pressure, z_source.at(pressure), temperature)
             return gas_gap(model, bg_initial, bg, entry, influx)
+        return gap
 
-        return solve_step(gap, model["aquifer"], p_init, state, entry["t"])
+    def advance(state, entry):
+        return solve_step(gap_for(entry), model["aquifer"], p_init, state, entry["t"], memory, test_floor)
 
-    return advance
+    def exhausted(state, entry):
+        return exhausts(gap_for(entry), model["aquifer"], p_init, state, entry["t"])
+
+    return advance, exhausted
 
 
 def run_gas(ctx, model, schedule):
@@ -162,7 +174,7 @@ def run_gas(ctx, model, schedule):
     problem = gas_initial_problem(ctx, model)
     if problem:
         return _refused(*problem)
-    advance = gas_stepper(ctx, model)
+    advance, _ = gas_stepper(ctx, model, Memory(HISTORY_TOLERANCE))
     state = _first_state(schedule, ctx["pi"])
     steps, diagnostics = [], []
     for index, entry in enumerate(schedule):

@@ -192,9 +192,7 @@ OIL_NOTES = (
     "history run with the chosen PVT source to the forecast start, forecast, and the decline fitted to the "
     "history's mean rates between surveys; historyRms is the match of the same tank with the table PVT alone. "
     "stop and diagnosticCodes name the stop reason and the codes of the forecast's diagnostics, in order. "
-    "Figures are stored to one significant figure more than they are judged to. The correlation PVT source "
-    "remembers its answers by pressure rounded to 0.001 psia, so below the table the figures depend on the order "
-    "of the pressures asked by about 1e-7; the judged figures allow for that.")
+    "Figures are stored to one significant figure more than they are judged to.")
 GAS_NOTES = (
     "Each case holds what module 8 reads for a dry-gas project, in the stored units: the gas survey table (gp "
     "MMscf, wp MSTB), the tank temperature and gas gravity, module 5's aquifer where the gas in place is entered, "

@@ -21,7 +21,7 @@ from forecast_march import final_state, march, refusal
 from forecast_schedule import trend_at
 from history_run import oil_stepper
 from number_text import as_entered, exponent_text, in_sentence, whole
-from step_solver import FLOOR
+from step_solver import FLOOR, FORECAST_TOLERANCE, Memory
 from values import at_least, is_number
 
 ATMOSPHERIC = 14.7
@@ -71,7 +71,8 @@ class OilFluid:
 
     def __init__(self, ctx, model, settings, start):
         self.ctx, self.model, self.settings, self.start = ctx, model, settings, start
-        self.advance, _ = oil_stepper(ctx, model)
+        # Each pass starts from the answers before it; the floor is asked only of the pass the march keeps.
+        self.advance, self.exhausted, _ = oil_stepper(ctx, model, Memory(FORECAST_TOLERANCE), test_floor=False)
 
     def well_rate(self, p_mean):
         index = self.settings["productivity"]
@@ -94,6 +95,9 @@ class OilFluid:
 
     def solve(self, state, entry):
         return self.advance(state, entry)
+
+    def exhausts(self, state, entry):
+        return self.exhausted(state, entry)
 
     def record(self, t, outcome, rate, mix, daily, totals, limited):
         return {

@@ -98,10 +98,9 @@ def fluid_problem(fluid, temperature):
 class CorrelationPvt:
     """Black-oil correlations for a fluid description, remembered by pressure.
 
-    The memory is keyed by the pressure rounded to 0.001 psia and holds the
-    answer of the first pressure that fell into that key; it is emptied once it
-    holds more than 5,000 answers. The answers therefore depend slightly on the
-    order of the questions, as they do in the application.
+    The memory is keyed by the pressure itself, so an answer never depends on
+    the questions asked before it; it is emptied once it holds more than 5,000
+    answers.
     """
 
     label = "Correlations (Standing Rs and Bo; Sutton and Dranchuk-Abou-Kassem z)"
@@ -130,8 +129,7 @@ class CorrelationPvt:
         return {"bo": row["bo"], "rs": row["rs"], "bg": row["bg"]}
 
     def at(self, pressure):
-        # keyed by the pressure rounded to 0.001 psia, halves upwards
-        key = math.floor(pressure * 1000.0 + 0.5) if is_number(pressure) else None
+        key = pressure if is_number(pressure) else None
         if key is not None and key in self.memory:
             return self.memory[key]
         answer = self._compute(pressure)

@@ -9,7 +9,7 @@ from aquifer import FETKOVICH_MESSAGE, step_aquifer
 from history_problems import gas_problem, oil_problem
 from history_run import evaluate_gas_match, evaluate_match, evaluate_oil_match, run_gas, run_oil
 from pvt_sources import CorrelationPvt, JoinedPvt, JoinedZ, TablePvt, ZFromGravity, ZTable
-from step_solver import FLOOR, TankState, solve_step
+from step_solver import FLOOR, HISTORY_TOLERANCE, Memory, TankState, solve_step, solve_whole_range
 from tank_balance import oil_gap
 
 FLUID = {"api": 32.0, "gasGravity": 0.75, "bubblePoint": 3400.0, "oilCompressibility": 12e-6}
@@ -82,12 +82,14 @@ class TablePvtTest(unittest.TestCase):
 
 
 class CorrelationSourcesTest(unittest.TestCase):
-    def test_correlations_below_15_psia_and_in_one_rounding_step(self):
+    def test_correlations_below_15_psia_and_at_each_pressure_itself(self):
         source = CorrelationPvt(FLUID, 215)
         self.assertEqual(source.at(10), source.at(15))
         first = source.at(2000.0001)
-        self.assertIs(source.at(2000.0004), first)  # same 0.001 psia key: the remembered answer
-        self.assertNotEqual(source.at(2000.0006)["bo"], first["bo"])
+        self.assertIs(source.at(2000.0001), first)  # asked again: the remembered answer
+        near = source.at(2000.0004)
+        self.assertNotEqual(near["bo"], first["bo"])
+        self.assertEqual(near, CorrelationPvt(FLUID, 215).at(2000.0004))  # whatever was asked before
         row = pvt.black_oil_row(2000.0001, 32, 0.75, 3400, 12e-6, 215)
         self.assertEqual(first, {"bo": row["bo"], "rs": row["rs"], "bg": row["bg"]})
 
@@ -154,6 +156,32 @@ class StepSolverTest(unittest.TestCase):
                 self.assertGreater(sides[0], 0)
                 self.assertLess(sides[1], 0)
 
+    def test_a_run_searched_from_its_last_answers_agrees_with_searching_the_whole_range(self):
+        # Each step from the same state both ways, for every aquifer kind, oil in place about and far
+        # from the one that made the history (the smallest exhausts the tank), and both PVT sources.
+        rows = synth.oil_history(120e6, 0.35, synth.FETKOVICH)
+        table = TablePvt(rows)
+        joined = JoinedPvt(table, CorrelationPvt(FLUID, synth.TANK["temperature"]))
+        for source in (table, joined):
+            initial = source.at(3400)
+            for aquifer in (NONE, POT, SCHILTHUIS, synth.FETKOVICH):
+                for n in (20e6, 90e6, 120e6, 400e6):
+                    with self.subTest(source=source.label, kind=aquifer["kind"], n=n):
+                        model = {"n": n, "m": 0.35, "aquifer": aquifer}
+                        memory = Memory(HISTORY_TOLERANCE)
+                        state = TankState(0.0, 3400.0, (0.0, 3400.0))
+                        for entry in schedule_of(rows)[1:]:
+                            def gap(p, we, entry=entry, model=model):
+                                return oil_gap(synth.TANK, model, 3400, initial, source.at(p), entry, p, we)
+
+                            whole = solve_whole_range(gap, aquifer, 3400, state, entry["t"])
+                            local = solve_step(gap, aquifer, 3400, state, entry["t"], memory)
+                            self.assertEqual(local.exhausted, whole.exhausted)
+                            self.assertLess(abs(local.pressure - whole.pressure), HISTORY_TOLERANCE)
+                            if local.exhausted:
+                                break
+                            state = TankState(entry["t"], local.pressure, local.aquifer)
+
     def test_held_at_initial_or_at_the_floor(self):
         def constant(value):
             return lambda p, we: value
@@ -177,7 +205,7 @@ class OilRunTest(unittest.TestCase):
                 self.assertEqual(run["diagnostics"], [])
                 errors = [s["pressure"] - r["pressure"] for s, r in zip(run["steps"], rows)]
                 self.assertEqual(len(errors), len(rows))
-                self.assertLess(max(abs(e) for e in errors), 1e-6)
+                self.assertLess(max(abs(e) for e in errors), HISTORY_TOLERANCE)
 
     def test_less_oil_gives_lower_pressures_and_injection_raises_them(self):
         rows = synth.oil_history(120e6, 0.35, synth.FETKOVICH)

@@ -4,6 +4,7 @@ import { buildGasProblem } from '../tank/buildGasProblem.ts';
 import { buildOilProblem } from '../tank/buildOilProblem.ts';
 import { evaluateGasMatch, evaluateOilMatch } from '../tank/evaluateMatch.ts';
 import type { MatchParameterId } from '../tank/matchParameters.ts';
+import { HISTORY_TOLERANCE } from '../tank/stepMemory.ts';
 import {
   gasModelFromSettings,
   gasSettingsFromModel,
@@ -137,7 +138,7 @@ describe('fitGasHistory on histories made by known tanks', () => {
   it.each(GAS_CASES)('matches exactly from the generating tank and recovers G from a poor start (%s)', (_, truth) => {
     const problem = buildGasProblem(gasHistoryOf(truth), GAS_TEMPERATURE, GAS_GRAVITY);
     const exact = runToEnd(fitGasHistory(problem, { start: truth, fit: ['g'], bounds: {}, uncertainty: 5 }));
-    expect(exact.value?.best.rms).toBeLessThan(1e-6);
+    expect(exact.value?.best.rms).toBeLessThan(HISTORY_TOLERANCE);
     for (const g of [truth.g / 3, truth.g * 3]) {
       const result = runToEnd(fitGasHistory(problem, { start: { ...truth, g }, fit: ['g'], bounds, uncertainty: 5 }));
       expect(Math.abs((result.value?.best.params.g ?? 0) / truth.g - 1)).toBeLessThan(1e-4);

@@ -7,11 +7,18 @@
 import { diagnostic, errorResult, finishResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { gasFvf } from '@corvane/shared-pvt';
 import { formatPlain } from '@corvane/units';
-import { solveGasStep, type GasContext, type GasScheduleEntry, type GasTankModel } from '../tank/index.ts';
+import {
+  solveGasStep,
+  gasStepExhausts,
+  stepMemory,
+  type GasContext,
+  type GasScheduleEntry,
+  type GasTankModel,
+} from '../tank/index.ts';
 import { endOfForecast, stopState, stopWorking } from './finalState.ts';
 import { gasForecastMethod } from './forecastMethods.ts';
 import type { ForecastStart, GasEngineSettings, GasForecast, GasForecastStep } from './forecastTypes.ts';
-import { marchForecast } from './marchForecast.ts';
+import { FORECAST_TOLERANCE, marchForecast } from './marchForecast.ts';
 import { sortedPoints } from './sortedPoints.ts';
 import { trendAt } from './trendAt.ts';
 import { invalidInputResult, validateGasForecast } from './validateForecast.ts';
@@ -86,6 +93,8 @@ export function forecastGas(
   // The trial's figures, kept for the step that is accepted; the entry is reused by every trial.
   const entry: GasScheduleEntry = { t: 0, gp, wp };
   let wgr = 0;
+  // Each trial starts from the answers before it: the last step's, or this step's last pass.
+  const memory = stepMemory(FORECAST_TOLERANCE);
 
   const march = marchForecast(start, settings, {
     deliverable: (pAvg) => (c === null ? Infinity : c * Math.max(0, pAvg * pAvg - minPwf * minPwf) ** n),
@@ -94,8 +103,9 @@ export function forecastGas(
       entry.t = start.t + tEnd;
       entry.gp = gp + q * 1000 * len;
       entry.wp = wp + (q / 1000) * wgr * len;
-      return solveGasStep(ctx, model, bgi, previous, entry);
+      return solveGasStep(ctx, model, bgi, previous, entry, memory, false);
     },
+    exhausts: (previous) => gasStepExhausts(ctx, model, bgi, previous, entry),
     accept(outcome, q, limited, tEnd, len) {
       const waterRate = (q / 1000) * wgr;
       gp += q * 1000 * len;

@@ -222,16 +222,19 @@ describe('forecastOil stops', () => {
     ]);
   });
 
-  it('with NO_PVT where the PVT source cannot answer, naming the pressure the step started from', () => {
+  it('with NO_PVT at the first step that needs PVT where the source cannot answer, naming where it started', () => {
     const gap: PvtSource = { ...PVT, at: (p) => (p < 4300 ? { bo: Number.NaN, rs: 600, bg: 0.001 } : PVT.at(p)) };
+    const whole = value(run({ maxDays: 365.25 * 5 }));
+    const reaching = whole.steps.findIndex((step) => step.pressure < 4300);
+    expect(reaching).toBeGreaterThan(0);
+    const startedAt = Math.round(whole.steps[reaching - 1].pressure);
     const result = run({ maxDays: 365.25 * 5 }, { ...CTX, pvt: gap });
     expect(result.value).toBeNull();
     expect(result.diagnostics).toEqual([
       {
         level: 'error',
         code: 'NO_PVT',
-        message:
-          'PVT could not be evaluated at about 4500 psia or below. Check the fluid description in Tank setup, or choose straight-line extrapolation for PVT below the table.',
+        message: `PVT could not be evaluated at about ${startedAt} psia or below. Check the fluid description in Tank setup, or choose straight-line extrapolation for PVT below the table.`,
       },
     ]);
   });
@@ -328,7 +331,7 @@ describe('forecastOil below the PVT table', () => {
     for (const step of forecast.steps) {
       const entry = { t: start.t + step.t, np: step.np, gp: step.gp, wp: step.wp, winj: 0, ginj: 0 };
       const withdrawal = step.np * pvt.at(step.pressure).bo;
-      // The correlations answer from a cache keyed to 0.001 psia, so a root closes to within that much pressure.
+      // A forecast step is solved to a thousandth of a psi, a tenth of what the march repeats its passes to.
       expect(Math.abs(oilResidual(ctx, model, initial, entry, step.pressure, step.we)) / withdrawal).toBeLessThan(1e-5);
     }
   });

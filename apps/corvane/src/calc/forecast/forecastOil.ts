@@ -6,11 +6,18 @@
  */
 import { diagnostic, errorResult, finishResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { formatExponent, formatPlain } from '@corvane/units';
-import { solveOilStep, type OilContext, type OilScheduleEntry, type OilTankModel } from '../tank/index.ts';
+import {
+  solveOilStep,
+  oilStepExhausts,
+  stepMemory,
+  type OilContext,
+  type OilScheduleEntry,
+  type OilTankModel,
+} from '../tank/index.ts';
 import { endOfForecast, stopState, stopWorking } from './finalState.ts';
 import { oilForecastMethod } from './forecastMethods.ts';
 import type { OilEngineSettings, OilForecast, OilForecastStart, OilForecastStep } from './forecastTypes.ts';
-import { marchForecast, type MarchOutcome } from './marchForecast.ts';
+import { FORECAST_TOLERANCE, marchForecast, type MarchOutcome } from './marchForecast.ts';
 import { sortedPoints } from './sortedPoints.ts';
 import { trendAt } from './trendAt.ts';
 import { invalidInputResult, validateOilForecast } from './validateForecast.ts';
@@ -115,6 +122,8 @@ export function forecastOil(
   const entry: OilScheduleEntry = { t: 0, np, gp, wp, winj: start.winj, ginj: start.ginj };
   let gor = 0;
   let waterCut = 0;
+  // Each trial starts from the answers before it: the last step's, or this step's last pass.
+  const memory = stepMemory(FORECAST_TOLERANCE);
 
   const march = marchForecast(start, settings, {
     deliverable: (pAvg) => (productivity === null ? Infinity : Math.max(0, productivity * (pAvg - minPwf))),
@@ -125,8 +134,9 @@ export function forecastOil(
       entry.np = np + q * len;
       entry.gp = gp + q * gor * len;
       entry.wp = wp + ((q * waterCut) / (1 - waterCut)) * len;
-      return solveOilStep(ctx, model, initial, previous, entry);
+      return solveOilStep(ctx, model, initial, previous, entry, memory, false);
     },
+    exhausts: (previous) => oilStepExhausts(ctx, model, initial, previous, entry),
     accept(outcome, q, limited, tEnd, len) {
       const waterRate = (q * waterCut) / (1 - waterCut);
       np += q * len;

@@ -28,6 +28,12 @@ export interface ForecastStepper {
    */
   trial(previous: StepState, pAvg: number, q: number, tEnd: number, len: number): StepOutcome;
   /**
+   * Whether the last trial's withdrawal exhausts the tank. Asked only of the pass the march takes: the
+   * trials leave out the test at the floor, which a pass the march repeats does not need.
+   * @param previous time (days), pressure (psia) and aquifer at the start of the step
+   */
+  exhausts(previous: StepState): boolean;
+  /**
    * Adds the last trial's volumes to the cumulatives and records the step.
    * @param limited the wells could not deliver the scheduled rate
    */
@@ -48,6 +54,8 @@ export interface MarchOutcome {
 const MAX_PASSES = 30;
 /** The end pressure counts as consistent with its rates once a pass moves it less than this, psi. */
 const PRESSURE_TOLERANCE = 0.01;
+/** Each pass is solved to a tenth of the tolerance the passes are repeated to, psi. */
+export const FORECAST_TOLERANCE = PRESSURE_TOLERANCE / 10;
 const TIME_SLACK = 1e-9;
 // Validated settings need at most 5,000 steps; the cap only stops settings that were not validated.
 const STEP_CAP = 5002;
@@ -95,7 +103,7 @@ export function marchForecast(
     }
     if (!Number.isFinite(outcome.pressure)) return end('end-of-forecast', state.pressure);
     // Production the tank cannot supply is never counted: the march ends at the last step it could deliver.
-    if (outcome.exhausted) return end('tank-exhausted');
+    if (outcome.exhausted || stepper.exhausts(state)) return end('tank-exhausted');
     const limited = deliverable < scheduled;
     stepper.accept(outcome, q, limited, tEnd, len);
     aboveInitial ||= outcome.aboveInitial;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HISTORY_TOLERANCE } from './stepMemory.ts';
 import type { AquiferModel } from '../aquifer/aquifer.ts';
 import { GAS_GRAVITY, GAS_TEMPERATURE, gasHistoryOf } from '../../test/tankFixtures.ts';
 import { TRAINING_GAS } from '../../test/gasFixtures.ts';
@@ -21,7 +22,9 @@ describe('runGasModel on histories made by known tanks', () => {
     const problem = buildGasProblem(gasHistoryOf(model), GAS_TEMPERATURE, GAS_GRAVITY);
     const evaluation = evaluateGasMatch(problem, model);
     expect(evaluation.diagnostics).toEqual([]);
-    for (const residual of evaluation.fit?.residuals ?? [Number.NaN]) expect(Math.abs(residual)).toBeLessThan(1e-6);
+    // Each step is solved until its next correction is below the history tolerance.
+    for (const residual of evaluation.fit?.residuals ?? [Number.NaN])
+      expect(Math.abs(residual)).toBeLessThan(HISTORY_TOLERANCE);
   });
 
   it('puts a volumetric tank on the P/Z line p/z = (pi/zi)(1 − Gp/G)', () => {

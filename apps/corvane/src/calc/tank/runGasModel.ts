@@ -5,6 +5,7 @@ import { formatPlain } from '@corvane/units';
 import { validateAquifer } from '../aquifer/aquifer.ts';
 import { marchHistory, type MarchTexts } from './marchHistory.ts';
 import { solveGasStep } from './solveGasStep.ts';
+import { HISTORY_TOLERANCE, stepMemory } from './stepMemory.ts';
 import { MODEL_FLOOR } from './stepSolver.ts';
 import type { GasContext, GasScheduleEntry, GasTankModel, ModelRun } from './types.ts';
 
@@ -46,10 +47,11 @@ export function runGasModel(ctx: GasContext, model: GasTankModel, schedule: read
   const problem = modelProblem(ctx, model, zi);
   if (problem !== null) return problem;
   const bgi = gasFvf(ctx.pi, zi, ctx.temperature);
+  const memory = stepMemory(HISTORY_TOLERANCE);
   const { steps, diagnostics } = marchHistory(
     ctx.pi,
     schedule,
-    (previous, entry) => solveGasStep(ctx, model, bgi, previous, entry),
+    (previous, entry) => solveGasStep(ctx, model, bgi, previous, entry, memory),
     TEXTS,
   );
   return { steps, diagnostics };

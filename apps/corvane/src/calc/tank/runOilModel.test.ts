@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HISTORY_TOLERANCE } from './stepMemory.ts';
 import type { AquiferModel } from '../aquifer/aquifer.ts';
 import { GAS_CAP_PVT, UNDERSATURATED_PVT } from '../../test/oilFixtures.ts';
 import { SYNTHETIC_TANK, longPvt, oilHistoryOf, surveyDays } from '../../test/tankFixtures.ts';
@@ -40,7 +41,9 @@ describe('runOilModel on histories made by known tanks', () => {
     const history = oilHistoryOf(pvt, days, model);
     const evaluation = evaluateOilMatch(buildOilProblem(history.rows, history.times, SYNTHETIC_TANK), model);
     expect(evaluation.diagnostics.filter((d) => d.level === 'error')).toEqual([]);
-    for (const residual of evaluation.fit?.residuals ?? [Number.NaN]) expect(Math.abs(residual)).toBeLessThan(1e-6);
+    // Each step is solved until its next correction is below the history tolerance.
+    for (const residual of evaluation.fit?.residuals ?? [Number.NaN])
+      expect(Math.abs(residual)).toBeLessThan(HISTORY_TOLERANCE);
   });
 
   it('runs a history of 200,000 surveys, more values than a call stack can take as arguments', () => {

@@ -4,6 +4,7 @@ import { formatPlain } from '@corvane/units';
 import { validateAquifer } from '../aquifer/aquifer.ts';
 import { marchHistory, type MarchTexts } from './marchHistory.ts';
 import { solveOilStep } from './solveOilStep.ts';
+import { HISTORY_TOLERANCE, stepMemory } from './stepMemory.ts';
 import { MODEL_FLOOR } from './stepSolver.ts';
 import type { ModelRun, ModelStep, OilContext, OilScheduleEntry, OilTankModel, PvtValues } from './types.ts';
 import { lowest } from '../extent.ts';
@@ -77,10 +78,11 @@ export function runOilModel(ctx: OilContext, model: OilTankModel, schedule: read
   const initial = ctx.pvt.at(ctx.pi);
   const problem = modelProblem(ctx, model, initial);
   if (problem !== null) return problem;
+  const memory = stepMemory(HISTORY_TOLERANCE);
   const march = marchHistory(
     ctx.pi,
     schedule,
-    (previous, entry) => solveOilStep(ctx, model, initial, previous, entry),
+    (previous, entry) => solveOilStep(ctx, model, initial, previous, entry, memory),
     TEXTS,
   );
   const { steps, diagnostics } = march;

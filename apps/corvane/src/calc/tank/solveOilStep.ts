@@ -1,5 +1,6 @@
 /** One step of an oil tank: the pressure at which the material balance closes at the entry's date. */
-import { solveTankStep } from './stepSolver.ts';
+import type { StepMemory } from './stepMemory.ts';
+import { exhaustsTank, solveTankStep } from './stepSolver.ts';
 import type { OilContext, OilScheduleEntry, OilTankModel, PvtValues, StepOutcome, StepState } from './types.ts';
 
 /**
@@ -38,6 +39,8 @@ export function oilResidual(
  * @param initial PVT at the initial pressure
  * @param previous time (days), pressure (psia) and aquifer state at the end of the last step
  * @param entry cumulative production and injection at the step's date
+ * @param memory the run's earlier answers, where the search starts from; updated with this one
+ * @param checkFloor false to leave the floor's test to `oilStepExhausts` (a forecast pass)
  */
 export function solveOilStep(
   ctx: OilContext,
@@ -45,6 +48,8 @@ export function solveOilStep(
   initial: PvtValues,
   previous: StepState,
   entry: OilScheduleEntry,
+  memory?: StepMemory,
+  checkFloor = true,
 ): StepOutcome {
   return solveTankStep(
     model.aquifer,
@@ -52,6 +57,26 @@ export function solveOilStep(
     previous,
     entry.t,
     (p, we) => oilResidual(ctx, model, initial, entry, p, we),
-    1e-9 * Math.max(1, entry.np),
+    { aboveInitialTolerance: 1e-9 * Math.max(1, entry.np), memory, checkFloor },
+  );
+}
+
+/**
+ * Whether no pressure above the floor can supply the entry's withdrawal from the previous state.
+ * @param ctx tank, initial pressure (psia) and PVT source
+ * @param model the candidate tank
+ * @param initial PVT at the initial pressure
+ * @param previous time (days), pressure (psia) and aquifer state at the end of the last step
+ * @param entry cumulative production and injection at the step's date
+ */
+export function oilStepExhausts(
+  ctx: OilContext,
+  model: OilTankModel,
+  initial: PvtValues,
+  previous: StepState,
+  entry: OilScheduleEntry,
+): boolean {
+  return exhaustsTank(model.aquifer, ctx.pi, previous, entry.t, (p, we) =>
+    oilResidual(ctx, model, initial, entry, p, we),
   );
 }

@@ -69,12 +69,14 @@ describe('correlationPvt', () => {
     expect(correlationPvt(FLUID, 215).at(2200)).toEqual({ bo: row?.bo, rs: row?.rs, bg: row?.bg });
   });
 
-  it('evaluates at 15 psia below 15 psia and caches by the pressure rounded to 0.001 psia', () => {
+  it('evaluates at 15 psia below 15 psia, and each pressure at itself whatever was asked before', () => {
     const source = correlationPvt(FLUID, 215);
     expect(source.at(10)).toEqual(source.at(15));
     const first = source.at(2200.0001);
-    expect(source.at(2200.0004)).toBe(first);
-    expect(source.at(2200.0006)).not.toBe(first);
+    expect(source.at(2200.0001)).toBe(first);
+    const near = source.at(2200.0004);
+    expect(near.bg).not.toBe(first.bg);
+    expect(near).toEqual(correlationPvt(FLUID, 215).at(2200.0004));
   });
 
   it('answers NaN for a fluid it cannot evaluate', () => {
