@@ -3,6 +3,7 @@ import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { TankProject } from '../../project/types.ts';
 import { gasForecastInputs, oilForecastInputs } from '../../project/forecastInputs.ts';
 import { gasForecastCase, type GasForecastInputs } from './gasForecastCase.ts';
+import { buildOilProblem, evaluateOilMatch } from '../tank/index.ts';
 import { oilForecastCase, type OilForecastInputs } from './oilForecastCase.ts';
 
 /** The oil inputs of the training project. */
@@ -77,6 +78,15 @@ describe('oilForecastCase', () => {
     expect(oilForecastCase({ ...inputs, forecast: { ...inputs.forecast, pvt: 'table' } }).ctx?.pvt.label).toBe(
       'PVT table, interpolated linearly in pressure',
     );
+  });
+
+  it.each(['table', 'table-tail'] as const)('shows module 7’s match of the history with PVT %s', (pvt) => {
+    const inputs = oilInputs();
+    const c = oilForecastCase({ ...inputs, forecast: { ...inputs.forecast, pvt } });
+    const model = c.model!;
+    expect(c.evaluation).toEqual(evaluateOilMatch(buildOilProblem(inputs.calcRows, inputs.times, inputs.tank), model));
+    // With the table alone the forecast's own history run is that match, not a second march.
+    if (pvt === 'table') expect(c.evaluation?.fit?.calculated).toEqual(c.history?.steps.map((s) => s.pressure));
   });
 
   it('runs no forecast without a model, or when the history exhausts the tank before its last row', () => {

@@ -9,6 +9,7 @@ import type { CalculationResult } from '@corvane/calc-types';
 import type { MbRow, TankProperties } from '../oil/mbTerms.ts';
 import {
   buildOilProblem,
+  compareWithObserved,
   correlationPvt,
   evaluateOilMatch,
   joinedPvt,
@@ -141,7 +142,9 @@ export function oilForecastCase(inputs: OilForecastInputs): OilForecastCase {
   const problem = buildOilProblem(inputs.calcRows, inputs.times, inputs.tank);
   const ctx = forecastContext(inputs, problem, notes);
   const history = runOilModel(ctx, model, problem.schedule);
-  const evaluation = evaluateOilMatch(problem, model);
+  // With the table alone the forecast's history is module 7's match: one march serves both.
+  const evaluation =
+    ctx === problem.ctx ? compareWithObserved(history, problem.observed) : evaluateOilMatch(problem, model);
   const base = { ...none, problem, ctx, history, evaluation };
   const complete =
     history.steps.length === problem.schedule.length && !history.diagnostics.some((d) => d.level === 'error');

@@ -14,6 +14,8 @@ import type {
  * Compares a run with the observed pressures. An exhausted run stops early; its last
  * pressure (the floor) stands in for every later date, so the objective penalises it by
  * its full pressure error. The first row is the initial condition and stays out of the statistics.
+ * @param run a run of the problem's schedule with the problem's own context
+ * @param observed the measured pressures, psia
  */
 export function compareWithObserved(run: ModelRun, observed: readonly number[]): MatchEvaluation {
   const { steps, diagnostics } = run;
