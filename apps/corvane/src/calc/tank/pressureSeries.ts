@@ -7,6 +7,11 @@
 export interface PressureSeries {
   pressures: number[];
   values: number[];
+  /**
+   * Where the last reading found its place (the first point at or above its pressure): a run reads
+   * nearly the same pressures over and over, so the place is tried again before it is searched for.
+   */
+  place: number;
 }
 
 /**
@@ -26,7 +31,7 @@ export function pressureSeries(points: ReadonlyArray<readonly [number, number]>)
     pressures.push(p);
     values.push(v);
   }
-  return { pressures, values };
+  return { pressures, values, place: 0 };
 }
 
 /**
@@ -41,13 +46,18 @@ export function interpolateSeries(series: PressureSeries, p: number, empty: numb
   const count = pressures.length;
   if (count === 0) return empty;
   if (count === 1) return values[0];
-  // The first point at or above p, found by halving; `count` when p is above them all.
-  let low = 0;
-  let high = count;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if (pressures[mid] >= p) high = mid;
-    else low = mid + 1;
+  // The first point at or above p (`count` when p is above them all): the last place when it still is,
+  // else found by halving.
+  let low = series.place;
+  if (!((low === 0 || pressures[low - 1] < p) && (low === count || pressures[low] >= p))) {
+    low = 0;
+    let high = count;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (pressures[mid] >= p) high = mid;
+      else low = mid + 1;
+    }
+    series.place = low;
   }
   const upper = low === count ? count - 1 : low === 0 ? 1 : low;
   const p0 = pressures[upper - 1];

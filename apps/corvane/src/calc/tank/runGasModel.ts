@@ -4,6 +4,7 @@ import { gasFvf } from '@corvane/shared-pvt';
 import { formatPlain } from '@corvane/units';
 import { validateAquifer } from '../aquifer/aquifer.ts';
 import { marchHistory, type MarchTexts } from './marchHistory.ts';
+import { floorRemembered } from './floorRemembered.ts';
 import { solveGasStep } from './solveGasStep.ts';
 import { HISTORY_TOLERANCE, stepMemory } from './stepMemory.ts';
 import { MODEL_FLOOR } from './stepSolver.ts';
@@ -42,7 +43,8 @@ const TEXTS: MarchTexts = {
  * @param model gas in place (scf) and aquifer
  * @param schedule cumulative gas (scf) and water (STB) at each date (days)
  */
-export function runGasModel(ctx: GasContext, model: GasTankModel, schedule: readonly GasScheduleEntry[]): ModelRun {
+export function runGasModel(given: GasContext, model: GasTankModel, schedule: readonly GasScheduleEntry[]): ModelRun {
+  const ctx = { ...given, z: floorRemembered(given.z) };
   const zi = ctx.z.at(ctx.pi);
   const problem = modelProblem(ctx, model, zi);
   if (problem !== null) return problem;

@@ -3,6 +3,7 @@ import { diagnostic, type Diagnostic } from '@corvane/calc-types';
 import { formatPlain } from '@corvane/units';
 import { validateAquifer } from '../aquifer/aquifer.ts';
 import { marchHistory, type MarchTexts } from './marchHistory.ts';
+import { floorRemembered } from './floorRemembered.ts';
 import { solveOilStep } from './solveOilStep.ts';
 import { HISTORY_TOLERANCE, stepMemory } from './stepMemory.ts';
 import { MODEL_FLOOR } from './stepSolver.ts';
@@ -74,7 +75,8 @@ const TEXTS: MarchTexts = {
  * @param model oil in place (STB), gas-cap ratio and aquifer
  * @param schedule cumulative production and injection at each date (days, STB, scf)
  */
-export function runOilModel(ctx: OilContext, model: OilTankModel, schedule: readonly OilScheduleEntry[]): ModelRun {
+export function runOilModel(given: OilContext, model: OilTankModel, schedule: readonly OilScheduleEntry[]): ModelRun {
+  const ctx = { ...given, pvt: floorRemembered(given.pvt) };
   const initial = ctx.pvt.at(ctx.pi);
   const problem = modelProblem(ctx, model, initial);
   if (problem !== null) return problem;

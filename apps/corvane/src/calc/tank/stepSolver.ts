@@ -67,22 +67,6 @@ function exhausted(initialResidual: number): Found {
   return { kind: 'floor', pressure: MODEL_FLOOR, initialResidual, slope: Number.NaN };
 }
 
-/** A trial pressure and its residual. */
-interface Trial {
-  p: number;
-  r: number;
-}
-
-function secantSlope(a: Trial, b: Trial): number {
-  return (b.r - a.r) / (b.p - a.p);
-}
-
-/** The slope to correct the latest trial with (rb/psi, NaN when it does not fall as it should): last step's for the first trial, else the secant of the last two. */
-function correctionSlope(trials: readonly Trial[], hint: number): number {
-  const slope = trials.length === 1 ? hint : secantSlope(trials[trials.length - 2], trials[trials.length - 1]);
-  return slope < 0 ? slope : Number.NaN;
-}
-
 /** The bracket once the residual has changed sign: lo with a positive residual, hi with a negative one. */
 interface Bracket {
   lo: number;
@@ -138,24 +122,28 @@ function searchFrom(
   known: Bracket | null = null,
 ): Found {
   const floor = MODEL_FLOOR;
-  const at = (p: number) => (p === floor && rl > 0 ? rl : residual(p));
-  const trials: Trial[] = [];
   let bracket = known;
   let x = Math.min(pi, Math.max(floor, Number.isFinite(start.guess) ? start.guess : pi));
-  let r = at(x);
+  let r = x === floor && rl > 0 ? rl : residual(x);
+  // The trial before (x, r); NaN before the second trial.
+  let before = Number.NaN;
+  let residualBefore = Number.NaN;
   let move = FIRST_MOVE_SHARE * (pi - floor);
   for (let pass = 0; pass < MAX_PASSES; pass++) {
     // A source that cannot answer at a trial fails the step, as it would at an end.
     if (!Number.isFinite(r)) return FAILED;
-    trials.push({ p: x, r });
-    const slope = correctionSlope(trials, start.slope);
+    const first = pass === 0;
+    // Last step's slope for the first trial, then the secant of the last two; one that does not fall is no use.
+    const secant = first ? start.slope : (r - residualBefore) / (x - before);
+    const slope = secant < 0 ? secant : Number.NaN;
     if (bracket === null) {
       if (x === pi && r >= 0) return heldAtInitial(pi, r);
       if (x === floor && r <= 0) return exhausted(Number.NaN);
-      const last = trials[trials.length - 2];
-      if (last !== undefined && r !== 0 && r < 0 !== last.r < 0) {
-        const [lo, hi] = r > 0 ? [{ p: x, r }, last] : [last, { p: x, r }];
-        bracket = { lo: lo.p, rl: lo.r, hi: hi.p, rh: hi.r, moved: 0 };
+      if (!first && r !== 0 && r < 0 !== residualBefore < 0) {
+        bracket =
+          r > 0
+            ? { lo: x, rl: r, hi: before, rh: residualBefore, moved: 0 }
+            : { lo: before, rl: residualBefore, hi: x, rh: r, moved: 0 };
       }
     }
     if (r === 0) return root(x, slope);
@@ -165,7 +153,7 @@ function searchFrom(
     const low = bracket === null ? floor : Math.min(bracket.lo, bracket.hi);
     const high = bracket === null ? pi : Math.max(bracket.lo, bracket.hi);
     const inside = x + step > low && x + step < high;
-    const doubt = trials.length > 1 ? 1 : start.sameDate ? SAME_DATE_DOUBT : HINT_DOUBT;
+    const doubt = !first ? 1 : start.sameDate ? SAME_DATE_DOUBT : HINT_DOUBT;
     if (slope < 0 && inside && doubt * Math.abs(step) < start.tolerance) return root(x + step, slope);
     let next = x + step;
     if (bracket === null) {
@@ -175,8 +163,10 @@ function searchFrom(
     } else if (!inside) {
       next = (bracket.lo * bracket.rh - bracket.hi * bracket.rl) / (bracket.rh - bracket.rl);
     }
-    r = at(next);
+    before = x;
+    residualBefore = r;
     x = next;
+    r = x === floor && rl > 0 ? rl : residual(x);
     if (bracket !== null && Number.isFinite(r)) narrow(bracket, x, r, !inside);
   }
   if (bracket !== null) return root((bracket.hi + bracket.lo) / 2, Number.NaN);
