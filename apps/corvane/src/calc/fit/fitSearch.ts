@@ -69,13 +69,14 @@ export function* minimiseOn<M>(
   on: readonly SearchAxis<M>[],
   maxIterations: number,
   start: readonly number[] = unitOf(fixed, on),
+  tolerance?: number,
 ): Generator<number, Minimum<M>, void> {
   if (on.length === 0) {
     const fit = search.evaluate(fixed).fit;
     const cost = fit === undefined ? Infinity : fit.residuals.slice(1).reduce((s, r) => s + r * r, 0);
     return { model: fixed, cost, iterations: 0, converged: true };
   }
-  const outcome = yield* boundedLeastSquares(residualsOn(search, fixed, on), start, { maxIterations });
+  const outcome = yield* boundedLeastSquares(residualsOn(search, fixed, on), start, { maxIterations, tolerance });
   return {
     model: modelAt(fixed, on, outcome.z),
     cost: outcome.cost,

@@ -21,6 +21,8 @@ import {
   oilHistoryOf,
   surveyDays,
 } from '../../test/tankFixtures.ts';
+import { analyseOil } from '../oil/analyseOil.ts';
+import { defaultTrainingProject } from '../../project/defaults.ts';
 import { fitGasHistory, fitOilHistory, runToEnd } from './fitTankHistory.ts';
 import type { MatchSetup } from './historyFitTypes.ts';
 
@@ -125,6 +127,45 @@ describe('fitOilHistory on histories made by known tanks', () => {
       }
     },
   );
+});
+
+describe('fitOilHistory on the training project and on long histories', () => {
+  const project = defaultTrainingProject();
+  const analysis = analyseOil(project.oil);
+  const training = buildOilProblem(analysis.calcRows, analysis.times, project.oil.tank);
+  const start: OilTankModel = {
+    n: (project.match.n ?? 0) * 1e6,
+    m: project.match.m ?? 0,
+    aquifer: project.match.aquifer,
+  };
+  const bounds = { n: [30e6, 400e6], m: [0, 1.5], aquiferSize: [400e6, 40000e6], aquiferJ: [3, 350] } as const;
+  const runs = (result: { steps: { label: string; value: number }[] }) =>
+    result.steps.find((step) => step.label === 'Model runs')?.value ?? Number.NaN;
+
+  it('reaches the bounded minimum with N, m, Wi and J ticked, where the gas cap presses on its bound', () => {
+    // An independent least-squares search finds 0.03918 psi there, with m on its bound of 1.5.
+    const fit: MatchParameterId[] = ['n', 'm', 'aquiferSize', 'aquiferJ'];
+    const result = runToEnd(fitOilHistory(training, { start, fit, bounds, uncertainty: 5 }));
+    const best = result.value!.best;
+    expect(best.rms).toBeLessThanOrEqual(0.0393);
+    expect(best.params.m).toBeGreaterThan(1.49);
+    expect(best.params.n / 1e6).toBeCloseTo(35.55, 1);
+    expect(result.converged).toBe(true);
+  });
+
+  it('makes as many model runs for N alone on a long history as on a short one', () => {
+    const truth: OilTankModel = { n: 120e6, m: 0, aquifer: AQUIFERS.pot };
+    const counted = [40, 2000].map((count) => {
+      const history = oilHistoryOf(longPvt(count), surveyDays(count), truth);
+      const problem = buildOilProblem(history.rows, history.times, SYNTHETIC_TANK);
+      const result = runToEnd(
+        fitOilHistory(problem, { start: { ...truth, n: 60e6 }, fit: ['n'], bounds: {}, uncertainty: 5 }),
+      );
+      expect(result.value!.best.params.n / truth.n).toBeCloseTo(1, 4);
+      return runs(result);
+    });
+    expect(counted[1]).toBeLessThanOrEqual(counted[0] * 1.2);
+  });
 });
 
 describe('fitGasHistory on histories made by known tanks', () => {

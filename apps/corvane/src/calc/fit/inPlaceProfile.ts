@@ -12,6 +12,12 @@ import { unitOf } from './searchAxes.ts';
 export const PROFILE_POINTS = 15;
 /** Number of further points placed where the profile is within the almost-as-good limit. */
 export const REFINED_POINTS = 10;
+/**
+ * Each point's refit is warm, from its neighbour's answer, and need only be good to a millionth of its
+ * sum: the profile is read as a curve and as near-equal sets, not as the best fit.
+ */
+const PROFILE_ITERATIONS = 25;
+const PROFILE_TOLERANCE = 1e-6;
 
 /** One profile point with the refitted set behind it. */
 export interface ProfileSolution<M> extends Minimum<M> {
@@ -80,7 +86,7 @@ export function* inPlaceProfile<M>(
     for (const value of branch) {
       const fixed = held.write(best, value);
       const found = yield* withinShare(
-        minimiseOn(search, fixed, others, 40, warm),
+        minimiseOn(search, fixed, others, PROFILE_ITERATIONS, warm, PROFILE_TOLERANCE),
         done / values.length,
         1 / values.length,
       );
