@@ -115,5 +115,5 @@ describe('an edit on one alive page', () => {
     expect(document.querySelector('.save-status')?.textContent).toBe('All changes saved on this device.');
     await quiet();
     expect(Object.fromEntries(renders)).toEqual(afterEdit);
-  }, 30_000);
+  });
 });

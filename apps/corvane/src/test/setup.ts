@@ -5,9 +5,10 @@ import { cleanup, configure } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Lazily loaded chunks (the chart library) can take over a second to arrive when the
-// whole suite runs in parallel; waiting longer keeps those tests from flaking.
-configure({ asyncUtilTimeout: 8000 });
+// A findBy or waitFor waits for a state, which a busy machine reaches late (a lazily loaded
+// chunk alone can take seconds while every core is busy): the bound only ends a test that would
+// otherwise hang, so it is far above any wait's time.
+configure({ asyncUtilTimeout: 20_000 });
 
 afterEach(() => {
   cleanup();

@@ -123,7 +123,7 @@ describe('History matching page, oil', () => {
     expect(screen.getByTestId('map-pair')).toHaveProperty('value', 'n-m');
     fireEvent.click(screen.getByTestId('map-run'));
     expect(screen.getByTestId('map-progress').textContent).toMatch(/^Computing… \d+%$/);
-    const held = await screen.findByTestId('map-held', {}, { timeout: 10_000 });
+    const held = await screen.findByTestId('map-held');
     expect(held.textContent).toMatch(/^Held at the slider values, because there is no automatic fit yet: /);
     expect(screen.getByTestId('map-run').textContent).toContain('Compute again');
     // Another uncertainty moves the near-equal line: the map is out of date until computed again.
@@ -141,28 +141,24 @@ describe('History matching page, oil', () => {
     expect(match.bounds.m).toEqual([0, 1.5]);
   });
 
-  it(
-    'runs the fit, shows the best fit and near-equal sets, takes a set into the sliders, and marks the fit stale',
-    { timeout: 30_000 },
-    async () => {
-      const { store, registry } = show();
-      fireEvent.click(screen.getByRole('checkbox', { name: 'Fit Aquifer water volume, Wi' }));
-      fireEvent.click(runButton());
-      expect(screen.getByTestId('fit-progress').textContent).toMatch(/^Fitting… \d+%$/);
-      const result = await screen.findByTestId('fit-result', {}, { timeout: 20_000 });
-      const best = within(screen.getByRole('table', { name: 'Best fit' }));
-      const cells = best.getAllByRole('cell').map((c) => c.textContent);
-      fireEvent.click(screen.getByRole('tab', { name: /^Almost as good \(\d+\)$/ }));
-      expect(screen.getByRole('table', { name: 'Almost as good' })).toBeTruthy();
-      fireEvent.click(screen.getByRole('tab', { name: 'Best fit' }));
-      fireEvent.click(screen.getByRole('button', { name: 'Use these values' }));
-      // The live comparison now shows the rms the fit reported.
-      expect(rms()).toBe(cells[cells.length - 1]);
-      expect(Number(store.getSnapshot().project.match.n?.toPrecision(4))).toBe(Number(cells[0]));
-      expect(result.dataset.stale).toBe('true');
-      await waitFor(() => expect(reported(registry)).toContain('STALE'));
-    },
-  );
+  it('runs the fit, shows the best fit and near-equal sets, takes a set into the sliders, and marks the fit stale', async () => {
+    const { store, registry } = show();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Fit Aquifer water volume, Wi' }));
+    fireEvent.click(runButton());
+    expect(screen.getByTestId('fit-progress').textContent).toMatch(/^Fitting… \d+%$/);
+    const result = await screen.findByTestId('fit-result');
+    const best = within(screen.getByRole('table', { name: 'Best fit' }));
+    const cells = best.getAllByRole('cell').map((c) => c.textContent);
+    fireEvent.click(screen.getByRole('tab', { name: /^Almost as good \(\d+\)$/ }));
+    expect(screen.getByRole('table', { name: 'Almost as good' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Best fit' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Use these values' }));
+    // The live comparison now shows the rms the fit reported.
+    expect(rms()).toBe(cells[cells.length - 1]);
+    expect(Number(store.getSnapshot().project.match.n?.toPrecision(4))).toBe(Number(cells[0]));
+    expect(result.dataset.stale).toBe('true');
+    await waitFor(() => expect(reported(registry)).toContain('STALE'));
+  });
 });
 
 describe('History matching page, a fit that does not answer', () => {
@@ -210,7 +206,7 @@ describe('History matching page, dry gas', () => {
       'Aquifer: None. Module 5 now has a different aquifer; press Start from modules 4 and 5 to copy it. z comes from module 4, continued by the gas-gravity correlation below the last survey.',
     );
     fireEvent.click(runButton());
-    await screen.findByTestId('fit-result', {}, { timeout: 20_000 });
+    await screen.findByTestId('fit-result');
     const cells = within(screen.getByRole('table', { name: 'Best fit' }))
       .getAllByRole('cell')
       .map((c) => c.textContent);
