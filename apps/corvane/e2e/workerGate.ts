@@ -63,13 +63,13 @@ export async function holdWorkerAnswers(page: Page, pattern: string): Promise<vo
   }, pattern);
 }
 
-/** Waits until a held worker has sent the whole of its answer (whose last message is the rest of a sliced value). */
+/** Waits until a held worker has sent the whole of its answer (whose last message is the job's `result`). */
 export async function waitForHeldAnswer(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
         (window as unknown as { __workerGate: GateState }).__workerGate.held.some(
-          ({ data }) => (data as { kind?: string } | null)?.kind === 'rest',
+          ({ data }) => (data as { type?: string } | null)?.type === 'result',
         ),
       ),
     )

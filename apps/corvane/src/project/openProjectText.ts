@@ -49,6 +49,9 @@ export function summariseProjectText(text: string): SummarisedProject {
   };
 }
 
+/** The job the reading worker serves. */
+export const PROJECT_READ_JOB = 'readProject';
+
 /** What the reading worker is given: a file's text, and whether it is opened (analyses wanted) or summed up as a hand-in. */
 export interface ProjectReadRequest {
   text: string;

@@ -1,9 +1,9 @@
-// Project files are read on a short-lived worker of their own rather than through the job
-// runner's shared calculation worker: the worker ends with its read, so the memory that parsing a
-// 20 MB text takes is given back at once; its answer travels in slices, which a job's single
-// result message does not carry; and a read never waits behind a running fit.
-import { runInBackground } from '../platform/backgroundTask.ts';
+// Project files are read on a short-lived worker of their own rather than on the job runner's
+// shared calculation worker: the worker ends with its read, so the memory that parsing a 20 MB
+// text takes is given back at once, and a read never waits behind a running fit.
+import { runOnOwnWorker } from '@corvane/background-jobs';
 import {
+  PROJECT_READ_JOB,
   readProjectRequest,
   type OpenedProject,
   type ProjectReadRequest,
@@ -15,7 +15,9 @@ function readOnWorker(request: ProjectReadRequest, onPart?: () => void): Promise
     typeof Worker === 'undefined'
       ? null
       : () => new Worker(new URL('./projectRead.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise((done) => runInBackground(request, makeWorker, readProjectRequest, done, onPart));
+  return new Promise((done) =>
+    runOnOwnWorker({ makeWorker, job: PROJECT_READ_JOB, here: readProjectRequest }, request, done, onPart),
+  );
 }
 
 /** Reads a project file's text and sums up its case on a worker of its own (on this thread where there are no workers). */
@@ -25,7 +27,7 @@ export function summariseProjectInBackground(text: string): Promise<SummarisedPr
 
 /**
  * Reads a project file's text and works out its live analyses, both on a worker of its own where
- * there is one; `onPart` hears each message of the answer but the last.
+ * there is one; `onPart` hears each part of a long answer as it arrives.
  */
 export function openProjectInBackground(text: string, onPart?: () => void): Promise<OpenedProject> {
   return readOnWorker({ text, want: 'open' }, onPart) as Promise<OpenedProject>;
