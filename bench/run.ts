@@ -3,6 +3,7 @@
  * (`npm run bench -- core` runs one section). The browser sections use the built app.
  */
 import { execSync } from 'node:child_process';
+import { benchAquifer } from './aquifer.ts';
 import { benchCore } from './core.ts';
 import { benchErrorMap } from './errorMap.ts';
 import { benchForecast } from './forecast.ts';
@@ -27,6 +28,7 @@ const sections: Section[] = [
   { name: 'worked-examples', run: benchWorkedExamples },
   { name: 'forecast', run: benchForecast },
   { name: 'match', run: benchMatch },
+  { name: 'aquifer', run: benchAquifer },
   { name: 'fit', run: benchFits },
   { name: 'error-map', run: benchErrorMap },
   { name: 'startup', run: benchStartup, needsBuild: true },

@@ -20,6 +20,7 @@ import {
   zFromGravity,
   zTable,
 } from '../apps/corvane/src/calc/tank/index.ts';
+import { waterInflux } from '../apps/corvane/src/calc/aquifer/aquifer.ts';
 
 const MODELS = fileURLToPath(new URL('./python-reference-models/', import.meta.url));
 const SCRIPT = fileURLToPath(new URL('./python-reference-models/run_records.py', import.meta.url));
@@ -45,8 +46,9 @@ const python = runPython();
 const pythonRuns = new Map(python.records.map((r) => [r.id, r]));
 const tsRuns = new Map(runRecords(loaded.map((l) => l.record)).map((r) => [r.id, r]));
 
-// Both implementations solve the same equations in double precision, so they must
-// agree far more closely than any record's tolerance.
+// Both implementations solve the same equations in double precision, so they must agree far
+// more closely than any record's tolerance: to 1e-9, or to the closeness a record names where
+// one side computes a function only that closely (coreAgreement).
 function relativeGap(a: number | null, b: number | null): number {
   if (a === null || b === null) return Number.POSITIVE_INFINITY;
   return Math.abs(a - b) / Math.max(1e-300, Math.abs(a), Math.abs(b));
@@ -63,13 +65,14 @@ describe.each(loaded.map((l) => [l.record.id, l.record]))('Python reference mode
 
   // skipped while the method's TypeScript runner is still being written
   const awaitingRunner = !hasRunner(record);
-  it.skipIf(awaitingRunner)('match the TypeScript core to 1e-9 on every output', () => {
+  const agreement = typeof record.coreAgreement === 'number' ? record.coreAgreement : 1e-9;
+  it.skipIf(awaitingRunner)(`match the TypeScript core to ${agreement} on every output`, () => {
     const ts = tsRuns.get(record.id);
     const gaps = record.cases.flatMap((c, i) => {
       const py: CaseOutputs = run?.cases[i]?.outputs ?? {};
       const core: CaseOutputs = ts?.cases[i]?.outputs ?? {};
       return Object.keys(c.expected)
-        .filter((name) => !(relativeGap(py[name] ?? null, core[name] ?? null) <= 1e-9))
+        .filter((name) => !(relativeGap(py[name] ?? null, core[name] ?? null) <= agreement))
         .map((name) => `${c.id} ${name}: Python ${py[name]}, TypeScript ${core[name]}`);
     });
     expect(gaps).toEqual([]);
@@ -173,4 +176,43 @@ describe('the tank forward model against the Python reference', () => {
       else expect(relativeGap(rms ?? null, c.python.rms)).toBeLessThan(1e-9);
     }
   });
+});
+
+/** An uneven history of a tank whose pressure falls, once rises, and falls again. */
+function radialHistory(points: number, step: number): { times: number[]; pressures: number[] } {
+  const times = [0];
+  const pressures = [3000];
+  for (let k = 1; k < points; k++) {
+    times.push(times[k - 1] + step * (1 + ((k * 7) % 5) / 4));
+    pressures.push(pressures[k - 1] - 15 + (k === 9 ? 40 : 0) - (k % 4));
+  }
+  return { times, pressures };
+}
+
+describe('the unsteady-state radial aquifer against the Python reference', () => {
+  const cases = [
+    { u: 1500, timeConstant: 15, reD: null, ...radialHistory(30, 20) },
+    { u: 800, timeConstant: 2, reD: 1.5, ...radialHistory(30, 3) },
+    { u: 2000, timeConstant: 40, reD: 4, ...radialHistory(40, 60) },
+  ];
+  const python = JSON.parse(
+    execFileSync('python3', [fileURLToPath(new URL('./python-reference-models/radial_aquifer.py', import.meta.url))], {
+      input: JSON.stringify(cases),
+      encoding: 'utf8',
+      timeout: 60_000,
+    }),
+  ) as number[][];
+
+  it.each(cases.map((c, i) => [c.reD === null ? 'infinite' : `closed at reD ${c.reD}`, c, i] as const))(
+    'gives the influx of the full superposition over the exact WD, %s, to 1e-6',
+    (_name, c, i) => {
+      const result = waterInflux(
+        { kind: 'van-everdingen-hurst', u: c.u, timeConstant: c.timeConstant, reD: c.reD },
+        c.times,
+        c.pressures,
+      );
+      const largest = Math.max(...python[i].map(Math.abs));
+      (result.value ?? []).forEach((we, n) => expect(Math.abs(we - python[i][n])).toBeLessThanOrEqual(1e-6 * largest));
+    },
+  );
 });

@@ -25,7 +25,8 @@ sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
 import drive  # noqa: E402
 import forecast_records  # noqa: E402
 import pvt  # noqa: E402
-from record_inputs import CaseError, number, series  # noqa: E402
+import radial_aquifer  # noqa: E402
+from record_inputs import CaseError, number, optional_number, series  # noqa: E402
 
 DEFAULT_FOLDER = os.path.join(os.path.dirname(os.path.abspath(__file__)), os.pardir, "worked-examples")
 
@@ -67,6 +68,22 @@ def run_oil_mb_fetkovich(inputs, _case):
         number(inputs, "aquiferEncroachment", "fraction"), number(inputs, "aquiferJ", "rb/day/psi"))
 
 
+def run_radial_aquifer(inputs, _case):
+    re_d = optional_number(inputs, "reD", "") if "reD" in inputs else None
+    if "tD" in inputs:
+        function = radial_aquifer.RadialInflux(re_d)
+        return {"wdAt%s" % _name(t): function.wd(t) for t in series(inputs, "tD", "")}
+    days = series(inputs, "day", "days")
+    influx = radial_aquifer.influx_history(days, series(inputs, "pressure", "psia"), number(inputs, "u", "rb/psi"),
+                                           number(inputs, "timeConstant", "days"), re_d)
+    return {"weAtDay%s" % _name(day): we for day, we in zip(days[1:], influx[1:])}
+
+
+def _name(value):
+    """A number as JavaScript writes it in a name: 10 not 10.0."""
+    return str(int(value)) if float(value).is_integer() else repr(float(value))
+
+
 RUNNERS = {
     "standing-solution-gor": lambda inputs, _case: {
         "solutionGor": pvt.standing_rs(number(inputs, "pressure", "psia"), *oil(inputs))},
@@ -78,6 +95,7 @@ RUNNERS = {
     "pvt-table-fill": run_table_fill,
     "oil-mb-havlena-odeh-fetkovich": run_oil_mb_fetkovich,
     "mb-forecast-oil": forecast_records.run_oil_forecast,
+    "aquifer-van-everdingen-hurst": run_radial_aquifer,
     "mb-forecast-dry-gas": forecast_records.run_gas_forecast,
 }
 

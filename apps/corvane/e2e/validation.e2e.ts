@@ -69,7 +69,7 @@ describe('the Validation page', () => {
     await page.close();
   });
 
-  it('lists the eight worked examples of this product and the shared ones, with their status and source', async () => {
+  it('lists the nine worked examples of this product and the shared ones, with their status and source', async () => {
     const page = await openApp(browser);
     await openValidation(page);
     const examples = page.getByRole('table', { name: 'Worked examples and references' });
@@ -77,6 +77,7 @@ describe('the Validation page', () => {
       .locator('tbody tr')
       .evaluateAll((trs) => trs.map((tr) => tr.getAttribute('data-example')));
     expect(ids).toEqual([
+      'aquifer-radial-veh-table',
       'mb-forecast-synthetic',
       'mb-gas-forecast-synthetic',
       'mb-oil-synthetic-gascap-fetkovich',
@@ -94,11 +95,11 @@ describe('the Validation page', () => {
       'Unverified: source example to be confirmed by the reviewer',
     ]);
     expect(await page.getByTestId('examples-count').textContent()).toBe(
-      '8, of which 7 await confirmation of their source',
+      '9, of which 8 await confirmation of their source',
     );
     expect(await page.getByTestId('exercises-count').textContent()).toBe('0 of 9 exercises approved for assessment');
     const waiting = page.getByRole('region', { name: 'Not yet verified' }).getByRole('listitem');
-    expect(await waiting.count()).toBe(16);
+    expect(await waiting.count()).toBe(17);
     expect(await waiting.last().textContent()).toMatch(/^Exercise, Day 5: /);
     await page.close();
   });

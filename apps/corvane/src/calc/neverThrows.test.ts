@@ -53,6 +53,12 @@ const aquifer: fc.Arbitrary<AquiferModel> = fc.oneof(
   fc.record({ kind: fc.constant('pot' as const), ct: num, wi: num, encroachment: num }),
   fc.record({ kind: fc.constant('schilthuis' as const), k: num }),
   fc.record({ kind: fc.constant('fetkovich' as const), ct: num, wi: num, encroachment: num, j: num }),
+  fc.record({
+    kind: fc.constant('van-everdingen-hurst' as const),
+    u: num,
+    timeConstant: num,
+    reD: fc.oneof(fc.constant(null), num),
+  }),
 );
 const gasCapCase: fc.Arbitrary<GasCapCase> = fc.oneof(
   fc.constant({ kind: 'no-gas-cap' as const }),

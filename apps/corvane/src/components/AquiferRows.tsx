@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import type { AquiferModel } from '../calc/aquifer/aquifer.ts';
 import {
   AQUIFER_CHOICES,
@@ -6,6 +7,7 @@ import {
   defaultAquifer,
   isAquiferKind,
   withAquiferValue,
+  type AquiferParameterRow,
 } from '../calc/aquifer/aquiferParameters.ts';
 import { ChoiceRow } from './ChoiceRow.tsx';
 import { NumberRow } from './NumberRow.tsx';
@@ -24,6 +26,20 @@ export interface AquiferRowsProps {
 
 /** The aquifer model drop-down and the parameter rows of the chosen kind, for a property grid. */
 export function AquiferRows({ aquifer, onChange, testIdPrefix, resetKey = '', label = 'Model' }: AquiferRowsProps) {
+  const numberRow = (row: AquiferParameterRow, value: number | null) => (
+    // Keyed by kind so a row never carries text typed for another kind.
+    <NumberRow
+      key={`${resetKey}-${aquifer.kind}-${row.key}`}
+      label={row.label}
+      unit={row.unit}
+      value={value}
+      onChange={(typed) => {
+        // A blank box leaves the value as it was; a parameter becomes blank only by its choice.
+        if (typed !== null) onChange((current) => withAquiferValue(current, row.key, typed));
+      }}
+      testId={`${testIdPrefix}-${row.key}`}
+    />
+  );
   return (
     <>
       <ChoiceRow
@@ -35,17 +51,29 @@ export function AquiferRows({ aquifer, onChange, testIdPrefix, resetKey = '', la
         }}
         testId={`${testIdPrefix}-kind`}
       />
-      {aquiferParameterRows(aquifer.kind).map((row) => (
-        // Keyed by kind so a row never carries text typed for another kind.
-        <NumberRow
-          key={`${resetKey}-${aquifer.kind}-${row.key}`}
-          label={row.label}
-          unit={row.unit}
-          value={aquiferValue(aquifer, row.key)}
-          onChange={(value) => onChange((current) => withAquiferValue(current, row.key, value))}
-          testId={`${testIdPrefix}-${row.key}`}
-        />
-      ))}
+      {aquiferParameterRows(aquifer.kind).map((row) => {
+        const value = aquiferValue(aquifer, row.key);
+        const { blank } = row;
+        if (blank === undefined) return numberRow(row, value);
+        // A parameter that may be blank is chosen first (an infinite aquifer, or one closed at reD), then typed.
+        return (
+          <Fragment key={`${aquifer.kind}-${row.key}`}>
+            <ChoiceRow
+              label={blank.label}
+              value={value === null ? 'blank' : 'given'}
+              options={[
+                { value: 'blank', label: blank.blank },
+                { value: 'given', label: blank.given },
+              ]}
+              onChange={(choice) =>
+                onChange((current) => withAquiferValue(current, row.key, choice === 'blank' ? null : blank.start))
+              }
+              testId={`${testIdPrefix}-${row.key}-choice`}
+            />
+            {value !== null && numberRow(row, value)}
+          </Fragment>
+        );
+      })}
     </>
   );
 }

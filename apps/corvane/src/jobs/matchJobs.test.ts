@@ -77,7 +77,7 @@ describe('the oil match job', () => {
     [
       'an unknown aquifer',
       (p) => ((p.setup.start.aquifer = { kind: 'lake' }), p),
-      'The aquifer sent to the fit is not one of none, pot, schilthuis or fetkovich.',
+      'The aquifer sent to the fit is not one of none, pot, schilthuis, fetkovich or van-everdingen-hurst.',
     ],
     [
       'an aquifer field that is not finite',

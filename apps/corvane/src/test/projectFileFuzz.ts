@@ -32,6 +32,7 @@ const ODD_TEXTS = [
   'Infinity',
   'none',
   'fetkovich',
+  'van-everdingen-hurst',
   '\u0000',
   '💧',
   'x'.repeat(300),

@@ -58,7 +58,11 @@ export function aquiferText(aquifer: AquiferModel): string {
   });
   const held = definition.fields
     .filter((field) => !definition.fitted.some((parameter) => parameter.field === field.key))
-    .map((field) => `${symbol(field.label)} ${written(values[field.key], field.unit)}`);
+    .map((field) =>
+      values[field.key] === null && field.blank !== undefined
+        ? `${symbol(field.label)} ${field.blank.blank.toLowerCase()}`
+        : `${symbol(field.label)} ${written(values[field.key], field.unit)}`,
+    );
   const parameters = [...fitted, ...held];
   return parameters.length === 0 ? definition.choice : `${definition.shortName}: ${parameters.join(', ')}`;
 }

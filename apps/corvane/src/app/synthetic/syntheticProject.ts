@@ -30,9 +30,12 @@ function quantity(units: Units, value: number | null, unit: FieldUnit): string {
 function aquiferText(input: SyntheticCase, units: Units): string {
   const { aquifer } = input.model;
   const name = AQUIFER_CHOICES.find((choice) => choice.value === aquifer.kind)?.label ?? aquifer.kind;
-  const parts = aquiferParameterRows(aquifer.kind).map(
-    (row) => `${row.label} ${quantity(units, aquiferValue(aquifer, row.key), row.unit)}`,
-  );
+  const parts = aquiferParameterRows(aquifer.kind).map((row) => {
+    const value = aquiferValue(aquifer, row.key);
+    // A blank parameter says what its blank means ("Outer boundary Infinite").
+    if (value === null && row.blank !== undefined) return `${row.blank.label} ${row.blank.blank}`;
+    return `${row.label} ${quantity(units, value, row.unit)}`;
+  });
   return [name, ...parts].join('; ');
 }
 

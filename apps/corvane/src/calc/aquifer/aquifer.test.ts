@@ -30,7 +30,8 @@ const WEI_TOO_SMALL =
   'The maximum encroachable water Wei = ct × Wi × pi × f is too small to compute with (it rounds to zero); check the units of ct and Wi.';
 const WEI_TOO_LARGE =
   'The maximum encroachable water Wei = ct × Wi × pi × f is too large to compute with; check the units of ct and Wi.';
-const UNKNOWN_KIND = 'The aquifer kind "carter-tracy" is not known; use none, pot, schilthuis or fetkovich.';
+const UNKNOWN_KIND =
+  'The aquifer kind "carter-tracy" is not known; use none, pot, schilthuis, fetkovich or van-everdingen-hurst.';
 
 function valueOf(model: AquiferModel, times: number[], pressures: number[]): number[] {
   const result = waterInflux(model, times, pressures);

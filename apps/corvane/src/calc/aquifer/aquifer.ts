@@ -5,7 +5,7 @@
  * definition (kinds/); this module runs any of them.
  */
 import { diagnostic, errorResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import type { AquiferKindDefinition, AquiferState, AquiferValues } from './aquiferKind.ts';
+import type { AquiferKindDefinition, AquiferState, AquiferStep } from './aquiferKind.ts';
 import {
   aquiferDefinition,
   aquiferMethod,
@@ -14,7 +14,7 @@ import {
   type AquiferOf,
 } from './aquiferKinds.ts';
 
-export type { AquiferState } from './aquiferKind.ts';
+export type { AquiferState, AquiferStep } from './aquiferKind.ts';
 export {
   aquiferMethod,
   readAquifer,
@@ -46,6 +46,29 @@ function definitionOf(model: AquiferModel): AquiferKindDefinition {
   return aquiferDefinition(model.kind) as AquiferKindDefinition;
 }
 
+function valuesOf(model: AquiferModel): Record<string, number> {
+  return model as unknown as Record<string, number>;
+}
+
+/**
+ * Begins one time step of the aquifer: the influx at any end pressure, worked out for a solver that
+ * tries many, and the state each leaves. The model must have passed `validateAquifer`.
+ * @param model the aquifer
+ * @param pi initial pressure, psia
+ * @param previous state at the start of the step
+ * @param dt step length, days
+ * @param p1 tank pressure at the start of the step, psia
+ */
+export function beginAquiferStep(
+  model: AquiferModel,
+  pi: number,
+  previous: AquiferState,
+  dt: number,
+  p1: number,
+): AquiferStep {
+  return definitionOf(model).begin(valuesOf(model), pi, previous, dt, p1);
+}
+
 /**
  * Advances the aquifer by one time step; the model must have passed `validateAquifer`.
  * @param model the aquifer
@@ -63,7 +86,7 @@ export function stepAquifer(
   p1: number,
   p2: number,
 ): AquiferState {
-  return definitionOf(model).step(model as unknown as AquiferValues<string>, pi, previous, dt, p1, p2);
+  return beginAquiferStep(model, pi, previous, dt, p1).state(p2);
 }
 
 function historyProblem(times: readonly number[], pressures: readonly number[]): string | null {
@@ -119,7 +142,7 @@ export function waterInflux(
   return {
     value: influx,
     method,
-    steps: definitionOf(model).working(model as unknown as AquiferValues<string>, pi, pressures, state),
+    steps: definitionOf(model).working(valuesOf(model), pi, times, pressures, state),
     diagnostics: warnings,
   };
 }

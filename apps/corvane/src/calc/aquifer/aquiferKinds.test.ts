@@ -16,7 +16,7 @@ describe('the aquifer kinds as defined', () => {
   );
 
   it('lists the kinds for a sentence', () => {
-    expect(aquiferKindList()).toBe('none, pot, schilthuis or fetkovich');
+    expect(aquiferKindList()).toBe('none, pot, schilthuis, fetkovich or van-everdingen-hurst');
   });
 });
 

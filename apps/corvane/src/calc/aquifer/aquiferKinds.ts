@@ -5,19 +5,28 @@
  * model, the method records and the choices of the drop-down.
  */
 import type { MethodInfo } from '@corvane/calc-types';
-import type { AquiferKindDefinition, AquiferValues } from './aquiferKind.ts';
+import type { AquiferField, AquiferKindDefinition, AquiferValues } from './aquiferKind.ts';
 import { withinBound } from './aquiferKind.ts';
 import { FETKOVICH_AQUIFER } from './kinds/fetkovichAquifer.ts';
 import { NO_AQUIFER } from './kinds/noAquifer.ts';
 import { POT_AQUIFER } from './kinds/potAquifer.ts';
 import { SCHILTHUIS_AQUIFER } from './kinds/schilthuisAquifer.ts';
+import { VAN_EVERDINGEN_HURST_AQUIFER } from './kinds/vanEverdingenHurstAquifer.ts';
 
 /** Every kind, in the order of the drop-down. A new kind is one file in kinds/ and one entry here. */
-export const AQUIFER_KINDS = [NO_AQUIFER, POT_AQUIFER, SCHILTHUIS_AQUIFER, FETKOVICH_AQUIFER] as const;
+export const AQUIFER_KINDS = [
+  NO_AQUIFER,
+  POT_AQUIFER,
+  SCHILTHUIS_AQUIFER,
+  FETKOVICH_AQUIFER,
+  VAN_EVERDINGEN_HURST_AQUIFER,
+] as const;
 
 type Definition = (typeof AQUIFER_KINDS)[number];
 
-type ModelOf<D> = D extends AquiferKindDefinition<infer K, infer F> ? { kind: K } & AquiferValues<F> : never;
+type ModelOf<D> = D extends { kind: infer K; fields: readonly (infer Fs extends AquiferField)[] }
+  ? { kind: K } & AquiferValues<Fs>
+  : never;
 type Flat<T> = { [P in keyof T]: T[P] };
 
 /** The aquifer attached to a tank, tagged by `kind`, with the parameters its kind defines. */
@@ -58,8 +67,9 @@ export type AquiferRead =
 
 /**
  * Reads an aquifer record from a project file or a job's payload: a known kind with every
- * parameter of that kind a finite number. The record given back holds the kind and those
- * parameters only. Bounds are not checked here: a file may hold an aquifer the model refuses.
+ * parameter of that kind a finite number, or blank (null or absent) where the kind allows it.
+ * The record given back holds the kind and those parameters only, a blank as null. Bounds are
+ * not checked here: a file may hold an aquifer the model refuses.
  * @param value the record as parsed from JSON
  */
 export function readAquifer(value: unknown): AquiferRead {
@@ -68,16 +78,20 @@ export function readAquifer(value: unknown): AquiferRead {
   const definition = typeof kind === 'string' ? aquiferDefinition(kind) : undefined;
   if (record === null || definition === undefined) return { ok: false, problem: 'kind' };
   const model: Record<string, unknown> = { kind: definition.kind };
-  for (const { key } of definition.fields) {
+  for (const { key, blank } of definition.fields) {
     const number = Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+    if (blank !== undefined && (number === null || number === undefined)) {
+      model[key] = null;
+      continue;
+    }
     if (typeof number !== 'number' || !Number.isFinite(number)) return { ok: false, problem: 'number', field: key };
     model[key] = number;
   }
   return { ok: true, value: model as AquiferModel };
 }
 
-function valuesOf(model: AquiferModel): AquiferValues<string> {
-  return model as unknown as AquiferValues<string>;
+function valuesOf(model: AquiferModel): AquiferValues<AquiferField> {
+  return model as unknown as AquiferValues<AquiferField>;
 }
 
 /**
@@ -91,7 +105,9 @@ export function validateAquifer(model: AquiferModel, pi?: number): string | null
     return `The aquifer kind "${String(model.kind)}" is not known; use ${aquiferKindList()}.`;
   }
   const values = valuesOf(model);
-  if (!definition.fields.every((field) => withinBound(field.bound, values[field.key]))) return definition.invalid;
+  const sound = (field: AquiferField) =>
+    (field.blank !== undefined && values[field.key] === null) || withinBound(field.bound, values[field.key]);
+  if (!definition.fields.every(sound)) return definition.invalid;
   if (definition.check === undefined || pi === undefined || !withinBound('positive', pi)) return null;
   return definition.check(values, pi);
 }

@@ -25,18 +25,20 @@ export function aquiferParameterRows(kind: AquiferKind): readonly AquiferParamet
   return (aquiferDefinition(kind)?.fields ?? []) as readonly AquiferParameterRow[];
 }
 
-/** The value of a parameter of the aquifer, or null when its kind has no such field. */
+/** The value of a parameter of the aquifer, or null when its kind has no such field or it is blank. */
 export function aquiferValue(aquifer: AquiferModel, field: AquiferFieldKey): number | null {
   const value = (aquifer as unknown as Record<string, unknown>)[field];
   return typeof value === 'number' ? value : null;
 }
 
 /**
- * The aquifer with one parameter replaced; a blank (null) or a field the kind does not have
- * leaves it as it was, so typed-over text never reaches the project as a missing value.
+ * The aquifer with one parameter replaced. A blank (null) is written only where the kind lets the
+ * parameter be blank; otherwise it, a value that is not finite, or a field the kind does not have
+ * leaves the aquifer as it was, so typed-over text never reaches the project as a missing value.
  */
 export function withAquiferValue(aquifer: AquiferModel, field: AquiferFieldKey, value: number | null): AquiferModel {
-  if (value === null || !Number.isFinite(value)) return aquifer;
-  if (!aquiferParameterRows(aquifer.kind).some((row) => row.key === field)) return aquifer;
+  const row = aquiferParameterRows(aquifer.kind).find((candidate) => candidate.key === field);
+  if (row === undefined) return aquifer;
+  if (value === null ? row.blank === undefined : !Number.isFinite(value)) return aquifer;
   return { ...aquifer, [field]: value } as AquiferModel;
 }

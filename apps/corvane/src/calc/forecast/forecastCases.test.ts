@@ -221,7 +221,7 @@ describe('gasForecastCase', () => {
         p.oil.aquifer = { kind: 'pot', ct: 8e-6, wi: 2e8, encroachment: 1 };
       }),
     );
-    expect(c.gLabel).toBe('water-influx fit with the pot aquifer');
+    expect(c.gLabel).toBe('water-influx fit with the Pot aquifer');
     expect(c.aquifer?.kind).toBe('pot');
     expect(c.g).toBeGreaterThan(0);
   });

@@ -6,6 +6,7 @@
  */
 import type { CalculationResult } from '@corvane/calc-types';
 import { waterInflux, type AquiferModel } from '../aquifer/aquifer.ts';
+import { aquiferShortName } from '../aquifer/aquiferKinds.ts';
 import { gasMbWithInflux, type GasMbRow, type PzResult } from '../gas/gasMb.ts';
 import {
   compareWithObserved,
@@ -96,7 +97,7 @@ function gasInPlace(inputs: GasForecastInputs, times: number[], timed: boolean, 
     }
     case 'influx': {
       const { aquifer } = inputs;
-      const label = `water-influx fit with the ${aquifer.kind} aquifer`;
+      const label = `water-influx fit with the ${aquiferShortName(aquifer.kind)} aquifer`;
       if (aquifer.kind === 'none') {
         notes.push('Choose an aquifer model in module 5 to use the water-influx fit.');
         return { g: null, label, aquifer };

@@ -17,7 +17,7 @@
  * halving wherever a secant would leave it. It stops once the next correction
  * is below the run's tolerance, and takes it.
  */
-import { stepAquifer, type AquiferModel } from '../aquifer/aquifer.ts';
+import { beginAquiferStep, type AquiferModel, type AquiferStep } from '../aquifer/aquifer.ts';
 import { rememberStep, startingPoint, type StepMemory } from './stepMemory.ts';
 import type { StepOutcome, StepState } from './types.ts';
 
@@ -202,21 +202,22 @@ export interface StepOptions {
   checkFloor?: boolean;
 }
 
-/** The residual of a step at a trial pressure, with the aquifer stepped afresh from the previous state to it. */
+/** The residual of a step at a trial pressure, with the aquifer stepped from the previous state to it, and that step. */
 function stepBalance(
   aquifer: AquiferModel,
   pi: number,
   previous: StepState,
   t: number,
   residual: (p: number, we: number) => number,
-): (p: number) => number {
-  const dt = t - previous.t;
-  return (p) => residual(p, stepAquifer(aquifer, pi, previous.aquifer, dt, previous.pressure, p).we);
+): { balance: (p: number) => number; step: AquiferStep } {
+  // What the step's influx owes to the steps before it is worked out once, not at every trial pressure.
+  const step = beginAquiferStep(aquifer, pi, previous.aquifer, t - previous.t, previous.pressure);
+  return { balance: (p) => residual(p, step.influx(p)), step };
 }
 
 /**
- * Solves one step: every trial pressure steps the aquifer afresh from the previous state
- * and asks the tank's residual at that pressure with the influx belonging to it.
+ * Solves one step: every trial pressure asks the tank's residual at that pressure with the
+ * aquifer's influx belonging to it, stepped from the previous state.
  * @param aquifer the tank's aquifer
  * @param pi initial pressure, psia
  * @param previous time (days), pressure (psia) and aquifer state at the end of the last step
@@ -233,7 +234,7 @@ export function solveTankStep(
   options: StepOptions = {},
 ): StepOutcome {
   const { memory, aboveInitialTolerance = Infinity, checkFloor = true } = options;
-  const balance = stepBalance(aquifer, pi, previous, t, residual);
+  const { balance, step } = stepBalance(aquifer, pi, previous, t, residual);
   const rl = checkFloor ? balance(MODEL_FLOOR) : Number.NaN;
   let found: Found;
   if (checkFloor && !(rl > 0)) {
@@ -253,7 +254,7 @@ export function solveTankStep(
   if (memory !== undefined) rememberStep(memory, t, found.pressure, found.slope);
   return {
     pressure: found.pressure,
-    aquifer: stepAquifer(aquifer, pi, previous.aquifer, t - previous.t, previous.pressure, found.pressure),
+    aquifer: step.state(found.pressure),
     exhausted: found.kind === 'floor',
     aboveInitial: found.kind === 'initial' && found.initialResidual > aboveInitialTolerance,
   };
@@ -275,7 +276,7 @@ export function exhaustsTank(
   t: number,
   residual: (p: number, we: number) => number,
 ): boolean {
-  const balance = stepBalance(aquifer, pi, previous, t, residual);
+  const { balance } = stepBalance(aquifer, pi, previous, t, residual);
   const rl = balance(MODEL_FLOOR);
   return rl <= 0 && endsOfRange(balance, pi).kind === 'floor';
 }

@@ -5,6 +5,7 @@ import { numberInput, usableValue } from './caseInputs.ts';
 import type { CaseOutputs } from './compareCase.ts';
 import { runGasForecastCase, runOilForecastCase } from './forecastRunner.ts';
 import { runOilMbFetkovichCase } from './oilMbRunner.ts';
+import { runRadialAquiferCase } from './radialAquiferRunner.ts';
 import type { RecordQuantity, WorkedExampleRecord } from './workedExampleRecord.ts';
 
 /** Runs one case's inputs through the core; throws a sentence when the case cannot be run. */
@@ -61,4 +62,5 @@ export const CASE_RUNNERS: Readonly<Record<string, CaseRunner>> = {
   'oil-mb-havlena-odeh-fetkovich': (inputs) => runOilMbFetkovichCase(inputs),
   'mb-forecast-oil': (inputs, record) => runOilForecastCase(inputs, record),
   'mb-forecast-dry-gas': (inputs, record) => runGasForecastCase(inputs, record),
+  'aquifer-van-everdingen-hurst': (inputs) => runRadialAquiferCase(inputs),
 };

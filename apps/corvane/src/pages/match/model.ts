@@ -182,6 +182,9 @@ export function oilAquiferNote(
   if (aquifer.kind === 'pot' || aquifer.kind === 'fetkovich') {
     rest += ` (ct ${ctText(aquifer.ct)} and encroachment ${aquifer.encroachment} held fixed)`;
   }
+  if (aquifer.kind === 'van-everdingen-hurst') {
+    rest += aquifer.reD === null ? ' (infinite)' : ` (closed at reD ${formatNumber(aquifer.reD)}, held fixed)`;
+  }
   rest += '.';
   if (JSON.stringify(aquifer) !== JSON.stringify(moduleAquifer)) {
     rest += ' Module 5 now has a different aquifer; press Start from modules 3 and 5 to copy it.';

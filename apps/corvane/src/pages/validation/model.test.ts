@@ -99,9 +99,10 @@ describe('the worked examples shown', () => {
     expect(shownExamples(records).map((r) => r.id)).toEqual(['mb-a', 'pvt-b']);
   });
 
-  it("gives this build's eight records, seven waiting for their source, and the course's nine exercises, none approved", () => {
+  it("gives this build's nine records, eight waiting for their source, and the course's nine exercises, none approved", () => {
     const shown = shownExamples(WORKED_EXAMPLE_RECORDS);
     expect(shown.map((r) => r.id)).toEqual([
+      'aquifer-radial-veh-table',
       'mb-forecast-synthetic',
       'mb-gas-forecast-synthetic',
       'mb-oil-synthetic-gascap-fetkovich',
@@ -111,7 +112,7 @@ describe('the worked examples shown', () => {
       'pvt-standing-solutiongor',
       'pvt-table-fill-synthetic',
     ]);
-    expect(workedExamplesText(shown)).toBe('8, of which 7 await confirmation of their source');
+    expect(workedExamplesText(shown)).toBe('9, of which 8 await confirmation of their source');
     const exercises = COURSE.map((e) => ({ id: e.id, title: e.title, day: e.day, status: e.reference.status }));
     expect(exerciseAnswersText(exercises)).toBe('0 of 9 exercises approved for assessment');
   });

@@ -1,9 +1,14 @@
 /** A finite aquifer in pseudo-steady state whose average pressure falls as water leaves it. */
 import { formatPlain } from '@corvane/units';
-import { defineAquiferKind, type AquiferValues } from '../aquiferKind.ts';
+import { defineAquiferKind, eachStep } from '../aquiferKind.ts';
 import { CT_FIELD, ENCROACHMENT_FIELD, WI_FIELD, WI_FITTED } from './sharedFields.ts';
 
-type Fetkovich = AquiferValues<'ct' | 'wi' | 'encroachment' | 'j'>;
+interface Fetkovich {
+  ct: number;
+  wi: number;
+  encroachment: number;
+  j: number;
+}
 
 /** Maximum encroachable water, rb, multiplied in this order wherever it is needed. */
 function maximumInflux(model: Fetkovich, pi: number): number {
@@ -47,13 +52,13 @@ export const FETKOVICH_AQUIFER = defineAquiferKind({
       ? null
       : 'The maximum encroachable water Wei = ct × Wi × pi × f is too large to compute with; check the units of ct and Wi.';
   },
-  step(model, pi, previous, dt, p1, p2) {
+  begin: eachStep((model: Fetkovich, pi, previous, dt, p1, p2) => {
     const wei = maximumInflux(model, pi);
     const boundary = 0.5 * (p1 + p2);
     const we = previous.we + (wei / pi) * (previous.pa - boundary) * (1 - Math.exp((-model.j * pi * dt) / wei));
     return { we, pa: pi * (1 - we / wei) };
-  },
-  working(model, pi, _pressures, last) {
+  }),
+  working(model, pi, _times, _pressures, last) {
     const wei = maximumInflux(model, pi);
     return [
       {

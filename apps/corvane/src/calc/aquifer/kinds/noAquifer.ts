@@ -1,5 +1,5 @@
 /** A volumetric tank: no aquifer, no influx. */
-import { defineAquiferKind } from '../aquiferKind.ts';
+import { defineAquiferKind, type AquiferState } from '../aquiferKind.ts';
 
 /** The definition of the kind `none`. */
 export const NO_AQUIFER = defineAquiferKind({
@@ -12,6 +12,9 @@ export const NO_AQUIFER = defineAquiferKind({
   method: { name: 'No aquifer', reference: 'Volumetric reservoir: We = 0.' },
   invalid: '',
   fitted: [],
-  step: (_model, _pi, previous) => previous,
+  begin: (_model: unknown, _pi: number, previous: AquiferState) => ({
+    influx: () => previous.we,
+    state: () => previous,
+  }),
   working: () => [],
 });

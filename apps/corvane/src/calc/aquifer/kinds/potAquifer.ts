@@ -1,6 +1,6 @@
 /** A small aquifer whose pressure always equals the tank pressure. */
 import { formatPlain, formatPrecision } from '@corvane/units';
-import { defineAquiferKind } from '../aquiferKind.ts';
+import { defineAquiferKind, eachStep, type AquiferValues } from '../aquiferKind.ts';
 import { CT_FIELD, ENCROACHMENT_FIELD, WI_FIELD, WI_FITTED } from './sharedFields.ts';
 
 /** The definition of the kind `pot`. */
@@ -22,11 +22,20 @@ export const POT_AQUIFER = defineAquiferKind({
   },
   invalid: 'Pot aquifer needs ct > 0, Wi > 0 and an encroachment fraction between 0 and 1.',
   fitted: [WI_FITTED],
-  step: (model, pi, _previous, _dt, _p1, p2) => ({
-    we: model.ct * model.wi * model.encroachment * (pi - p2),
-    pa: p2,
-  }),
-  working(model, pi, pressures, last) {
+  begin: eachStep(
+    (
+      model: AquiferValues<typeof CT_FIELD | typeof WI_FIELD | typeof ENCROACHMENT_FIELD>,
+      pi,
+      _previous,
+      _dt,
+      _p1,
+      p2,
+    ) => ({
+      we: model.ct * model.wi * model.encroachment * (pi - p2),
+      pa: p2,
+    }),
+  ),
+  working(model, pi, _times, pressures, last) {
     const c = model.ct * model.wi * model.encroachment;
     return [
       {

@@ -1,5 +1,5 @@
 /** An infinite aquifer at initial pressure feeding the tank in steady state. */
-import { defineAquiferKind } from '../aquiferKind.ts';
+import { defineAquiferKind, eachStep } from '../aquiferKind.ts';
 
 /** The definition of the kind `schilthuis`. */
 export const SCHILTHUIS_AQUIFER = defineAquiferKind({
@@ -19,11 +19,11 @@ export const SCHILTHUIS_AQUIFER = defineAquiferKind({
   },
   invalid: 'The Schilthuis influx constant k must be greater than zero.',
   fitted: [{ slot: 'aquiferSize', field: 'k', label: 'Influx constant, k', unit: 'rb/d/psi', scale: 1 }],
-  step: (model, pi, previous, dt, p1, p2) => ({
+  begin: eachStep((model: { k: number }, pi, previous, dt, p1, p2) => ({
     we: previous.we + model.k * dt * 0.5 * (pi - p1 + (pi - p2)),
     pa: p2,
-  }),
-  working: (model, _pi, _pressures, last) => [
+  })),
+  working: (model, _pi, _times, _pressures, last) => [
     { label: 'Influx constant k', value: model.k, unit: 'rb/day/psi' },
     {
       label: 'Final cumulative influx',
