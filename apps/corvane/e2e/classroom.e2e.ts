@@ -238,4 +238,37 @@ describe('the classroom on a touch tablet', () => {
     expect(await table.count()).toBe(0);
     await context.close();
   });
+
+  it.each([
+    { name: '1180-touch', viewport: { width: 1180, height: 820 }, hasTouch: true, isMobile: true },
+    { name: '1280', viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false },
+    { name: '1366', viewport: { width: 1366, height: 900 }, hasTouch: false, isMobile: false },
+  ])('shows the team comparison of three hand-ins whole in the $name window', async (screen) => {
+    const student = await tabletPage(browser, { acceptDownloads: true });
+    await loadStartingCase(student.page, 'd2-oil');
+    const files: { name: string; text: string }[] = [];
+    for (const team of ['Team Alpha', 'Team Beta', 'Team Gamma']) {
+      await student.page.getByLabel('Team name').fill(team);
+      await enterAnswer(student.page, 'Oil in place with no aquifer, N', team === 'Team Beta' ? '150' : '165,3');
+      files.push(await saveProject(student.page));
+    }
+    await student.context.close();
+    const context = await browser.newContext(screen);
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl'));
+    await openExercises(page);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Add hand-in files' }).click(),
+    ]);
+    await chooser.setFiles(
+      files.map((file) => ({ name: file.name, mimeType: 'application/json', buffer: Buffer.from(file.text) })),
+    );
+    await page.getByText('Loaded 3 hand-in files.').waitFor();
+    await page.getByRole('combobox', { name: 'Exercise' }).selectOption('d2-oil');
+    await page.getByTestId('comparison-table').scrollIntoViewIfNeeded();
+    expect(await layoutProblems(page, screen.hasTouch)).toEqual([]);
+    await screenshot(page, `classroom-comparison-${screen.name}`);
+    await context.close();
+  });
 });

@@ -128,4 +128,17 @@ describe('the printed case report', () => {
     writeFileSync('test-results/screenshots/report-gas.pdf', await page.pdf({ format: 'A4', printBackground: true }));
     await page.context().close();
   });
+
+  it.each([
+    { name: '1180-touch', viewport: { width: 1180, height: 820 }, hasTouch: true, isMobile: true },
+    { name: '1280', viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false },
+    { name: '1366', viewport: { width: 1366, height: 900 }, hasTouch: false, isMobile: false },
+  ])('fits the $name window without widening it or cutting a value', async (screen) => {
+    const page = await openCounted(browser, screen);
+    await printReport(page);
+    await page.getByTestId('report-page').locator('h1').scrollIntoViewIfNeeded();
+    expect(await layoutProblems(page, screen.hasTouch)).toEqual([]);
+    await screenshot(page, `report-${screen.name}`);
+    await page.context().close();
+  });
 });
