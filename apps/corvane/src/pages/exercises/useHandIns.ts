@@ -45,15 +45,18 @@ function keepProblemOf(error: unknown): string {
  * @param read the hand-in reader; the reading worker's by default
  */
 export function useHandIns(store: HandInStore, clock: Clock, read?: HandInReader): HandIns {
-  const [list, setList] = useState<HandInList>(EMPTY);
-  // The latest list, for reading a batch against what is already loaded.
+  const [list, setShown] = useState<HandInList>(EMPTY);
+  // The list itself, changed at once; the state shows it. A batch is read against what is
+  // loaded at that moment: a copy kept by an effect lagged a render behind, so files chosen
+  // straight after a batch was shown were read against the list before it and loaded again.
   const latest = useRef(list);
-  useEffect(() => {
-    latest.current = list;
-  }, [list]);
+  const setList = useCallback((change: (current: HandInList) => HandInList) => {
+    latest.current = change(latest.current);
+    setShown(latest.current);
+  }, []);
   const failed = useCallback(
     (error: unknown) => setList((current) => ({ ...current, keepProblem: keepProblemOf(error) })),
-    [],
+    [setList],
   );
 
   useEffect(() => {
@@ -72,7 +75,7 @@ export function useHandIns(store: HandInStore, clock: Clock, read?: HandInReader
     return () => {
       live = false;
     };
-  }, [store, failed]);
+  }, [store, failed, setList]);
 
   const add = useCallback(
     async (files: Promise<readonly (PickedFile | UnreadFile)[]>) => {
@@ -96,7 +99,7 @@ export function useHandIns(store: HandInStore, clock: Clock, read?: HandInReader
         keepProblem: keepProblem ?? current.keepProblem,
       }));
     },
-    [store, clock, read],
+    [store, clock, read, setList],
   );
 
   const remove = useCallback(
@@ -104,7 +107,7 @@ export function useHandIns(store: HandInStore, clock: Clock, read?: HandInReader
       setList((current) => ({ ...current, handIns: current.handIns.filter((handIn) => handIn.id !== id) }));
       store.remove(id).catch(failed);
     },
-    [store, failed],
+    [store, failed, setList],
   );
 
   const clear = useCallback(() => {
@@ -112,7 +115,7 @@ export function useHandIns(store: HandInStore, clock: Clock, read?: HandInReader
     store
       .clear()
       .then(() => setList((current) => ({ ...current, notice: 'Removed every hand-in from this device.' })), failed);
-  }, [store, failed]);
+  }, [store, failed, setList]);
 
   return { list, add, remove, clear };
 }
