@@ -24,6 +24,7 @@ sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
 
 import drive  # noqa: E402
 import forecast_records  # noqa: E402
+import oil_mb  # noqa: E402
 import pvt  # noqa: E402
 import radial_aquifer  # noqa: E402
 from record_inputs import CaseError, number, optional_number, series  # noqa: E402
@@ -84,6 +85,22 @@ def _name(value):
     return str(int(value)) if float(value).is_integer() else repr(float(value))
 
 
+def run_oil_mb_unknown_gas_cap(inputs, _case):
+    """N and m of a book's table: Np in MMSTB, Rp in scf/STB and Bg in rb/scf, as printed."""
+    pressure = series(inputs, "pressure", "psia")
+    printed = [series(inputs, name, unit) for name, unit in (
+        ("np", "MMSTB"), ("rp", "scf/STB"), ("bo", "rb/STB"), ("rs", "scf/STB"), ("bg", "rb/scf"))]
+    if any(len(c) != len(pressure) for c in printed):
+        raise CaseError("The history columns have different lengths.")
+    rows = []
+    for p, np_mm, rp, bo, rs, bg in zip(pressure, *printed):
+        produced = np_mm * 1e6
+        rows.append({"pressure": p, "np": produced, "gp": produced * rp, "wp": 0.0, "bo": bo, "rs": rs, "bg": bg})
+    book = oil_mb.havlena_odeh(rows, number(inputs, "swc", "fraction"), number(inputs, "cw", "1/psi"),
+                               number(inputs, "cf", "1/psi"), "unknown-gas-cap")
+    return {"n": book["n"], "m": book["m"]}
+
+
 RUNNERS = {
     "standing-solution-gor": lambda inputs, _case: {
         "solutionGor": pvt.standing_rs(number(inputs, "pressure", "psia"), *oil(inputs))},
@@ -94,6 +111,7 @@ RUNNERS = {
         "z": pvt.dak_z(number(inputs, "ppr", ""), number(inputs, "tpr", ""))},
     "pvt-table-fill": run_table_fill,
     "oil-mb-havlena-odeh-fetkovich": run_oil_mb_fetkovich,
+    "oil-mb-havlena-odeh-unknown-gas-cap": run_oil_mb_unknown_gas_cap,
     "mb-forecast-oil": forecast_records.run_oil_forecast,
     "aquifer-van-everdingen-hurst": run_radial_aquifer,
     "mb-forecast-dry-gas": forecast_records.run_gas_forecast,

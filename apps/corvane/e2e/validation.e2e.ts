@@ -81,6 +81,7 @@ describe('the Validation page', () => {
       'mb-forecast-synthetic',
       'mb-gas-forecast-synthetic',
       'mb-oil-synthetic-gascap-fetkovich',
+      'mb-oil-textbook-dake-gascap',
       'pvt-dak-zfactor-standingkatz-grid',
       'pvt-standing-bubblepoint',
       'pvt-standing-oilfvf',

@@ -169,6 +169,13 @@ describe('the Project card', () => {
 
   it('opens the textbook example after a confirmation that another choice cancels, keeping exercise answers', () => {
     const { services } = start();
+    // The book's answer stands beside the app's before the example is opened.
+    const answers = within(screen.getByRole('table', { name: "The book's answer and the app's" }));
+    expect(answers.getAllByRole('row').map((row) => row.textContent)).toEqual([
+      'AnswerThe bookThis app',
+      'Oil in place, N (MMSTB)108.9108.7',
+      'Gas-cap ratio, m0.540.5413',
+    ]);
     const progress = { answers: { 'day2-n': '90' }, done: {} };
     act(() => services.live.setSection('exerciseProgress', () => progress as never));
     fireEvent.click(screen.getByRole('button', { name: 'Open example' }));

@@ -1,5 +1,8 @@
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
+import { emptyProgress } from '../project/defaults.ts';
 import type { TextbookExample } from '../project/textbookExamples.ts';
+import { Quantity } from '../components/Quantity.tsx';
+import { UnitLabel } from '../components/UnitLabel.tsx';
 import { useProjectActions } from '../project/useProject.ts';
 import { ConfirmRow } from './ConfirmRow.tsx';
 import type { FlaggedText } from './statusLine.ts';
@@ -8,6 +11,52 @@ import type { FlaggedText } from './statusLine.ts';
 export interface TextbookExamplePickerProps {
   examples: readonly TextbookExample[];
   setFileMessage: (message: FlaggedText) => void;
+}
+
+/** The book's answer beside the app's, worked out from the example's own project. */
+function BookAndApp({ example }: { example: TextbookExample }) {
+  const app = useMemo(() => {
+    const project = example.build(emptyProgress());
+    return example.answer.map((figure) => figure.app(project));
+  }, [example]);
+  return (
+    <>
+      <table className="number-table book-and-app" aria-label="The book's answer and the app's">
+        <thead>
+          <tr>
+            <th scope="col">Answer</th>
+            <th scope="col">The book</th>
+            <th scope="col">This app</th>
+          </tr>
+        </thead>
+        <tbody>
+          {example.answer.map((figure, i) => (
+            <tr key={figure.label}>
+              <th scope="row">
+                {figure.label}
+                {figure.unit === '–' ? null : (
+                  <>
+                    {' '}
+                    (<UnitLabel unit={figure.unit} />)
+                  </>
+                )}
+              </th>
+              <td>
+                <Quantity value={figure.book} unit={figure.unit} sig={figure.figures} />
+              </td>
+              <td>
+                <Quantity value={app[i]} unit={figure.unit} />
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <p className="muted">
+        The app&apos;s figures are worked out from the example as it loads. Every build checks them against the book:
+        see the worked examples on the Validation page.
+      </p>
+    </>
+  );
 }
 
 /** Offers the built-in textbook examples; opening one replaces the work after a confirmation. */
@@ -55,6 +104,7 @@ export function TextbookExamplePicker({ examples, setFileMessage }: TextbookExam
         )}
       </div>
       <p className="muted source">Source: {selected.source}</p>
+      <BookAndApp example={selected} />
       {confirming ? (
         <ConfirmRow
           warning="This replaces all your current work with the example (exercise answers are kept). Save a file first if you need it."

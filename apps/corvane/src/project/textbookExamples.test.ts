@@ -4,6 +4,7 @@ import { selectOilRows } from '../calc/oil/oilRows.ts';
 import { defaultTrainingProject } from './defaults.ts';
 import { projectEnvelope, readProjectText } from './readProjectText.ts';
 import { TEXTBOOK_EXAMPLES } from './textbookExamples.ts';
+import { compareCase, WORKED_EXAMPLE_RECORDS } from '../calc/workedExamples/index.ts';
 
 const example = TEXTBOOK_EXAMPLES.find((item) => item.id === 'textbook-3-4')!;
 const progress = { answers: { 'd2-oil:fet:mult': '1.1' }, done: {} };
@@ -66,5 +67,38 @@ describe('textbook example 3.4', () => {
       name: 'Corvane project',
       savedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     });
+  });
+
+  it("shows the book's N and m beside the app's, which agree to the figures the book gives", () => {
+    const project = example.build(progress);
+    const figures = example.answer.map((figure) => [figure.label, figure.unit, figure.book, figure.app(project)]);
+    expect(figures.map(([label, unit, book]) => [label, unit, book])).toEqual([
+      ['Oil in place, N', 'MMSTB', 108.9],
+      ['Gas-cap ratio, m', '–', 0.54],
+    ]);
+    const [n, m] = figures.map((figure) => figure[3] as number);
+    expect(Math.abs(n / 108.9 - 1)).toBeLessThan(0.005);
+    expect(Math.abs(m / 0.54 - 1)).toBeLessThan(0.01);
+  });
+
+  it('is the worked example that checks it on every build: the same table, the same book answer', () => {
+    const record = WORKED_EXAMPLE_RECORDS.find((loaded) => loaded.record.id === example.workedExample)?.record;
+    expect(record?.status).toBe('unverified');
+    const [bookCase] = record?.cases ?? [];
+    const column = (name: string) => bookCase.inputs[name].value as number[];
+    const rows = example.build(progress).oil.rows;
+    expect(rows.map((row) => row.pressure)).toEqual(column('pressure'));
+    expect(rows.map((row) => row.np)).toEqual(column('np').map((np) => Number((np * 1000).toFixed(3))));
+    expect(rows.map((row) => row.gp)).toEqual(column('np').map((np, i) => Number((np * column('rp')[i]).toFixed(1))));
+    expect(rows.map((row) => [row.bo, row.rs])).toEqual(column('bo').map((bo, i) => [bo, column('rs')[i]]));
+    // The figures the picker shows as the book's are the ones the record holds the app to.
+    expect(
+      compareCase(bookCase.expected, {
+        n: example.answer[0].book * 1e6,
+        m: example.answer[1].book,
+      }),
+    ).toEqual([]);
+    expect(bookCase.expected.n.value).toBe(example.answer[0].book * 1e6);
+    expect(bookCase.expected.m.value).toBe(example.answer[1].book);
   });
 });

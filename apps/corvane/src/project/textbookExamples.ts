@@ -1,7 +1,22 @@
 // Worked examples from published books, set up ready to solve, so a student
 // can compare the program's answer with the book's.
+import type { FieldUnit } from '@corvane/units';
+import { analyseOil } from '../calc/oil/analyseOil.ts';
 import { defaultFluid, defaultTrainingProject } from './defaults.ts';
 import type { ExerciseProgress, OilHistoryRow, TankProject } from './types.ts';
+
+/** One figure of a textbook example's answer: the book's, and how the app's is worked out from the example. */
+export interface TextbookFigure {
+  /** As the results of the module name it, such as "Oil in place, N". */
+  label: string;
+  unit: FieldUnit;
+  /** The book's figure, in `unit`. */
+  book: number;
+  /** Significant figures the book gives. */
+  figures: number;
+  /** The app's figure, in `unit`, from the example's project; null when the app gives none. */
+  app(project: TankProject): number | null;
+}
 
 /** One built-in textbook example. */
 export interface TextbookExample {
@@ -11,6 +26,10 @@ export interface TextbookExample {
   source: string;
   /** Shown as the file message once the example is loaded. */
   guide: string;
+  /** The book's answer beside the app's, figure by figure (N and m of an oil example, G of a gas one). */
+  answer: readonly TextbookFigure[];
+  /** The id of the worked-example record that checks the app against the book on every build. */
+  workedExample: string;
   /** The example's project, carrying the given exercise progress. */
   build(progress: ExerciseProgress): TankProject;
 }
@@ -77,6 +96,26 @@ export const TEXTBOOK_EXAMPLES: readonly TextbookExample[] = [
     guide:
       `${SHORT_REFERENCE} Exercise 3.4 loaded. Open Oil material balance: the gas cap is set to ` +
       '"Unknown size (estimate m)" with no aquifer. The book\'s least-squares answer is N = 108.9 million stb and m = 0.54.',
+    answer: [
+      {
+        label: 'Oil in place, N',
+        unit: 'MMSTB',
+        book: 108.9,
+        figures: 4,
+        app: (project) => {
+          const mb = analyseOil(project.oil).mb.value;
+          return mb === null ? null : mb.n / 1e6;
+        },
+      },
+      {
+        label: 'Gas-cap ratio, m',
+        unit: '–',
+        book: 0.54,
+        figures: 2,
+        app: (project) => analyseOil(project.oil).mb.value?.m ?? null,
+      },
+    ],
+    workedExample: 'mb-oil-textbook-dake-gascap',
     build: gasCapExercise,
   },
 ];

@@ -4,7 +4,7 @@ import { pvtTable } from '../pvt/pvtFill.ts';
 import { numberInput, usableValue } from './caseInputs.ts';
 import type { CaseOutputs } from './compareCase.ts';
 import { runGasForecastCase, runOilForecastCase } from './forecastRunner.ts';
-import { runOilMbFetkovichCase } from './oilMbRunner.ts';
+import { runOilMbFetkovichCase, runOilMbUnknownGasCapCase } from './oilMbRunner.ts';
 import { runRadialAquiferCase } from './radialAquiferRunner.ts';
 import type { RecordQuantity, WorkedExampleRecord } from './workedExampleRecord.ts';
 
@@ -60,6 +60,7 @@ export const CASE_RUNNERS: Readonly<Record<string, CaseRunner>> = {
     return { rs: row.rs, bo: row.bo, z: row.z, bg: row.bg };
   },
   'oil-mb-havlena-odeh-fetkovich': (inputs) => runOilMbFetkovichCase(inputs),
+  'oil-mb-havlena-odeh-unknown-gas-cap': (inputs) => runOilMbUnknownGasCapCase(inputs),
   'mb-forecast-oil': (inputs, record) => runOilForecastCase(inputs, record),
   'mb-forecast-dry-gas': (inputs, record) => runGasForecastCase(inputs, record),
   'aquifer-van-everdingen-hurst': (inputs) => runRadialAquiferCase(inputs),

@@ -1,10 +1,11 @@
 /**
- * Runs an oil material-balance worked example (known gas cap, Fetkovich
- * aquifer) through the whole oil analysis: table rows, influx, straight line
- * and drive indices.
+ * Runs the oil material-balance worked examples through the whole oil analysis:
+ * a known gas cap with a Fetkovich aquifer (table rows, influx, straight line and
+ * drive indices), and a gas cap of unknown size from a book's table.
  */
 import { analyseOil } from '../oil/analyseOil.ts';
-import { numberInput, oilHistoryRows, usableValue } from './caseInputs.ts';
+import type { OilTableRow } from '../oil/oilRows.ts';
+import { numberInput, oilHistoryRows, seriesInput, usableValue } from './caseInputs.ts';
 import type { CaseOutputs } from './compareCase.ts';
 import type { RecordQuantity } from './workedExampleRecord.ts';
 
@@ -43,4 +44,51 @@ export function runOilMbFetkovichCase(inputs: Record<string, RecordQuantity>): C
     compactionFirst: drive[0].compaction,
     driveSumLast: drive[drive.length - 1].sum,
   };
+}
+
+/**
+ * The history table of a textbook case, from the columns as a book prints them: pressure (psia),
+ * cumulative oil (MMSTB), cumulative produced gas-oil ratio (scf/STB), Bo, Rs and Bg (rb/scf).
+ */
+function bookTableRows(inputs: Record<string, RecordQuantity>): OilTableRow[] {
+  const pressure = seriesInput(inputs, 'pressure', 'psia');
+  const [np, rp, bo, rs, bg] = [
+    seriesInput(inputs, 'np', 'MMSTB'),
+    seriesInput(inputs, 'rp', 'scf/STB'),
+    seriesInput(inputs, 'bo', 'rb/STB'),
+    seriesInput(inputs, 'rs', 'scf/STB'),
+    seriesInput(inputs, 'bg', 'rb/scf'),
+  ];
+  if ([np, rp, bo, rs, bg].some((values) => values.length !== pressure.length)) {
+    throw new Error('The history columns have different lengths.');
+  }
+  // Table units: MSTB, MMscf (Np × Rp) and rb/Mscf; the book's surveys are a year apart.
+  return pressure.map((p, i) => ({
+    day: 365 * i,
+    pressure: p,
+    np: np[i] * 1000,
+    gp: np[i] * rp[i],
+    wp: 0,
+    bo: bo[i],
+    rs: rs[i],
+    bg: bg[i] * 1000,
+    winj: null,
+    ginj: null,
+  }));
+}
+
+/** Oil in place and gas-cap ratio of a case with a gas cap of unknown size and no aquifer; throws a sentence when it cannot run. */
+export function runOilMbUnknownGasCapCase(inputs: Record<string, RecordQuantity>): CaseOutputs {
+  const analysis = analyseOil({
+    rows: bookTableRows(inputs),
+    tank: {
+      swc: numberInput(inputs, 'swc', 'fraction'),
+      cw: numberInput(inputs, 'cw', '1/psi'),
+      cf: numberInput(inputs, 'cf', '1/psi'),
+    },
+    mbCase: { kind: 'unknown-gas-cap' },
+    aquifer: { kind: 'none' },
+  });
+  const mb = usableValue(analysis.mb);
+  return { n: mb.n, m: mb.m };
 }

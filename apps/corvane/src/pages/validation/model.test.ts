@@ -106,6 +106,7 @@ describe('the worked examples shown', () => {
       'mb-forecast-synthetic',
       'mb-gas-forecast-synthetic',
       'mb-oil-synthetic-gascap-fetkovich',
+      'mb-oil-textbook-dake-gascap',
       'pvt-dak-zfactor-standingkatz-grid',
       'pvt-standing-bubblepoint',
       'pvt-standing-oilfvf',
