@@ -1,7 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, seriousViolations } from './browser.ts';
+import { launchBrowser, openApp, openAppWith, screenshot, seriousViolations } from './browser.ts';
+import { instructorAction, openExercises } from './exerciseSteps.ts';
+import { layoutProblems } from './layoutChecks.ts';
 import { openPage, useUnits } from './pageHelpers.ts';
 import type { TestReport } from '../src/pages/validation/testReport.ts';
 
@@ -104,6 +106,67 @@ describe('the Validation page', () => {
     expect(await waiting.last().textContent()).toMatch(/^Exercise, Day 5: /);
     await page.close();
   });
+
+  it('says what was checked and how, with no internal document numbers, and each exercise’s check and status', async () => {
+    const page = await openApp(browser);
+    await openValidation(page);
+    const text = (await page.locator('.validation-page').textContent()) ?? '';
+    expect(text).not.toMatch(/PRD|Phase|In progress/);
+    expect(await page.locator('.validation-intro li').count()).toBe(4);
+    const course = page.getByRole('table', { name: 'Course exercises' });
+    expect(await course.locator('tbody tr').count()).toBe(9);
+    const report = reportBesideBuild();
+    if (report?.files.some((file) => file.file === 'validation/course-answers.test.ts')) {
+      expect(await page.getByTestId('course-answers').textContent()).toMatch(
+        /^(\d+) of \1 numerical answers agree with the independent reference models$/,
+      );
+      expect(await course.locator('tr[data-exercise="d2-gas"] td').nth(1).textContent()).toBe('2 of 2 agree');
+    }
+    await page.close();
+  });
+
+  it.each([
+    ['1024-touch', { viewport: { width: 1024, height: 768 }, hasTouch: true }],
+    ['1366', { viewport: { width: 1366, height: 900 }, hasTouch: false }],
+  ] as const)(
+    'lets the instructor approve an exercise for assessment on this device, which the page then shows, at %s',
+    async (name, options) => {
+      const page = await openAppWith(browser, options);
+      await openExercises(page);
+      const title = 'Gas in place from the P/Z plot';
+      expect(await instructorAction(page, `Approve ${title}`)).toBe(
+        `"${title}" is approved for assessment on this device.`,
+      );
+      expect(await page.getByTestId('open-d2-gas').textContent()).toMatch(/ · approved for assessment on this device$/);
+      await screenshot(page, `approval-exercises-${name}`);
+      expect(await layoutProblems(page, options.hasTouch)).toEqual([]);
+
+      await openValidation(page);
+      expect(await page.getByTestId('exercises-count').textContent()).toBe(
+        '1 of 9 exercises approved for assessment, 1 of them by the instructor on this device',
+      );
+      const row = page.getByRole('table', { name: 'Course exercises' }).locator('tr[data-exercise="d2-gas"]');
+      await row.scrollIntoViewIfNeeded();
+      expect(await row.locator('td').last().textContent()).toMatch(
+        /^Approved for assessment by the instructor on this device, \d{1,2} \w{3} \d{4}, \d\d:\d\d$/,
+      );
+      const waiting = page.getByRole('region', { name: 'Not yet verified' }).getByRole('listitem');
+      expect(await waiting.allTextContents()).not.toContain(`Exercise, Day 2: ${title}`);
+      await screenshot(page, `approval-validation-${name}`);
+      expect(await layoutProblems(page, options.hasTouch)).toEqual([]);
+
+      // A reload keeps the approval on the device; withdrawing it makes the exercise practice again.
+      await page.reload();
+      await openExercises(page);
+      expect(await page.getByTestId('open-d2-gas').textContent()).toMatch(/ · approved for assessment on this device$/);
+      expect(await instructorAction(page, `Withdraw approval of ${title}`)).toBe(
+        `"${title}" is for practice again on this device.`,
+      );
+      await openValidation(page);
+      expect(await page.getByTestId('exercises-count').textContent()).toBe('0 of 9 exercises approved for assessment');
+      await page.context().close();
+    },
+  );
 
   it.each(['field', 'si'] as const)('has no serious accessibility problem in %s units', async (units) => {
     const page = await openApp(browser);

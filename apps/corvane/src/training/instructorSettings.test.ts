@@ -9,12 +9,15 @@ import {
   INSTRUCTOR_KEY,
   parseInstructorSettings,
   readTimeLimit,
+  setApproval,
   setChallenge,
   setVisibility,
   WRONG_PIN,
   type InstructorSettings,
 } from './instructorSettings.ts';
-import { instructorStore } from './instructorStore.ts';
+import { answersFingerprint } from './approvals.ts';
+import { findExercise } from './course.ts';
+import { instructorStore, onInstructorSettingsSaved } from './instructorStore.ts';
 import { digestPin, pureSha256 } from './pinDigest.ts';
 
 const hash = pureSha256;
@@ -56,6 +59,16 @@ describe('reading the instructor settings', () => {
       { challenge: { on: false, minutes: 30 } },
     ],
     [
+      'an approval of the course answers, kept as stored',
+      record({ ...good, approved: { 'd2-gas': { at: '2027-01-04T09:30:00.000Z', answers: '0a1b2c3d' } } }),
+      { approved: { 'd2-gas': { at: '2027-01-04T09:30:00.000Z', answers: '0a1b2c3d' } } },
+    ],
+    [
+      'approvals that cannot be read, which count as none and leave the rest alone',
+      record({ ...good, approved: { 'd2-gas': { at: 'yesterday', answers: '0a1b2c3d' }, 'd2-oil': true } }),
+      { visibility: 'check', approved: {} },
+    ],
+    [
       'no challenge',
       record({ visibility: 'shown', pin: '2468' }),
       { visibility: 'shown', challenge: { on: false, minutes: 30 } },
@@ -72,6 +85,7 @@ describe('reading the instructor settings', () => {
       visibility: 'hidden',
       pin: { kind: 'plain', digits: '7351' },
       challenge: { on: false, minutes: 30 },
+      approved: {},
     });
     expect([defaultPin(undefined), defaultPin('246810'), defaultPin('12'), defaultPin('abcd')]).toEqual([
       '7351',
@@ -131,6 +145,36 @@ describe('instructor actions', () => {
   });
 });
 
+describe('approval for assessment', () => {
+  const exercise = findExercise('d2-gas')!;
+  const at = Date.UTC(2027, 0, 4, 9, 30);
+
+  it('is given and taken back only with the right PIN, with the moment and the answers approved', async () => {
+    expect(await setApproval(defaults(), exercise, true, '0000', hash, at)).toEqual({ ok: false, message: WRONG_PIN });
+    const approved = ok(await setApproval(defaults(), exercise, true, '7351', hash, at));
+    expect(approved.settings.approved).toEqual({
+      'd2-gas': { at: '2027-01-04T09:30:00.000Z', answers: answersFingerprint(exercise) },
+    });
+    expect(approved.message).toBe(`"${exercise.title}" is approved for assessment on this device.`);
+    const back = ok(await setApproval(approved.settings, exercise, false, '7351', hash, at + 60_000));
+    expect(back.settings.approved).toEqual({});
+    expect(back.message).toBe(`"${exercise.title}" is for practice again on this device.`);
+  });
+
+  it('is saved with the settings, read back, and heard by whoever listens for a save', async () => {
+    const preferences = memoryPreferences();
+    const store = instructorStore({ preferences, hash });
+    let heard = 0;
+    const stop = onInstructorSettingsSaved(() => (heard += 1));
+    const approved = ok(await setApproval(defaults(), exercise, true, '7351', hash, at)).settings;
+    await store.save(approved);
+    expect(parseInstructorSettings(preferences.data[INSTRUCTOR_KEY])?.approved).toEqual(approved.approved);
+    stop();
+    await store.save(defaults());
+    expect(heard).toBe(1);
+  });
+});
+
 describe('the instructor settings store', () => {
   it('reads the defaults and writes nothing while nothing is stored', () => {
     const preferences = memoryPreferences();
@@ -150,6 +194,7 @@ describe('the instructor settings store', () => {
       visibility: 'shown',
       pin: await digestPin('2468', '00112233445566778899aabbccddeeff', hash),
       challenge: { on: true, minutes: 20 },
+      approved: {},
     });
     const again = instructorStore({ preferences, hash }).load();
     expect(again.pin.kind).toBe('digest');

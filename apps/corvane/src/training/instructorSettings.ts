@@ -1,8 +1,10 @@
 // The instructor's settings of one device: how much of the reference answers
 // the Exercises page reveals, the PIN that guards them, and Challenge Mode.
 // They stay on the device, never in the project.
+import type { Exercise } from '@corvane/exercises';
 import { isRecord } from '@corvane/project-utils';
 import { parseNumber } from '@corvane/units';
+import { NO_APPROVALS, readApprovals, withApproval, type Approvals } from './approvals.ts';
 import { isPinDigits, pinMatches, readStoredPin, type Sha256, type StoredPin } from './pinDigest.ts';
 
 /** How much of the reference answers the page reveals. */
@@ -30,6 +32,8 @@ export interface InstructorSettings {
   visibility: AnswerVisibility;
   pin: StoredPin;
   challenge: ChallengeSetting;
+  /** The exercises approved for graded assessment on this device. */
+  approved: Approvals;
 }
 
 /** The device preference key of the settings. */
@@ -45,7 +49,12 @@ export function defaultPin(configured: unknown = import.meta.env.VITE_CORVANE_IN
 
 /** The settings used when nothing valid is stored. */
 export function defaultInstructorSettings(pin: string = defaultPin()): InstructorSettings {
-  return { visibility: 'hidden', pin: { kind: 'plain', digits: pin }, challenge: { ...DEFAULT_CHALLENGE } };
+  return {
+    visibility: 'hidden',
+    pin: { kind: 'plain', digits: pin },
+    challenge: { ...DEFAULT_CHALLENGE },
+    approved: NO_APPROVALS,
+  };
 }
 
 function isMinutes(value: unknown): value is number {
@@ -60,7 +69,8 @@ function readChallenge(value: unknown): ChallengeSetting | null {
 /**
  * Reads a stored settings record; null when it cannot be used, so the defaults apply: text that is
  * not a JSON record, an unknown visibility, or a PIN that is neither digits nor the one-way form.
- * A challenge that fails its checks alone falls back to the default challenge.
+ * A challenge that fails its checks alone falls back to the default challenge, and approvals that
+ * cannot be read to none.
  */
 export function parseInstructorSettings(text: string): InstructorSettings | null {
   let value: unknown;
@@ -74,12 +84,22 @@ export function parseInstructorSettings(text: string): InstructorSettings | null
   // A PIN text of any other shape could never be matched, which would lock the instructor out.
   const stored = typeof value.pin === 'string' ? readStoredPin(value.pin) : null;
   if (visibility === undefined || stored === null) return null;
-  return { visibility, pin: stored, challenge: readChallenge(value.challenge) ?? { ...DEFAULT_CHALLENGE } };
+  return {
+    visibility,
+    pin: stored,
+    challenge: readChallenge(value.challenge) ?? { ...DEFAULT_CHALLENGE },
+    approved: readApprovals(value.approved),
+  };
 }
 
 /** The stored JSON of settings whose PIN is already in its one-way text. */
 export function serialiseInstructorSettings(settings: InstructorSettings, pinText: string): string {
-  return JSON.stringify({ visibility: settings.visibility, pin: pinText, challenge: settings.challenge });
+  return JSON.stringify({
+    visibility: settings.visibility,
+    pin: pinText,
+    challenge: settings.challenge,
+    approved: settings.approved,
+  });
 }
 
 /** What an instructor action gives: new settings with the message to show, or a refusal. */
@@ -143,4 +163,24 @@ export async function setChallenge(
     ? `Challenge Mode on this device: ${minutes} minutes per exercise.`
     : 'Challenge Mode off on this device.';
   return { ok: true, settings: { ...settings, challenge: { on, minutes } }, message };
+}
+
+/**
+ * Approves an exercise for graded assessment on this device, or takes the approval back, with the typed PIN.
+ * @param now the device clock, ms since 1970, recorded as the moment of approval
+ */
+export async function setApproval(
+  settings: InstructorSettings,
+  exercise: Exercise,
+  approve: boolean,
+  typedPin: string,
+  hash: Sha256,
+  now: number,
+): Promise<InstructorOutcome> {
+  if (!(await pinMatches(settings.pin, typedPin, hash))) return { ok: false, message: WRONG_PIN };
+  const approved = withApproval(settings.approved, exercise, approve, now);
+  const message = approve
+    ? `"${exercise.title}" is approved for assessment on this device.`
+    : `"${exercise.title}" is for practice again on this device.`;
+  return { ok: true, settings: { ...settings, approved }, message };
 }

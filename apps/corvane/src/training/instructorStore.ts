@@ -11,6 +11,17 @@ import {
 } from './instructorSettings.ts';
 import { newSalt, oneWayPin, type Sha256 } from './pinDigest.ts';
 
+const saved = new Set<() => void>();
+
+/**
+ * Calls `listener` after every save of the instructor settings on this device, so that a page that
+ * shows them (the Validation page's approvals) follows; gives the function that stops it.
+ */
+export function onInstructorSettingsSaved(listener: () => void): () => void {
+  saved.add(listener);
+  return () => saved.delete(listener);
+}
+
 /** The instructor settings of this device. */
 export interface InstructorStore {
   /** The stored settings, or the defaults. */
@@ -46,6 +57,7 @@ export function instructorStore({
       } catch {
         // The change still holds on the page; it is simply not remembered.
       }
+      for (const listener of saved) listener();
     });
     return queue;
   }

@@ -1,16 +1,19 @@
 import type { Exercise, ExerciseProgress } from '@corvane/exercises';
 import { Panel } from '../../components/Panel.tsx';
+import { assessmentStatus, type Approvals } from '../../training/approvals.ts';
 import { exerciseLine, exercisesByDay } from './model.ts';
 
 /** Props of the exercise list. */
 export interface ExerciseListProps {
   exercises: readonly Exercise[];
   progress: ExerciseProgress;
+  /** The exercises the instructor approved for assessment on this device. */
+  approvals: Approvals;
   onOpen: (exerciseId: string) => void;
 }
 
 /** One card per course day, each exercise a button with its objective and how far the student has got. */
-export function ExerciseList({ exercises, progress, onOpen }: ExerciseListProps) {
+export function ExerciseList({ exercises, progress, approvals, onOpen }: ExerciseListProps) {
   return (
     <>
       {exercisesByDay(exercises).map(({ day, exercises: ofDay }) => (
@@ -26,7 +29,9 @@ export function ExerciseList({ exercises, progress, onOpen }: ExerciseListProps)
                 >
                   <span className="exercise-entry-title">{exercise.title}</span>
                   <span className="exercise-entry-objective">{exercise.objective}</span>
-                  <span className="exercise-entry-line muted">{exerciseLine(exercise, progress)}</span>
+                  <span className="exercise-entry-line muted">
+                    {exerciseLine(exercise, progress, assessmentStatus(exercise, approvals))}
+                  </span>
                 </button>
               </li>
             ))}

@@ -10,6 +10,7 @@ import {
   discussionView,
   LOAD_CONFIRMATION,
   NOTE_MAX_LENGTH,
+  approvedNotice,
   PRACTICE_NOTICE,
   reasoningHint,
   referenceLine,
@@ -21,6 +22,7 @@ import {
   withNote,
   withTiming,
 } from './model.ts';
+import type { AssessmentStatus } from '../../training/approvals.ts';
 
 /** Props of the view of one open exercise. */
 export interface ExerciseViewProps {
@@ -29,6 +31,8 @@ export interface ExerciseViewProps {
   updateProgress: (change: (progress: ExerciseProgress) => ExerciseProgress) => void;
   visibility: AnswerVisibility;
   challenge: ChallengeSetting;
+  /** Whether the exercise may be used for graded assessment on this device. */
+  status: AssessmentStatus;
   clock: Clock;
   /** Whether a typed text is the instructor PIN. */
   pinMatches: (typed: string) => Promise<boolean>;
@@ -110,7 +114,12 @@ export function ExerciseView(props: ExerciseViewProps) {
         </button>
         <h2>{exercise.title}</h2>
       </div>
-      {exercise.reference.status === 'unverified' ? <p className="warning-text">{PRACTICE_NOTICE}</p> : null}
+      {props.status.kind === 'practice' ? <p className="warning-text">{PRACTICE_NOTICE}</p> : null}
+      {props.status.kind === 'approved' ? (
+        <p className="approved-text" data-testid="approved-notice">
+          {approvedNotice(props.status.at)}
+        </p>
+      ) : null}
 
       <Panel title="Learning objective">
         <p>{exercise.objective}</p>
@@ -212,7 +221,7 @@ export function ExerciseView(props: ExerciseViewProps) {
             {discussion.waiting}
           </p>
         ) : null}
-        <p className="muted">{referenceLine(exercise)}</p>
+        <p className="muted">{referenceLine(exercise, props.status)}</p>
       </Panel>
     </div>
   );

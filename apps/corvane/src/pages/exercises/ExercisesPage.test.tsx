@@ -375,6 +375,45 @@ describe('the instructor controls', () => {
   });
 });
 
+describe('approval for assessment', () => {
+  it('is given by the instructor with the PIN, shows in the list entry and the exercise, and can be taken back', async () => {
+    const page = open();
+    const title = 'Gas in place from the P/Z plot';
+    click('Instructor');
+    click(`Approve ${title}`);
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe('That PIN is not right.');
+    type('PIN', '7351');
+    click(`Approve ${title}`);
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe(
+      `"${title}" is approved for assessment on this device.`,
+    );
+    expect(screen.getByRole('button', { name: `Withdraw approval of ${title}` }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(screen.getByTestId('open-d2-gas').textContent).toMatch(/ · approved for assessment on this device$/);
+    expect(screen.getByTestId('open-d2-oil').textContent).toMatch(/ · practice \(reference not yet verified\)$/);
+    const stored = JSON.parse(page.preferences.data[INSTRUCTOR_KEY]);
+    expect(Object.keys(stored.approved)).toEqual(['d2-gas']);
+
+    fireEvent.click(screen.getByTestId('open-d2-gas'));
+    expect(screen.queryByText(/^Practice exercise:/)).toBeNull();
+    expect(screen.getByTestId('approved-notice').textContent).toMatch(
+      /^Approved for assessment: the course instructor checked these reference answers/,
+    );
+    expect(screen.getByText(/Status: approved for assessment by the instructor on this device\.$/)).toBeTruthy();
+
+    click(`Withdraw approval of ${title}`);
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe(
+      `"${title}" is for practice again on this device.`,
+    );
+    expect(screen.getByText(/^Practice exercise:/)).toBeTruthy();
+    expect(JSON.parse(page.preferences.data[INSTRUCTOR_KEY]).approved).toEqual({});
+  });
+});
+
 describe('the timed challenge', () => {
   const START = Date.parse('2025-03-05T10:00:00.000Z');
 

@@ -12,6 +12,7 @@ import { deviceSha256, pinMatches, type Sha256 } from '../../training/pinDigest.
 import { ExerciseList } from './ExerciseList.tsx';
 import { ExerciseView } from './ExerciseView.tsx';
 import { InstructorPanel } from './InstructorPanel.tsx';
+import { assessmentStatus } from '../../training/approvals.ts';
 import { EXERCISES_INTRO, TEAM_MAX_LENGTH, withTeam } from './model.ts';
 import { TeamComparison } from './TeamComparison.tsx';
 import { useExerciseProject } from './useExerciseProject.ts';
@@ -86,6 +87,8 @@ export function ExercisesPage(props: ExercisesPageProps) {
         <InstructorPanel
           settings={settings}
           hash={device.hash}
+          exercises={COURSE}
+          clock={device.clock}
           onChange={changeSettings}
           onClose={() => setPanelOpen(false)}
         />
@@ -116,6 +119,7 @@ export function ExercisesPage(props: ExercisesPageProps) {
           updateProgress={updateProgress}
           visibility={settings.visibility}
           challenge={settings.challenge}
+          status={assessmentStatus(exercise, settings.approved)}
           clock={device.clock}
           pinMatches={(typed) => pinMatches(settings.pin, typed, device.hash)}
           confirming={confirmingFor === replaced}
@@ -130,7 +134,7 @@ export function ExercisesPage(props: ExercisesPageProps) {
         />
       ) : (
         <>
-          <ExerciseList exercises={COURSE} progress={progress} onOpen={open} />
+          <ExerciseList exercises={COURSE} progress={progress} approvals={settings.approved} onOpen={open} />
           <TeamComparison
             exercises={COURSE}
             list={handIns.list}

@@ -1,7 +1,11 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import type { Exercise } from '@corvane/exercises';
 import { Panel } from '../../components/Panel.tsx';
+import type { Clock } from '../../platform/clock.ts';
+import { assessmentStatus, type AssessmentStatus } from '../../training/approvals.ts';
 import {
   changePin,
+  setApproval,
   setChallenge,
   setVisibility,
   VISIBILITY_MODES,
@@ -16,6 +20,10 @@ import type { Sha256 } from '../../training/pinDigest.ts';
 export interface InstructorPanelProps {
   settings: InstructorSettings;
   hash: Sha256;
+  /** The exercises the instructor may approve for assessment. */
+  exercises: readonly Exercise[];
+  /** The device clock, for the moment of an approval. */
+  clock: Clock;
   onChange: (settings: InstructorSettings) => void;
   onClose: () => void;
 }
@@ -55,7 +63,7 @@ export function Field({
 }
 
 /** The groups of the panel, each with its own place for the message of its buttons. */
-type Group = 'visibility' | 'challenge' | 'pin';
+type Group = 'visibility' | 'challenge' | 'approval' | 'pin';
 
 /** The latest message of the panel, with the group whose button gave it. */
 export interface PanelMessage {
@@ -99,8 +107,15 @@ const MODE_BUTTON: Readonly<Record<AnswerVisibility, string>> = {
   shown: 'Show answers',
 };
 
-/** The instructor controls: answer visibility, Challenge Mode and the PIN, each guarded by the PIN. */
-export function InstructorPanel({ settings, hash, onChange, onClose }: InstructorPanelProps) {
+/** An exercise's state in the approval list. */
+const APPROVAL_STATE: Readonly<Record<AssessmentStatus['kind'], string>> = {
+  reviewed: 'Verified in this build',
+  approved: 'Approved on this device',
+  practice: 'Practice',
+};
+
+/** The instructor controls: answer visibility, Challenge Mode, approval for assessment and the PIN, each guarded by the PIN. */
+export function InstructorPanel({ settings, hash, exercises, clock, onChange, onClose }: InstructorPanelProps) {
   const [pin, setPin] = useState('');
   const [minutes, setMinutes] = useState(() => String(settings.challenge.minutes));
   const [newPin, setNewPin] = useState('');
@@ -161,6 +176,39 @@ export function InstructorPanel({ settings, hash, onChange, onClose }: Instructo
         Challenge Mode gives teams a timer on each exercise. Time is recorded for discussion but never scored: in Team
         comparison a team&apos;s total is its answers within tolerance plus the reasoning marks you give.
       </p>
+      <h3 className="instructor-subheading">Approval for assessment</h3>
+      <p className="muted">
+        The reference answers come from this app. Approve an exercise once you have checked its answers against your own
+        working: it may then be used for graded assessment on this device, and the exercise list and the Validation page
+        say so. Until then it is for practice.
+      </p>
+      <ul className="approval-list" aria-label="Approval for assessment">
+        {exercises.map((exercise) => {
+          const status = assessmentStatus(exercise, settings.approved);
+          const approved = status.kind === 'approved';
+          return (
+            <li key={exercise.id} className="approval-entry" data-exercise={exercise.id}>
+              <span className="approval-title">
+                Day {exercise.day}: {exercise.title}
+              </span>
+              <span className="approval-state muted">{APPROVAL_STATE[status.kind]}</span>
+              <button
+                type="button"
+                className="action-button"
+                aria-pressed={approved}
+                aria-label={`${approved ? 'Withdraw approval of' : 'Approve'} ${exercise.title}`}
+                disabled={busy || status.kind === 'reviewed'}
+                onClick={() =>
+                  void run('approval', () => setApproval(settings, exercise, !approved, pin, hash, clock.now()))
+                }
+              >
+                {approved ? 'Withdraw approval' : 'Approve'}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <GroupMessage message={message} group="approval" />
       <Field label="New PIN (4 to 8 digits)" value={newPin} onChange={setNewPin} maxLength={8} masked />
       <div className="button-row">
         <button

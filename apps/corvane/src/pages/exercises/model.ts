@@ -17,6 +17,8 @@ import {
 } from '@corvane/exercises';
 import { formatNumber } from '@corvane/units';
 import { COURSE_FIELD } from '../../training/course.ts';
+import { savedAtText } from '../../project/AutosaveService.ts';
+import type { AssessmentStatus } from '../../training/approvals.ts';
 import type { AnswerVisibility, ChallengeSetting } from '../../training/instructorSettings.ts';
 
 /** The text under the page heading. */
@@ -24,7 +26,7 @@ export const EXERCISES_INTRO = `Guided exercises on ${COURSE_FIELD}. Load an exe
 
 /** The warning on an exercise whose reference answers are not yet approved. */
 export const PRACTICE_NOTICE =
-  'Practice exercise: the reference answers come from this app and have not yet been approved by the engineering reviewer, so they must not be used for graded assessment.';
+  'Practice exercise: the reference answers come from this app and have not yet been approved, by the engineering reviewer or by the instructor on this device, so they must not be used for graded assessment.';
 
 /** The confirmation before a starting case replaces the project. */
 export const LOAD_CONFIRMATION =
@@ -35,11 +37,24 @@ export const TEAM_MAX_LENGTH = 40;
 /** Most characters a note takes. */
 export const NOTE_MAX_LENGTH = 4000;
 
+/** What the list entry adds for an exercise's status for assessment. */
+const STATUS_SUFFIX: Readonly<Record<AssessmentStatus['kind'] | 'lapsed', string>> = {
+  reviewed: '',
+  approved: ' · approved for assessment on this device',
+  practice: ' · practice (reference not yet verified)',
+  lapsed: ' · practice (answers changed since they were approved)',
+};
+
 /** The line under an exercise's title in the list. */
-export function exerciseLine(exercise: Exercise, progress: ExerciseProgress): string {
+export function exerciseLine(exercise: Exercise, progress: ExerciseProgress, status: AssessmentStatus): string {
   const counts = exerciseCounts(exercise, progress);
-  const practice = exercise.reference.status === 'unverified' ? ' · practice (reference not yet verified)' : '';
-  return `About ${exercise.minutes} min · ${counts.tasksDone} of ${counts.tasks} tasks done · ${counts.answersEntered} of ${counts.answers} answers entered${practice}`;
+  const suffix = STATUS_SUFFIX[status.kind === 'practice' && status.lapsed ? 'lapsed' : status.kind];
+  return `About ${exercise.minutes} min · ${counts.tasksDone} of ${counts.tasks} tasks done · ${counts.answersEntered} of ${counts.answers} answers entered${suffix}`;
+}
+
+/** The note at the head of an exercise approved for assessment on this device. */
+export function approvedNotice(at: string): string {
+  return `Approved for assessment: the course instructor checked these reference answers and approved them for graded assessment on this device on ${savedAtText(at)}.`;
 }
 
 /** The score line under the task list, which also counts the entries that cannot be read, so none is mistaken for checked. */
@@ -153,9 +168,14 @@ export function reasoningHint(inChallenge: boolean): string {
 }
 
 /** The line under the discussion points. */
-export function referenceLine(exercise: Exercise): string {
-  const status = exercise.reference.status === 'verified' ? 'verified by the engineering reviewer' : 'unverified';
-  return `Reference answers: ${exercise.reference.source} Status: ${status}.`;
+export function referenceLine(exercise: Exercise, status: AssessmentStatus): string {
+  const words =
+    status.kind === 'reviewed'
+      ? 'verified by the engineering reviewer'
+      : status.kind === 'approved'
+        ? 'approved for assessment by the instructor on this device'
+        : 'unverified';
+  return `Reference answers: ${exercise.reference.source} Status: ${words}.`;
 }
 
 /** What an answer box shows beside it: the mark the visibility allows, and a line when the entry needs one. */

@@ -1,7 +1,12 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LoadedRecord } from '../../calc/workedExamples/index.ts';
+import { memoryPreferences } from '../../platform/preferenceStore.ts';
 import { renderPage } from '../../test/renderPage.tsx';
+import { findExercise } from '../../training/course.ts';
+import { defaultInstructorSettings, setApproval } from '../../training/instructorSettings.ts';
+import { instructorStore } from '../../training/instructorStore.ts';
+import { pureSha256 } from '../../training/pinDigest.ts';
 import type { ExerciseStatus } from './model.ts';
 import type { TestReport } from './testReport.ts';
 import { ValidationPage } from './ValidationPage.tsx';
@@ -12,11 +17,19 @@ const REPORT: TestReport = {
   app: 'corvane',
   version: '0.1.0',
   generatedAt: 'built by hand',
-  total: 4,
-  passed: 3,
-  failed: 1,
+  total: 7,
+  passed: 5,
+  failed: 2,
   skipped: 0,
   files: [
+    {
+      file: 'validation/course-answers.test.ts',
+      tests: [
+        { name: 'course answers › give a figure for every numerical answer', status: 'passed' },
+        { name: 'course answers › e1:find:n agrees within its tolerance', status: 'passed' },
+        { name: 'course answers › e3:run:rf agrees within its tolerance', status: 'failed' },
+      ],
+    },
     {
       file: 'packages/a/src/first.test.ts',
       tests: [
@@ -52,8 +65,9 @@ const RECORDS: LoadedRecord[] = ['pvt-b', 'mb-a'].map((id) => ({
 }));
 
 const EXERCISES: ExerciseStatus[] = [
-  { id: 'e1', title: 'Find the oil in place', day: 2, status: 'unverified' },
-  { id: 'e2', title: 'Forecast the field', day: 5, status: 'verified' },
+  { id: 'e1', title: 'Find the oil in place', day: 2, status: { kind: 'practice', lapsed: false } },
+  { id: 'e2', title: 'Forecast the field', day: 5, status: { kind: 'reviewed' } },
+  { id: 'e3', title: 'Match the history', day: 5, status: { kind: 'approved', at: 'approved by hand' } },
 ];
 
 function rowsOf(name: string): string[][] {
@@ -72,9 +86,24 @@ describe('the Validation page', () => {
       ['Version', '0.1.0'],
       ['Build', 'Android app / web build'],
       ['Tests run', 'built by hand'],
-      ['Tests passed', '3 of 4'],
+      ['Tests passed', '5 of 7'],
       ['Worked examples', '2, of which 1 await confirmation of their source'],
-      ['Exercise answers', '1 of 2 exercises approved for assessment'],
+      ['Course answers', '1 of 2 numerical answers agree with the independent reference models'],
+      ['Exercise answers', '2 of 3 exercises approved for assessment, 1 of them by the instructor on this device'],
+    ]);
+    expect(screen.getByTestId('course-answers').className).toBe('fail-text');
+    // What was checked, in plain words, and no internal document numbers anywhere.
+    expect(screen.getByText(/^Every numerical answer of the course exercises is worked out again/)).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/PRD|Phase/);
+    expect(rowsOf('Course exercises')).toEqual([
+      ['Exercise', 'Answers checked by the reference models', 'Status'],
+      ['Day 2: Find the oil in place', '1 of 1 agree', 'Practice: reference answers not yet approved for assessment'],
+      ['Day 5: Forecast the field', '–', 'Verified by the engineering reviewer'],
+      [
+        'Day 5: Match the history',
+        '0 of 1 agree',
+        'Approved for assessment by the instructor on this device, approved by hand',
+      ],
     ]);
     expect(screen.getByTestId('tests-passed').className).toBe('fail-text');
 
@@ -101,6 +130,7 @@ describe('the Validation page', () => {
     ]);
     expect(rowsOf('Automated tests')).toEqual([
       ['Test file', 'Passed', 'Details'],
+      ['validation/course-answers.test.ts', '2 of 3', 'Show'],
       ['packages/a/src/first.test.ts', '2 of 2', 'Show'],
       ['apps/b/second.test.ts', '1 of 2', 'Show'],
     ]);
@@ -108,7 +138,7 @@ describe('the Validation page', () => {
 
   it('opens one test file at a time, and Hide closes it', () => {
     renderPage('validation', <ValidationPage report={REPORT} records={RECORDS} exercises={EXERCISES} />);
-    const [first, second] = screen.getAllByRole('button', { name: 'Show' });
+    const [, first, second] = screen.getAllByRole('button', { name: 'Show' });
     fireEvent.click(first);
     const firstList = screen.getByRole('list', { name: 'Tests in packages/a/src/first.test.ts' });
     expect(
@@ -129,7 +159,7 @@ describe('the Validation page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Hide' }));
     expect(screen.queryByRole('list', { name: /^Tests in / })).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Show' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Show' })).toHaveLength(3);
   });
 
   it('warns when the copy was built without a test report, and lists no test files', () => {
@@ -146,9 +176,9 @@ describe('the Validation page', () => {
     renderPage(
       'validation',
       <ValidationPage
-        report={{ ...REPORT, failed: 0, passed: 4 }}
+        report={{ ...REPORT, failed: 0, passed: 7 }}
         records={confirmed}
-        exercises={[{ ...EXERCISES[1] }]}
+        exercises={[EXERCISES[1], EXERCISES[2]]}
       />,
     );
     expect(screen.queryByRole('region', { name: 'Not yet verified' })).toBeNull();
@@ -158,5 +188,34 @@ describe('the Validation page', () => {
   it('leaves out the exercise row when the build has no exercises', () => {
     renderPage('validation', <ValidationPage report={REPORT} records={RECORDS} exercises={[]} />);
     expect(rowsOf('This build').map((row) => row[0])).not.toContain('Exercise answers');
+  });
+
+  it('follows the instructor approving an exercise on this device, in its row and the counts', async () => {
+    const preferences = memoryPreferences();
+    renderPage('validation', <ValidationPage report={REPORT} records={RECORDS} preferences={preferences} />);
+    const gasRow = () =>
+      screen.getByRole('table', { name: 'Course exercises' }).querySelector('[data-exercise="d2-gas"]');
+    expect(gasRow()?.textContent).toContain('Practice: reference answers not yet approved for assessment');
+    expect(screen.getByTestId('exercises-count').textContent).toBe('0 of 9 exercises approved for assessment');
+
+    const exercise = findExercise('d2-gas')!;
+    const outcome = await setApproval(
+      defaultInstructorSettings('7351'),
+      exercise,
+      true,
+      '7351',
+      pureSha256,
+      Date.UTC(2027, 0, 4, 9, 30),
+    );
+    if (!outcome.ok) throw new Error(outcome.message);
+    await act(() => instructorStore({ preferences, hash: pureSha256 }).save(outcome.settings));
+    expect(gasRow()?.textContent).toMatch(
+      /Approved for assessment by the instructor on this device, 4 Jan 2027, \d\d:30$/,
+    );
+    expect(screen.getByTestId('exercises-count').textContent).toBe(
+      '1 of 9 exercises approved for assessment, 1 of them by the instructor on this device',
+    );
+    const waiting = within(screen.getByRole('region', { name: 'Not yet verified' })).getAllByRole('listitem');
+    expect(waiting.map((item) => item.textContent)).not.toContain(`Exercise, Day 2: ${exercise.title}`);
   });
 });

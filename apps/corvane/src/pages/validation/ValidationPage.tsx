@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { Diagnostic } from '@corvane/calc-types';
 import {
   WORKED_EXAMPLE_RECORDS,
@@ -10,12 +10,19 @@ import { PageHeading } from '../../components/PageHeading.tsx';
 import { usePage } from '../../components/pageHost.tsx';
 import { useProgram } from '../../shell/program.tsx';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
+import { localPreferences, type PreferenceStore } from '../../platform/preferenceStore.ts';
+import { approvedForAssessment, assessmentStatus, type Approvals } from '../../training/approvals.ts';
 import { COURSE } from '../../training/course.ts';
 import { BUILD_TEST_REPORT } from './buildReport.ts';
 import {
+  answerCheckText,
+  assessmentText,
   awaitsConfirmation,
   buildText,
   casesText,
+  CHECKS_MADE,
+  courseAnswerChecks,
+  courseAnswersText,
   exampleStatusText,
   exerciseAnswersText,
   NO_REPORT_WARNING,
@@ -27,25 +34,31 @@ import {
   testsRunText,
   validationIntro,
   workedExamplesText,
+  type AnswerCheck,
   type ExerciseStatus,
 } from './model.ts';
 import type { TestReport } from './testReport.ts';
 import { TestFiles } from './TestFiles.tsx';
+import { useDeviceApprovals } from './useDeviceApprovals.ts';
 import './validation.css';
 
-/** The data the page shows; the build's own unless a test gives other data. */
+/** The data the page shows; the build's own and the device's unless a test gives other data. */
 export interface ValidationPageProps {
   report?: TestReport | null;
   records?: readonly LoadedRecord[];
   exercises?: readonly ExerciseStatus[];
+  /** Where the instructor's approvals are kept; the device's own store unless a test gives another. */
+  preferences?: PreferenceStore;
 }
 
-const COURSE_STATUS: readonly ExerciseStatus[] = COURSE.map((exercise) => ({
-  id: exercise.id,
-  title: exercise.title,
-  day: exercise.day,
-  status: exercise.reference.status,
-}));
+function courseStatus(approvals: Approvals): ExerciseStatus[] {
+  return COURSE.map((exercise) => ({
+    id: exercise.id,
+    title: exercise.title,
+    day: exercise.day,
+    status: assessmentStatus(exercise, approvals),
+  }));
+}
 
 const NO_MESSAGES: readonly Diagnostic[] = [];
 
@@ -53,13 +66,16 @@ function ThisBuild({
   report,
   examples,
   exercises,
+  checks,
 }: {
   report: TestReport | null;
   examples: readonly WorkedExampleRecord[];
   exercises: readonly ExerciseStatus[];
+  checks: ReadonlyMap<string, AnswerCheck>;
 }) {
   const program = useProgram();
   const passed = report ? testsPassedText(report) : null;
+  const course = courseAnswersText(checks);
   return (
     <Card title="This build" testId="this-build">
       <table className="facts-table" aria-label="This build">
@@ -103,6 +119,14 @@ function ThisBuild({
             <th scope="row">Worked examples</th>
             <td data-testid="examples-count">{workedExamplesText(examples)}</td>
           </tr>
+          {course !== null ? (
+            <tr>
+              <th scope="row">Course answers</th>
+              <td className={course.failed ? 'fail-text' : 'pass-text'} data-testid="course-answers">
+                {course.text}
+              </td>
+            </tr>
+          ) : null}
           {exercises.length > 0 ? (
             <tr>
               <th scope="row">Exercise answers</th>
@@ -142,6 +166,47 @@ function NotYetVerified({
   );
 }
 
+function CourseExercises({
+  exercises,
+  checks,
+}: {
+  exercises: readonly ExerciseStatus[];
+  checks: ReadonlyMap<string, AnswerCheck>;
+}) {
+  return (
+    <Card title="Course exercises" testId="course-exercises">
+      <table className="validation-table" aria-label="Course exercises">
+        <thead>
+          <tr>
+            <th scope="col">Exercise</th>
+            <th scope="col">Answers checked by the reference models</th>
+            <th scope="col">Status</th>
+          </tr>
+        </thead>
+        <tbody>
+          {exercises.map((exercise) => {
+            const check = checks.get(exercise.id);
+            return (
+              <tr key={exercise.id} data-exercise={exercise.id}>
+                <td>{`Day ${exercise.day}: ${exercise.title}`}</td>
+                <td className={check !== undefined && check.agreed < check.checked ? 'fail-text' : undefined}>
+                  {answerCheckText(check)}
+                </td>
+                <td>{assessmentText(exercise.status)}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      <p className="muted">
+        The reference answers were worked out by this app from each exercise&apos;s starting case with the settings its
+        tasks name. An instructor who has checked an exercise&apos;s answers against their own working can approve it
+        for graded assessment under Guided exercises, Instructor, with the PIN; the approval is kept on this device.
+      </p>
+    </Card>
+  );
+}
+
 function WorkedExamples({ examples }: { examples: readonly WorkedExampleRecord[] }) {
   return (
     <Card title="Worked examples and references" testId="worked-examples">
@@ -177,24 +242,36 @@ function WorkedExamples({ examples }: { examples: readonly WorkedExampleRecord[]
 export function ValidationPage({
   report = BUILD_TEST_REPORT,
   records = WORKED_EXAMPLE_RECORDS,
-  exercises = COURSE_STATUS,
+  ...props
 }: ValidationPageProps) {
   const page = usePage();
   const program = useProgram();
   useReportMessages(page.id, page.title, NO_MESSAGES);
+  const [preferences] = useState(() => props.preferences ?? localPreferences());
+  const approvals = useDeviceApprovals(preferences);
+  const exercises = useMemo(() => props.exercises ?? courseStatus(approvals), [props.exercises, approvals]);
+  const checks = useMemo(() => courseAnswerChecks(report), [report]);
   const examples = shownExamples(records);
   const waiting = examples.filter(awaitsConfirmation);
-  const unverified = exercises.filter((exercise) => exercise.status !== 'verified');
+  const unverified = exercises.filter((exercise) => !approvedForAssessment(exercise.status));
   // Only the open file is state; it starts closed and is gone when the page closes.
   const [openFile, setOpenFile] = useState<string | null>(null);
 
   return (
     <article className="validation-page">
       <PageHeading title={page.title} />
-      <p className="validation-intro">{validationIntro(program.name)}</p>
-      <ThisBuild report={report} examples={examples} exercises={exercises} />
+      <div className="validation-intro">
+        <p>{validationIntro(program.name)}</p>
+        <ul>
+          {CHECKS_MADE.map((check) => (
+            <li key={check}>{check}</li>
+          ))}
+        </ul>
+      </div>
+      <ThisBuild report={report} examples={examples} exercises={exercises} checks={checks} />
       {waiting.length > 0 || unverified.length > 0 ? <NotYetVerified waiting={waiting} exercises={unverified} /> : null}
       <WorkedExamples examples={examples} />
+      {exercises.length > 0 ? <CourseExercises exercises={exercises} checks={checks} /> : null}
       {report ? <TestFiles files={report.files} openFile={openFile} onOpen={setOpenFile} /> : null}
     </article>
   );

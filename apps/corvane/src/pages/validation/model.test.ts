@@ -4,10 +4,13 @@ import {
   type LoadedRecord,
   type WorkedExampleRecord,
 } from '../../calc/workedExamples/index.ts';
+import { assessmentStatus } from '../../training/approvals.ts';
 import { COURSE } from '../../training/course.ts';
 import {
+  assessmentText,
   buildText,
   casesText,
+  courseAnswerChecks,
   exampleStatusText,
   exerciseAnswersText,
   filePassed,
@@ -114,7 +117,7 @@ describe('the worked examples shown', () => {
       'pvt-table-fill-synthetic',
     ]);
     expect(workedExamplesText(shown)).toBe('9, of which 8 await confirmation of their source');
-    const exercises = COURSE.map((e) => ({ id: e.id, title: e.title, day: e.day, status: e.reference.status }));
+    const exercises = COURSE.map((e) => ({ id: e.id, title: e.title, day: e.day, status: assessmentStatus(e, {}) }));
     expect(exerciseAnswersText(exercises)).toBe('0 of 9 exercises approved for assessment');
   });
 
@@ -149,5 +152,40 @@ describe('the worked examples shown', () => {
     }).record;
     expect(casesText(withCases)).toBe('2');
     expect(casesText(record('b', 'corvane').record)).toBe('–');
+  });
+});
+
+describe('the course answers the report shows checked', () => {
+  const report = (tests: { name: string; status: string }[], file = 'validation/course-answers.test.ts') =>
+    ({ files: [{ file, tests }] }) as unknown as TestReport;
+  it('counts each exercise’s answers by the key in the test name, and the passed ones', () => {
+    const checks = courseAnswerChecks(
+      report([
+        { name: 'group › give a figure for every answer', status: 'passed' },
+        { name: 'group › d2-gas:giip:giip agrees within its tolerance', status: 'passed' },
+        { name: 'group › d2-gas:rf:rf agrees within its tolerance', status: 'failed' },
+        { name: 'group › d5-gas:run:years agrees within its tolerance', status: 'passed' },
+      ]),
+    );
+    expect([...checks]).toEqual([
+      ['d2-gas', { checked: 2, agreed: 1 }],
+      ['d5-gas', { checked: 1, agreed: 1 }],
+    ]);
+  });
+  it('finds none without a report, or in another file', () => {
+    expect(courseAnswerChecks(null).size).toBe(0);
+    expect(
+      courseAnswerChecks(report([{ name: 'g › d2-gas:giip:giip agrees', status: 'passed' }], 'x.test.ts')).size,
+    ).toBe(0);
+  });
+  it.each([
+    [{ kind: 'reviewed' } as const, 'Verified by the engineering reviewer'],
+    [{ kind: 'practice', lapsed: false } as const, 'Practice: reference answers not yet approved for assessment'],
+    [
+      { kind: 'practice', lapsed: true } as const,
+      'Practice: its reference answers have changed since the instructor approved them',
+    ],
+  ])('words an exercise’s status %o', (status, text) => {
+    expect(assessmentText(status)).toBe(text);
   });
 });

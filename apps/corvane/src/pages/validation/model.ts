@@ -2,6 +2,7 @@
 // The page computes nothing of its own: every figure here is a count or a text of that data.
 import { readDateTime } from '@corvane/exercises';
 import type { LoadedRecord, WorkedExampleRecord, WorkedExampleSource } from '../../calc/workedExamples/index.ts';
+import type { AssessmentStatus } from '../../training/approvals.ts';
 import type { ReportedFile, TestReport } from './testReport.ts';
 
 /** An exercise as the page lists it. */
@@ -9,14 +10,22 @@ export interface ExerciseStatus {
   id: string;
   title: string;
   day: number;
-  /** "verified" or another word. */
-  status: string;
+  /** Reviewed in the build, approved by the instructor on this device, or for practice. */
+  status: AssessmentStatus;
 }
 
 /** The page's lead text. */
 export function validationIntro(programName: string): string {
-  return `How ${programName}'s calculations are checked: automated tests on every build, published worked examples, independent Python reference models and benchmark cases. Unverified items are listed so they are not used for graded assessment.`;
+  return `What was checked in this build of ${programName}, and how:`;
 }
+
+/** The checks, in plain words, that the lead text introduces. */
+export const CHECKS_MADE: readonly string[] = [
+  'Automated tests ran when this copy was built, on the calculations, the pages, the file readers and the course answers; their report is at the foot of this page.',
+  'Each worked example is run through the app and compared with its expected figures (those of its published source, or the answer a synthetic case was built from), and again through independent reference models written separately in Python.',
+  "Every numerical answer of the course exercises is worked out again by those reference models from the exercise's starting case, and must agree with the course's answer within its tolerance.",
+  'What is not yet confirmed is listed under "Not yet verified", so that it is not used for graded assessment.',
+];
 
 /** The sentence under the worked-example table. */
 export const PYTHON_NOTE =
@@ -24,7 +33,10 @@ export const PYTHON_NOTE =
 
 /** The sentence that opens the "Not yet verified" card. */
 export const NOT_VERIFIED_NOTE =
-  'Use these for practice only. They become verified when the engineering reviewer approves them (PRD 11).';
+  'Use these for practice only, not for graded assessment. A worked example becomes verified once a reviewer has confirmed its figures against the published source. An exercise is approved for assessment by the course instructor on this device (Guided exercises, Instructor, with the PIN) once they have checked its reference answers.';
+
+/** The test file whose tests work out the course answers again, one test per answer key. */
+export const COURSE_CHECK_FILE = 'validation/course-answers.test.ts';
 
 /** What the "Tests" row says of a copy built without a test report. */
 export const NO_REPORT_WARNING =
@@ -93,10 +105,70 @@ export function workedExamplesText(examples: readonly WorkedExampleRecord[]): st
   return `${examples.length}, of which ${waiting} await confirmation of their source`;
 }
 
-/** The "Exercise answers" row. */
+/** The "Exercise answers" row, naming those the instructor approved on this device. */
 export function exerciseAnswersText(exercises: readonly ExerciseStatus[]): string {
-  const approved = exercises.filter((exercise) => exercise.status === 'verified').length;
-  return `${approved} of ${exercises.length} exercises approved for assessment`;
+  const reviewed = exercises.filter((exercise) => exercise.status.kind === 'reviewed').length;
+  const onDevice = exercises.filter((exercise) => exercise.status.kind === 'approved').length;
+  const byInstructor = onDevice === 0 ? '' : `, ${onDevice} of them by the instructor on this device`;
+  return `${reviewed + onDevice} of ${exercises.length} exercises approved for assessment${byInstructor}`;
+}
+
+/** The exercise's status for assessment, in words. */
+export function assessmentText(status: AssessmentStatus): string {
+  switch (status.kind) {
+    case 'reviewed':
+      return 'Verified by the engineering reviewer';
+    case 'approved':
+      return `Approved for assessment by the instructor on this device, ${testsRunText(status.at)}`;
+    case 'practice':
+      return status.lapsed
+        ? 'Practice: its reference answers have changed since the instructor approved them'
+        : 'Practice: reference answers not yet approved for assessment';
+  }
+}
+
+/** How many of an exercise's answers the independent models checked in this build, and how many agreed. */
+export interface AnswerCheck {
+  checked: number;
+  agreed: number;
+}
+
+/**
+ * The course answers the report shows worked out again by the independent models: for each
+ * exercise id, its answers' tests in the course check file and those that passed; none without a
+ * report or without that file in it.
+ */
+export function courseAnswerChecks(report: TestReport | null): ReadonlyMap<string, AnswerCheck> {
+  const checks = new Map<string, AnswerCheck>();
+  const file = report?.files.find((f) => f.file === COURSE_CHECK_FILE);
+  for (const test of file?.tests ?? []) {
+    // Named "{group} › {exercise}:{task}:{answer} agrees within its tolerance".
+    const key = /› ([^:\s›]+):[^:\s]+:[^:\s]+ /.exec(test.name);
+    if (key === null) continue;
+    const check = checks.get(key[1]) ?? { checked: 0, agreed: 0 };
+    checks.set(key[1], { checked: check.checked + 1, agreed: check.agreed + (test.status === 'passed' ? 1 : 0) });
+  }
+  return checks;
+}
+
+/** The "Course answers" row: how many answers the independent models agree with, or null without the check. */
+export function courseAnswersText(checks: ReadonlyMap<string, AnswerCheck>): { text: string; failed: boolean } | null {
+  let checked = 0;
+  let agreed = 0;
+  for (const check of checks.values()) {
+    checked += check.checked;
+    agreed += check.agreed;
+  }
+  if (checked === 0) return null;
+  return {
+    text: `${agreed} of ${checked} numerical answers agree with the independent reference models`,
+    failed: agreed < checked,
+  };
+}
+
+/** An exercise's cell of the course table: its answers the models agree with, or "–" when not checked. */
+export function answerCheckText(check: AnswerCheck | undefined): string {
+  return check === undefined ? '–' : `${check.agreed} of ${check.checked} agree`;
 }
 
 /** The Reference cell: authors, (year), title, then ", {page}"; empty parts left out. */
