@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, seriousViolations } from './browser.ts';
-import { messageRows, useUnits } from './pageHelpers.ts';
+import { launchBrowser, openApp, openAppWith, screenshot, seriousViolations } from './browser.ts';
+import { layoutProblems } from './layoutChecks.ts';
+import { chooseInBrowser, messageRows, ribbonCommand, useUnits } from './pageHelpers.ts';
 
 const EXAMPLE_CHANGE = 'Cumulative gas converted from Mscf to scf.';
 const HANDED_OVER = '5 rows sent to the oil material balance (module 3). PVT values were found for every pressure.';
 
 /** Opens the page through the ribbon, which is there at every window width. */
 async function openHistory(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Inputs' }).click();
-  await page.locator('[data-command="open-history"]').click();
+  await ribbonCommand(page, 'Inputs', 'open-history');
   await page.getByRole('heading', { level: 1, name: '2. Production and pressure history' }).waitFor();
 }
 
@@ -23,6 +23,48 @@ describe('the production history page', () => {
   afterAll(async () => {
     await browser.close();
   });
+
+  it.each([
+    ['1024-touch', { viewport: { width: 1024, height: 768 }, hasTouch: true }],
+    ['1366', { viewport: { width: 1366, height: 900 }, hasTouch: false }],
+  ] as const)(
+    'shows the project’s own history beside the import box, however it arrived, at %s',
+    async (name, options) => {
+      const page = await openAppWith(browser, options);
+      await openHistory(page);
+      const line = page.getByTestId('project-history-line');
+      expect(await line.textContent()).toMatch(/^9 surveys, day 0 to 1,460, from module 3 \(Oil material balance\)/);
+      await page
+        .getByRole('img', { name: /^The project's history: / })
+        .locator('canvas')
+        .first()
+        .waitFor();
+      const box = page.getByRole('textbox', { name: 'History as CSV' });
+      expect(await box.getAttribute('placeholder')).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+      await screenshot(page, `history-project-${name}`);
+      expect(await layoutProblems(page, options.hasTouch)).toEqual([]);
+
+      // A handover from this page: the project's history is the five records at once.
+      await page.getByRole('button', { name: 'Load example' }).click();
+      await expect.poll(() => verdict(page)).toBe('✓ 5 records can be used.');
+      await page.getByTestId('history-handover').click();
+      await page.getByTestId('history-handover-confirm').click();
+      await expect.poll(() => line.textContent()).toMatch(/^5 surveys, day 0 to 730,/);
+
+      // The textbook example, opened on the Project summary: module 2 shows its seven surveys.
+      await chooseInBrowser(page, 'overview');
+      await page.getByRole('button', { name: 'Open example' }).click();
+      await page.getByRole('button', { name: 'Replace my work' }).click();
+      await openHistory(page);
+      expect(await line.textContent()).toMatch(/^7 surveys, day 0 to 2,190,/);
+      await page.getByRole('tab', { name: 'Table' }).click();
+      const table = page.getByRole('table', { name: "The project's history" });
+      expect(await table.locator('tbody tr').count()).toBe(7);
+      await screenshot(page, `history-project-table-${name}`);
+      expect(await layoutProblems(page, options.hasTouch)).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it('imports the example as 5 records and hands them over with their PVT, and passes axe in field and SI units', async () => {
     const page = await openApp(browser);

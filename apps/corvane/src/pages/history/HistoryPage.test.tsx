@@ -7,6 +7,7 @@ import { fakeFilePicker } from '../../platform/filePicker.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { TankProject } from '../../project/types.ts';
 import { HistoryPage } from './HistoryPage.tsx';
+import { HISTORY_PLACEHOLDER } from './model.ts';
 import { renderPage as renderPageIn } from '../../test/renderPage.tsx';
 
 function renderPage({
@@ -39,10 +40,47 @@ function dailyHistory(count: number, cells: (k: number) => string, header = 'Dat
 }
 
 describe('the production history page', () => {
+  it('shows the project’s own history beside the box, and a format hint, not data, in the empty box', () => {
+    renderPage();
+    expect(textBox().placeholder).toBe(HISTORY_PLACEHOLDER);
+    expect(textBox().placeholder).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+    expect(screen.getByTestId('project-history-line').textContent).toBe(
+      '9 surveys, day 0 to 1,460, from module 3 (Oil material balance), where they are edited; a checked import here can replace them.',
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Table' }));
+    const table = within(screen.getByRole('table', { name: "The project's history" }));
+    const rows = table.getAllByRole('row').map((row) => [...row.children].map((cell) => cell.textContent));
+    expect(rows[0]).toEqual(['Time (days)', 'Pressure (psia)', 'Np (MSTB)', 'Gp (MMscf)', 'Wp (MSTB)']);
+    expect(rows).toHaveLength(10);
+    expect(rows[9]).toEqual(['1,460', '2,610', '12,180', '22,900', '2,646']);
+  });
+
+  it('follows the project’s history however it changes, and shows the gas surveys of a dry-gas tank', () => {
+    const page = renderPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Table' }));
+    act(() => page.store.setSection('oil', (oil) => ({ ...oil, rows: oil.rows.slice(0, 3) })));
+    expect(screen.getByTestId('project-history-line').textContent).toMatch(/^3 surveys, day 0 to 365,/);
+    act(() => page.store.setSection('setup', (setup) => ({ ...setup, type: 'dry-gas' })));
+    expect(screen.getByTestId('project-history-line').textContent).toBe(
+      '6 surveys, day 0 to 1,825, from module 4 (Gas material balance), where they are edited.',
+    );
+    const header = within(screen.getByRole('table', { name: "The project's history" })).getAllByRole('columnheader');
+    expect(header.map((cell) => cell.textContent)).toEqual([
+      'Time (days)',
+      'Pressure (psia)',
+      'z',
+      'Gp (MMscf)',
+      'Wp (MSTB)',
+    ]);
+    act(() => page.store.setSection('gas', (gas) => ({ ...gas, rows: [] })));
+    expect(screen.getByTestId('project-history-line').textContent).toBe(
+      'The project has no history yet. Import or paste it here, or enter it in module 4 (Gas material balance).',
+    );
+  });
+
   it('shows no check until one is asked for, and none for blank text', () => {
     const page = renderPage();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('2. Production and pressure history');
-    expect(textBox().placeholder).toBe(HISTORY_EXAMPLE);
     typeText('   \n  ');
     click('history-check-button');
     expect(screen.queryByTestId('history-check')).toBeNull();

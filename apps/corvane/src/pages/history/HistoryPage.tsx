@@ -15,7 +15,8 @@ import { checkInBackground } from './checkInBackground.ts';
 import { DataCheckPanel } from './DataCheckPanel.tsx';
 import { HeldText } from './HeldText.tsx';
 import { HistoryPlots } from './HistoryPlots.tsx';
-import { historyDiagnostics, SHOWN_TEXT_LIMIT } from './model.ts';
+import { HISTORY_PLACEHOLDER, historyDiagnostics, SHOWN_TEXT_LIMIT } from './model.ts';
+import { ProjectHistoryPanel } from './ProjectHistoryPanel.tsx';
 import './history.css';
 
 const ACCEPT = '.csv,text/csv,text/plain';
@@ -146,7 +147,7 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
           className="history-text"
           rows={12}
           aria-label="History as CSV"
-          placeholder={HISTORY_EXAMPLE}
+          placeholder={HISTORY_PLACEHOLDER}
           spellCheck={false}
           autoComplete="off"
           value={text}
@@ -190,7 +191,10 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
   const plotted = useDeferredValue(check, null);
   const output =
     check === null ? (
-      progress
+      <>
+        {progress}
+        <ProjectHistoryPanel />
+      </>
     ) : (
       <>
         {progress}
@@ -206,6 +210,7 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
         {check.usable && check.records.length >= 2 && plotted?.usable && plotted.records.length >= 2 ? (
           <HistoryPlots records={plotted.records} />
         ) : null}
+        <ProjectHistoryPanel />
       </>
     );
 
@@ -221,7 +226,10 @@ function HistoryBody({ picker }: { picker: FilePicker }) {
   );
 }
 
-/** Module 2: the measured history as CSV, its check, its plots and rates, and the handover to module 3. */
+/**
+ * Module 2: the measured history as CSV, its check, its plots and rates, the handover to module 3,
+ * and beside them the history the project holds now.
+ */
 export function HistoryPage({ picker }: HistoryPageProps) {
   const replaced = useProject((s) => s.replaced);
   const [ownPicker] = useState(() => picker ?? webFilePicker());

@@ -9,6 +9,10 @@ import { createUnits, formatCount, formatFixed, type FieldUnit, type Units } fro
 /** Label of the history chart, also its accessible name. */
 export const HISTORY_CHART_LABEL = 'Cumulative oil, water and gas production and reservoir pressure against time';
 
+/** What the empty text box says: how to fill it, in words that cannot be taken for data. */
+export const HISTORY_PLACEHOLDER =
+  'Paste the history here as CSV, or use Import file or Load example. One row per survey date; the first row names each column with its unit.';
+
 /** The word each issue level is shown with. */
 export const ISSUE_LEVEL_WORD: Record<HistoryIssueLevel, string> = { error: 'Error', warning: 'Warning', info: 'Note' };
 
