@@ -71,9 +71,11 @@ describe('the project on the device and in files', () => {
     await writeFile(saved, text);
     await piField(page).fill('3400');
     await piField(page).press('Tab');
+    // That edit is in no file, so Open asks before it replaces the work.
+    await page.locator('[data-command="open"]').click();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      page.locator('[data-command="open"]').click(),
+      page.getByRole('button', { name: 'Replace my work' }).click(),
     ]);
     await chooser.setFiles(saved);
     await expect.poll(() => statusLine(page).textContent()).toContain(`Opened "${download.suggestedFilename()}".`);

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNativeApp, type FakeNativeApp } from '../platform/nativeApp.ts';
 import { memoryPreferences } from '../platform/preferenceStore.ts';
+import { fakeFilePicker } from '../platform/filePicker.ts';
 import { CorvaneRoot } from './CorvaneRoot.tsx';
+import { OPEN_CONFIRMATION } from './OpenConfirmation.tsx';
 import { PAGE_LOADERS, type PageLoaders } from './pageRegistry.ts';
 import type { AppServiceParts } from './services.ts';
 import { testAppServices } from '../test/appServices.ts';
@@ -203,6 +205,58 @@ describe('status line and notice', () => {
     expect(saveStatus()?.className).toContain('failed');
     act(() => vi.advanceTimersByTime(8000));
     expect(statusText()).toBe('');
+  });
+
+  it('shows a file message that follows a notice, and keeps every message said in the message centre', async () => {
+    start();
+    fireEvent.click(screen.getByRole('button', { name: 'Tables (CSV)' }));
+    await waitFor(() => expect(statusText()).toBe('Open a module first.'));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]);
+    await waitFor(() =>
+      expect(statusText()).toMatch(/^Saved as "Corvane project \d{4}-\d{2}-\d{2}\.corvane\.json"\.$/),
+    );
+    act(() => vi.advanceTimersByTime(9000));
+    fireEvent.click(screen.getByRole('button', { name: /^Message centre/ }));
+    const said = within(screen.getByRole('list', { name: 'Status line' })).getAllByRole('listitem');
+    expect(said.map((item) => item.textContent?.replace(/^Status line/, ''))).toEqual([
+      'Open a module first.',
+      expect.stringMatching(/^Saved as "/),
+    ]);
+  });
+});
+
+describe('the project in the title, and Open', () => {
+  const titleBar = () => document.querySelector('.titlebar') ?? document.body;
+
+  it("shows the project's name in the title, edited on the Project summary", () => {
+    const { services } = start();
+    expect(within(titleBar() as HTMLElement).getByText('Training project')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Project name' }), { target: { value: 'Case d2-gas' } });
+    expect(services.live.getSnapshot().project.name).toBe('Case d2-gas');
+    expect(within(titleBar() as HTMLElement).getByText('Case d2-gas')).toBeTruthy();
+  });
+
+  it('opens at once while the work is in a file, and asks first once it is not', async () => {
+    const picker = fakeFilePicker(null, null);
+    start({ picker });
+    const openButton = () => screen.getAllByRole('button', { name: 'Open' })[0];
+    fireEvent.click(openButton());
+    await waitFor(() => expect(picker.requests).toHaveLength(1));
+    expect(screen.queryByRole('group', { name: 'Open a project file' })).toBeNull();
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Project name' }), { target: { value: 'My work' } });
+    fireEvent.click(openButton());
+    const question = within(screen.getByRole('group', { name: 'Open a project file' }));
+    expect(question.getByText(OPEN_CONFIRMATION)).toBeTruthy();
+    expect(document.activeElement).toBe(question.getByRole('button', { name: 'Keep my work' }));
+    fireEvent.click(question.getByRole('button', { name: 'Keep my work' }));
+    expect(screen.queryByRole('group', { name: 'Open a project file' })).toBeNull();
+    expect(picker.requests).toHaveLength(1);
+
+    fireEvent.click(openButton());
+    fireEvent.click(screen.getByRole('button', { name: 'Replace my work' }));
+    await waitFor(() => expect(picker.requests).toHaveLength(2));
+    expect(screen.queryByRole('group', { name: 'Open a project file' })).toBeNull();
   });
 });
 

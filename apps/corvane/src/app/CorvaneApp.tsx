@@ -6,7 +6,7 @@ import { UnitsProvider } from '../components/units.tsx';
 import { exportTables } from '../components/exportTables.ts';
 import { ChartConversionProvider, ChartSaverProvider, siChartConverter } from '../graphics/chartContext.tsx';
 import { exportCharts } from '../graphics/exportCharts.ts';
-import { PROJECT_NAME, ProjectNameProvider } from './projectName.tsx';
+import { useProjectName } from './useProjectName.ts';
 import { requestPrint } from './report/printRequest.ts';
 import { saveChartImage } from '../graphics/saveChartImage.ts';
 import { NO_WEBGL_HINT } from '../graphics/tankView3D.ts';
@@ -26,12 +26,13 @@ import { ProjectSummary } from './ProjectSummary.tsx';
 import type { SyntheticChoices } from './synthetic/syntheticChoices.ts';
 import { buildRibbon } from './ribbon.ts';
 import type { AppServices } from './services.ts';
-import { composeStatusLine } from './statusLine.ts';
 import { buildTree } from './tree.ts';
 import { useThreeDPreference, useUnitsPreference, useWebGLProbe } from './useDisplayPreferences.ts';
 import { probeWebGL } from '../platform/webglProbe.ts';
-import { useFresh, useNotice } from './useNotice.ts';
+import { useNotice } from './useNotice.ts';
+import { useStatusLine } from './useStatusLine.ts';
 import { UpdateNotice } from './UpdateNotice.tsx';
+import { OpenConfirmation } from './OpenConfirmation.tsx';
 import './app.css';
 import './pages.css';
 
@@ -65,6 +66,8 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
   const tree = useMemo(() => buildTree(), []);
   // The summary is drawn only while it is shown; the recipe of a synthetic history outlives it.
   const [syntheticChoices, setSyntheticChoices] = useState<SyntheticChoices | null>(null);
+  const [confirmingOpen, setConfirmingOpen] = useState(false);
+  const projectName = useProjectName();
 
   useEffect(() => {
     void autosave.start();
@@ -95,7 +98,8 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
     webgl: threeD.webgl,
     noWebglHint: NO_WEBGL_HINT,
     navigate,
-    openFile: () => void files.openPicker(),
+    // Work that is in no file is not replaced without asking.
+    openFile: () => (files.hasUnsavedWork() ? setConfirmingOpen(true) : void files.openPicker()),
     saveFile: () => void files.saveFile(),
     exportTables: () => runExport(exportTables),
     exportCharts: () => runExport(exportCharts),
@@ -107,16 +111,7 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
     set3D: threeD.set3D,
   });
 
-  const freshRestore = useFresh(autosaveStatus.restoreNote, clock);
-  const freshFile = useFresh(fileMessage, clock);
-  const status = composeStatusLine({
-    notice,
-    restoreNote: autosaveStatus.restoreNote,
-    fileMessage,
-    autosaveText: autosaveStatus.statusText,
-    autosaveFailed: autosaveStatus.failed,
-    fresh: { restoreNote: freshRestore, fileMessage: freshFile },
-  });
+  const status = useStatusLine(notice, fileMessage, autosaveStatus, clock);
 
   // The Back button reads the state of the moment through a ref, so one handler serves the whole run.
   const backState = useRef({
@@ -182,7 +177,7 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
                 <WorkstationShell
                   appName={APP_NAME}
                   version={APP_VERSION}
-                  projectName={PROJECT_NAME}
+                  projectName={projectName}
                   tree={tree}
                   activeId={activeId}
                   onNavigate={navigate}
@@ -198,24 +193,35 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
                   platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
                   place={place}
                 >
-                  <ProjectNameProvider name={PROJECT_NAME}>
-                    <DocumentContent
-                      notice={<UpdateNotice updates={updates} />}
-                      activeId={activeId}
-                      openTabs={openTabs}
-                      place={place}
-                      hostWarning={hostWarning}
-                      loaders={loaders}
-                      summary={
-                        <ProjectSummary
-                          fileMessage={fileMessage}
-                          setFileMessage={files.setFileMessage}
-                          syntheticChoices={syntheticChoices}
-                          setSyntheticChoices={setSyntheticChoices}
-                        />
-                      }
-                    />
-                  </ProjectNameProvider>
+                  <DocumentContent
+                    notice={
+                      <>
+                        {confirmingOpen ? (
+                          <OpenConfirmation
+                            onReplace={() => {
+                              setConfirmingOpen(false);
+                              void files.openPicker();
+                            }}
+                            onKeep={() => setConfirmingOpen(false)}
+                          />
+                        ) : null}
+                        <UpdateNotice updates={updates} />
+                      </>
+                    }
+                    activeId={activeId}
+                    openTabs={openTabs}
+                    place={place}
+                    hostWarning={hostWarning}
+                    loaders={loaders}
+                    summary={
+                      <ProjectSummary
+                        fileMessage={fileMessage}
+                        setFileMessage={files.setFileMessage}
+                        syntheticChoices={syntheticChoices}
+                        setSyntheticChoices={setSyntheticChoices}
+                      />
+                    }
+                  />
                 </WorkstationShell>
               </ProgramProvider>
             </ThreeDProvider>

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Card } from '../components/Card.tsx';
 import { blankProject, defaultTrainingProject } from '../project/defaults.ts';
 import { TEXTBOOK_EXAMPLES } from '../project/textbookExamples.ts';
-import { useProjectActions } from '../project/useProject.ts';
+import { PROJECT_NAME_MAX_LENGTH } from '../project/projectName.ts';
+import { useProject, useProjectActions } from '../project/useProject.ts';
 import { ConfirmRow } from './ConfirmRow.tsx';
 import type { FlaggedText } from './statusLine.ts';
 import { TextbookExamplePicker } from './TextbookExamplePicker.tsx';
@@ -21,8 +22,11 @@ const CONFIRMATIONS = {
 
 /** New project, start again from the examples, the file message and the textbook examples. */
 export function ProjectCard({ fileMessage, setFileMessage }: ProjectCardProps) {
-  const { replaceAll } = useProjectActions();
+  const { replaceAll, setSection } = useProjectActions();
   const [confirming, setConfirming] = useState<keyof typeof CONFIRMATIONS | null>(null);
+  const name = useProject((s) => s.project.name ?? '');
+  const nameId = useId();
+  const nameHint = useId();
 
   function replace() {
     if (confirming === 'new') {
@@ -44,6 +48,21 @@ export function ProjectCard({ fileMessage, setFileMessage }: ProjectCardProps) {
         Your work is saved on this device automatically. Use Save on the Home toolbar to make a file to hand in or move
         to another device.
       </p>
+      <div className="project-name-field">
+        <label htmlFor={nameId}>Project name</label>
+        <input
+          id={nameId}
+          type="text"
+          maxLength={PROJECT_NAME_MAX_LENGTH}
+          placeholder="For example Case d2-gas"
+          aria-describedby={nameHint}
+          value={name}
+          onChange={(event) => setSection('name', () => event.target.value)}
+        />
+        <p id={nameHint} className="muted">
+          Shown in the title bar and written into the project file when you save it.
+        </p>
+      </div>
       {confirming ? (
         <ConfirmRow
           warning={CONFIRMATIONS[confirming]}

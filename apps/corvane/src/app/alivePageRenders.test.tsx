@@ -103,9 +103,9 @@ describe('an edit on one alive page', () => {
     expect(services.live.getSnapshot().project.oil.rows[1].pressure).toBe(3280);
     await quiet();
     const afterEdit = Object.fromEntries(renders);
-    // Tank setup compares the history's PVT with its correlations; Aquifer and Drive show the oil analysis.
-    // The history page and the gas page show nothing of the oil history and stay as they were.
-    expect(Object.keys(afterEdit).sort()).toEqual(['aquifer', 'drive', 'oil-mb', 'setup']);
+    // Tank setup compares the history's PVT with its correlations; Aquifer and Drive show the oil analysis;
+    // the history page shows the project's history. The gas page shows nothing of it and stays as it was.
+    expect(Object.keys(afterEdit).sort()).toEqual(['aquifer', 'drive', 'history', 'oil-mb', 'setup']);
     expect(document.querySelector('.save-status')?.textContent).toBe('Saving…');
 
     await act(async () => {

@@ -66,6 +66,28 @@ describe('composeStatusLine', () => {
       true,
     ],
     ['an empty notice text', { ...none, notice: { text: '', error: false }, restoreNote: 'R.' }, 'R.', false],
+    [
+      'a file message that came after a notice',
+      {
+        ...none,
+        notice: { text: 'Open a module first.', error: true },
+        fileMessage: { text: 'Saved as "a.corvane.json".', error: false },
+        arrived: { notice: 10, fileMessage: 20, restoreNote: 0 },
+      },
+      'Saved as "a.corvane.json".',
+      false,
+    ],
+    [
+      'a notice that came after a file message',
+      {
+        ...none,
+        notice: { text: 'Saved "Oil MB.csv".', error: false },
+        fileMessage: { text: 'Saved as "a.corvane.json".', error: false },
+        arrived: { notice: 30, fileMessage: 20, restoreNote: 0 },
+      },
+      'Saved "Oil MB.csv".',
+      false,
+    ],
   ])('shows one message with %s', (_name, parts, text, failed) => {
     const line = composeStatusLine(parts);
     expect({ text: line.text, failed: line.failed }).toEqual({ text, failed });

@@ -20,6 +20,11 @@ export interface StatusLineParts {
   autosaveFailed: boolean;
   /** Whether the restore note and the file message arrived recently enough to take the line. */
   fresh: { restoreNote: boolean; fileMessage: boolean };
+  /**
+   * When the notice, the restore note and the file message arrived (any clock, larger is later): of
+   * those that may take the line, the latest does. Absent, the notice goes first.
+   */
+  arrived?: { notice: number; restoreNote: number; fileMessage: number };
 }
 
 /** The status line as the shell takes it. */
@@ -38,9 +43,10 @@ function given(text: string | null | undefined, error: boolean): FlaggedText | n
 
 /**
  * One message at a time, so the line never outgrows the window: an autosave failure first (the
- * work is not being kept), then the notice, then a file message or restore note that arrived in
- * the last few seconds, then the autosave status; with none of those, the older file message or
- * restore note. Every current message is also listed in full.
+ * work is not being kept), then the latest of the notice and of a file message or restore note
+ * that arrived in the last few seconds (so "Saved as …" shows after an earlier notice), then the
+ * autosave status; with none of those, the older file message or restore note. Every current
+ * message is also listed in full.
  */
 export function composeStatusLine(parts: StatusLineParts): StatusLine {
   const { fresh } = parts;
@@ -48,14 +54,18 @@ export function composeStatusLine(parts: StatusLineParts): StatusLine {
   const restore = given(parts.restoreNote, false);
   const file = given(parts.fileMessage?.text, parts.fileMessage?.error === true);
   const autosave = given(parts.autosaveText, parts.autosaveFailed);
-  const shown =
-    (autosave?.error ? autosave : null) ??
-    notice ??
-    (fresh.fileMessage ? file : null) ??
-    (fresh.restoreNote ? restore : null) ??
-    autosave ??
-    file ??
-    restore;
+  const arrived = parts.arrived ?? { notice: 2, fileMessage: 1, restoreNote: 0 };
+  const newest = [
+    { message: notice, at: arrived.notice },
+    { message: fresh.fileMessage ? file : null, at: arrived.fileMessage },
+    { message: fresh.restoreNote ? restore : null, at: arrived.restoreNote },
+  ]
+    .filter((candidate) => candidate.message !== null)
+    .reduce<{ message: FlaggedText | null; at: number } | null>(
+      (best, candidate) => (best === null || candidate.at > best.at ? candidate : best),
+      null,
+    );
+  const shown = (autosave?.error ? autosave : null) ?? newest?.message ?? autosave ?? file ?? restore;
   return {
     text: shown?.text ?? null,
     failed: shown?.error ?? false,

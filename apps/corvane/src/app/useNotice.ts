@@ -44,3 +44,17 @@ export function useFresh(value: unknown, clock?: Clock): boolean {
   }, [value, timers]);
   return value !== null && stale !== value;
 }
+
+/**
+ * When a value (compared by identity) arrived, by the clock; a value already there when the
+ * component first drew counts as arrived long ago.
+ */
+export function useArrivedAt(value: unknown, clock?: Clock): number {
+  const timers = useMemo(() => clock ?? systemClock(), [clock]);
+  const [arrival, setArrival] = useState<{ value: unknown; at: number }>(() => ({ value, at: -Infinity }));
+  if (arrival.value === value) return arrival.at;
+  // A new value: its moment is taken as it is drawn, the way React derives state from a changed prop.
+  const next = { value, at: timers.now() };
+  setArrival(next);
+  return next.at;
+}

@@ -36,13 +36,18 @@ describe('ProjectFileService.saveFile', () => {
     expect(download.fileName).toBe('Corvane project 2025-03-05.corvane.json');
     expect(download.content).toMatchObject({ kind: 'text', contentType: 'application/json' });
     const text = download.content.kind === 'text' ? download.content.text : '';
+    // The file's name is the project's name, here the training project's.
     expect(text).toBe(
-      JSON.stringify(projectEnvelope(project.getSnapshot().project, 'Corvane project', new Date(clock.now())), null, 2),
+      JSON.stringify(
+        projectEnvelope(project.getSnapshot().project, 'Training project', new Date(clock.now())),
+        null,
+        2,
+      ),
     );
     expect(readProjectText(text)).toEqual({
       ok: true,
       project: project.getSnapshot().project,
-      name: 'Corvane project',
+      name: 'Training project',
       savedAt: '2025-03-05T23:59:30.000Z',
     });
     expect(service.getSnapshot()).toEqual({
@@ -91,13 +96,13 @@ describe('ProjectFileService.saveFile', () => {
 });
 
 describe('ProjectFileService.openPicker', () => {
-  it('asks for one JSON file and opens it in place of the live project', async () => {
+  it('asks for one JSON file and opens it in place of the live project, named as the file names it', async () => {
     const saved = blankProject({ answers: { 'a:b:c': '1' }, done: {} });
-    const text = JSON.stringify(projectEnvelope(saved, "Someone else's name"), null, 2);
+    const text = JSON.stringify(projectEnvelope(saved, 'Case d2-gas'), null, 2);
     const { service, project, picker } = setup({ answers: [picked('team1.corvane.json', text)] });
     await service.openPicker();
     expect(picker.requests).toEqual(['.json,application/json']);
-    expect(project.getSnapshot().project).toEqual(saved);
+    expect(project.getSnapshot().project).toEqual({ ...saved, name: 'Case d2-gas' });
     expect(project.getSnapshot().replaced).toBe(1);
     expect(service.getSnapshot()).toEqual({ text: 'Opened "team1.corvane.json".', error: false });
   });
@@ -111,6 +116,31 @@ describe('ProjectFileService.openPicker', () => {
     await service.openPicker();
     expect(project.getSnapshot()).toBe(before);
     expect(service.getSnapshot()).toEqual({ text: message, error: true });
+  });
+
+  it('knows whether the live project holds work that is in no file', async () => {
+    const text = JSON.stringify(projectEnvelope(blankProject({ answers: {}, done: {} }), 'Case d2-gas'), null, 2);
+    const { service, project } = setup({ answers: [picked('a.corvane.json', text)] });
+    // The project the program started with holds nothing of the user's.
+    expect(service.hasUnsavedWork()).toBe(false);
+    project.setSection('setup', (s) => ({ ...s, pi: 3500 }));
+    expect(service.hasUnsavedWork()).toBe(true);
+    await service.saveFile();
+    expect(service.hasUnsavedWork()).toBe(false);
+    project.setSection('name', () => 'Renamed');
+    expect(service.hasUnsavedWork()).toBe(true);
+    await service.openPicker();
+    expect(service.hasUnsavedWork()).toBe(false);
+  });
+
+  it.each([
+    ['cancelled', { share: new Error('Share canceled') }],
+    ['failed', { write: new Error('disk full') }],
+  ])('counts a save that was %s as not saved', async (_name, faults) => {
+    const { service, project } = setup({ native: true, faults });
+    project.setSection('setup', (s) => ({ ...s, pi: 3500 }));
+    expect((await service.saveFile()).kind).not.toBe('saved');
+    expect(service.hasUnsavedWork()).toBe(true);
   });
 
   it('changes nothing when the picker is cancelled', async () => {

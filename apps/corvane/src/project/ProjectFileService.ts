@@ -9,6 +9,7 @@ import type { NativeBridge } from '../platform/nativeBridge.ts';
 import { MAX_FILE_SIZE } from '../calc/csv/index.ts';
 import type { LiveAnalyses } from './liveProject.ts';
 import { openProjectInBackground } from './readInBackground.ts';
+import { fileEnvelopeName } from './projectName.ts';
 import { projectEnvelope } from './readProjectText.ts';
 import type { AnalysedResults } from './tankProjectStore.ts';
 import type { TankProject } from './types.ts';
@@ -75,10 +76,22 @@ export class ProjectFileService {
   private message: FileMessage | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
+  /**
+   * The project last saved to or opened from a file; at first the one the program started with,
+   * which holds nothing of the user's.
+   */
+  private kept: TankProject;
 
   constructor(private readonly options: ProjectFileServiceOptions) {
     this.clock = options.clock ?? systemClock();
+    this.kept = options.project.getSnapshot().project;
   }
+
+  /**
+   * True when the live project holds work that is in no file: it is not the project last saved or
+   * opened (nor, before any, the one the program started with). Open asks before replacing it.
+   */
+  hasUnsavedWork = (): boolean => this.options.project.getSnapshot().project !== this.kept;
 
   /** The current file message, or null. */
   getSnapshot = (): FileMessage | null => this.message;
@@ -101,14 +114,15 @@ export class ProjectFileService {
   saveFile = async (): Promise<SaveResult> => {
     const now = new Date(this.clock.now());
     let result: SaveResult;
+    const { project } = this.options.project.getSnapshot();
     try {
-      const { project } = this.options.project.getSnapshot();
-      const content = JSON.stringify(projectEnvelope(project, undefined, now), null, 2);
+      const content = JSON.stringify(projectEnvelope(project, fileEnvelopeName(project), now), null, 2);
       const fileName = projectFileName(now, project.exerciseProgress.team);
       result = await saveTextFile(fileName, content, 'application/json', this.options.bridge);
     } catch (error) {
       result = { kind: 'failed', message: `The file could not be saved: ${errorText(error)}` };
     }
+    if (result.kind === 'saved') this.kept = project;
     if (result.kind === 'saved') this.setFileMessage({ text: `Saved as "${result.fileName}".`, error: false });
     if (result.kind === 'failed') this.setFileMessage({ text: result.message, error: true });
     return result;
@@ -156,7 +170,10 @@ export class ProjectFileService {
       this.setFileMessage({ text: read.message, error: true });
       return;
     }
-    this.options.project.replaceAllAnalysed(read.project, read.analyses);
+    // The file's own name is the project's name from now on, whatever its data say.
+    const opened = { ...read.project, name: read.name };
+    this.options.project.replaceAllAnalysed(opened, read.analyses);
+    this.kept = opened;
     this.setFileMessage({ text: `Opened "${file.name}".`, error: false });
   };
 }

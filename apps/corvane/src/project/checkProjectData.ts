@@ -164,6 +164,7 @@ const OPTIONAL_SECTIONS: readonly [string, (value: unknown) => boolean, string][
   ['gasMatch', isSoundGasMatch, 'The gas history-matching settings are damaged.'],
   ['exerciseProgress', isExerciseProgress, 'The exercise answers are damaged.'],
   ['notes', (notes) => typeof notes === 'string', 'The project notes are damaged.'],
+  ['name', (name) => typeof name === 'string', 'The project name is damaged.'],
 ];
 
 function checkGas(data: Json, messages: string[]): void {

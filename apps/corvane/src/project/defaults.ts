@@ -180,6 +180,7 @@ export function defaultTrainingProject(): TankProject {
     gasForecast: defaultGasForecastSettings(),
     gasMatch: defaultGasMatchSettings(),
     exerciseProgress: emptyProgress(),
+    name: 'Training project',
   };
 }
 
@@ -236,5 +237,6 @@ export function blankProject(progress: ExerciseProgress): TankProject {
     gasForecast: { ...defaultGasForecastSettings(), schedule: [], wgr: [] },
     gasMatch: { ...defaultGasMatchSettings(), g: null },
     exerciseProgress: progress,
+    name: 'New project',
   };
 }

@@ -84,6 +84,7 @@ function gasCapExercise(progress: ExerciseProgress): TankProject {
       aquifer: { kind: 'none' },
     },
     exerciseProgress: progress,
+    name: `${SHORT_REFERENCE}, Exercise 3.4`,
   };
 }
 

@@ -148,4 +148,6 @@ export interface TankProject {
   exerciseProgress: ExerciseProgress;
   /** Text kept with the project, such as the truth of a synthetic history; absent when there is none. */
   notes?: string;
+  /** The project's name, shown in the title and written as the `name` of its files; absent in older data. */
+  name?: string;
 }

@@ -292,6 +292,8 @@ const DAMAGE_MESSAGES = [
   'The gas forecast settings are damaged.',
   'The gas history-matching settings are damaged.',
   'The exercise answers are damaged.',
+  'The project notes are damaged.',
+  'The project name is damaged.',
   'The gas project is missing.',
   'The gas history table is damaged.',
   'The abandonment settings are missing or damaged.',

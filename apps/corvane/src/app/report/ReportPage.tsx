@@ -16,7 +16,7 @@ import { useProgram } from '../../shell/program.tsx';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { COURSE } from '../../training/course.ts';
 import { aquiferText } from '../../training/handInCase.ts';
-import { useProjectName } from '../projectName.tsx';
+import { useProjectName } from '../useProjectName.ts';
 import { onPrintRequest, takePrintRequest } from './printRequest.ts';
 import { reportSections, type ReportSection } from './reportSections.ts';
 import './report.css';
