@@ -28,7 +28,7 @@ import {
   noModelDiagnostic,
   parameterRows,
 } from './model.ts';
-import { atBoundMessages, matchQuality } from './fitChecks.ts';
+import { matchQuality } from './fitChecks.ts';
 import { tickedIds, withBound, withTick, type AnySettings, type MatchVariant } from './variants.ts';
 import './match.css';
 
@@ -89,12 +89,7 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     [liveRms, best, settings.uncertainty],
   );
   // Kept the same between slider movements, so the fit panel is not drawn again for them.
-  const fitChecks = useMemo(() => {
-    // A flag the fit itself raises for a bound is not given a second time here.
-    const fitFlagsBounds = result?.diagnostics.some((d) => d.code.includes('BOUND')) ?? false;
-    const bounds = best === null || fitFlagsBounds ? [] : atBoundMessages(best.params, parameters, settings, ticked);
-    return [...quality.fit, ...bounds];
-  }, [quality.fit, best, result, parameters, settings, ticked]);
+  const fitChecks = quality.fit;
   const messages = matchMessages({
     rows: rowsDiagnostic,
     jobError: fit.jobError,

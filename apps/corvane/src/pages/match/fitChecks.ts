@@ -1,11 +1,9 @@
 /**
- * The warnings an engineer gives on a match: a tank model, or the best automatic fit, whose RMS error
- * is far above the pressure uncertainty, and a fitted parameter that ends on one of its bounds.
+ * The warning an engineer gives on a match: a tank model, or the best automatic fit, whose RMS error
+ * is far above the pressure uncertainty. (A fitted parameter that ends on a bound the fit flags itself.)
  */
-import { diagnostic, type Diagnostic } from '@corvane/calc-types';
-import { formatNumber } from '@corvane/units';
-import { poorMatchDiagnostic, type MatchParameter, type MatchParameterId } from '../../calc/tank/index.ts';
-import { boundOf, type AnySettings } from './variants.ts';
+import type { Diagnostic } from '@corvane/calc-types';
+import { poorMatchDiagnostic } from '../../calc/tank/index.ts';
 
 const LIVE_ADVICE = 'Move the sliders, or tick the parameters to fit and run the automatic fit.';
 const BEST_ADVICE =
@@ -32,46 +30,4 @@ export function matchQuality(liveRms: number | null, bestRms: number | null, unc
   const live =
     liveRms === null || (best !== null && sameModel) ? null : poorMatchDiagnostic(liveRms, uncertainty, LIVE_ADVICE);
   return { live: live === null ? [] : [live], fit: best === null ? [] : [best] };
-}
-
-/** How near a bound, as a share of the bounds' span, a fitted value counts as resting on it. */
-const ON_BOUND = 1e-3;
-
-/**
- * AT_BOUND for each ticked parameter whose best-fit value rests on its lower or upper bound: the
- * minimum the search found may lie beyond it.
- * @param best the best fitted set
- * @param parameters the tank's parameters (display scale and unit)
- * @param settings the match settings, whose bounds are in display scale
- * @param ticked the parameters the fit varied
- */
-export function atBoundMessages<M>(
-  best: M,
-  parameters: readonly MatchParameter<M>[],
-  settings: AnySettings,
-  ticked: readonly MatchParameterId[],
-): Diagnostic[] {
-  const found: Diagnostic[] = [];
-  for (const id of ticked) {
-    const parameter = parameters.find((p) => p.id === id);
-    const read = parameter?.read(best);
-    const [lower, upper] = boundOf(settings, id);
-    if (!parameter || read === null || read === undefined || lower === null || upper === null) continue;
-    const value = read * parameter.scale;
-    const near = ON_BOUND * Math.abs(upper - lower);
-    const side = Math.abs(value - upper) <= near ? 'upper' : Math.abs(value - lower) <= near ? 'lower' : null;
-    if (side === null) continue;
-    const bound = side === 'upper' ? upper : lower;
-    const unit = parameter.unit === '–' ? '' : ` ${parameter.unit}`;
-    // "Gas-cap ratio, m" reads in a sentence as "the gas-cap ratio m".
-    const name = `the ${parameter.label.charAt(0).toLowerCase()}${parameter.label.slice(1).replace(', ', ' ')}`;
-    found.push(
-      diagnostic(
-        'warning',
-        'AT_BOUND',
-        `The best fit ends on the ${side} bound of ${name} (${formatNumber(bound)}${unit}): a better match may lie beyond it. Widen that bound and fit again, unless it is a physical limit.`,
-      ),
-    );
-  }
-  return found;
 }
