@@ -71,7 +71,7 @@ describe('the Validation page', () => {
     await page.close();
   });
 
-  it('lists the nine worked examples of this product and the shared ones, with their status and source', async () => {
+  it('lists the ten worked examples of this product and the shared ones, with their status and source', async () => {
     const page = await openApp(browser);
     await openValidation(page);
     const examples = page.getByRole('table', { name: 'Worked examples and references' });
@@ -98,11 +98,11 @@ describe('the Validation page', () => {
       'Unverified: source example to be confirmed by the reviewer',
     ]);
     expect(await page.getByTestId('examples-count').textContent()).toBe(
-      '9, of which 8 await confirmation of their source',
+      '10, of which 9 await confirmation of their source',
     );
     expect(await page.getByTestId('exercises-count').textContent()).toBe('0 of 9 exercises approved for assessment');
     const waiting = page.getByRole('region', { name: 'Not yet verified' }).getByRole('listitem');
-    expect(await waiting.count()).toBe(17);
+    expect(await waiting.count()).toBe(18);
     expect(await waiting.last().textContent()).toMatch(/^Exercise, Day 5: /);
     await page.close();
   });

@@ -102,7 +102,7 @@ describe('the worked examples shown', () => {
     expect(shownExamples(records).map((r) => r.id)).toEqual(['mb-a', 'pvt-b']);
   });
 
-  it("gives this build's nine records, eight waiting for their source, and the course's nine exercises, none approved", () => {
+  it("gives this build's ten records, nine waiting for their source, and the course's nine exercises, none approved", () => {
     const shown = shownExamples(WORKED_EXAMPLE_RECORDS);
     expect(shown.map((r) => r.id)).toEqual([
       'aquifer-radial-veh-table',
@@ -116,7 +116,7 @@ describe('the worked examples shown', () => {
       'pvt-standing-solutiongor',
       'pvt-table-fill-synthetic',
     ]);
-    expect(workedExamplesText(shown)).toBe('9, of which 8 await confirmation of their source');
+    expect(workedExamplesText(shown)).toBe('10, of which 9 await confirmation of their source');
     const exercises = COURSE.map((e) => ({ id: e.id, title: e.title, day: e.day, status: assessmentStatus(e, {}) }));
     expect(exerciseAnswersText(exercises)).toBe('0 of 9 exercises approved for assessment');
   });
