@@ -239,7 +239,7 @@ describe('the forecast page', () => {
     await page
       .getByTestId('fc-schedule')
       .screenshot({ path: 'test-results/screenshots/forecast-operating-point-used.png' });
-    await page.getByTestId('fc-results').screenshot({ path: 'test-results/screenshots/forecast-limited-table.png' });
+    await page.getByTestId('fc-charts').screenshot({ path: 'test-results/screenshots/forecast-limited-table.png' });
     await page.close();
   });
 
@@ -291,7 +291,7 @@ describe('the forecast page', () => {
       ['Cumulative oil at stop', '25.93', 'MMSTB'],
       ['Recovery factor at stop', '28.8', '%'],
     ]);
-    const steps = csvBlock(rows, 'Forecast: Forecast steps');
+    const steps = csvBlock(rows, 'Forecast over time: Forecast steps');
     expect(steps[0]).toEqual([
       'Years',
       'Pressure (psia)',
@@ -341,7 +341,7 @@ describe('the forecast page', () => {
     await page.getByRole('tab', { name: 'Table' }).click();
     expect(await layoutProblems(page, true)).toEqual([]);
     await page
-      .getByTestId('fc-results')
+      .getByTestId('fc-charts')
       .screenshot({ path: 'test-results/screenshots/forecast-gas-1024-touch-table.png' });
     await page.close();
   });
@@ -359,7 +359,8 @@ describe('the forecast page', () => {
     // The same width, tall enough to see every panel whole.
     await page.setViewportSize({ width: options.viewport?.width ?? 1280, height: 2600 });
     await screenshot(page, `forecast-${name}-tall`);
-    const results = page.getByTestId('fc-results');
+    // The working sits with the figures at the stop, the table and charts in the forecast over time.
+    const panelOf = (shot: string) => page.getByTestId(shot === 'details' ? 'fc-results' : 'fc-charts');
     for (const [tab, shot] of [
       ['Table', 'table'],
       ['Recovery, GOR and water cut', 'recovery'],
@@ -374,7 +375,7 @@ describe('the forecast page', () => {
           .waitFor();
       }
       expect(await layoutProblems(page, touch)).toEqual([]);
-      await results.screenshot({ path: `test-results/screenshots/forecast-${name}-${shot}.png` });
+      await panelOf(shot).screenshot({ path: `test-results/screenshots/forecast-${name}-${shot}.png` });
     }
     await page.close();
   });

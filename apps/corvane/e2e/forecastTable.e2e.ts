@@ -47,7 +47,7 @@ async function showStepTable(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Table' }).click();
   await page.getByRole('table', { name: 'Forecast steps' }).waitFor();
   // Scrolling the document area alone: scrolling into view would move the whole window too.
-  await page.getByTestId('fc-results').evaluate((panel) => {
+  await page.getByTestId('fc-charts').evaluate((panel) => {
     const area = panel.closest('main.document') as HTMLElement;
     area.scrollTop += panel.getBoundingClientRect().top - area.getBoundingClientRect().top;
   });
@@ -148,7 +148,7 @@ describe('the forecast step table', () => {
     }
     await expect.poll(() => page.getByTestId('fc-years').textContent()).toBe('4.79');
     await showStepTable(page);
-    const results = page.getByTestId('fc-results');
+    const results = page.getByTestId('fc-charts');
     const pages = results.getByRole('group', { name: 'Pages of steps' });
     expect(await pages.locator('.pager-range').textContent()).toBe('Steps 1–100 of 1,751');
     expect(await results.getByRole('table', { name: 'Forecast steps' }).locator('tbody tr').count()).toBe(100);
@@ -163,7 +163,7 @@ describe('the forecast step table', () => {
     // The export writes all 1,751 steps, not the page shown, the limited rates with their mark.
     await showRibbonTab(page, 'Home');
     const csv = await downloaded(page, 'Tables (CSV)');
-    const steps = csvBlock(parseCsv(readFileSync(await csv.path(), 'utf8')), 'Forecast: Forecast steps');
+    const steps = csvBlock(parseCsv(readFileSync(await csv.path(), 'utf8')), 'Forecast over time: Forecast steps');
     expect(steps).toHaveLength(1752);
     // Its header is the screen's headings with their units, as "label (unit)".
     const oil = VARIANTS[0];

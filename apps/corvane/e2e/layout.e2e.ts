@@ -7,10 +7,11 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { PAGES } from '../src/app/pageRegistry.ts';
 import { launchBrowser, screenshot } from './browser.ts';
 import { CONVERTIBLE_UNITS } from '@corvane/units';
-import { chooseUnits } from './pageHelpers.ts';
+import { openOnScreen } from './pageHelpers.ts';
 import {
   activeTabOutOfView,
   brokenWords,
+  coveredCells,
   cutChartTexts,
   cutValues,
   fieldUnitsShownInSi,
@@ -21,6 +22,7 @@ import {
   recordCanvasTextBoxes,
   sidewaysOverflow,
   smallTouchTargets,
+  tabRowProblems,
 } from './layoutChecks.ts';
 
 interface Screen {
@@ -29,6 +31,8 @@ interface Screen {
   touch: boolean;
   /** Shown in SI units. */
   si?: boolean;
+  /** A tablet whose project browser can be pinned beside the page: its cells are tapped both ways. */
+  pinned?: boolean;
 }
 
 const SCREENS: Screen[] = [
@@ -37,6 +41,13 @@ const SCREENS: Screen[] = [
     name: '1024-touch',
     options: { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true },
     touch: true,
+    pinned: true,
+  },
+  {
+    name: '1180-touch',
+    options: { viewport: { width: 1180, height: 820 }, hasTouch: true, isMobile: true },
+    touch: true,
+    pinned: true,
   },
   { name: '1280', options: { viewport: { width: 1280, height: 800 } }, touch: false },
   { name: '1366', options: { viewport: { width: 1366, height: 900 } }, touch: false },
@@ -64,9 +75,30 @@ async function checkScreen(page: Page, screen: Screen, step: string): Promise<st
     ...(await activeTabOutOfView(page)),
     ...(await movedFrame(page)),
   ];
-  if (screen.touch) found.push(...(await smallTouchTargets(page)));
+  if (screen.touch) {
+    found.push(...(await smallTouchTargets(page)), ...(await tabRowProblems(page)), ...(await coveredCells(page)));
+  }
+  if (screen.pinned) {
+    // The same cells with the project browser pinned open beside the page.
+    await pinBrowser(page, true);
+    found.push(...(await coveredCells(page)).map((line) => `with the project browser pinned open, ${line}`));
+    await pinBrowser(page, false);
+  }
   if (screen.si) found.push(...(await fieldUnitsShownInSi(page, CONVERTIBLE_UNITS)));
   return found.map((line) => `${screen.name}, ${step}: ${line}`);
+}
+
+/** Pins the tablet's project browser beside the page, or lets it close over the page again. */
+async function pinBrowser(page: Page, pinned: boolean): Promise<void> {
+  const pin = page.getByRole('button', { name: 'Keep the project browser open' });
+  if (pinned) {
+    await page.getByRole('button', { name: 'Show project browser' }).click();
+    await pin.click();
+    await page.locator('.browser-column').waitFor();
+  } else {
+    await pin.click();
+    await page.locator('.browser-column').waitFor({ state: 'detached' });
+  }
 }
 
 /**
@@ -222,13 +254,7 @@ describe('every page on a tablet and a laptop', () => {
 
   /** Opens the app on a screen, recording where chart texts are drawn, in the screen's units. */
   async function openScreen(screen: Screen): Promise<Page> {
-    const context = await browser.newContext(screen.options);
-    await recordCanvasTextBoxes(context);
-    const page = await context.newPage();
-    await page.goto(new URL('', inject('baseUrl')).toString());
-    await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
-    if (screen.si) await chooseUnits(page, 'si');
-    return page;
+    return openOnScreen(browser, screen.options, { si: screen.si, prepare: recordCanvasTextBoxes });
   }
 
   it.concurrent.each(SCREENS)(

@@ -430,6 +430,34 @@ export async function fieldUnitsShownInSi(page: Page, fieldUnits: readonly strin
 }
 
 /**
+ * Every row of page tabs that takes more than one line, and every tab of a row that lies out of
+ * the row's sight (the row scrolls sideways where its tabs need more than its width), named by
+ * the row's label.
+ */
+export async function tabRowProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const row of document.querySelectorAll<HTMLElement>('main.document [role="tablist"]')) {
+      if (!row.checkVisibility()) continue;
+      const name = row.getAttribute('aria-label') ?? 'a tab row';
+      const tabs = [...row.querySelectorAll<HTMLElement>('[role="tab"]')];
+      const lines = new Set(tabs.map((tab) => Math.round(tab.getBoundingClientRect().top)));
+      if (lines.size > 1) found.push(`the tabs of "${name}" take ${lines.size} lines`);
+      const room = row.getBoundingClientRect();
+      const hidden = tabs.filter((tab) => {
+        const box = tab.getBoundingClientRect();
+        return box.left < room.left - 1 || box.right > room.right + 1;
+      });
+      if (hidden.length > 0)
+        found.push(
+          `the tabs of "${name}" hide ${hidden.map((tab) => `"${(tab.textContent ?? '').trim()}"`).join(', ')}`,
+        );
+    }
+    return found;
+  });
+}
+
+/**
  * Every table cell of the page shown whose text a tap does not reach: brought into sight in the
  * boxes that scroll it (each scrolled so that the text's centre is in the middle of its view), the
  * element at the centre of the cell's text (or of its control) is not the cell or inside it, so
@@ -449,18 +477,32 @@ export async function coveredCells(page: Page): Promise<string[]> {
       }
       return list;
     };
-    // The centre of what the cell shows: its control, else its text, else nothing to reach.
+    // The centre of what the cell shows: its control, else its text as drawn (words kept for
+    // assistive technology alone left out), else nothing to reach.
     const target = (cell: HTMLElement): { x: number; y: number } | null => {
       const control = cell.querySelector('input:not([type="hidden"]), select, button, textarea');
-      let box: DOMRect | null = null;
+      let box: { left: number; top: number; right: number; bottom: number } | null = null;
       if (control && (control as HTMLElement).checkVisibility()) box = control.getBoundingClientRect();
-      else if ((cell.textContent ?? '').trim() !== '') {
+      else {
+        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
         const range = document.createRange();
-        range.selectNodeContents(cell);
-        box = range.getBoundingClientRect();
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if ((node.textContent ?? '').trim() === '' || node.parentElement?.closest('.visually-hidden')) continue;
+          range.selectNodeContents(node);
+          const part = range.getBoundingClientRect();
+          if (part.width === 0 || part.height === 0) continue;
+          box = box
+            ? {
+                left: Math.min(box.left, part.left),
+                top: Math.min(box.top, part.top),
+                right: Math.max(box.right, part.right),
+                bottom: Math.max(box.bottom, part.bottom),
+              }
+            : { left: part.left, top: part.top, right: part.right, bottom: part.bottom };
+        }
       }
-      if (!box || box.width === 0 || box.height === 0) return null;
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      if (!box || box.right - box.left === 0 || box.bottom - box.top === 0) return null;
+      return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
     };
     const name = (cell: HTMLElement) => {
       const table = cell.closest('table');

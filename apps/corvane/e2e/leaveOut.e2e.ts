@@ -180,7 +180,7 @@ describe('leaving a survey out of a straight line', () => {
     await openFile(page, join(folder, download.suggestedFilename()), download.suggestedFilename());
     await openPage(page, 'oil-mb', '3. Oil material balance');
     await expect.poll(() => n.textContent()).toBe(oilN);
-    await page.getByTestId('oil-results').getByRole('tab', { name: 'Points in the fit' }).click();
+    await page.getByTestId('oil-surveys').getByRole('tab', { name: 'Points in the fit' }).click();
     expect(await page.getByRole('checkbox', { name: 'Use row 3 in the fit' }).isChecked()).toBe(false);
     await openPage(page, 'gas-mb', '4. Gas material balance');
     await expect.poll(() => g.textContent()).toBe(gasG);

@@ -102,7 +102,7 @@ describe('tables of a project with 60,000 surveys', () => {
     expect(await pagerText(history)).toBe('Rows 59,901–60,000 of 60,000');
     expect(await history.locator('tbody th').last().textContent()).toBe('60000');
 
-    const results = page.getByTestId('oil-results');
+    const results = page.getByTestId('oil-surveys');
     for (const [tab, table] of [
       ['Material-balance terms', 'Material-balance terms'],
       ['Points in the fit', 'Points in the fit'],
@@ -128,7 +128,7 @@ describe('tables of a project with 60,000 surveys', () => {
       ['3002', '1002'],
       ['3003', '1003'],
     ]);
-    expect(csvBlock(csv, 'Results: Points in the fit')).toHaveLength(SURVEYS);
+    expect(csvBlock(csv, 'Surveys: Points in the fit')).toHaveLength(SURVEYS);
 
     // The project holds the edit and the paste at the real rows.
     await showRibbonTab(page, 'Home');
@@ -173,7 +173,7 @@ describe('tables of a project with 60,000 surveys', () => {
       .poll(() => page.locator('.statusbar .save-status').textContent(), { timeout: 60_000 })
       .toContain(`Opened "${FILE_NAME}".`);
     await openPage(page, 'oil-mb', '3. Oil material balance');
-    const results = page.getByTestId('oil-results');
+    const results = page.getByTestId('oil-surveys');
     const views: Array<[string, () => Promise<void>]> = [
       ['oil history', async () => page.getByTestId('oil-history').locator('.pager').scrollIntoViewIfNeeded()],
       ['terms', () => results.getByRole('tab', { name: 'Material-balance terms' }).tap()],

@@ -105,9 +105,10 @@ describe('the History matching page', () => {
     const alternatives = page.getByRole('table', { name: 'Almost as good' });
     expect(await alternatives.locator('tbody tr').count()).toBeGreaterThan(1);
     const row = alternatives.locator('tbody tr').nth(1);
-    const cells = await row.locator('td').allTextContents();
+    // The Use button leads the row, the parameters follow and the RMS error ends it.
+    const [, ...cells] = await row.locator('td').allTextContents();
     await row.getByRole('button', { name: 'Use' }).click();
-    expect(await rms(page)).toBe(cells[4]);
+    expect(await rms(page)).toBe(cells.at(-1));
     expect(
       Number(await page.getByRole('textbox', { name: 'Oil in place, N (MMSTB)' }).inputValue()).toPrecision(4),
     ).toBe(Number(cells[0]).toPrecision(4));

@@ -81,9 +81,10 @@ describe('the oil material balance page', () => {
     await expect
       .poll(async () => (await drawnText(page)).filter((t) => t.endsWith('(10⁶ m³)')))
       .toEqual(expect.arrayContaining(['F / Et (10⁶ m³)', 'We / Et (10⁶ m³)']));
-    await results.getByRole('tab', { name: 'Material-balance terms' }).click();
+    const surveys = page.getByTestId('oil-surveys');
+    await surveys.getByRole('tab', { name: 'Material-balance terms' }).click();
     expect(
-      await results.getByRole('table', { name: 'Material-balance terms' }).getByRole('columnheader').allTextContents(),
+      await surveys.getByRole('table', { name: 'Material-balance terms' }).getByRole('columnheader').allTextContents(),
     ).toEqual(['Pressure (kPa)', 'F (m³)', 'Eo (m³/sm³)', 'Eg (m³/sm³)', 'Efw (m³/sm³)']);
     await screenshots(page, 'oil-mb-si');
     expect(await seriousViolations(page)).toEqual([]);
@@ -162,7 +163,9 @@ describe('the oil material balance page', () => {
       ['Water compressibility, cw', '0.0000032', '1/psi'],
       ['Rock compressibility, cf', '0.000005', '1/psi'],
     ]);
-    await page.getByText('4 tables saved as Corvane Oil material balance tables.csv.').waitFor();
+    // The surveys under the plot, shown by their first tab, go into the file too.
+    expect(csvBlock(rows, 'Surveys: Points in the fit')).toHaveLength(9);
+    await page.getByText('5 tables saved as Corvane Oil material balance tables.csv.').waitFor();
 
     const area = page.getByRole('img', { name: PLOT_LABEL });
     const box = await area.boundingBox();

@@ -1,6 +1,6 @@
 // Steps the browser tests share: opening a page, switching units, reading the
 // message centre, the text drawn on chart canvases, and CSV files read back.
-import type { Browser, BrowserContextOptions, Download, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Download, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { readCsv } from '../src/calc/csv/index.ts';
 
@@ -47,6 +47,24 @@ export async function ribbonCommand(page: Page, tab: string, id: string): Promis
   await page.locator(`[data-command="${id}"]`).click();
 }
 
+/**
+ * Opens the app in a fresh context of its own screen, on the Project summary, in SI units when
+ * asked; `prepare` readies the context first (init scripts that must run before the app).
+ */
+export async function openOnScreen(
+  browser: Browser,
+  options: BrowserContextOptions,
+  { si = false, prepare }: { si?: boolean; prepare?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<Page> {
+  const context = await browser.newContext(options);
+  await prepare?.(context);
+  const page = await context.newPage();
+  await page.goto(new URL('', inject('baseUrl')).toString());
+  await page.getByRole('heading', { level: 1, name: 'Project summary' }).waitFor();
+  if (si) await chooseUnits(page, 'si');
+  return page;
+}
+
 /** Switches the display units from the Home tab of the ribbon. */
 export async function useUnits(page: Page, system: 'field' | 'si'): Promise<void> {
   await chooseUnits(page, system);
@@ -55,9 +73,11 @@ export async function useUnits(page: Page, system: 'field' | 'si'): Promise<void
 /** Switches the display units from the Home tab of the ribbon (for loops and helpers, where a name in "use" reads as a hook). */
 export async function chooseUnits(page: Page, system: 'field' | 'si'): Promise<void> {
   await ribbonCommand(page, 'Home', system);
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('.units-text')?.textContent))
-    .toBe(system === 'si' ? 'SI units' : 'Field units');
+  // Waited for by the page, so that concurrent tests can call it too.
+  await page.waitForFunction(
+    (text) => document.querySelector('.units-text')?.textContent === text,
+    system === 'si' ? 'SI units' : 'Field units',
+  );
 }
 
 /** The messages the message centre lists, as their text rows (opening it when closed). */

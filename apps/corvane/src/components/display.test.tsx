@@ -9,6 +9,7 @@ import { MessageSummary, messageSummaryText } from './MessageSummary.tsx';
 import { Quantity } from './Quantity.tsx';
 import { UnitLabel } from './UnitLabel.tsx';
 import { PageTabs } from './PageTabs.tsx';
+import { PageHost } from './pageHost.tsx';
 import { ChoiceRow } from './ChoiceRow.tsx';
 import { PropertyGrid } from './PropertyGrid.tsx';
 import { UnitsProvider } from './units.tsx';
@@ -172,6 +173,23 @@ describe('PageTabs', () => {
     expect(onSelect).toHaveBeenCalledWith('chart');
     expect(screen.getByText('Inputs body')).toBeTruthy();
     rerender(<PageTabs tabs={tabs} selected="chart" onSelect={onSelect} />);
+    expect(screen.getByText('Chart body')).toBeTruthy();
+  });
+
+  it('shows the tab a link asks for by its place, again each time it is asked, and marks it for the scroll', async () => {
+    const placed = [tabs[0], { ...tabs[1], place: 'the-chart' }];
+    const asked = (seq: number) => (
+      <PageHost pageId="p" title="P" active place={{ name: 'the-chart', seq }}>
+        <PageTabs tabs={placed} />
+      </PageHost>
+    );
+    const { rerender } = render(asked(1));
+    expect(screen.getByText('Chart body')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Chart' }).getAttribute('data-place')).toBe('the-chart');
+    await userEvent.click(screen.getByRole('tab', { name: 'Inputs' }));
+    rerender(asked(1));
+    expect(screen.getByText('Inputs body')).toBeTruthy();
+    rerender(asked(2));
     expect(screen.getByText('Chart body')).toBeTruthy();
   });
 });

@@ -21,7 +21,7 @@ const gasInPlace: Exercise = {
     {
       id: 'giip',
       text: 'Load the starting case and open Gas material balance. Check on the P/Z plot tab that all six surveys lie on one straight line, then read the gas initially in place, G, on the Results tab.',
-      open: MODULE_LINKS['gas-mb'],
+      open: { ...MODULE_LINKS['gas-mb'], place: 'gas-results' },
       answers: [
         {
           kind: 'number',
@@ -94,7 +94,7 @@ const oilInPlace: Exercise = {
     {
       id: 'none',
       text: 'Load the starting case and open Oil material balance. The gas cap is set to a known size and module 5 has no aquifer. Read the original oil in place, N, and look on the Havlena-Odeh plot at how the points run against the line.',
-      open: MODULE_LINKS['oil-mb'],
+      open: { ...MODULE_LINKS['oil-mb'], place: 'oil-results' },
       answers: [
         {
           kind: 'number',
@@ -109,7 +109,7 @@ const oilInPlace: Exercise = {
     {
       id: 'fet',
       text: 'Open Aquifer models and choose Fetkovich as the Model, keeping its default parameters. Read the new oil in place and the influx multiplier: a multiplier near 1 means the aquifer supplies the water the history needs.',
-      open: MODULE_LINKS.aquifer,
+      open: { ...MODULE_LINKS.aquifer, place: 'aquifer-model' },
       answers: [
         {
           kind: 'number',
@@ -178,7 +178,7 @@ const driveMechanisms: Exercise = {
     {
       id: 'dom',
       text: 'Load the starting case and open Drive mechanism indices. In the table of indices at each pressure, read the last row, the survey at 2,610 psia. The indices are fractions of the production: enter the water-drive index as a percentage.',
-      open: MODULE_LINKS.drive,
+      open: { ...MODULE_LINKS.drive, place: 'drive-indices' },
       answers: [
         {
           kind: 'choice',

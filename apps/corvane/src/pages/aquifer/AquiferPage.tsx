@@ -28,8 +28,8 @@ export function AquiferPage() {
   const page = usePage();
   useReportMessages(page.id, page.title, diagnostics);
 
-  const inputs = (
-    <Panel title="Aquifer model">
+  const model = (
+    <Panel title="Aquifer model" place="aquifer-model">
       <PropertyGrid label="Aquifer">
         <AquiferRows
           aquifer={aquifer}
@@ -47,43 +47,51 @@ export function AquiferPage() {
     </Panel>
   );
 
-  const output = (
+  const effect = (
+    <Panel title="Effect on the oil material balance" testId="aquifer-effect">
+      <PageTabs
+        label="Effect on the oil material balance"
+        tabs={[
+          {
+            id: 'results',
+            label: 'Results',
+            content: rows ? (
+              <ResultsTable rows={rows} caption="Effect on the oil material balance" />
+            ) : (
+              <p className="error-text">No valid material-balance result with this aquifer.</p>
+            ),
+          },
+          { id: 'details', label: 'Calculation details', content: <CalculationDetails result={analysis.influx} /> },
+        ]}
+      />
+      <MessageSummary diagnostics={diagnostics} />
+    </Panel>
+  );
+  // The effect follows the model under it, so that a change of model and its effect on N share a
+  // glance, while the influx plot takes the output column from the top.
+  const inputs = (
     <>
-      <Panel title="Effect on the oil material balance" testId="aquifer-effect">
+      {model}
+      {effect}
+    </>
+  );
+  const output = (
+    <Panel title="Plots">
+      {chart && isUsable(analysis.influx) ? (
         <PageTabs
-          label="Effect on the oil material balance"
+          label="Plots"
           tabs={[
             {
-              id: 'results',
-              label: 'Results',
-              content: rows ? (
-                <ResultsTable rows={rows} caption="Effect on the oil material balance" />
-              ) : (
-                <p className="error-text">No valid material-balance result with this aquifer.</p>
-              ),
+              id: 'influx',
+              label: 'Water influx',
+              content: <ChartHost description={chart} label={INFLUX_CHART_LABEL} height={320} />,
             },
-            { id: 'details', label: 'Calculation details', content: <CalculationDetails result={analysis.influx} /> },
           ]}
         />
-        <MessageSummary diagnostics={diagnostics} />
-      </Panel>
-      <Panel title="Plots">
-        {chart && isUsable(analysis.influx) ? (
-          <PageTabs
-            label="Plots"
-            tabs={[
-              {
-                id: 'influx',
-                label: 'Water influx',
-                content: <ChartHost description={chart} label={INFLUX_CHART_LABEL} height={320} />,
-              },
-            ]}
-          />
-        ) : (
-          <p className="error-text">No plot: the aquifer inputs are not valid.</p>
-        )}
-      </Panel>
-    </>
+      ) : (
+        <p className="error-text">No plot: the aquifer inputs are not valid.</p>
+      )}
+    </Panel>
   );
 
   return (

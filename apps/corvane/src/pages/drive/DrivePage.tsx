@@ -158,7 +158,12 @@ export function DrivePage() {
       <PageTabs
         label="Results"
         tabs={[
-          { id: 'table', label: 'Indices at each pressure', content: rows ? <DriveTable rows={rows} /> : null },
+          {
+            id: 'table',
+            label: 'Indices at each pressure',
+            place: 'drive-indices',
+            content: rows ? <DriveTable rows={rows} /> : null,
+          },
           { id: 'details', label: 'Calculation details', content: <CalculationDetails result={drive} /> },
         ]}
       />

@@ -155,7 +155,7 @@ describe('an open exercise', () => {
     const page = open();
     fireEvent.click(screen.getByTestId('open-d2-oil'));
     click('Open Aquifer models');
-    expect(page.navigate).toHaveBeenCalledWith('aquifer');
+    expect(page.navigate).toHaveBeenCalledWith('aquifer', 'aquifer-model');
     const ticks = screen.getAllByRole('checkbox', { name: 'Done' });
     expect(ticks).toHaveLength(3);
     fireEvent.click(ticks[1]);

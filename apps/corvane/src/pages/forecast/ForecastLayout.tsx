@@ -13,8 +13,10 @@ import { reportedForecastMessages, whyNoForecast } from './model.ts';
 export interface ForecastLayoutProps {
   subtitle: string;
   inputs: ReactNode;
-  /** The forecast's results, or nothing while it cannot run. */
-  results: ReactNode;
+  /** The forecast's figures at the stop, or nothing while it cannot run. */
+  figures: ReactNode;
+  /** The forecast over time (its charts and steps), or null while it cannot run. */
+  charts: ReactNode | null;
   /** The forecast, null while it cannot run; the Forecast panel's message line counts its messages. */
   result: CalculationResult<unknown> | null;
   /** The variant's messages for the message centre; while nothing has run the panel lists those that say why. */
@@ -26,15 +28,17 @@ export interface ForecastLayoutProps {
 }
 
 /**
- * Module 8's page: the heading, the inputs beside the Forecast panel and the decline cross-check;
- * the variant's messages go to the message centre while the page is shown. While the step table is
- * chosen the Forecast panel spans the whole width above the inputs: its ten columns need more than
- * the output column has on a tablet or a laptop, and none of them may be out of sight.
+ * Module 8's page: the heading, the Forecast panel's figures above the inputs, beside them the
+ * forecast over time and the decline cross-check; the variant's messages go to the message centre
+ * while the page is shown. While the step table is chosen the panel of the forecast over time
+ * spans the whole width under the columns: its ten columns need more than the output column has
+ * on a tablet or a laptop, and none of them may be out of sight.
  */
 export function ForecastLayout({
   subtitle,
   inputs,
-  results,
+  figures,
+  charts,
   result,
   messages,
   reportTitle = (pageTitle) => pageTitle,
@@ -62,7 +66,7 @@ export function ForecastLayout({
   }, [wide]);
   const forecast = (
     <Panel title="Forecast" testId="fc-results">
-      {results}
+      {figures}
       {reasons === null ? (
         <MessageSummary diagnostics={result?.diagnostics ?? []} />
       ) : (
@@ -70,9 +74,15 @@ export function ForecastLayout({
       )}
     </Panel>
   );
+  const overTime =
+    charts === null ? null : (
+      <Panel title="Forecast over time" testId="fc-charts">
+        {charts}
+      </Panel>
+    );
   const output = (
     <>
-      {wide ? null : forecast}
+      {wide ? null : overTime}
       {decline}
     </>
   );
@@ -80,7 +90,7 @@ export function ForecastLayout({
     <ForecastTabContext.Provider value={choice}>
       <article ref={article} className="module-page forecast-page">
         <PageHeading number={8} title="Forecast" subtitle={subtitle} />
-        <SplitLayout inputs={inputs} output={output} wide={wide ? forecast : undefined} />
+        <SplitLayout result={forecast} inputs={inputs} output={output} wide={wide ? overTime : undefined} />
       </article>
     </ForecastTabContext.Provider>
   );

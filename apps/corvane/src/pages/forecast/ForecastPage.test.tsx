@@ -58,9 +58,9 @@ describe('Forecast page, oil', () => {
     expect(results.getByTestId('fc-rf').textContent).toBe('28.8');
     expect(screen.getByTestId('fc-n').textContent).toBe('90');
     expect(screen.getByRole('img', { name: /^History and forecast pressure, with the oil rate/ })).toBeTruthy();
-    fireEvent.click(results.getByRole('tab', { name: 'Table' }));
+    fireEvent.click(within(screen.getByTestId('fc-charts')).getByRole('tab', { name: 'Table' }));
     // A heading row and the 17 steps, in the panel built afresh across the page.
-    const table = within(screen.getByTestId('fc-results')).getByRole('table', { name: 'Forecast steps' });
+    const table = within(screen.getByTestId('fc-charts')).getByRole('table', { name: 'Forecast steps' });
     expect(within(table).getAllByRole('row')).toHaveLength(18);
     expect(screen.getByTestId('fc-decline-rate').textContent).toBe('21.4');
     // N = 90 MMSTB is module 7's starting guess: 105 psi from the history against an uncertainty of 5 psi.
@@ -80,9 +80,11 @@ describe('Forecast page, oil', () => {
     expect(reported(registry)).toEqual([]);
   });
 
-  it('gives the Forecast panel the whole width while its step table is chosen, keeping the tab and its focus', () => {
+  it('gives the forecast over time the whole width while its step table is chosen, keeping the tab and its focus', () => {
     renderForecast();
-    const panel = () => screen.getByTestId('fc-results');
+    const panel = () => screen.getByTestId('fc-charts');
+    // The figures at the stop lead the inputs' column, the forecast over time the output's.
+    expect(screen.getByTestId('fc-results').parentElement?.classList.contains('split-result')).toBe(true);
     expect(panel().parentElement?.classList.contains('split-output')).toBe(true);
     const table = within(panel()).getByRole('tab', { name: 'Table' });
     table.focus();
@@ -95,11 +97,12 @@ describe('Forecast page, oil', () => {
     // The decline cross-check stays beside the inputs.
     expect(screen.getByTestId('fc-decline').parentElement?.classList.contains('split-output')).toBe(true);
 
-    fireEvent.click(within(panel()).getByRole('tab', { name: 'Calculation details' }));
+    fireEvent.click(within(panel()).getByRole('tab', { name: 'Pressure and rate' }));
     expect(panel().parentElement?.classList.contains('split-output')).toBe(true);
-    expect(within(panel()).getByRole('tab', { name: 'Calculation details' }).getAttribute('aria-selected')).toBe(
-      'true',
-    );
+    expect(within(panel()).getByRole('tab', { name: 'Pressure and rate' }).getAttribute('aria-selected')).toBe('true');
+    // The working sits with the figures it explains.
+    fireEvent.click(within(screen.getByTestId('fc-results')).getByRole('tab', { name: 'Calculation details' }));
+    expect(within(screen.getByTestId('fc-results')).getByText('How this was calculated')).toBeTruthy();
   });
 
   it('shows a long forecast 100 steps at a time and exports every step', async () => {
@@ -119,7 +122,7 @@ describe('Forecast page, oil', () => {
     expect(body()[0].querySelector('td')?.textContent).toBe('0.277');
 
     // An export writes every step as its cells show it, a limited rate with its mark.
-    const exported = shownTables(document.body).find((shown) => shown.label === 'Forecast: Forecast steps');
+    const exported = shownTables(document.body).find((shown) => shown.label === 'Forecast over time: Forecast steps');
     expect(exported?.rows).toHaveLength(count + 1);
     expect(exported?.rows[0].slice(0, 3)).toEqual(['Years', 'Pressure (psia)', 'Oil (STB/d)']);
     const last = exported?.rows[count] ?? [];

@@ -6,10 +6,24 @@ import { ChartHost } from '../../graphics/ChartHost.tsx';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 import { FIRST_FORECAST_TAB, TABLE_TAB, useForecastTab } from './forecastTab.ts';
 
-/** What a usable forecast of either variant shows. */
+/** Which part of a usable forecast a panel shows: its figures at the stop, or its course over time. */
+export type ForecastPart = 'figures' | 'charts';
+
+/** The figures of a usable forecast of either variant: the results at the stop, and the working. */
+export function ForecastFigures({ rows, result }: { rows: readonly ResultsRow[]; result: CalculationResult<unknown> }) {
+  return (
+    <PageTabs
+      label="Forecast results"
+      tabs={[
+        { id: 'results', label: 'Results', content: <ResultsTable rows={rows} caption="Forecast results" /> },
+        { id: 'details', label: 'Calculation details', content: <CalculationDetails result={result} /> },
+      ]}
+    />
+  );
+}
+
+/** The course of a usable forecast over time, for either variant. */
 export interface ForecastTabsProps {
-  rows: readonly ResultsRow[];
-  result: CalculationResult<unknown>;
   /** The history and forecast pressure chart and its accessible label. */
   pressure: ChartDescription;
   pressureLabel: string;
@@ -19,27 +33,23 @@ export interface ForecastTabsProps {
   table: PageTab['content'];
 }
 
-/** The results table over the tabs: pressure and rate, the variant's chart, the step table and the working. */
-export function ForecastTabs({ rows, result, pressure, pressureLabel, second, table }: ForecastTabsProps) {
+/** The tabs of the forecast over time: pressure and rate, the variant's chart, and the step table. */
+export function ForecastTabs({ pressure, pressureLabel, second, table }: ForecastTabsProps) {
   const { selected, onSelect } = useForecastTab();
   return (
-    <>
-      <ResultsTable rows={rows} caption="Forecast results" />
-      <PageTabs
-        label="Forecast"
-        selected={selected}
-        onSelect={onSelect}
-        tabs={[
-          {
-            id: FIRST_FORECAST_TAB,
-            label: 'Pressure and rate',
-            content: <ChartHost description={pressure} label={pressureLabel} height={340} />,
-          },
-          second,
-          { id: TABLE_TAB, label: 'Table', content: table },
-          { id: 'details', label: 'Calculation details', content: <CalculationDetails result={result} /> },
-        ]}
-      />
-    </>
+    <PageTabs
+      label="Forecast"
+      selected={selected}
+      onSelect={onSelect}
+      tabs={[
+        {
+          id: FIRST_FORECAST_TAB,
+          label: 'Pressure and rate',
+          content: <ChartHost description={pressure} label={pressureLabel} height={340} />,
+        },
+        second,
+        { id: TABLE_TAB, label: 'Table', content: table },
+      ]}
+    />
   );
 }

@@ -11,7 +11,7 @@ import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { DeclinePanel } from './DeclinePanel.tsx';
 import { GAS_PRESSURE_CHART_LABEL, gasCasePressureChart, PZ_CHART_LABEL, pzForecastChart } from './forecastCharts.ts';
 import { ForecastLayout } from './ForecastLayout.tsx';
-import { ForecastTabs } from './ForecastTabs.tsx';
+import { ForecastFigures, ForecastTabs, type ForecastPart } from './ForecastTabs.tsx';
 import { LimitRows } from './LimitRows.tsx';
 import {
   declineMissingText,
@@ -41,16 +41,15 @@ const UNTIMED = 'Enter a time for every survey in module 4 to fit a decline.';
 const DECLINE_NOTE =
   'Exponential decline (Arps, b = 0) only extends a rate trend; it knows nothing about pressure or the aquifer.';
 
-function ForecastOutput({ c }: { c: GasForecastCase }) {
+function ForecastOutput({ c, part }: { c: GasForecastCase; part: ForecastPart }) {
   const rows = gasResultRows(c);
   const result = c.result;
   const pressure = gasCasePressureChart(c);
   if (rows === null || result === null || !isUsable(result) || pressure === null) return null;
+  if (part === 'figures') return <ForecastFigures rows={rows} result={result} />;
   const { steps } = result.value;
   return (
     <ForecastTabs
-      rows={rows}
-      result={result}
       pressure={pressure}
       pressureLabel={GAS_PRESSURE_CHART_LABEL}
       second={{
@@ -191,7 +190,8 @@ export function GasForecast() {
     <ForecastLayout
       subtitle="Dry gas: pressure, rate and recovery for a production schedule, with the gas tank model"
       inputs={inputs}
-      results={<ForecastOutput c={c} />}
+      figures={<ForecastOutput c={c} part="figures" />}
+      charts={gasResultRows(c) === null ? null : <ForecastOutput c={c} part="charts" />}
       result={c.result}
       messages={messages}
       reportTitle={gasForecastTitle}

@@ -30,7 +30,7 @@ import {
 } from './model.ts';
 import { DeclinePanel } from './DeclinePanel.tsx';
 import { ForecastLayout } from './ForecastLayout.tsx';
-import { ForecastTabs } from './ForecastTabs.tsx';
+import { ForecastFigures, ForecastTabs, type ForecastPart } from './ForecastTabs.tsx';
 import { FRESH_IMPORT, ImportButtons, OperatingPoints, type ScheduleImportState } from './ScheduleImport.tsx';
 import { LimitRows } from './LimitRows.tsx';
 import { SCHEDULE_NOTE, SchedulePanel } from './SchedulePanel.tsx';
@@ -48,17 +48,16 @@ const DECLINE_NOTE =
   'Exponential decline (Arps, b = 0) only extends a rate trend. It knows nothing about pressure, aquifer or gas cap, so it is a check on the forecast, not a replacement for it. A large difference means one of the two sets of assumptions needs a second look.';
 
 // The outputs are drawn again only for a new forecast, not for each keystroke the follower holds back.
-const ForecastOutput = memo(function ForecastOutput({ c }: { c: OilForecastCase }) {
+const ForecastOutput = memo(function ForecastOutput({ c, part }: { c: OilForecastCase; part: ForecastPart }) {
   const units = useUnits();
   const rows = oilResultRows(c);
   const result = c.result;
   const pressure = oilCasePressureChart(c);
   if (rows === null || result === null || !isUsable(result) || pressure === null) return null;
+  if (part === 'figures') return <ForecastFigures rows={rows} result={result} />;
   const { steps } = result.value;
   return (
     <ForecastTabs
-      rows={rows}
-      result={result}
       pressure={pressure}
       pressureLabel={OIL_PRESSURE_CHART_LABEL}
       second={{
@@ -251,7 +250,8 @@ export function OilForecast({ picker }: { picker: FilePicker }) {
     <ForecastLayout
       subtitle="Pressure and recovery for a production schedule, with the matched tank model"
       inputs={inputs}
-      results={<ForecastOutput c={c} />}
+      figures={<ForecastOutput c={c} part="figures" />}
+      charts={oilResultRows(c) === null ? null : <ForecastOutput c={c} part="charts" />}
       result={c.result}
       messages={messages}
       decline={<OilDecline c={c} declineRate={forecast.declineRate} onDeclineRate={setDeclineRate} />}

@@ -197,23 +197,55 @@ function GasMbBody() {
     </>
   );
 
+  const result = (
+    <Panel title="Results" testId="gas-results">
+      <PageTabs
+        label="Gas material-balance results"
+        tabs={[
+          {
+            id: 'results',
+            label: 'Results',
+            place: 'gas-results',
+            content: rows ? (
+              <ResultsTable rows={rows} caption="P/Z results" />
+            ) : (
+              <p className="error-text" data-testid="gas-no-result">
+                No valid result.
+              </p>
+            ),
+          },
+          {
+            id: 'details',
+            label: 'Calculation details',
+            content: (
+              <>
+                <CalculationDetails result={analysis.pz} />
+                {/* The influx check fits its own line to the same surveys, left-out ones excepted. */}
+                {analysis.influxFit ? (
+                  <CalculationDetails result={analysis.influxFit} title="How the water-influx check was calculated" />
+                ) : null}
+              </>
+            ),
+          },
+        ]}
+      />
+      <MessageSummary diagnostics={diagnostics} />
+    </Panel>
+  );
   const output = (
     <>
-      <Panel title="Results" testId="gas-results">
+      <Panel title="Plots">
+        {plots.length > 0 ? (
+          <PageTabs label="Plots" tabs={plots} />
+        ) : (
+          <p className="error-text">No plot: the calculation has no valid result.</p>
+        )}
+      </Panel>
+      {/* As on the oil page: the surveys behind the line, under the plot they are tapped on. */}
+      <Panel title="Surveys" testId="gas-surveys">
         <PageTabs
-          label="Gas material-balance results"
+          label="Surveys"
           tabs={[
-            {
-              id: 'results',
-              label: 'Results',
-              content: rows ? (
-                <ResultsTable rows={rows} caption="P/Z results" />
-              ) : (
-                <p className="error-text" data-testid="gas-no-result">
-                  No valid result.
-                </p>
-              ),
-            },
             {
               id: 'points',
               label: 'Points in the fit',
@@ -226,29 +258,8 @@ function GasMbBody() {
                 />
               ),
             },
-            {
-              id: 'details',
-              label: 'Calculation details',
-              content: (
-                <>
-                  <CalculationDetails result={analysis.pz} />
-                  {/* The influx check fits its own line to the same surveys, left-out ones excepted. */}
-                  {analysis.influxFit ? (
-                    <CalculationDetails result={analysis.influxFit} title="How the water-influx check was calculated" />
-                  ) : null}
-                </>
-              ),
-            },
           ]}
         />
-        <MessageSummary diagnostics={diagnostics} />
-      </Panel>
-      <Panel title="Plots">
-        {plots.length > 0 ? (
-          <PageTabs label="Plots" tabs={plots} />
-        ) : (
-          <p className="error-text">No plot: the calculation has no valid result.</p>
-        )}
       </Panel>
       <Panel title="Water-influx check" testId="gas-influx">
         <InfluxCheck view={influx} />
@@ -259,7 +270,7 @@ function GasMbBody() {
   return (
     <article className="module-page gas-mb-page">
       <PageHeading number={4} title="Gas material balance" subtitle="P/Z method for a volumetric dry-gas reservoir" />
-      <SplitLayout inputs={inputs} output={output} wide={history} />
+      <SplitLayout result={result} inputs={inputs} output={output} wide={history} />
     </article>
   );
 }

@@ -63,6 +63,11 @@ function SetsTable<M>({
       <table className="match-table" aria-label={caption}>
         <thead>
           <tr>
+            {onUse ? (
+              <th scope="col" className="match-action">
+                <span className="visually-hidden">Action</span>
+              </th>
+            ) : null}
             {parameters.map((p) => (
               <th scope="col" key={p.id}>
                 {p.label} (<UnitLabel unit={p.unit} />)
@@ -71,16 +76,18 @@ function SetsTable<M>({
             <th scope="col">
               RMS (<UnitLabel unit="psi" />)
             </th>
-            {onUse ? (
-              <th scope="col" className="match-action">
-                <span className="visually-hidden">Action</span>
-              </th>
-            ) : null}
           </tr>
         </thead>
         <tbody>
           {sets.map((set, index) => (
             <tr key={index}>
+              {onUse ? (
+                <td className="match-action">
+                  <button type="button" className="action-button" onClick={() => onUse(set.params)}>
+                    Use
+                  </button>
+                </td>
+              ) : null}
               {parameters.map((p) => {
                 const value = p.read(set.params);
                 return (
@@ -90,13 +97,6 @@ function SetsTable<M>({
                 );
               })}
               <td>{errorText(units.displayValue(set.rms, 'psi'))}</td>
-              {onUse ? (
-                <td className="match-action">
-                  <button type="button" className="action-button" onClick={() => onUse(set.params)}>
-                    Use
-                  </button>
-                </td>
-              ) : null}
             </tr>
           ))}
         </tbody>

@@ -230,29 +230,29 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
       </Panel>
     </>
   );
-  const output = (
-    <>
-      <PressureMatchPanel kind={kind} history={history} evaluation={evaluation} warnings={quality.live} />
-      <FitResultPanel
-        checks={fitChecks}
-        kind={kind}
-        parameters={parameters}
-        inPlace={props.inPlace}
-        progress={fit.progress}
-        result={result}
-        stale={stale}
-        canRun={model !== null && history !== null && ticked.length > 0}
-        onRun={run}
-        onStop={fit.stop}
-        onUse={useSet}
-        errorMap={errorMap}
-      />
-    </>
+  const output = <PressureMatchPanel kind={kind} history={history} evaluation={evaluation} warnings={quality.live} />;
+  // The fit's result takes the whole width under the columns: its five tabs and the tables of
+  // near-equal fits, a column per parameter, need more than the output column has on a tablet.
+  const fitResult = (
+    <FitResultPanel
+      checks={fitChecks}
+      kind={kind}
+      parameters={parameters}
+      inPlace={props.inPlace}
+      progress={fit.progress}
+      result={result}
+      stale={stale}
+      canRun={model !== null && history !== null && ticked.length > 0}
+      onRun={run}
+      onStop={fit.stop}
+      onUse={useSet}
+      errorMap={errorMap}
+    />
   );
   return (
     <div className="match-page">
       <PageHeading number={7} title="History matching" subtitle={MATCH_SUBTITLES[kind]} />
-      <SplitLayout inputs={inputs} output={output} />
+      <SplitLayout inputs={inputs} output={output} wide={fitResult} />
     </div>
   );
 }

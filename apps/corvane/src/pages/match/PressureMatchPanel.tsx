@@ -101,7 +101,8 @@ function Comparison({
     <ChartHost
       description={pressureChart(times, observed, fit, kind)}
       label={CHART_LABELS.pressure[kind]}
-      height={300}
+      // Low enough that on a laptop of 800 px it shares the first screen with the RMS error above it.
+      height={280}
       drawAtOnce
     />
   );

@@ -114,14 +114,14 @@ const POINT_COLUMNS = [
 function resultTabs(
   mb: CalculationResult<OilMbResult>,
   rows: ReturnType<typeof oilResultRows>,
-  points: { list: FitPoint[]; toggle: (tableRow: number) => void },
   everyPointBack: (() => void) | null,
   campbell: CalculationResult<CampbellPlot> | null,
 ): PageTab[] {
-  const tabs: PageTab[] = [
+  return [
     {
       id: 'results',
       label: 'Results',
+      place: 'oil-results',
       content: rows ? (
         <ResultsTable rows={rows} caption="Oil material-balance results" />
       ) : (
@@ -135,27 +135,41 @@ function resultTabs(
         </>
       ),
     },
+    {
+      id: 'details',
+      label: 'Calculation details',
+      content: (
+        <>
+          <CalculationDetails result={mb} />
+          {campbell ? <CalculationDetails result={campbell} title="How the Campbell plot was read" /> : null}
+        </>
+      ),
+    },
+  ];
+}
+
+/** The surveys behind the line: which are in the fit, and the terms of each. */
+function surveyTabs(
+  mb: CalculationResult<OilMbResult>,
+  points: { list: FitPoint[]; toggle: (tableRow: number) => void },
+): PageTab[] {
+  // Kept while the line cannot be fitted, so that a survey left out can always be put back.
+  const tabs: PageTab[] = [
+    {
+      id: 'points',
+      label: 'Points in the fit',
+      content: (
+        <FitPointsTable
+          caption="Points in the fit"
+          columns={POINT_COLUMNS}
+          points={points.list}
+          toggle={points.toggle}
+        />
+      ),
+    },
   ];
   if (isUsable(mb))
     tabs.push({ id: 'terms', label: 'Material-balance terms', content: <TermsTable value={mb.value} /> });
-  // Kept while the line cannot be fitted, so that a survey left out can always be put back.
-  tabs.push({
-    id: 'points',
-    label: 'Points in the fit',
-    content: (
-      <FitPointsTable caption="Points in the fit" columns={POINT_COLUMNS} points={points.list} toggle={points.toggle} />
-    ),
-  });
-  tabs.push({
-    id: 'details',
-    label: 'Calculation details',
-    content: (
-      <>
-        <CalculationDetails result={mb} />
-        {campbell ? <CalculationDetails result={campbell} title="How the Campbell plot was read" /> : null}
-      </>
-    ),
-  });
   return tabs;
 }
 
@@ -226,12 +240,14 @@ function OilMbBody() {
     [oil, setSection],
   );
 
+  const result = (
+    <Panel title="Results" testId="oil-results">
+      <PageTabs label="Oil material-balance results" tabs={resultTabs(mb, rows, everyPointBack, campbell)} />
+      <MessageSummary diagnostics={diagnostics} />
+    </Panel>
+  );
   const output = (
     <>
-      <Panel title="Results" testId="oil-results">
-        <PageTabs label="Oil material-balance results" tabs={resultTabs(mb, rows, points, everyPointBack, campbell)} />
-        <MessageSummary diagnostics={diagnostics} />
-      </Panel>
       <Panel title="Plots">
         {chart && isUsable(mb) && campbell ? (
           <PageTabs
@@ -258,13 +274,16 @@ function OilMbBody() {
           <p className="error-text">No plot: the calculation has no valid result.</p>
         )}
       </Panel>
+      <Panel title="Surveys" testId="oil-surveys">
+        <PageTabs label="Surveys" tabs={surveyTabs(mb, points)} />
+      </Panel>
     </>
   );
 
   return (
     <article className="module-page oil-mb-page">
       <PageHeading number={3} title="Oil material balance" subtitle="Havlena-Odeh straight-line method" />
-      <SplitLayout inputs={inputs} output={output} wide={history} />
+      <SplitLayout result={result} inputs={inputs} output={output} wide={history} />
     </article>
   );
 }
