@@ -14,6 +14,14 @@ if (root) {
       <CorvaneRoot services={services} />
     </StrictMode>,
   );
-  // Each page's code is fetched while the user reads the summary, so a page opens at once.
-  prefetchPages(PAGE_LOADERS, (task) => afterLoadWhenIdle(task));
+  // While the user reads the summary, the charting library is fetched and drawn with once out of sight,
+  // so that the first chart page draws as quickly as the later ones; then each page's code is fetched,
+  // so that a page opens at once.
+  const whenIdle = (task: () => void) => afterLoadWhenIdle(task);
+  whenIdle(() => {
+    void import('./graphics/warmCharts.ts')
+      .then(({ warmUpCharts }) => warmUpCharts(whenIdle))
+      .catch(() => {})
+      .finally(() => prefetchPages(PAGE_LOADERS, whenIdle));
+  });
 }
