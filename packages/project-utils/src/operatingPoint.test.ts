@@ -60,6 +60,22 @@ describe('readOperatingPoints refuses a file that is not an operating-point file
   });
 });
 
+describe('readOperatingPoints with a case limit', () => {
+  const limits = { tooManyCases: (count: number) => (count > 3 ? `${count} cases are too many.` : null) };
+
+  it('refuses a file of more cases than the limit whole, before any case is looked at', () => {
+    const broken = { ...goodCase(), converged: false };
+    expect(problems(readOperatingPoints(file([goodCase(), broken, broken, broken]), limits))).toEqual([
+      '4 cases are too many.',
+    ]);
+  });
+
+  it('reads a file at the limit as any other', () => {
+    const reading = readOperatingPoints(file([goodCase(), goodCase(), goodCase()]), limits);
+    expect(reading.ok && reading.points.length).toBe(3);
+  });
+});
+
 describe('readOperatingPoints collects every problem of the cases', () => {
   it('reports an unconverged case and a unitless oil rate together', () => {
     const bad = goodCase({ converged: false });

@@ -40,6 +40,12 @@ export interface OperatingPoint {
   methods: Readonly<Record<string, string>> | null;
 }
 
+/** What a reader may refuse before it looks at any case. */
+export interface OperatingPointLimits {
+  /** The refusal of a file with `count` cases, or null when that many can be read. */
+  tooManyCases?: (count: number) => string | null;
+}
+
 /** The cases of a readable file with the notes on what was ignored, or every problem found. */
 export type OperatingPointReading =
   { ok: true; points: OperatingPoint[]; notes: string[] } | { ok: false; problems: string[] };
@@ -192,8 +198,9 @@ function refused(...problems: string[]): OperatingPointReading {
 /**
  * Reads an operating-point file: every problem of the file, or its cases in field units.
  * @param text the file's text
+ * @param limits what the caller refuses before any case is checked
  */
-export function readOperatingPoints(text: string): OperatingPointReading {
+export function readOperatingPoints(text: string, limits: OperatingPointLimits = {}): OperatingPointReading {
   let file: unknown;
   try {
     file = JSON.parse(text);
@@ -217,6 +224,9 @@ export function readOperatingPoints(text: string): OperatingPointReading {
   if (unitSystem !== 'field' && unitSystem !== 'si') problems.push('The file does not say which unit system it uses.');
   const cases = own(file, 'cases');
   if (!Array.isArray(cases) || cases.length === 0) return refused(...problems, 'The file contains no cases.');
+  // A file of more cases than can be shown is refused whole, before any case is checked.
+  const tooMany = limits.tooManyCases?.(cases.length) ?? null;
+  if (tooMany !== null) return refused(tooMany);
   cases.forEach((value: unknown, index) => problems.push(...caseProblems(value, caseLabel(value, index + 1))));
   if (problems.length > 0) return refused(...problems);
 

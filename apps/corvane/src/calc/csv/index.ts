@@ -14,8 +14,9 @@
  * Quoted cells may hold delimiters, line breaks and doubled quotes. A quote left open
  * at the end of the text damages only its own line. The tokeniser judges no content;
  * beside it sit the two rules every reader shares:
- * - `readingLimits`: the size and row limits with their refusals (`textTooLarge`,
- *   `tooManyRows`) and `echoCell`, which keeps a quoted cell to 60 characters;
+ * - `readingLimits`: the size, row and operating-point limits with their refusals
+ *   (`textTooLarge`, `tooManyRows`, `tooManyCases`), `echoCell`, which keeps a quoted cell to 60
+ *   characters, and `listedSentences`, which keeps a status line to its first 20 problems;
  * - `isAmbiguousComma` and `ambiguousCommaMessage`: in a semicolon- or tab-separated file
  *   a cell like "1,234" is refused, since it may be a decimal or a thousands comma.
  */
@@ -26,9 +27,13 @@ export { readCsv, type CsvCandidates, type CsvDelimiterRule, type CsvReadOptions
 export { ambiguousCommaMessage, isAmbiguousComma } from './ambiguousComma.ts';
 export {
   echoCell,
+  listedSentences,
   MAX_DATA_ROWS,
   MAX_ECHOED_CHARACTERS,
   MAX_FILE_SIZE,
+  MAX_LISTED_PROBLEMS,
+  MAX_OPERATING_POINTS,
   textTooLarge,
+  tooManyCases,
   tooManyRows,
 } from './readingLimits.ts';

@@ -3,9 +3,12 @@ import {
   ambiguousCommaMessage,
   echoCell,
   isAmbiguousComma,
+  listedSentences,
   MAX_DATA_ROWS,
   MAX_FILE_SIZE,
+  MAX_OPERATING_POINTS,
   textTooLarge,
+  tooManyCases,
   tooManyRows,
 } from './index.ts';
 
@@ -49,6 +52,16 @@ describe('the reading limits', () => {
     expect(tooManyRows(1_234_567, 'history')).toBe(
       'This history has 1,234,567 data rows, where up to 50,000 can be read. Check that it is the right file, or split it.',
     );
+    expect(tooManyCases(MAX_OPERATING_POINTS)).toBeNull();
+    expect(tooManyCases(100_000)).toBe(
+      'This file holds 100,000 operating points, where up to 10,000 can be read. Check that it is the right file, or split it.',
+    );
+  });
+
+  it('list at most twenty problems in a status line, and say how many more there are', () => {
+    const problems = (count: number) => Array.from({ length: count }, (_, i) => `Row ${i + 2} is wrong.`);
+    expect(listedSentences(problems(20))).toBe(problems(20).join(' '));
+    expect(listedSentences(problems(50_000))).toBe(`${problems(20).join(' ')} … and 49,980 more like these.`);
   });
 
   it('echo at most the first 60 characters of a cell, whole characters only', () => {

@@ -5,6 +5,7 @@ export {
   applyScheduleCsv,
   isWellCount,
   operatingPointsStatus,
+  readOperatingPointFile,
   type ImportOutcome,
   type ImportStatus,
 } from './scheduleImport.ts';

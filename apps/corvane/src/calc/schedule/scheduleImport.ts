@@ -3,8 +3,9 @@
  * forecast's settings, with the status line that tells the user what happened.
  * A failed import hands the settings back unchanged.
  */
-import type { OperatingPoint, OperatingPointReading } from '@corvane/project-utils';
+import { readOperatingPoints, type OperatingPoint, type OperatingPointReading } from '@corvane/project-utils';
 import { formatNumber } from '@corvane/units';
+import { listedSentences, tooManyCases } from '../csv/index.ts';
 import type { ForecastSettings } from '../forecast/forecastSettings.ts';
 import { roundDecimals } from '../pvt/setupPvt.ts';
 import type { ScheduleCsvReading } from './parseScheduleCsv.ts';
@@ -25,7 +26,16 @@ export interface ImportOutcome {
 const DEFAULT_GOR_PRESSURE = 3000;
 
 function sentences(first: string, rest: readonly string[]): string {
-  return [first, ...rest].join(' ');
+  return rest.length === 0 ? first : `${first} ${listedSentences(rest)}`;
+}
+
+/**
+ * Reads an operating-point file within the app's reading limits: a file of more cases than can be read
+ * is refused whole, before any case is checked.
+ * @param text the file's text
+ */
+export function readOperatingPointFile(text: string): OperatingPointReading {
+  return readOperatingPoints(text, { tooManyCases });
 }
 
 /**
@@ -34,7 +44,7 @@ function sentences(first: string, rest: readonly string[]): string {
  * @param reading what `parseScheduleCsv` made of the file
  */
 export function applyScheduleCsv(settings: ForecastSettings, reading: ScheduleCsvReading): ImportOutcome {
-  if (reading.errors.length > 0) return { settings, status: { text: reading.errors.join(' '), error: true } };
+  if (reading.errors.length > 0) return { settings, status: { text: listedSentences(reading.errors), error: true } };
   const schedule = reading.periods.map((period) => ({
     from: roundDecimals(period.from, 2),
     oilRate: roundDecimals(period.oilRate, 1),
@@ -50,7 +60,7 @@ export function applyScheduleCsv(settings: ForecastSettings, reading: ScheduleCs
  * @param reading what `readOperatingPoints` made of the file
  */
 export function operatingPointsStatus(reading: OperatingPointReading): ImportStatus {
-  if (!reading.ok) return { text: reading.problems.join(' '), error: true };
+  if (!reading.ok) return { text: listedSentences(reading.problems), error: true };
   return {
     text: sentences(
       `${reading.points.length} operating point(s) read. Choose one to build the schedule.`,

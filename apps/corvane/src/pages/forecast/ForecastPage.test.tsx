@@ -229,6 +229,24 @@ describe('Forecast page, oil', () => {
     );
   });
 
+  it('lists a file of many operating points a hundred at a time', async () => {
+    const many = JSON.parse(OPERATING_POINTS) as { cases: Record<string, unknown>[] };
+    const cases = Array.from({ length: 250 }, (_, i) => ({
+      ...many.cases[0],
+      caseId: `c${i}`,
+      caseName: `Case ${i + 1}`,
+    }));
+    renderForecast(fakeFilePicker(file('w.json', JSON.stringify({ ...many, cases }))));
+    fireEvent.click(screen.getByTestId('fc-import-halvex'));
+    await screen.findByRole('button', { name: 'Use Case 1' });
+    const table = screen.getByRole('table', { name: 'Halvex operating points' });
+    expect(table.querySelectorAll('tbody tr')).toHaveLength(100);
+    expect(screen.getByText('Operating points 1–100 of 250')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Last 50 operating points' }));
+    expect(table.querySelectorAll('tbody tr')).toHaveLength(50);
+    expect(screen.getByRole('button', { name: 'Use Case 250' })).toBeTruthy();
+  });
+
   it('drops the import status and the operating points when the project is replaced', async () => {
     const picker = fakeFilePicker(file('w.json', OPERATING_POINTS));
     const { store } = renderForecast(picker);

@@ -1,4 +1,4 @@
-import { readOperatingPoints, type OperatingPoint } from '@corvane/project-utils';
+import type { OperatingPoint } from '@corvane/project-utils';
 import {
   applyOperatingPoint,
   applyScheduleCsv,
@@ -10,12 +10,11 @@ import {
 import { MAX_FILE_SIZE } from '../../calc/csv/index.ts';
 import { NumberRow } from '../../components/NumberRow.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
-import { Quantity } from '../../components/Quantity.tsx';
-import { ScrollBox } from '../../components/ScrollBox.tsx';
-import { useUnits } from '../../components/units.tsx';
 import { errorText } from '../../platform/errorText.ts';
 import type { FilePicker } from '../../platform/filePicker.ts';
 import { useProjectActions } from '../../project/useProject.ts';
+import { readOperatingPointsInBackground } from '../../jobs/readOperatingPoints.ts';
+import { OperatingPointTable } from './OperatingPointTable.tsx';
 
 const CSV_ACCEPT = '.csv,text/csv,text/plain';
 const OPERATING_POINT_ACCEPT = '.json,.hxrate.json,application/json';
@@ -61,7 +60,8 @@ export function ImportButtons({
   const importOperatingPoints = async () => {
     const text = await read(OPERATING_POINT_ACCEPT);
     if (text === null) return;
-    const reading = readOperatingPoints(text);
+    // Read on a worker: a file of thousands of cases would hold the page while it is parsed.
+    const reading = await readOperatingPointsInBackground(text);
     onState((state) => ({
       ...state,
       status: operatingPointsStatus(reading),
@@ -96,7 +96,6 @@ export function OperatingPoints({
   startPressure: number | null;
 }) {
   const live = useProjectActions();
-  const units = useUnits();
   const { points, wells, status } = state;
   const use = (point: OperatingPoint) => {
     if (!isWellCount(wells)) return;
@@ -126,55 +125,7 @@ export function OperatingPoints({
               testId="fc-wells"
             />
           </PropertyGrid>
-          <ScrollBox label="Halvex operating points, scrollable">
-            <table className="forecast-point-table" aria-label="Halvex operating points">
-              <thead>
-                <tr>
-                  <th scope="col">Halvex case</th>
-                  <th scope="col" data-export-text={`Oil (${units.displayUnit('STB/d')})`}>
-                    Oil<span className="forecast-unit">({units.displayUnit('STB/d')})</span>
-                  </th>
-                  <th scope="col" data-export-text={`GOR (${units.displayUnit('scf/STB')})`}>
-                    GOR<span className="forecast-unit">({units.displayUnit('scf/STB')})</span>
-                  </th>
-                  <th scope="col" data-export-text="Water cut (%)">
-                    Water cut<span className="forecast-unit">(%)</span>
-                  </th>
-                  <th scope="col">
-                    <span className="visually-hidden">Action</span>
-                  </th>
-                </tr>
-              </thead>
-              <tbody>
-                {points.map((point, index) => (
-                  <tr key={index}>
-                    <td>{point.caseName}</td>
-                    <td>
-                      <Quantity value={point.oilRate} unit="STB/d" />
-                    </td>
-                    <td>
-                      <Quantity value={point.gor} unit="scf/STB" />
-                    </td>
-                    <td>
-                      <Quantity value={point.waterCut * 100} unit="%" sig={3} />
-                    </td>
-                    <td data-export-skip="">
-                      <button
-                        type="button"
-                        className="action-button"
-                        disabled={!usable}
-                        title={usable ? undefined : WELLS_HINT}
-                        aria-label={`Use ${point.caseName}`}
-                        onClick={() => use(point)}
-                      >
-                        Use
-                      </button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </ScrollBox>
+          <OperatingPointTable points={points} usable={usable} hint={WELLS_HINT} onUse={use} />
           {/* A touch screen shows no tooltips, so the hint of the disabled buttons is also written out. */}
           {usable ? null : <p className="muted forecast-note">{WELLS_HINT}.</p>}
         </div>

@@ -1,0 +1,96 @@
+import { useCallback } from 'react';
+import type { OperatingPoint } from '@corvane/project-utils';
+import { Pager } from '../../components/Pager.tsx';
+import { Quantity, quantityText } from '../../components/Quantity.tsx';
+import { ScrollBox } from '../../components/ScrollBox.tsx';
+import { useUnits } from '../../components/units.tsx';
+import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
+
+/** Props of the operating-point table. */
+export interface OperatingPointTableProps {
+  points: readonly OperatingPoint[];
+  /** False while the number of wells cannot build a schedule; the Use buttons then say why. */
+  usable: boolean;
+  /** The hint of a disabled Use button. */
+  hint: string;
+  onUse: (point: OperatingPoint) => void;
+}
+
+/**
+ * The operating points read from a file, a page at a time: a file of thousands of cases never
+ * becomes thousands of rows on screen, while an export still writes every case.
+ */
+export function OperatingPointTable({ points, usable, hint, onUse }: OperatingPointTableProps) {
+  const units = useUnits();
+  const exportRows = useCallback(
+    () =>
+      points.map((point) => [
+        point.caseName,
+        quantityText(units, point.oilRate, 'STB/d'),
+        quantityText(units, point.gor, 'scf/STB'),
+        quantityText(units, point.waterCut * 100, '%', 3),
+      ]),
+    [points, units],
+  );
+  const { start, end, pager, table } = usePagedTable(
+    'Operating points',
+    points.length,
+    TABLE_ROWS_PER_PAGE,
+    exportRows,
+    points,
+  );
+  return (
+    <>
+      <ScrollBox label="Halvex operating points, scrollable">
+        <table className="forecast-point-table" aria-label="Halvex operating points" ref={table}>
+          <thead>
+            <tr>
+              <th scope="col">Halvex case</th>
+              <th scope="col" data-export-text={`Oil (${units.displayUnit('STB/d')})`}>
+                Oil<span className="forecast-unit">({units.displayUnit('STB/d')})</span>
+              </th>
+              <th scope="col" data-export-text={`GOR (${units.displayUnit('scf/STB')})`}>
+                GOR<span className="forecast-unit">({units.displayUnit('scf/STB')})</span>
+              </th>
+              <th scope="col" data-export-text="Water cut (%)">
+                Water cut<span className="forecast-unit">(%)</span>
+              </th>
+              <th scope="col">
+                <span className="visually-hidden">Action</span>
+              </th>
+            </tr>
+          </thead>
+          <tbody>
+            {points.slice(start, end).map((point, offset) => (
+              <tr key={start + offset}>
+                <td>{point.caseName}</td>
+                <td>
+                  <Quantity value={point.oilRate} unit="STB/d" />
+                </td>
+                <td>
+                  <Quantity value={point.gor} unit="scf/STB" />
+                </td>
+                <td>
+                  <Quantity value={point.waterCut * 100} unit="%" sig={3} />
+                </td>
+                <td data-export-skip="">
+                  <button
+                    type="button"
+                    className="action-button"
+                    disabled={!usable}
+                    title={usable ? undefined : hint}
+                    aria-label={`Use ${point.caseName}`}
+                    onClick={() => onUse(point)}
+                  >
+                    Use
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </ScrollBox>
+      <Pager {...pager} />
+    </>
+  );
+}
