@@ -457,6 +457,79 @@ describe('AutosaveService when a tab is closed before its write arrives', () => 
     expect(copy.text).toBeNull();
   });
 
+  it('keeps the last edit of a project of 60,000 surveys as a small change over the save the store holds', async () => {
+    const { real } = faultyStore();
+    const big = defaultTrainingProject();
+    const rows = Array.from({ length: 60_000 }, (_, i) => ({ ...big.oil.rows[i % big.oil.rows.length], day: i }));
+    await real.putAutosave(record('current', { ...big, oil: { ...big.oil, rows } }, '2025-03-05T13:00:00.000Z'));
+    const copy = memoryLeavingCopy();
+    const closing = closingTab(real, copy, 'tab-a', true);
+    await closing.service.start();
+    closing.project.setSection('oil', (oil) => ({
+      ...oil,
+      rows: oil.rows.map((row, i) => (i === 41_234 ? { ...row, pressure: 2345.6 } : row)),
+    }));
+    closing.leaving.leave();
+    closing.service.dispose();
+    expect(copy.text?.length).toBeLessThan(1000);
+
+    const next = closingTab(real, copy, 'tab-b');
+    await next.service.start();
+    const restored = next.project.getSnapshot().project.oil.rows;
+    expect([restored.length, restored[41_234].pressure, restored[41_233].pressure]).toEqual([
+      60_000,
+      2345.6,
+      rows[41_233].pressure,
+    ]);
+    expect((await real.getAutosave('current'))?.writer).toBe('tab-a');
+  });
+
+  it('keeps the change over a save still being written as the tab is left, whether that one arrives or not', async () => {
+    for (const arrives of [false, true]) {
+      const { real } = faultyStore();
+      const copy = memoryLeavingCopy();
+      const store: ProjectStore = { ...real, updateAutosave: (decide) => real.updateAutosave(decide) };
+      let pending: (() => void) | null = null;
+      // The second save's write waits until the test lets it go, or never does.
+      let writes = 0;
+      store.updateAutosave = (decide) => {
+        writes += 1;
+        if (writes === 2)
+          return new Promise<boolean>((done) => (pending = () => void real.updateAutosave(decide).then(done)));
+        if (writes > 2) return new Promise<boolean>(() => {});
+        return real.updateAutosave(decide);
+      };
+      const project = createTankProjectStore(defaultTrainingProject(), { analyses: {} });
+      const leaving = fakePageLeaving();
+      const service = new AutosaveService({
+        store: localAutosaveStore(store),
+        project,
+        timeZone: 'UTC',
+        tabId: 'tab-a',
+        leaving,
+        leavingCopy: copy,
+      });
+      services.push(service);
+      await service.start();
+      project.setSection('setup', withPi(3100));
+      await elapse(service, 1000);
+      project.setSection('setup', withPi(3200));
+      await vi.advanceTimersByTimeAsync(1000); // the second save is now on its way
+      project.setSection('setup', (setup) => ({ ...setup, fluid: { ...setup.fluid, api: 35 } }));
+      leaving.leave();
+      service.dispose();
+      if (arrives) {
+        (pending as (() => void) | null)?.();
+        await vi.waitFor(async () =>
+          expect((await real.getAutosave('current'))?.envelope.data).toMatchObject({ setup: { pi: 3200 } }),
+        );
+      }
+      const next = closingTab(real, copy, 'tab-b');
+      await next.service.start();
+      expect(next.project.getSnapshot().project.setup).toMatchObject({ pi: 3200, fluid: { api: 35 } });
+    }
+  });
+
   it('drops the copy when another tab has saved since, so that newer work stays', async () => {
     const { real } = faultyStore();
     const copy = memoryLeavingCopy();

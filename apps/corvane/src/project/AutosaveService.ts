@@ -15,7 +15,7 @@ import type { AutosaveRecord } from '../platform/projectStore.ts';
 import { newTabId, type TabChannel } from '../platform/tabChannel.ts';
 import { markOf, readRecord, type AutosaveStore, type RestorePoint } from './autosaveStore.ts';
 import type { LiveAnalyses } from './liveProject.ts';
-import { forgetLeavingSave, keepLeavingSave, takeLeavingSave } from './leavingSave.ts';
+import { forgetLeavingSave, keepLeavingSave, takeLeavingSave, type LeavingBase } from './leavingSave.ts';
 import { projectEnvelope } from './readProjectText.ts';
 import { shallowEqual } from './shallowEqual.ts';
 import type { AnalysedResults } from './tankProjectStore.ts';
@@ -119,12 +119,17 @@ export class AutosaveService {
   private readonly stopListening: (() => void)[];
   /** The save this tab last read or wrote as "current"; undefined until the store has been read. */
   private known: string | null | undefined = undefined;
+  /** The project of that save, when this tab holds it (null: none, or not read). */
+  private knownProject: TankProject | null = null;
   /** The project the quiet-second timer waits on. */
   private waitingFor: TankProject | null = null;
   /** Set once another tab has saved over this tab's copy: from then on nothing is written. */
   private overtaken = false;
-  /** The mark of the save queued last. */
+  /** The mark of the save queued last, and its project. */
   private lastQueued: string | null = null;
+  private lastQueuedProject: TankProject | null = null;
+  /** The time of the save made last, ms. */
+  private lastSaveTime = -Infinity;
 
   constructor(private readonly options: AutosaveOptions) {
     this.clock = options.clock ?? systemClock();
@@ -195,7 +200,8 @@ export class AutosaveService {
       let { restored } = point;
       // Taken before anything else can happen, so this tab's first save checks against it.
       this.known = point.mark;
-      const left = await this.writeLeftSave(point.mark);
+      this.knownProject = restored?.source === 'current' ? restored.project : null;
+      const left = await this.writeLeftSave(point.mark, this.knownProject);
       if (left !== null) restored = left;
       if (restored !== null && !this.disposed) {
         if (project.getSnapshot().project !== this.initial) {
@@ -236,14 +242,16 @@ export class AutosaveService {
    * The save a tab kept as it was left, when it still counts, written as "current" now; what it
    * restores, or null.
    */
-  private async writeLeftSave(mark: string | null): Promise<RestorePoint['restored']> {
+  private async writeLeftSave(mark: string | null, current: TankProject | null): Promise<RestorePoint['restored']> {
     const copy = this.options.leavingCopy;
-    const record = copy === undefined ? null : takeLeavingSave(copy, mark);
+    const record = copy === undefined ? null : takeLeavingSave(copy, mark, current);
+    // Read back as any save is: a copy made over the wrong project, or damaged, is refused here.
     const project = readRecord(record ?? undefined);
     if (record === null || project === null) return null;
     const outcome = await this.options.store.save(record, mark);
     if (!outcome.written) return null;
     this.known = markOf(record);
+    this.knownProject = project;
     return { source: 'current', project, savedAt: record.savedAt };
   }
 
@@ -251,21 +259,28 @@ export class AutosaveService {
   private fire(leaving = false): void {
     this.timer = null;
     const project = this.options.project.getSnapshot().project;
-    const now = new Date(this.clock.now());
+    // A save's time is its name (with the tab's): a save made as the page is left in the same millisecond
+    // as the one before takes the next millisecond, so that the two are never taken for one another.
+    this.lastSaveTime = Math.max(this.clock.now(), this.lastSaveTime + 1);
+    const now = new Date(this.lastSaveTime);
     const next: AutosaveRecord = {
       key: 'current',
       savedAt: now.toISOString(),
       writer: this.tabId,
       envelope: projectEnvelope(project, 'Autosave', now),
     };
-    // The save it is written over: the last one still queued, or the one this tab knows.
-    const base = this.queued > 0 ? this.lastQueued : this.known;
-    // Kept before anything waits: a tab being closed may not live to see its store write.
-    const kept =
-      leaving && this.options.leavingCopy !== undefined && base !== undefined
-        ? keepLeavingSave(this.options.leavingCopy, base, next)
-        : false;
+    // Kept before anything waits: a tab being closed may not live to see its store write. The change is
+    // kept over each save the store may hold by the next start: the one this tab knows written, and the
+    // one it queued after it.
+    const copy = this.options.leavingCopy;
+    let kept = false;
+    if (leaving && copy !== undefined && this.known !== undefined) {
+      const bases: LeavingBase[] = [{ mark: this.known, project: this.known === null ? null : this.knownProject }];
+      if (this.queued > 0) bases.push({ mark: this.lastQueued, project: this.lastQueuedProject });
+      kept = keepLeavingSave(copy, bases, next, project);
+    }
     this.lastQueued = markOf(next);
+    this.lastQueuedProject = project;
     this.queued += 1;
     this.queue = this.queue.then(() => this.save(project, next, leaving, kept));
   }
@@ -285,6 +300,7 @@ export class AutosaveService {
         return;
       }
       this.known = markOf(next);
+      this.knownProject = project;
       this.lastSaved = project;
       if (kept && this.options.leavingCopy !== undefined) forgetLeavingSave(this.options.leavingCopy, next);
       this.options.tabs?.post({ app: 'corvane', kind: 'saved', writer: this.tabId, savedAt: next.savedAt });
