@@ -156,6 +156,13 @@ function isSoundGasMatch(gasMatch: unknown): boolean {
   );
 }
 
+function isSoundTruth(truth: unknown): boolean {
+  if (!isRecord(truth) || !isSoundAquifer(field(truth, 'aquifer'))) return false;
+  const finite = (key: string) => typeof truth[key] === 'number' && Number.isFinite(truth[key]);
+  if (truth.kind === 'oil') return finite('n') && finite('m');
+  return truth.kind === 'dry-gas' && finite('g');
+}
+
 /** Settings sections that may be absent; each present one must be sound. */
 const OPTIONAL_SECTIONS: readonly [string, (value: unknown) => boolean, string][] = [
   ['match', isSoundMatch, 'The history-matching settings are damaged.'],
@@ -165,6 +172,7 @@ const OPTIONAL_SECTIONS: readonly [string, (value: unknown) => boolean, string][
   ['exerciseProgress', isExerciseProgress, 'The exercise answers are damaged.'],
   ['notes', (notes) => typeof notes === 'string', 'The project notes are damaged.'],
   ['name', (name) => typeof name === 'string', 'The project name is damaged.'],
+  ['syntheticTruth', isSoundTruth, "The synthetic history's truth is damaged."],
 ];
 
 function checkGas(data: Json, messages: string[]): void {

@@ -78,5 +78,6 @@ export function normaliseProjectData(data: unknown): TankProject {
     },
     gasMatch: Object.hasOwn(file, 'gasMatch') ? withNormalAquifer(file.gasMatch) : defaultGasMatchSettings(),
     exerciseProgress: Object.hasOwn(file, 'exerciseProgress') ? file.exerciseProgress : emptyProgress(),
+    ...(Object.hasOwn(file, 'syntheticTruth') ? { syntheticTruth: withNormalAquifer(file.syntheticTruth) } : {}),
   } as TankProject;
 }

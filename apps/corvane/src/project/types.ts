@@ -150,4 +150,26 @@ export interface TankProject {
   notes?: string;
   /** The project's name, shown in the title and written as the `name` of its files; absent in older data. */
   name?: string;
+  /** The tank a synthetic history was made from, kept for the instructor; absent for any other project. */
+  syntheticTruth?: SyntheticTruth;
 }
+
+/**
+ * The known tank of a synthetic history, in the units module 7 is typed in, so an exercise can ask
+ * for it; the notes say the same in words.
+ */
+export type SyntheticTruth =
+  | {
+      kind: 'oil';
+      /** Oil in place, MMSTB. */
+      n: number;
+      /** Gas-cap ratio; 0 without a gas cap. */
+      m: number;
+      aquifer: AquiferModel;
+    }
+  | {
+      kind: 'dry-gas';
+      /** Gas in place, Bscf. */
+      g: number;
+      aquifer: AquiferModel;
+    };

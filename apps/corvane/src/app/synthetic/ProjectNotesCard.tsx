@@ -21,11 +21,13 @@ export function ProjectNotesCard() {
       </details>
       {confirming ? (
         <ConfirmRow
-          warning="The notes are removed from this project and from the files saved after it. Save a file first if you need them."
+          warning="The notes, and the truth of a synthetic history kept with them, are removed from this project and from the files saved after it. Save a file first if you need them."
           confirm="Remove the notes"
           keep="Keep the notes"
           onConfirm={() => {
             setSection('notes', () => undefined);
+            // The truth kept for exercises goes with the notes, so the copy handed out holds neither.
+            setSection('syntheticTruth', () => undefined);
             setConfirming(false);
           }}
           onKeep={() => setConfirming(false)}

@@ -7,7 +7,7 @@ import { formatPlain, type FieldUnit, type Units } from '@corvane/units';
 import { aquiferParameterRows, aquiferValue, AQUIFER_CHOICES } from '../../calc/aquifer/aquiferParameters.ts';
 import type { SurveyPlan, SyntheticCase, SyntheticHistory } from '../../calc/synthetic/index.ts';
 import { blankProject } from '../../project/defaults.ts';
-import type { TankProject } from '../../project/types.ts';
+import type { SyntheticTruth, TankProject } from '../../project/types.ts';
 
 const TANK_NAMES = {
   oil: 'oil without a gas cap',
@@ -76,6 +76,14 @@ export function truthNotes(input: SyntheticCase, plan: SurveyPlan, surveys: numb
   return lines.join('\n');
 }
 
+/** The known tank as the project keeps it, in module 7's units (MMSTB, Bscf). */
+export function syntheticTruth(input: SyntheticCase): SyntheticTruth {
+  const { aquifer } = input.model;
+  return input.kind === 'dry-gas'
+    ? { kind: 'dry-gas', g: input.model.g / 1e9, aquifer }
+    : { kind: 'oil', n: input.model.n / 1e6, m: input.model.m, aquifer };
+}
+
 /**
  * The new project of a synthetic history. The oil or gas in place is left for the methods to find;
  * the rest of the tank (gas cap, aquifer) is set as it was made.
@@ -106,6 +114,7 @@ export function syntheticProject(
       gas: { ...base.gas, rows: history.rows },
       gasMatch: { ...base.gasMatch, aquifer },
       notes,
+      syntheticTruth: syntheticTruth(input),
     };
   }
   const m = input.kind === 'oil' ? input.model.m : 0;
@@ -115,5 +124,6 @@ export function syntheticProject(
     oil: { ...oil, rows: history.rows, mbCase: m > 0 ? { kind: 'known-gas-cap', m } : { kind: 'no-gas-cap' } },
     match: { ...base.match, m, aquifer },
     notes,
+    syntheticTruth: syntheticTruth(input),
   };
 }
