@@ -1,21 +1,26 @@
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { MAX_FILE_SIZE } from '../../calc/csv/index.ts';
 import { systemClock, type Clock } from '../../platform/clock.ts';
 import { webFilePicker, type FilePicker } from '../../platform/filePicker.ts';
 import { localPreferences, type PreferenceStore } from '../../platform/preferenceStore.ts';
-import { COURSE, findExercise } from '../../training/course.ts';
+import { COURSE } from '../../training/course.ts';
+import { openCoursePackStore, type CoursePackStore } from '../../platform/coursePackStore.ts';
+import { PACK_ACCEPT } from '../../training/coursePack/index.ts';
 import { openHandInStore, type HandInStore } from '../../platform/handInStore.ts';
 import { HAND_IN_ACCEPT } from '../../training/handIns.ts';
 import { VISIBILITY_TEXT, type InstructorSettings } from '../../training/instructorSettings.ts';
 import { instructorStore } from '../../training/instructorStore.ts';
 import { deviceSha256, pinMatches, type Sha256 } from '../../training/pinDigest.ts';
-import { ExerciseList } from './ExerciseList.tsx';
+import { AddPackCard, DraftCard, PackSection } from './CoursePackCards.tsx';
+import { ExerciseList, HandingIn } from './ExerciseList.tsx';
+import { ExerciseMaker } from './ExerciseMaker.tsx';
 import { ExerciseView } from './ExerciseView.tsx';
 import { InstructorPanel } from './InstructorPanel.tsx';
 import { assessmentStatus } from '../../training/approvals.ts';
 import { EXERCISES_INTRO, TEAM_MAX_LENGTH, withTeam } from './model.ts';
 import { TeamComparison } from './TeamComparison.tsx';
 import { useExerciseProject } from './useExerciseProject.ts';
+import { useCoursePacks } from './useCoursePacks.ts';
 import { useHandIns } from './useHandIns.ts';
 import './exercises.css';
 
@@ -26,6 +31,7 @@ export interface ExercisesPageProps {
   clock?: Clock;
   hash?: Sha256;
   handInStore?: HandInStore;
+  packStore?: CoursePackStore;
 }
 
 /** The guided exercises: the list by day, one exercise at a time, the instructor controls and the team comparison. */
@@ -36,6 +42,7 @@ export function ExercisesPage(props: ExercisesPageProps) {
     clock: props.clock ?? systemClock(),
     hash: props.hash ?? deviceSha256(),
     handInStore: props.handInStore ?? openHandInStore(),
+    packStore: props.packStore ?? openCoursePackStore(),
   }));
   const [store] = useState(() => instructorStore({ preferences: device.preferences, hash: device.hash }));
   const [settings, setSettings] = useState<InstructorSettings>(() => store.load());
@@ -43,12 +50,22 @@ export function ExercisesPage(props: ExercisesPageProps) {
   const [openId, setOpenId] = useState<string | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const handIns = useHandIns(device.handInStore, device.clock);
+  const packs = useCoursePacks(device.packStore, device.clock);
+  const [makerOpen, setMakerOpen] = useState(false);
+  // The built-in course first, then each pack's exercises in the order the packs were added.
+  const exercises = useMemo(
+    () => [...COURSE, ...packs.packs.flatMap((pack) => pack.exercises.map((made) => made.exercise))],
+    [packs.packs],
+  );
+  const packCaseOf = (id: string) =>
+    packs.packs.flatMap((pack) => pack.exercises).find((made) => made.exercise.id === id)?.startingCase;
+  const checkPin = (typed: string) => pinMatches(settings.pin, typed, device.hash);
   // The confirmation and the loaded message belong to one project: a replaced project drops them.
   const [confirmingFor, setConfirmingFor] = useState<number | null>(null);
   const [loadedFor, setLoadedFor] = useState<number | null>(null);
   const teamId = useId();
   const hintId = useId();
-  const exercise = openId === null ? null : findExercise(openId);
+  const exercise = openId === null ? null : (exercises.find((candidate) => candidate.id === openId) ?? null);
 
   const open = (id: string | null) => {
     setOpenId(id);
@@ -87,10 +104,22 @@ export function ExercisesPage(props: ExercisesPageProps) {
         <InstructorPanel
           settings={settings}
           hash={device.hash}
-          exercises={COURSE}
+          exercises={exercises}
           clock={device.clock}
           onChange={changeSettings}
           onClose={() => setPanelOpen(false)}
+          onMake={() => setMakerOpen(true)}
+        />
+      ) : null}
+      {makerOpen ? <ExerciseMaker onAdd={packs.addToDraft} onClose={() => setMakerOpen(false)} /> : null}
+      {packs.draft && (makerOpen || exercise === null) ? (
+        <DraftCard
+          draft={packs.draft}
+          onRename={packs.renameDraft}
+          onRemove={packs.removeFromDraft}
+          onSave={() => void packs.saveDraft()}
+          onDiscard={packs.discardDraft}
+          message={packs.message}
         />
       ) : null}
       <div className="team-name">
@@ -121,12 +150,12 @@ export function ExercisesPage(props: ExercisesPageProps) {
           challenge={settings.challenge}
           status={assessmentStatus(exercise, settings.approved)}
           clock={device.clock}
-          pinMatches={(typed) => pinMatches(settings.pin, typed, device.hash)}
+          pinMatches={checkPin}
           confirming={confirmingFor === replaced}
           loaded={loadedFor === replaced}
           onAskLoad={(ask) => setConfirmingFor(ask ? replaced : null)}
           onLoad={() => {
-            loadStartingCase(exercise.id);
+            loadStartingCase(exercise.id, packCaseOf(exercise.id));
             setConfirmingFor(null);
             setLoadedFor(replaced + 1);
           }}
@@ -135,8 +164,24 @@ export function ExercisesPage(props: ExercisesPageProps) {
       ) : (
         <>
           <ExerciseList exercises={COURSE} progress={progress} approvals={settings.approved} onOpen={open} />
+          {packs.packs.map((pack) => (
+            <PackSection
+              key={pack.id}
+              pack={pack}
+              progress={progress}
+              approvals={settings.approved}
+              onOpen={open}
+              pinMatches={checkPin}
+              onRemove={() => packs.remove(pack.id)}
+            />
+          ))}
+          <AddPackCard
+            message={packs.draft ? null : packs.message}
+            onAdd={() => void packs.add(device.picker.pickFile(PACK_ACCEPT, MAX_FILE_SIZE))}
+          />
+          <HandingIn />
           <TeamComparison
-            exercises={COURSE}
+            exercises={exercises}
             list={handIns.list}
             visibility={settings.visibility}
             preferences={device.preferences}

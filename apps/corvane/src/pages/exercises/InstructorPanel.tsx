@@ -14,7 +14,7 @@ import {
   type InstructorSettings,
   WRONG_PIN,
 } from '../../training/instructorSettings.ts';
-import type { Sha256 } from '../../training/pinDigest.ts';
+import { pinMatches, type Sha256 } from '../../training/pinDigest.ts';
 
 /** Props of the instructor panel: the settings in force, the digest, and what to do with a successful change. */
 export interface InstructorPanelProps {
@@ -26,6 +26,8 @@ export interface InstructorPanelProps {
   clock: Clock;
   onChange: (settings: InstructorSettings) => void;
   onClose: () => void;
+  /** Opens the exercise maker, once the PIN is right. */
+  onMake: () => void;
 }
 
 /** One labelled field of the panel: a PIN masked with a numeric keyboard, or a time limit that may have a fraction. */
@@ -36,6 +38,7 @@ export function Field({
   maxLength,
   masked = false,
   invalid = false,
+  text = false,
 }: {
   label: string;
   value: string;
@@ -43,6 +46,8 @@ export function Field({
   maxLength: number;
   masked?: boolean;
   invalid?: boolean;
+  /** A field of words, with the ordinary keyboard. */
+  text?: boolean;
 }) {
   const id = useId();
   return (
@@ -51,7 +56,7 @@ export function Field({
       <input
         id={id}
         type={masked ? 'password' : 'text'}
-        inputMode={masked ? 'numeric' : 'decimal'}
+        inputMode={masked ? 'numeric' : text ? 'text' : 'decimal'}
         maxLength={maxLength}
         autoComplete="off"
         aria-invalid={invalid || undefined}
@@ -63,7 +68,7 @@ export function Field({
 }
 
 /** The groups of the panel, each with its own place for the message of its buttons. */
-type Group = 'visibility' | 'challenge' | 'approval' | 'pin';
+type Group = 'visibility' | 'challenge' | 'approval' | 'make' | 'pin';
 
 /** The latest message of the panel, with the group whose button gave it. */
 export interface PanelMessage {
@@ -114,8 +119,11 @@ const APPROVAL_STATE: Readonly<Record<AssessmentStatus['kind'], string>> = {
   practice: 'Practice',
 };
 
-/** The instructor controls: answer visibility, Challenge Mode, approval for assessment and the PIN, each guarded by the PIN. */
-export function InstructorPanel({ settings, hash, exercises, clock, onChange, onClose }: InstructorPanelProps) {
+/**
+ * The instructor controls: answer visibility, Challenge Mode, approval for assessment, the exercise
+ * maker and the PIN, each guarded by the PIN.
+ */
+export function InstructorPanel({ settings, hash, exercises, clock, onChange, onClose, onMake }: InstructorPanelProps) {
   const [pin, setPin] = useState('');
   const [minutes, setMinutes] = useState(() => String(settings.challenge.minutes));
   const [newPin, setNewPin] = useState('');
@@ -209,6 +217,29 @@ export function InstructorPanel({ settings, hash, exercises, clock, onChange, on
         })}
       </ul>
       <GroupMessage message={message} group="approval" />
+      <h3 className="instructor-subheading">New exercises</h3>
+      <p className="muted">
+        Turn the project on screen (a synthetic history, say) into a new exercise for a course pack: its figures become
+        the reference answers.
+      </p>
+      <div className="button-row">
+        <button
+          type="button"
+          className="action-button"
+          disabled={busy}
+          data-testid="open-maker"
+          onClick={() =>
+            void run('make', async () => {
+              if (!(await pinMatches(settings.pin, pin, hash))) return { ok: false, message: WRONG_PIN };
+              onMake();
+              return { ok: true, settings, message: 'The exercise maker is open below.' };
+            })
+          }
+        >
+          Make an exercise from this project
+        </button>
+      </div>
+      <GroupMessage message={message} group="make" />
       <Field label="New PIN (4 to 8 digits)" value={newPin} onChange={setNewPin} maxLength={8} masked />
       <div className="button-row">
         <button

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import type { ExerciseProgress } from '@corvane/exercises';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
+import type { TankProject } from '../../project/types.ts';
 import { startingCase } from '../../training/startingCases.ts';
 
 /** What the Exercises page needs of the live project. */
@@ -8,8 +9,11 @@ export interface ExerciseProject {
   progress: ExerciseProgress;
   /** Replaces the progress record with a change of the current one; several in one burst compose. */
   updateProgress(change: (progress: ExerciseProgress) => ExerciseProgress): void;
-  /** Replaces the whole project with an exercise's starting case, keeping the progress. */
-  loadStartingCase(exerciseId: string): void;
+  /**
+   * Replaces the whole project with an exercise's starting case, keeping the progress.
+   * @param from the starting case of a course pack's exercise; a built-in exercise builds its own
+   */
+  loadStartingCase(exerciseId: string, from?: TankProject): void;
   /** Counts whole-project replacements. */
   replaced: number;
 }
@@ -24,7 +28,12 @@ export function useExerciseProject(): ExerciseProject {
     [setSection],
   );
   const loadStartingCase = useCallback(
-    (exerciseId: string) => replaceAll((current) => startingCase(exerciseId, current.exerciseProgress) ?? current),
+    (exerciseId: string, from?: TankProject) =>
+      replaceAll((current) =>
+        from
+          ? { ...structuredClone(from), exerciseProgress: current.exerciseProgress }
+          : (startingCase(exerciseId, current.exerciseProgress) ?? current),
+      ),
     [replaceAll],
   );
   return { progress, updateProgress, loadStartingCase, replaced };

@@ -266,7 +266,10 @@ export function makePackExercise(
     minutes: draft.minutes as number,
     title: draft.title.trim(),
     objective: draft.objective.trim(),
-    scenario: draft.scenario.trim(),
+    scenario:
+      draft.scenario.trim() === ''
+        ? 'Load the starting case, then work through the tasks in the modules each one opens.'
+        : draft.scenario.trim(),
     startingData: startingDataOf(startingCase),
     tasks,
     discussion: draft.discussion

@@ -49,8 +49,12 @@ const PACK: CoursePack = {
 
 const TEXT = writePackText(PACK);
 
+// The file's JSON as a test reaches into it; any shape may be written there.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type FileJson = Record<string, any>;
+
 /** The pack's text with one change made to its JSON. */
-function changed(change: (file: Record<string, any>) => void): string {
+function changed(change: (file: FileJson) => void): string {
   const file = JSON.parse(TEXT);
   change(file);
   return JSON.stringify(file);
