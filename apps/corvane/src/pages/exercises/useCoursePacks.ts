@@ -71,13 +71,16 @@ export function useCoursePacks(
   save: (name: string, text: string) => Promise<SaveResult> = (name, text) =>
     saveTextFile(name, text, 'application/json'),
 ): CoursePacks {
-  const [packs, setPacks] = useState<readonly CoursePack[]>([]);
+  const [packs, setShown] = useState<readonly CoursePack[]>([]);
   const [draft, setDraft] = useState<CoursePack | null>(null);
   const [message, setMessage] = useState<PackMessage | null>(null);
+  // The list itself, changed at once, which the state shows: a file given straight after another
+  // is checked against the packs as they are at that moment, not as the last render saw them.
   const latest = useRef(packs);
-  useEffect(() => {
-    latest.current = packs;
-  }, [packs]);
+  const setPacks = useCallback((change: (current: readonly CoursePack[]) => readonly CoursePack[]) => {
+    latest.current = change(latest.current);
+    setShown(latest.current);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -97,7 +100,7 @@ export function useCoursePacks(
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [store, setPacks]);
 
   const install = useCallback(
     async (pack: CoursePack, text: string) => {
@@ -109,7 +112,7 @@ export function useCoursePacks(
         return keepProblem(error);
       }
     },
-    [store, clock],
+    [store, clock, setPacks],
   );
 
   const add = useCallback(
@@ -156,7 +159,7 @@ export function useCoursePacks(
         (error: unknown) => setMessage(keepProblem(error)),
       );
     },
-    [store],
+    [store, setPacks],
   );
 
   const keepDraft = useCallback(
