@@ -3,7 +3,7 @@ import { defaultTrainingProject } from '../../project/defaults.ts';
 import { projectEnvelope } from '../../project/readProjectText.ts';
 import { PACK_REFERENCE_SOURCE, startingCaseOf, type CoursePack } from './coursePack.ts';
 import { readPackText, writePackText } from './packFile.ts';
-import { seal } from './packSeal.ts';
+import { packPhrase, seal } from './packSeal.ts';
 
 const PACK: CoursePack = {
   id: 'pk-abc123def4',
@@ -59,6 +59,19 @@ function changed(change: (file: FileJson) => void): string {
   change(file);
   return JSON.stringify(file);
 }
+
+/** The pack's own answers sealed again, under a phrase given to another build. */
+const SEALED_ELSEWHERE = changed((file) => {
+  const { sealed: _sealed, ...header } = file;
+  const answers = { 'pk-abc123def4-1:t1:a1': 123.456, 'pk-abc123def4-1:t1:a2': 'no' };
+  file.sealed = seal(
+    JSON.stringify({ answers, discussion: {} }),
+    file.id,
+    JSON.stringify(header),
+    undefined,
+    'room 12 build',
+  );
+});
 
 const SEALED_WRONG = changed((file) => {
   const { sealed: _sealed, ...header } = file;
@@ -127,6 +140,11 @@ describe('a course pack file', () => {
       'This course pack cannot be loaded: its sealed answers do not fit its exercises.',
     ],
     [
+      'a pack sealed by a build with its own phrase',
+      SEALED_ELSEWHERE,
+      'This course pack cannot be loaded: its answers cannot be opened, because the file was changed after it was made or it was made for another build of Corvane.',
+    ],
+    [
       'a seal removed',
       changed((f) => delete f.sealed),
       'This course pack cannot be loaded: its answers cannot be opened, because the file was changed after it was made or it was made for another build of Corvane.',
@@ -138,5 +156,14 @@ describe('a course pack file', () => {
   it('refuses a text above the size every reader allows', () => {
     const reading = readPackText(' '.repeat(20 * 1024 * 1024 + 1));
     expect(reading.ok || reading.message).toMatch(/^This course pack is too large to read: 20\.0 MB/);
+  });
+
+  it.each([
+    ['no setting', undefined, 'corvane course pack answers'],
+    ['a blank setting', '  ', 'corvane course pack answers'],
+    ['a setting that is not text', 42, 'corvane course pack answers'],
+    ['a phrase of its own', 'room 12 build', 'room 12 build'],
+  ])('seals under the build setting, or the default phrase with %s', (_what, configured, phrase) => {
+    expect(packPhrase(configured)).toBe(phrase);
   });
 });
