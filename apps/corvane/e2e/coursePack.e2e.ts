@@ -17,6 +17,15 @@ import {
   setVisibility,
 } from './exerciseSteps.ts';
 import { layoutProblems } from './layoutChecks.ts';
+import { defaultTrainingProject } from '../src/project/defaults.ts';
+import { liveAnalysesOf } from '../src/project/liveProject.ts';
+import {
+  blankExerciseDraft,
+  figureReader,
+  makePackExercise,
+  writePackText,
+  type ExerciseDraft,
+} from '../src/training/coursePack/index.ts';
 
 const TABLET: BrowserContextOptions = { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true };
 const LAPTOP: BrowserContextOptions = { viewport: { width: 1366, height: 900 } };
@@ -24,7 +33,38 @@ const GLANCES: [string, BrowserContextOptions][] = [
   ['1024-touch', TABLET],
   ['1180-touch', { viewport: { width: 1180, height: 820 }, hasTouch: true, isMobile: true }],
   ['1280', { viewport: { width: 1280, height: 800 } }],
+  ['1366', LAPTOP],
 ];
+
+/** A pack of two exercises made from the training project, long titles and all, as a file to give. */
+function fixturePack(): { name: string; text: string } {
+  const project = defaultTrainingProject();
+  const reader = figureReader({ project, analyses: liveAnalysesOf(project) });
+  const id = 'pk-glance0001';
+  const titles = ['Oil in place of Training Field B from the Havlena-Odeh line', 'The drive'];
+  const exercises = titles.map((title, i) => {
+    const draft: ExerciseDraft = {
+      ...blankExerciseDraft(undefined),
+      title,
+      objective: 'Read the oil in place off the straight line and say which drive mechanism supplies most oil.',
+      tasks: [{ text: 'Read N.', answers: [{ figure: 'oil-n', prompt: '', toleranceKind: 'relative', tolerance: 2 }] }],
+    };
+    const made = makePackExercise(draft, reader, id, i + 1);
+    if (!made.ok) throw new Error(made.problems.join(' '));
+    return made.made;
+  });
+  const title = 'Week 4: the training field, read two ways';
+  return {
+    name: 'week-4.corvane-pack.json',
+    text: writePackText({ id, title, createdAt: '2027-01-04T09:00:00.000Z', exercises }),
+  };
+}
+
+/** Gives a pack file to the page's "Add a course pack". */
+async function givePack(page: Page, file: { name: string; text: string }): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('add-pack').click()]);
+  await chooser.setFiles([{ name: file.name, mimeType: 'application/json', buffer: Buffer.from(file.text) }]);
+}
 
 /** Types into a box and leaves it, as a finger does. */
 async function fill(box: Locator, text: string): Promise<void> {
@@ -95,11 +135,14 @@ describe('a course pack from a synthetic history', () => {
     ]);
     expect(await seriousViolations(teacher)).toEqual([]);
     expect(await layoutProblems(teacher, false)).toEqual([]);
-    await screenshot(teacher, 'course-pack-maker-1366');
+    await screenshot(teacher, 'course-pack-maker-filled-1366');
     await maker.getByTestId('maker-add').click();
     await maker.getByText('Added "A tank of unknown size" to the course pack below, with its starting case.').waitFor();
 
     const draft = teacher.getByTestId('pack-draft');
+    await draft.scrollIntoViewIfNeeded();
+    expect(await layoutProblems(teacher, false)).toEqual([]);
+    await screenshot(teacher, 'course-pack-draft-1366');
     await fill(draft.getByRole('textbox', { name: 'Title of the pack' }), 'Week 3: tanks of unknown size');
     const [download] = await Promise.all([
       teacher.waitForEvent('download'),
@@ -121,10 +164,7 @@ describe('a course pack from a synthetic history', () => {
     // A student, on a tablet that has never seen the pack.
     const student = await freshProfile(browser, TABLET);
     await openExercises(student);
-    const give = async (page: Page) => {
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('add-pack').click()]);
-      await chooser.setFiles([{ name: file.name, mimeType: 'application/json', buffer: Buffer.from(file.text) }]);
-    };
+    const give = (page: Page) => givePack(page, file);
     await give(student);
     await student
       .getByText('Added the course pack "Week 3: tanks of unknown size": 1 exercise after the built-in ones.')
@@ -147,6 +187,8 @@ describe('a course pack from a synthetic history', () => {
     await student.getByRole('button', { name: 'Load the starting case' }).click();
     await student.getByRole('button', { name: 'Load', exact: true }).click();
     await student.getByText('Starting case loaded.').waitFor();
+    // The student's copy is named after the exercise, never after the instructor's project.
+    expect(await student.locator('.titlebar .project-name').textContent()).toBe('A tank of unknown size');
     await openTaskModule(student, 'Oil material balance', '3. Oil material balance');
     const n = (await student.getByTestId('ooip').textContent()) ?? '';
     expect(`Reference now: ${n} MMSTB`).toBe(reference);
@@ -188,15 +230,26 @@ describe('a course pack from a synthetic history', () => {
     await student.context().close();
   });
 
-  it.each(GLANCES)('lays the maker out at %s', async (name, options) => {
+  it.each(GLANCES)('lays the maker and a pack card out at %s', async (name, options) => {
     const page = await freshProfile(browser, options);
+    const touch = options.hasTouch === true;
     await makeSyntheticHistory(page);
     await openExercises(page);
     await instructorAction(page, 'Make an exercise from this project');
     await page.getByTestId('instructor-panel').getByRole('button', { name: 'Close' }).click();
-    await page.getByTestId('exercise-maker').waitFor();
-    expect(await layoutProblems(page, options.hasTouch === true)).toEqual([]);
+    const maker = page.getByTestId('exercise-maker');
+    await maker.waitFor();
+    expect(await layoutProblems(page, touch)).toEqual([]);
     await screenshot(page, `course-pack-maker-${name}`);
+    await maker.getByRole('button', { name: 'Close' }).click();
+
+    await givePack(page, fixturePack());
+    const card = page.getByTestId('pack-pk-glance0001');
+    await card.getByRole('button', { name: 'Remove this pack…' }).click();
+    await card.scrollIntoViewIfNeeded();
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await layoutProblems(page, touch)).toEqual([]);
+    await screenshot(page, `course-pack-card-${name}`);
     await page.context().close();
   });
 });

@@ -102,6 +102,8 @@ describe('a course pack made from a synthetic history', () => {
     expect(start.notes).toBeUndefined();
     expect(start.oil.rows).toEqual(project.oil.rows);
     expect(start.exerciseProgress).toEqual({ answers: {}, done: {} });
+    // The instructor's name for the project may tell the truth; the student's copy is named after the exercise.
+    expect(start.name).toBe('How big is the tank?');
   });
 
   it('warns when the starting case gives an answer away', () => {

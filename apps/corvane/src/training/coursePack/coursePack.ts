@@ -44,8 +44,11 @@ export function packExerciseId(packId: string, place: number): string {
   return `${packId}-${place}`;
 }
 
-/** The project a pack exercise starts from: the project of the moment without what a student must not see. */
-export function startingCaseOf(project: TankProject): TankProject {
+/**
+ * The project a pack exercise starts from: the project of the moment without what a student must not
+ * see. It is named after the exercise, since the instructor's own name for the project may tell its truth.
+ */
+export function startingCaseOf(project: TankProject, title: string): TankProject {
   const { notes: _notes, syntheticTruth: _truth, ...rest } = project;
-  return structuredClone({ ...rest, exerciseProgress: { answers: {}, done: {} } });
+  return structuredClone({ ...rest, name: title, exerciseProgress: { answers: {}, done: {} } });
 }

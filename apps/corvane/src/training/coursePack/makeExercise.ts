@@ -259,7 +259,7 @@ export function makePackExercise(
       ...(answers.length > 0 ? { answers } : {}),
     };
   });
-  const startingCase = startingCaseOf(reader.project);
+  const startingCase = startingCaseOf(reader.project, draft.title.trim());
   const exercise: Exercise = {
     id: packExerciseId(packId, place),
     day: draft.day as number,

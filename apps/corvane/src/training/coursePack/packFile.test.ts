@@ -42,7 +42,7 @@ const PACK: CoursePack = {
         discussion: [{ text: 'Is the line straight?', tells: ['t1:a1', 't1:a2'] }],
         reference: { status: 'unverified', source: PACK_REFERENCE_SOURCE },
       },
-      startingCase: startingCaseOf(defaultTrainingProject()),
+      startingCase: startingCaseOf(defaultTrainingProject(), 'Oil in place'),
     },
   ],
 };
