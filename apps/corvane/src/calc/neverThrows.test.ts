@@ -26,7 +26,13 @@ import { havlenaOdeh, type GasCapCase } from './oil/oilMb.ts';
 import type { OilTableRow } from './oil/oilRows.ts';
 import { fitLine, fitLineThroughOrigin } from './fit/regression.ts';
 import { gasZTable, pvtTable } from './pvt/pvtFill.ts';
-import { fitExponentialDecline, forecastGas, forecastOil } from './forecast/index.ts';
+import {
+  fitExponentialDecline,
+  forecastGas,
+  forecastOil,
+  gasNearEqualForecasts,
+  oilNearEqualForecasts,
+} from './forecast/index.ts';
 import { makeSyntheticHistory } from './synthetic/index.ts';
 import { tablePvt, zFromGravity } from './tank/index.ts';
 import { buildGasProblem, buildOilProblem, evaluateGasMatch, evaluateOilMatch } from './tank/index.ts';
@@ -140,6 +146,9 @@ function expectResultRecord(result: CalculationResult<unknown>): void {
     expect(result.steps).toEqual([]);
   }
 }
+
+const matchSet = <M>(params: fc.Arbitrary<M>) =>
+  fc.record({ origin: fc.constantFrom('best', 'near-equal', 'map-cell' as const), params, rms: num });
 
 const entries: Array<[string, fc.Arbitrary<() => CalculationResult<unknown>>]> = [
   [
@@ -287,6 +296,50 @@ const entries: Array<[string, fc.Arbitrary<() => CalculationResult<unknown>>]> =
       ([start, settings, a, g]) =>
         () =>
           forecastGas({ pi: 4500, temperature: 200, z: zFromGravity(0.7, 200) }, { g, aquifer: a }, start, settings),
+    ),
+  ],
+  [
+    'oilNearEqualForecasts',
+    fc.tuple(oilEngineSettings, fc.array(matchSet(fc.record({ n: num, m: num, aquifer })), { maxLength: 3 })).map(
+      ([settings, sets]) =>
+        () =>
+          runToEnd(
+            oilNearEqualForecasts(
+              {
+                problem: buildOilProblem(
+                  [
+                    { pressure: 4500, np: 0, gp: 0, bo: 1.3, rs: 600, bg: 0.0008 },
+                    { pressure: 4000, np: 1e6, gp: 6e8, bo: 1.31, rs: 560, bg: 0.0009 },
+                  ],
+                  [0, 365],
+                  { swc: 0.2, cw: 3e-6, cf: 5e-6, temperature: 200 },
+                ),
+                ctx: { tank: { swc: 0.2, cw: 3e-6, cf: 5e-6, temperature: 200 }, pi: 4500, pvt: FORECAST_PVT },
+                settings,
+              },
+              sets,
+            ),
+          ),
+    ),
+  ],
+  [
+    'gasNearEqualForecasts',
+    fc.tuple(gasEngineSettings, fc.array(matchSet(fc.record({ g: num, aquifer })), { maxLength: 3 })).map(
+      ([settings, sets]) =>
+        () =>
+          runToEnd(
+            gasNearEqualForecasts(
+              {
+                ctx: { pi: 4500, temperature: 200, z: zFromGravity(0.7, 200) },
+                schedule: [
+                  { t: 0, gp: 0, wp: 0 },
+                  { t: 365, gp: 5e9, wp: 0 },
+                ],
+                settings,
+              },
+              sets,
+            ),
+          ),
     ),
   ],
 ];

@@ -2,6 +2,7 @@
 import { serveJobs, type WorkerScope } from '@corvane/background-jobs';
 import { errorMapJob, gasErrorMapJob } from './errorMapJobs.ts';
 import { gasHistoryMatchJob, historyMatchJob } from './matchJobs.ts';
+import { gasNearEqualForecastJob, oilNearEqualForecastJob } from './nearEqualForecastJobs.ts';
 import { selfTestJob } from './selfTestJob.ts';
 
 serveJobs(globalThis as unknown as WorkerScope, {
@@ -10,4 +11,6 @@ serveJobs(globalThis as unknown as WorkerScope, {
   gasHistoryMatch: gasHistoryMatchJob,
   errorMap: errorMapJob,
   gasErrorMap: gasErrorMapJob,
+  oilNearEqualForecasts: oilNearEqualForecastJob,
+  gasNearEqualForecasts: gasNearEqualForecastJob,
 });

@@ -17,6 +17,7 @@ import {
   type GasContext,
   type GasModelSettings,
   type GasScheduleEntry,
+  type GasTankModel,
   type MatchEvaluation,
   type ModelRun,
 } from '../tank/index.ts';
@@ -216,16 +217,7 @@ export function gasForecastCase(inputs: GasForecastInputs): GasForecastCase {
 
   const settings = engineSettings(inputs.forecast, notes);
   if (settings === null) return withHistory;
-  const last = history.steps[history.steps.length - 1];
-  const lastRow = schedule[schedule.length - 1];
-  const start: ForecastStart = {
-    t: last.t,
-    p: last.pressure,
-    aq: { we: last.we, pa: last.pa },
-    gp: lastRow.gp,
-    wp: lastRow.wp,
-  };
-  const result = forecastGas(ctx, model, start, settings);
+  const { start, result } = forecastFromHistory(ctx, schedule, history, settings, model);
   const decline = timed
     ? declineCheck(
         times,
@@ -236,4 +228,52 @@ export function gasForecastCase(inputs: GasForecastInputs): GasForecastCase {
       )
     : null;
   return { ...withHistory, settings, start, result, decline };
+}
+
+/** The state at the end of a history run and the forecast from there. */
+function forecastFromHistory(
+  ctx: GasContext,
+  schedule: readonly GasScheduleEntry[],
+  history: ModelRun,
+  settings: GasEngineSettings,
+  model: GasTankModel,
+): { start: ForecastStart; result: CalculationResult<GasForecast> } {
+  const last = history.steps[history.steps.length - 1];
+  const lastRow = schedule[schedule.length - 1];
+  const start: ForecastStart = {
+    t: last.t,
+    p: last.pressure,
+    aq: { we: last.we, pa: last.pa },
+    gp: lastRow.gp,
+    wp: lastRow.wp,
+  };
+  return { start, result: forecastGas(ctx, model, start, settings) };
+}
+
+/** A gas tank model run through the history and on into the forecast. */
+export interface GasForecastRun {
+  history: ModelRun;
+  /** The state at the end of the history; null when the history did not run to its last row. */
+  start: ForecastStart | null;
+  result: CalculationResult<GasForecast> | null;
+}
+
+/**
+ * Runs a gas tank model through the history and, when it reaches the last survey, forecasts from there.
+ * @param ctx the tank context (pi, temperature, z source)
+ * @param schedule the history's cumulatives at each survey (days, scf, STB)
+ * @param settings the engine's settings
+ * @param model the gas tank model
+ */
+export function runGasForecast(
+  ctx: GasContext,
+  schedule: readonly GasScheduleEntry[],
+  settings: GasEngineSettings,
+  model: GasTankModel,
+): GasForecastRun {
+  const history = runGasModel(ctx, model, schedule);
+  if (history.steps.length < schedule.length || history.steps.length === 0) {
+    return { history, start: null, result: null };
+  }
+  return { history, ...forecastFromHistory(ctx, schedule, history, settings, model) };
 }

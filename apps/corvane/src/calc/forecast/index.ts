@@ -39,8 +39,36 @@ export type {
   OilForecastStart,
   OilForecastStep,
 } from './forecastTypes.ts';
-export { gasForecastCase, type GasForecastCase, type GasForecastInputs } from './gasForecastCase.ts';
-export { oilForecastCase, type OilForecastCase, type OilForecastInputs } from './oilForecastCase.ts';
+export {
+  gasForecastCase,
+  runGasForecast,
+  type GasForecastCase,
+  type GasForecastInputs,
+  type GasForecastRun,
+} from './gasForecastCase.ts';
+export {
+  oilForecastCase,
+  oilForecastContext,
+  runOilForecast,
+  type OilForecastCase,
+  type OilForecastInputs,
+  type OilForecastRun,
+} from './oilForecastCase.ts';
 export { stopText } from './stopText.ts';
 export { trendAt, type TrendPoint } from './trendAt.ts';
 export { validateGasForecast, validateOilForecast } from './validateForecast.ts';
+export {
+  forecastSpread,
+  gasNearEqualForecasts,
+  matchSetLabels,
+  oilNearEqualForecasts,
+  type ForecastSpread,
+  type GasSetsFrame,
+  type MatchSet,
+  type MatchSetOrigin,
+  type NearEqualForecasts,
+  type OilSetsFrame,
+  type SetForecast,
+  type SetOutcome,
+  type ValueRange,
+} from './nearEqualForecasts.ts';

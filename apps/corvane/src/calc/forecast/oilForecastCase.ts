@@ -25,7 +25,7 @@ import {
 } from '../tank/index.ts';
 import { declineCheck, type DeclineCheck } from './declineCheck.ts';
 import { forecastOil } from './forecastOil.ts';
-import type { ForecastSettings } from './forecastSettings.ts';
+import type { ForecastPvt, ForecastSettings } from './forecastSettings.ts';
 import type { OilEngineSettings, OilForecast, OilForecastStart } from './forecastTypes.ts';
 import { blankLimitsNote, blankRowNote, filled, storedLimits } from './storedRows.ts';
 
@@ -96,11 +96,24 @@ function isComplete(fluid: CorrelationFluid): boolean {
   );
 }
 
-/** The correlations joined below the table, when they answer at the table's foot, half of it and 100 psia. */
-function forecastContext(inputs: OilForecastInputs, problem: OilMatchProblem, notes: string[]): OilContext {
+/**
+ * The tank context a forecast runs with: the history table's PVT, with the correlations joined below
+ * it when the forecast asks for them, the fluid description is complete and the correlations answer
+ * at the table's foot, half of it and 100 psia.
+ * @param pvt the forecast's choice of PVT below the table
+ * @param fluid the setup's fluid description
+ * @param problem the oil match problem of the history
+ * @param notes collects the note when the correlations do not answer
+ */
+export function oilForecastContext(
+  pvt: ForecastPvt,
+  fluid: CorrelationFluid,
+  problem: OilMatchProblem,
+  notes: string[],
+): OilContext {
   const table = problem.ctx.pvt;
-  if (inputs.forecast.pvt !== 'table-tail' || !isComplete(inputs.fluid)) return problem.ctx;
-  const correlation = correlationPvt(inputs.fluid, inputs.tank.temperature);
+  if (pvt !== 'table-tail' || !isComplete(fluid)) return problem.ctx;
+  const correlation = correlationPvt(fluid, problem.ctx.tank.temperature);
   const low = table.range[0];
   const answers = [low, low / 2, 100].every((p) => {
     const { bo, rs, bg } = correlation.at(p);
@@ -113,6 +126,48 @@ function forecastContext(inputs: OilForecastInputs, problem: OilMatchProblem, no
     return problem.ctx;
   }
   return { ...problem.ctx, pvt: joinedPvt(table, correlation) };
+}
+
+/** A tank model run through the history and on into the forecast. */
+export interface OilForecastRun {
+  history: ModelRun;
+  /** The state at the end of the history; null when the history did not run to its last row. */
+  start: OilForecastStart | null;
+  /** The forecast; null without a start or without engine settings. */
+  result: CalculationResult<OilForecast> | null;
+}
+
+/**
+ * Runs a tank model through the history with the forecast's context and, when the history reaches
+ * its last row without an error and the settings are complete, forecasts from its end.
+ * @param problem the oil match problem (its schedule is the history)
+ * @param ctx the tank context with the forecast's PVT source
+ * @param settings the engine's settings, or null while a limit is blank
+ * @param model the tank model
+ */
+export function runOilForecast(
+  problem: OilMatchProblem,
+  ctx: OilContext,
+  settings: OilEngineSettings | null,
+  model: OilTankModel,
+): OilForecastRun {
+  const history = runOilModel(ctx, model, problem.schedule);
+  const complete =
+    history.steps.length === problem.schedule.length && !history.diagnostics.some((d) => d.level === 'error');
+  if (settings === null || !complete || history.steps.length === 0) return { history, start: null, result: null };
+  const last = history.steps[history.steps.length - 1];
+  const row = problem.schedule[problem.schedule.length - 1];
+  const start: OilForecastStart = {
+    t: last.t,
+    p: last.pressure,
+    aq: { we: last.we, pa: last.pa },
+    np: row.np,
+    gp: row.gp,
+    wp: row.wp,
+    winj: row.winj,
+    ginj: row.ginj,
+  };
+  return { history, start, result: forecastOil(ctx, model, start, settings) };
 }
 
 /**
@@ -140,29 +195,14 @@ export function oilForecastCase(inputs: OilForecastInputs): OilForecastCase {
   if (model === null || inputs.calcRows.length < 2) return none;
 
   const problem = buildOilProblem(inputs.calcRows, inputs.times, inputs.tank);
-  const ctx = forecastContext(inputs, problem, notes);
-  const history = runOilModel(ctx, model, problem.schedule);
+  const ctx = oilForecastContext(inputs.forecast.pvt, inputs.fluid, problem, notes);
+  const { history, start, result } = runOilForecast(problem, ctx, settings, model);
   // With the table alone the forecast's history is module 7's match: one march serves both.
   const evaluation =
     ctx === problem.ctx ? compareWithObserved(history, problem.observed) : evaluateOilMatch(problem, model);
   const base = { ...none, problem, ctx, history, evaluation };
-  const complete =
-    history.steps.length === problem.schedule.length && !history.diagnostics.some((d) => d.level === 'error');
-  if (settings === null || !complete || history.steps.length === 0) return base;
+  if (settings === null || start === null || result === null) return base;
 
-  const last = history.steps[history.steps.length - 1];
-  const row = problem.schedule[problem.schedule.length - 1];
-  const start: OilForecastStart = {
-    t: last.t,
-    p: last.pressure,
-    aq: { we: last.we, pa: last.pa },
-    np: row.np,
-    gp: row.gp,
-    wp: row.wp,
-    winj: row.winj,
-    ginj: row.ginj,
-  };
-  const result = forecastOil(ctx, model, start, settings);
   const decline = declineCheck(
     problem.schedule.map((entry) => entry.t),
     problem.schedule.map((entry) => entry.np),
