@@ -58,6 +58,13 @@ describe('fitChart', () => {
     expect(narrow.description.grid).toMatchObject({ left, right: 24, bottom: 56 });
   });
 
+  it('counts a name that several series share once, as the legend draws it', () => {
+    const many = { ...DRIVE_LIKE, series: Array.from({ length: 20 }, () => line('Near-equal matches', [[3290, 0.2]])) };
+    const fitted = fitChart(many, { width: 1200, height: 320 }, measure);
+    expect(fitted.extraHeight).toBe(0);
+    expect((fitted.description.grid as { top: number }).top).toBe(40);
+  });
+
   type NamedAxis = { nameGap?: number; axisLabel?: { showMinLabel?: boolean; showMaxLabel?: boolean } };
   const twoAxes = (left: object, right: object = {}): ChartDescription => ({
     grid: { left: 64, right: 24, top: 40, bottom: 56 },

@@ -46,14 +46,15 @@ function margin(grid: Rec, side: string, fallback: number): number {
   return typeof value === 'number' ? value : fallback;
 }
 
-/** The names the legend shows: its own data list, else every named series. */
+/** The names the legend shows: its own data list, else every named series, each name once as the legend draws it. */
 function legendNames(description: ChartDescription, legend: Rec): string[] {
   if (Array.isArray(legend.data)) {
     return legend.data.map((item) => (isRecord(item) ? String(item.name ?? '') : String(item)));
   }
-  return asList(description.series)
+  const names = asList(description.series)
     .map((series) => (isRecord(series) && typeof series.name === 'string' ? series.name : ''))
     .filter((name) => name !== '');
+  return [...new Set(names)];
 }
 
 /** Rows a horizontal legend wraps into across the given width. */

@@ -1,5 +1,6 @@
-// Renders a page as the app hosts it: in its page host, inside a live project, a
-// message registry and a display-unit system. Stores made here are disposed after each test.
+// Renders a page as the app hosts it: in its page host, inside a live project, the session's
+// near-equal matches, a message registry and a display-unit system. Stores made here are
+// disposed after each test.
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { afterEach } from 'vitest';
@@ -8,6 +9,8 @@ import { PageHost } from '../components/pageHost.tsx';
 import { UnitsProvider, type UnitSystem } from '../components/units.tsx';
 import { defaultTrainingProject } from '../project/defaults.ts';
 import { createLiveProject, type LiveProjectStore } from '../project/liveProject.ts';
+import { createNearEqualStore, type NearEqualStore } from '../project/nearEqualMatches.ts';
+import { NearEqualProvider } from '../project/NearEqualProvider.tsx';
 import { TankProjectProvider } from '../project/TankProjectProvider.tsx';
 import type { TankProject } from '../project/types.ts';
 import { createMessageRegistry, type MessageRegistry } from '../shell/messageRegistry.ts';
@@ -41,6 +44,8 @@ export interface RenderPageOptions {
   units?: UnitSystem;
   project?: TankProject;
   program?: Program;
+  /** The session's near-equal matches, shared with another page rendered beside this one. */
+  nearEqual?: NearEqualStore;
 }
 
 /** Renders the page with the registry's id and title in its providers; gives the live project and the message registry. */
@@ -48,22 +53,25 @@ export function renderPage(
   pageId: PageId,
   page: ReactElement,
   options: RenderPageOptions = {},
-): { store: LiveProjectStore; registry: MessageRegistry } {
+): { store: LiveProjectStore; registry: MessageRegistry; nearEqual: NearEqualStore } {
   const store = createLiveProject(options.project ?? defaultTrainingProject());
   stores.push(store);
   const registry = createMessageRegistry();
+  const nearEqual = options.nearEqual ?? createNearEqualStore();
   render(
     <TankProjectProvider store={store}>
-      <MessageRegistryProvider registry={registry}>
-        <UnitsProvider system={options.units ?? 'field'}>
-          <ProgramProvider program={options.program ?? testProgram()}>
-            <PageHost pageId={pageId} title={pageEntry(pageId).title} active>
-              {page}
-            </PageHost>
-          </ProgramProvider>
-        </UnitsProvider>
-      </MessageRegistryProvider>
+      <NearEqualProvider store={nearEqual}>
+        <MessageRegistryProvider registry={registry}>
+          <UnitsProvider system={options.units ?? 'field'}>
+            <ProgramProvider program={options.program ?? testProgram()}>
+              <PageHost pageId={pageId} title={pageEntry(pageId).title} active>
+                {page}
+              </PageHost>
+            </ProgramProvider>
+          </UnitsProvider>
+        </MessageRegistryProvider>
+      </NearEqualProvider>
     </TankProjectProvider>,
   );
-  return { store, registry };
+  return { store, registry, nearEqual };
 }

@@ -10,6 +10,8 @@ import { ChartPicture } from '../../graphics/ChartPicture.tsx';
 import { GAS_COLUMNS } from '../../pages/gas-mb/model.ts';
 import { OIL_COLUMNS } from '../../pages/oil-mb/model.ts';
 import { tankTypeInfo } from '../../pages/setup/model.ts';
+import { useNearEqual } from '../../project/NearEqualProvider.tsx';
+import type { NearEqualState } from '../../project/nearEqualMatches.ts';
 import { useProject } from '../../project/useProject.ts';
 import type { TankProject } from '../../project/types.ts';
 import { useProgram } from '../../shell/program.tsx';
@@ -30,6 +32,7 @@ export interface ReportPageProps {
 }
 
 const NO_MESSAGES: readonly Diagnostic[] = [];
+const everything = (state: NearEqualState) => state;
 const browserPrint = () => window.print();
 /** Rows of a long history printed in full; the rest are counted. */
 const HISTORY_ROWS = 40;
@@ -112,6 +115,39 @@ function Messages({ messages }: { messages: readonly Diagnostic[] }) {
   );
 }
 
+/** A table of many columns given as text, such as the forecasts of the near-equal matches. */
+function WideTable({ table }: { table: NonNullable<ReportSection['table']> }) {
+  return (
+    <table className="report-table report-wide-table">
+      <caption>{table.caption}</caption>
+      <thead>
+        <tr>
+          {table.headings.map((heading) => (
+            <th key={heading} scope="col">
+              {heading}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {table.rows.map((row) => (
+          <tr key={row[0]}>
+            {row.map((cell, i) =>
+              i === 0 ? (
+                <th key={i} scope="row">
+                  {cell}
+                </th>
+              ) : (
+                <td key={i}>{cell}</td>
+              ),
+            )}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
 function Section({
   section,
   onSettled,
@@ -124,6 +160,12 @@ function Section({
       <h2>{section.title}</h2>
       {section.missing ? <p className="muted">{section.missing}</p> : null}
       {section.rows.length > 0 ? <ResultsTable rows={section.rows} caption={`${section.title}: results`} /> : null}
+      {(section.notes ?? []).map((note) => (
+        <p key={note} className="report-section-note">
+          {note}
+        </p>
+      ))}
+      {section.table ? <WideTable table={section.table} /> : null}
       {section.chart ? (
         <ChartPicture
           description={section.chart.description}
@@ -193,9 +235,10 @@ export function ReportPage({ print = browserPrint, now = Date.now }: ReportPageP
   const units = useUnits();
   const program = useProgram();
   const projectName = useProjectName();
+  const nearEqual = useNearEqual(everything);
   const sections = useMemo(
-    () => reportSections(project, { oilAnalysis, gasAnalysis }, units.system),
-    [project, oilAnalysis, gasAnalysis, units.system],
+    () => reportSections(project, { oilAnalysis, gasAnalysis }, units.system, nearEqual),
+    [project, oilAnalysis, gasAnalysis, units.system, nearEqual],
   );
   const [made] = useState(() => new Date(now()));
   // Each chart as last shown as a picture: the print waits until every chart of the sections is.

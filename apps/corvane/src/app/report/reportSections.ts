@@ -2,8 +2,14 @@
 // the results rows, the main chart and the messages its own page shows, worked out
 // by the pages' own pure builders from the same project and analyses.
 import { isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatNumber, type UnitSystem } from '@corvane/units';
-import { gasForecastCase, oilForecastCase } from '../../calc/forecast/index.ts';
+import { createUnits, formatNumber, type UnitSystem } from '@corvane/units';
+import {
+  gasEngineSettings,
+  gasForecastCase,
+  oilForecastCase,
+  type GasForecastCase,
+  type OilForecastCase,
+} from '../../calc/forecast/index.ts';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import type { ChartDescription } from '../../graphics/siChart.ts';
@@ -35,7 +41,21 @@ import { pzChart } from '../../pages/gas-mb/gasCharts.ts';
 import { gasDiagnostics, gasResultRows, PZ_CHART_LABEL } from '../../pages/gas-mb/model.ts';
 import { CHART_LABELS, pressureChart } from '../../pages/match/matchCharts.ts';
 import { havlenaOdehChart, havlenaOdehLabel, oilDiagnostics, oilResultRows } from '../../pages/oil-mb/model.ts';
+import { withMatchCurves } from '../../pages/forecast/matchCurves.ts';
+import {
+  gasSetsInputs,
+  nearEqualSummary,
+  oilSetsInputs,
+  type NearEqualSummary,
+} from '../../pages/forecast/nearEqualModel.ts';
 import { gasForecastInputs, oilForecastInputs } from '../../project/forecastInputs.ts';
+import {
+  forecastInputsKey,
+  gasFitHistory,
+  oilFitHistory,
+  type NearEqualState,
+} from '../../project/nearEqualMatches.ts';
+import { timedSurveys } from '../../calc/tank/index.ts';
 import type { LiveAnalyses } from '../../project/liveProject.ts';
 import type { TankProject } from '../../project/types.ts';
 
@@ -50,6 +70,10 @@ export interface ReportSection {
   messages: readonly Diagnostic[];
   /** The method and its reference, as "How this was calculated" names them. */
   method: { name: string; reference: string } | null;
+  /** Sentences said over the results, such as the spread of the near-equal matches. */
+  notes?: readonly string[];
+  /** A table of many columns, as text, with its caption. */
+  table?: { caption: string; headings: readonly string[]; rows: readonly (readonly string[])[] };
 }
 
 const NO_RESULT = 'No result: complete the inputs of this module (see its messages).';
@@ -87,7 +111,36 @@ function latestIndices(rows: readonly DriveIndexRow[]): ResultsRow[] {
   }));
 }
 
-function oilSections(project: TankProject, analyses: LiveAnalyses, system: UnitSystem): ReportSection[] {
+/** The section of the near-equal matches, when any were forecast: the spread, the table, the curves. */
+function nearEqualSection<M>(
+  title: string,
+  summary: NearEqualSummary<M> | null,
+  pressure: ChartDescription | null,
+  label: string,
+  result: CalculationResult<unknown> | null,
+  messages: readonly Diagnostic[],
+): ReportSection[] {
+  if (summary === null) return [];
+  const chart = summary.sets === null || pressure === null ? null : withMatchCurves(pressure, summary.sets, null);
+  return [
+    {
+      ...section('near-equal', title, [], chartOf(chart, label), messages, result),
+      notes: summary.sentences,
+      ...(summary.rows.length === 0
+        ? {}
+        : {
+            table: { caption: 'Forecasts of the near-equal matches', headings: summary.headings, rows: summary.rows },
+          }),
+    },
+  ];
+}
+
+function oilSections(
+  project: TankProject,
+  analyses: LiveAnalyses,
+  system: UnitSystem,
+  nearEqual: NearEqualState | null,
+): ReportSection[] {
   const analysis = analyses.oilAnalysis;
   const { mb } = analysis;
   const gasCap = project.setup.type === 'gas-cap-oil';
@@ -146,10 +199,41 @@ function oilSections(project: TankProject, analyses: LiveAnalyses, system: UnitS
       oilMessages(c, project.forecast.pvt, project.match.uncertainty),
       result,
     ),
+    ...oilNearEqual(project, c, gasCap, system, nearEqual),
   ];
 }
 
-function gasSections(project: TankProject, analyses: LiveAnalyses): ReportSection[] {
+function oilNearEqual(
+  project: TankProject,
+  c: OilForecastCase,
+  gasCap: boolean,
+  system: UnitSystem,
+  nearEqual: NearEqualState | null,
+): ReportSection[] {
+  const kept = nearEqual?.oil.forecasts ?? null;
+  const { calcRows, times, tank } = oilForecastInputs(project);
+  const history = oilFitHistory(calcRows, times, tank, gasCap);
+  const inputs =
+    c.settings === null || calcRows.length < 2
+      ? null
+      : forecastInputsKey(history, oilSetsInputs(c.settings, project.forecast.pvt, project.setup.fluid));
+  const summary = nearEqualSummary('oil', kept, inputs, gasCap, createUnits(system));
+  return nearEqualSection(
+    '8. Forecast: the near-equal matches',
+    summary,
+    oilCasePressureChart(c),
+    OIL_PRESSURE_CHART_LABEL,
+    kept?.result ?? null,
+    kept !== null && summary?.sets ? kept.result.diagnostics : [],
+  );
+}
+
+function gasSections(
+  project: TankProject,
+  analyses: LiveAnalyses,
+  system: UnitSystem,
+  nearEqual: NearEqualState | null,
+): ReportSection[] {
   const analysis = analyses.gasAnalysis;
   const { pz } = analysis;
   const c = gasForecastCase(gasForecastInputs(project));
@@ -179,14 +263,48 @@ function gasSections(project: TankProject, analyses: LiveAnalyses): ReportSectio
       gasMessages(c, project.gasMatch.uncertainty),
       result,
     ),
+    ...gasNearEqual(project, analyses, c, system, nearEqual),
   ];
+}
+
+function gasNearEqual(
+  project: TankProject,
+  analyses: LiveAnalyses,
+  c: GasForecastCase,
+  system: UnitSystem,
+  nearEqual: NearEqualState | null,
+): ReportSection[] {
+  const kept = nearEqual?.gas.forecasts ?? null;
+  const surveys = timedSurveys(analyses.gasAnalysis.complete);
+  const temperature = project.oil.tank.temperature;
+  const history = gasFitHistory(surveys, temperature, project.setup.fluid.gasGravity);
+  const settings = gasEngineSettings(project.gasForecast, []);
+  const inputs = settings === null || surveys.length < 2 ? null : forecastInputsKey(history, gasSetsInputs(settings));
+  const summary = nearEqualSummary('gas', kept, inputs, false, createUnits(system));
+  return nearEqualSection(
+    '8. Forecast (dry gas): the near-equal matches',
+    summary,
+    gasCasePressureChart(c),
+    GAS_PRESSURE_CHART_LABEL,
+    kept?.result ?? null,
+    kept !== null && summary?.sets ? kept.result.diagnostics : [],
+  );
 }
 
 /**
  * The modules of the report for the project's tank: oil in place, aquifer, drive, match and forecast
- * for an oil tank; gas in place, match and forecast for a dry-gas tank.
- * @param system the display system, which names the Havlena-Odeh axes
+ * for an oil tank; gas in place, match and forecast for a dry-gas tank; then the near-equal matches
+ * when they were forecast this session.
+ * @param system the display system, which names the Havlena-Odeh axes and writes the tables' units
+ * @param nearEqual the session's near-equal matches, with their kept forecasts
  */
-export function reportSections(project: TankProject, analyses: LiveAnalyses, system: UnitSystem): ReportSection[] {
-  return project.setup.type === 'dry-gas' ? gasSections(project, analyses) : oilSections(project, analyses, system);
+export function reportSections(
+  project: TankProject,
+  analyses: LiveAnalyses,
+  system: UnitSystem,
+  nearEqual: NearEqualState | null = null,
+): ReportSection[] {
+  return project.setup.type === 'dry-gas'
+    ? gasSections(project, analyses, system, nearEqual)
+    : oilSections(project, analyses, system, nearEqual);
 }

@@ -142,7 +142,12 @@ function gasInPlace(inputs: GasForecastInputs, times: number[], timed: boolean, 
   }
 }
 
-function engineSettings(stored: GasForecastSettings, notes: string[]): GasEngineSettings | null {
+/**
+ * The gas engine's settings from the stored ones, leaving out rows with a blank cell; null while a limit is blank.
+ * @param stored module 8's gas settings (days, Mscf/d, psia, STB/MMscf, years)
+ * @param notes collects the notes on blank limits and rows left out
+ */
+export function gasEngineSettings(stored: GasForecastSettings, notes: string[]): GasEngineSettings | null {
   const limits = storedLimits(stored);
   const { minPwf } = stored;
   if (limits === null || minPwf === null) {
@@ -215,7 +220,7 @@ export function gasForecastCase(inputs: GasForecastInputs): GasForecastCase {
   const withHistory = { ...withG, ctx, history, evaluation: compareWithObserved(history, observed) };
   if (history.steps.length < schedule.length) return withHistory;
 
-  const settings = engineSettings(inputs.forecast, notes);
+  const settings = gasEngineSettings(inputs.forecast, notes);
   if (settings === null) return withHistory;
   const { start, result } = forecastFromHistory(ctx, schedule, history, settings, model);
   const decline = timed

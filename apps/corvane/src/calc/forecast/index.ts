@@ -40,6 +40,7 @@ export type {
   OilForecastStep,
 } from './forecastTypes.ts';
 export {
+  gasEngineSettings,
   gasForecastCase,
   runGasForecast,
   type GasForecastCase,

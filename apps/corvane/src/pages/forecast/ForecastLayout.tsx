@@ -23,6 +23,8 @@ export interface ForecastLayoutProps {
   messages: readonly Diagnostic[];
   /** The message centre's title for the page, from the page's own; the page's own by default. */
   reportTitle?: (pageTitle: string) => string;
+  /** The near-equal matches forecast together, across the whole width under the columns: their table has a column per parameter. */
+  nearEqual?: ReactNode;
   /** The decline cross-check under the forecast. */
   decline: ReactNode;
 }
@@ -42,6 +44,7 @@ export function ForecastLayout({
   result,
   messages,
   reportTitle = (pageTitle) => pageTitle,
+  nearEqual,
   decline,
 }: ForecastLayoutProps) {
   const page = usePage();
@@ -90,7 +93,19 @@ export function ForecastLayout({
     <ForecastTabContext.Provider value={choice}>
       <article ref={article} className="module-page forecast-page">
         <PageHeading number={8} title="Forecast" subtitle={subtitle} />
-        <SplitLayout result={forecast} inputs={inputs} output={output} wide={wide ? overTime : undefined} />
+        <SplitLayout
+          result={forecast}
+          inputs={inputs}
+          output={output}
+          wide={
+            wide || nearEqual ? (
+              <>
+                {wide ? overTime : null}
+                {nearEqual}
+              </>
+            ) : undefined
+          }
+        />
       </article>
     </ForecastTabContext.Provider>
   );

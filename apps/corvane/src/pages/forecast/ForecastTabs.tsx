@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import type { CalculationResult } from '@corvane/calc-types';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { PageTabs, type PageTab } from '../../components/PageTabs.tsx';
 import { ResultsTable, type ResultsRow } from '../../components/ResultsTable.tsx';
-import { ChartHost } from '../../graphics/ChartHost.tsx';
+import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
 import type { ChartDescription } from '../../graphics/siChart.ts';
 import { FIRST_FORECAST_TAB, TABLE_TAB, useForecastTab } from './forecastTab.ts';
 
@@ -27,6 +28,10 @@ export interface ForecastTabsProps {
   /** The history and forecast pressure chart and its accessible label. */
   pressure: ChartDescription;
   pressureLabel: string;
+  /** Tapping near a curve of the near-equal matches names its set. */
+  pressureTap?: PointTap;
+  /** Said under the pressure chart: the set a tap named. */
+  pressureNote?: ReactNode;
   /** The variant's own chart, as the second tab. */
   second: PageTab;
   /** The step table. */
@@ -34,7 +39,7 @@ export interface ForecastTabsProps {
 }
 
 /** The tabs of the forecast over time: pressure and rate, the variant's chart, and the step table. */
-export function ForecastTabs({ pressure, pressureLabel, second, table }: ForecastTabsProps) {
+export function ForecastTabs({ pressure, pressureLabel, pressureTap, pressureNote, second, table }: ForecastTabsProps) {
   const { selected, onSelect } = useForecastTab();
   return (
     <PageTabs
@@ -45,7 +50,12 @@ export function ForecastTabs({ pressure, pressureLabel, second, table }: Forecas
         {
           id: FIRST_FORECAST_TAB,
           label: 'Pressure and rate',
-          content: <ChartHost description={pressure} label={pressureLabel} height={340} />,
+          content: (
+            <>
+              <ChartHost description={pressure} label={pressureLabel} height={340} pointTap={pressureTap} />
+              {pressureNote}
+            </>
+          ),
         },
         second,
         { id: TABLE_TAB, label: 'Table', content: table },

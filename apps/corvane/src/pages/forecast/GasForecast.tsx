@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
-import { gasForecastCase, type GasForecastCase, type GasSource } from '../../calc/forecast/index.ts';
+import { gasEngineSettings, gasForecastCase, type GasForecastCase, type GasSource } from '../../calc/forecast/index.ts';
+import { timedSurveys, type GasTankModel, type MatchParameter } from '../../calc/tank/index.ts';
+import { gasFitHistory } from '../../project/nearEqualMatches.ts';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
 import { NumberRow } from '../../components/NumberRow.tsx';
@@ -9,6 +11,12 @@ import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { DeclinePanel } from './DeclinePanel.tsx';
+import type { ForecastJobs } from './forecastJobs.ts';
+import { withMatchCurves } from './matchCurves.ts';
+import { NearEqualPanel, PickedSetNote } from './NearEqualPanel.tsx';
+import { gasSetsInputs, setColumns } from './nearEqualModel.ts';
+import { useMatchChart, type MatchChart } from './useMatchChart.ts';
+import { useNearEqualForecasts } from './useNearEqualForecasts.ts';
 import { GAS_PRESSURE_CHART_LABEL, gasCasePressureChart, PZ_CHART_LABEL, pzForecastChart } from './forecastCharts.ts';
 import { ForecastLayout } from './ForecastLayout.tsx';
 import { ForecastFigures, ForecastTabs, type ForecastPart } from './ForecastTabs.tsx';
@@ -41,17 +49,30 @@ const UNTIMED = 'Enter a time for every survey in module 4 to fit a decline.';
 const DECLINE_NOTE =
   'Exponential decline (Arps, b = 0) only extends a rate trend; it knows nothing about pressure or the aquifer.';
 
-function ForecastOutput({ c, part }: { c: GasForecastCase; part: ForecastPart }) {
+function ForecastOutput({
+  c,
+  part,
+  matches,
+  parameters,
+}: {
+  c: GasForecastCase;
+  part: ForecastPart;
+  matches: MatchChart<GasTankModel>;
+  parameters: readonly MatchParameter<GasTankModel>[];
+}) {
   const rows = gasResultRows(c);
   const result = c.result;
   const pressure = gasCasePressureChart(c);
   if (rows === null || result === null || !isUsable(result) || pressure === null) return null;
   if (part === 'figures') return <ForecastFigures rows={rows} result={result} />;
   const { steps } = result.value;
+  const sets = matches.sets;
   return (
     <ForecastTabs
-      pressure={pressure}
+      pressure={sets === null ? pressure : withMatchCurves(pressure, sets, matches.picked)}
       pressureLabel={GAS_PRESSURE_CHART_LABEL}
+      pressureTap={matches.tap}
+      pressureNote={<PickedSetNote product="gas" matches={matches} parameters={parameters} />}
       second={{
         id: 'pz',
         label: 'P/Z',
@@ -78,7 +99,7 @@ function GasDecline({ c }: { c: GasForecastCase }) {
 }
 
 /** Module 8 for dry-gas tanks. */
-export function GasForecast() {
+export function GasForecast({ jobs }: { jobs: ForecastJobs }) {
   const { live, followed } = useFollowedProject((s) => ({
     fluid: s.project.setup.fluid,
     temperature: s.project.oil.tank.temperature,
@@ -103,6 +124,31 @@ export function GasForecast() {
   );
   const uncertainty = followed.gasMatch.uncertainty;
   const messages = useMemo(() => gasMessages(c, uncertainty), [c, uncertainty]);
+
+  // The near-equal matches of the dry-gas fit run on its timed surveys with this page's settings;
+  // each brings its own gas in place and aquifer, whatever the choice of gas in place above.
+  const { analysis, temperature, fluid } = followed;
+  const surveys = useMemo(() => timedSurveys(analysis.complete), [analysis.complete]);
+  const engine = useMemo(() => gasEngineSettings(followed.forecast, []), [followed.forecast]);
+  const setsInputs = useMemo(
+    () => (engine === null || surveys.length < 2 ? null : gasSetsInputs(engine)),
+    [engine, surveys.length],
+  );
+  const near = useNearEqualForecasts('gas', {
+    history: gasFitHistory(surveys, temperature, fluid.gasGravity),
+    inputs: setsInputs,
+    untimed: surveys.length < analysis.complete.length,
+    send: (sets, options) =>
+      setsInputs === null
+        ? Promise.reject(new Error('Complete the inputs of the forecast first.'))
+        : jobs.forecastGasSets(
+            { rows: surveys, temperature, gasGravity: fluid.gasGravity, settings: setsInputs.settings, sets },
+            options,
+          ),
+  });
+  const matches = useMatchChart(near);
+  const keptSets = near.kept?.result.value?.sets;
+  const parameters = useMemo(() => setColumns('gas', keptSets ?? [], false), [keptSets]);
 
   const forecast = live.forecast;
   const setForecast = useSettingsPatch('gasForecast');
@@ -190,11 +236,24 @@ export function GasForecast() {
     <ForecastLayout
       subtitle="Dry gas: pressure, rate and recovery for a production schedule, with the gas tank model"
       inputs={inputs}
-      figures={<ForecastOutput c={c} part="figures" />}
-      charts={gasResultRows(c) === null ? null : <ForecastOutput c={c} part="charts" />}
+      figures={<ForecastOutput c={c} part="figures" matches={matches} parameters={parameters} />}
+      charts={
+        gasResultRows(c) === null ? null : (
+          <ForecastOutput c={c} part="charts" matches={matches} parameters={parameters} />
+        )
+      }
       result={c.result}
       messages={messages}
       reportTitle={gasForecastTitle}
+      nearEqual={
+        <NearEqualPanel
+          product="gas"
+          run={near}
+          parameters={parameters}
+          picked={matches.picked}
+          onPick={matches.pick}
+        />
+      }
       decline={<GasDecline c={c} />}
     />
   );

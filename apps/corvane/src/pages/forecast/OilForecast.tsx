@@ -28,7 +28,15 @@ import {
   oilTankRows,
   WATER_CUT_COLUMNS,
 } from './model.ts';
+import type { MatchParameter, OilTankModel } from '../../calc/tank/index.ts';
+import { oilFitHistory } from '../../project/nearEqualMatches.ts';
 import { DeclinePanel } from './DeclinePanel.tsx';
+import type { ForecastJobs } from './forecastJobs.ts';
+import { withMatchCurves } from './matchCurves.ts';
+import { NearEqualPanel, PickedSetNote } from './NearEqualPanel.tsx';
+import { oilSetsInputs, setColumns } from './nearEqualModel.ts';
+import { useMatchChart, type MatchChart } from './useMatchChart.ts';
+import { useNearEqualForecasts } from './useNearEqualForecasts.ts';
 import { ForecastLayout } from './ForecastLayout.tsx';
 import { ForecastFigures, ForecastTabs, type ForecastPart } from './ForecastTabs.tsx';
 import { FRESH_IMPORT, ImportButtons, OperatingPoints, type ScheduleImportState } from './ScheduleImport.tsx';
@@ -48,7 +56,17 @@ const DECLINE_NOTE =
   'Exponential decline (Arps, b = 0) only extends a rate trend. It knows nothing about pressure, aquifer or gas cap, so it is a check on the forecast, not a replacement for it. A large difference means one of the two sets of assumptions needs a second look.';
 
 // The outputs are drawn again only for a new forecast, not for each keystroke the follower holds back.
-const ForecastOutput = memo(function ForecastOutput({ c, part }: { c: OilForecastCase; part: ForecastPart }) {
+const ForecastOutput = memo(function ForecastOutput({
+  c,
+  part,
+  matches,
+  parameters,
+}: {
+  c: OilForecastCase;
+  part: ForecastPart;
+  matches: MatchChart<OilTankModel>;
+  parameters: readonly MatchParameter<OilTankModel>[];
+}) {
   const units = useUnits();
   const rows = oilResultRows(c);
   const result = c.result;
@@ -56,10 +74,13 @@ const ForecastOutput = memo(function ForecastOutput({ c, part }: { c: OilForecas
   if (rows === null || result === null || !isUsable(result) || pressure === null) return null;
   if (part === 'figures') return <ForecastFigures rows={rows} result={result} />;
   const { steps } = result.value;
+  const sets = matches.sets;
   return (
     <ForecastTabs
-      pressure={pressure}
+      pressure={sets === null ? pressure : withMatchCurves(pressure, sets, matches.picked)}
       pressureLabel={OIL_PRESSURE_CHART_LABEL}
+      pressureTap={matches.tap}
+      pressureNote={<PickedSetNote product="oil" matches={matches} parameters={parameters} />}
       second={{
         id: 'recovery',
         label: 'Recovery, GOR and water cut',
@@ -132,7 +153,7 @@ const TankPanel = memo(function TankPanel({ c, gasCap }: { c: OilForecastCase; g
 });
 
 /** Module 8 for oil and gas-cap oil tanks. */
-export function OilForecast({ picker }: { picker: FilePicker }) {
+export function OilForecast({ picker, jobs }: { picker: FilePicker; jobs: ForecastJobs }) {
   const { live, followed } = useFollowedProject((s) => ({
     setup: s.project.setup,
     tank: s.project.oil.tank,
@@ -157,6 +178,37 @@ export function OilForecast({ picker }: { picker: FilePicker }) {
   const { pvt } = followed.forecast;
   const { uncertainty } = followed.match;
   const messages = useMemo(() => oilMessages(c, pvt, uncertainty), [c, pvt, uncertainty]);
+
+  // The near-equal matches run on the same history, PVT choice and engine settings as this forecast.
+  const { analysis, tank, setup } = followed;
+  const settings = c.settings;
+  const setsInputs = useMemo(
+    () => (settings === null || analysis.calcRows.length < 2 ? null : oilSetsInputs(settings, pvt, setup.fluid)),
+    [settings, pvt, setup.fluid, analysis.calcRows.length],
+  );
+  const near = useNearEqualForecasts('oil', {
+    history: oilFitHistory(analysis.calcRows, analysis.times, tank, gasCap),
+    inputs: setsInputs,
+    untimed: false,
+    send: (sets, options) =>
+      setsInputs === null
+        ? Promise.reject(new Error('Complete the inputs of the forecast first.'))
+        : jobs.forecastOilSets(
+            {
+              rows: analysis.calcRows,
+              times: analysis.times,
+              tank,
+              fluid: setup.fluid,
+              pvt,
+              settings: setsInputs.settings,
+              sets,
+            },
+            options,
+          ),
+  });
+  const matches = useMatchChart(near);
+  const keptSets = near.kept?.result.value?.sets;
+  const parameters = useMemo(() => setColumns('oil', keptSets ?? [], gasCap), [keptSets, gasCap]);
   const [imports, setImports] = useState<ScheduleImportState>(FRESH_IMPORT);
 
   const forecast = live.forecast;
@@ -250,10 +302,23 @@ export function OilForecast({ picker }: { picker: FilePicker }) {
     <ForecastLayout
       subtitle="Pressure and recovery for a production schedule, with the matched tank model"
       inputs={inputs}
-      figures={<ForecastOutput c={c} part="figures" />}
-      charts={oilResultRows(c) === null ? null : <ForecastOutput c={c} part="charts" />}
+      figures={<ForecastOutput c={c} part="figures" matches={matches} parameters={parameters} />}
+      charts={
+        oilResultRows(c) === null ? null : (
+          <ForecastOutput c={c} part="charts" matches={matches} parameters={parameters} />
+        )
+      }
       result={c.result}
       messages={messages}
+      nearEqual={
+        <NearEqualPanel
+          product="oil"
+          run={near}
+          parameters={parameters}
+          picked={matches.picked}
+          onPick={matches.pick}
+        />
+      }
       decline={<OilDecline c={c} declineRate={forecast.declineRate} onDeclineRate={setDeclineRate} />}
     />
   );

@@ -50,7 +50,11 @@ function rightAxis(name: string): Record<string, unknown> {
 }
 
 /** A forecast step's rate held from the step's start to its end: points at each start and one at the last end. */
-function staircase(steps: readonly { t: number }[], rate: (k: number) => number, offsetDays: number): number[][] {
+export function staircase(
+  steps: readonly { t: number }[],
+  rate: (k: number) => number,
+  offsetDays: number,
+): number[][] {
   const points = steps.map((step, k) => [yearsOf(offsetDays + (k === 0 ? 0 : steps[k - 1].t)), rate(k)]);
   if (steps.length > 0) points.push([yearsOf(offsetDays + steps[steps.length - 1].t), rate(steps.length - 1)]);
   return points;

@@ -9,7 +9,9 @@ import { mapContour } from '../../calc/fit/mapContour.ts';
 import type { MatchParameter } from '../../calc/tank/index.ts';
 import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
 import type { ErrorMapResult } from '../../jobs/errorMap.ts';
-import { JobActions } from './JobActions.tsx';
+import type { AddCellOutcome } from '../../project/nearEqualMatches.ts';
+import { JobActions } from '../../components/JobActions.tsx';
+import { Icon } from '../../shell/icons.tsx';
 import { CELL_SERIES, ERROR_MAP_LABEL, errorMapChart } from './errorMapChart.ts';
 import {
   cellValues,
@@ -27,9 +29,13 @@ import {
 } from './errorMapModel.ts';
 
 /** A map's answer with what it was made with. */
-export interface MapAnswer {
+export interface MapAnswer<M = unknown> {
   result: ErrorMapResult;
   view: MapView;
+  /** The tank every cell started from. */
+  base: M;
+  /** The history the map was made on, as text. */
+  history: string;
 }
 
 /** What the Error map tab shows and does. */
@@ -44,23 +50,54 @@ export interface ErrorMapTabProps<M> {
   onCells(cells: number): void;
   /** Share done of a running map, or null. */
   progress: number | null;
-  answer: MapAnswer | null;
+  answer: MapAnswer<M> | null;
   stale: boolean;
   canCompute: boolean;
   onCompute(): void;
   onStop(): void;
   /** Puts a tapped cell's two values (display scale) into the settings. */
   onCell(pair: MapPair, x: number, y: number): void;
+  /** Map cells of this history already added to the sets the Forecast page forecasts, and the most allowed. */
+  cellsAdded: number;
+  mostCells: number;
+  /** Adds a cell's tank model (model units) and its RMS error to the sets to forecast. */
+  onAddCell(answer: MapAnswer<M>, set: M, rms: number): AddCellOutcome;
+  onClearCells(): void;
+}
+
+const ADD_OUTCOME_TEXT: Record<AddCellOutcome, string> = {
+  added: 'Added. The Forecast page forecasts it beside the near-equal matches of the automatic fit.',
+  already: 'This cell is already among the sets to forecast.',
+  full: 'No more cells can be added: remove the added cells first.',
+};
+
+/** What the added cells are, and how to remove them. */
+function AddedCells({ count, most, onClear }: { count: number; most: number; onClear(): void }) {
+  if (count === 0) return null;
+  return (
+    <div className="map-added" data-testid="map-added">
+      <p className="muted match-note">
+        {count === 1 ? '1 map cell is' : `${count} map cells are`} added to the sets that Forecast (module 8) forecasts,
+        at most {most}.
+      </p>
+      <button type="button" className="action-button" onClick={onClear}>
+        Remove the added cells
+      </button>
+    </div>
+  );
 }
 
 function MapChart<M>({
   answer,
   parameters,
   onCell,
-}: Pick<ErrorMapTabProps<M>, 'answer' | 'parameters' | 'onCell'> & { answer: MapAnswer }) {
+  onAddCell,
+  canAdd,
+}: Pick<ErrorMapTabProps<M>, 'parameters' | 'onCell' | 'onAddCell'> & { answer: MapAnswer<M>; canAdd: boolean }) {
   const units = useUnits();
   const { result, view } = answer;
-  const [chosen, setChosen] = useState<{ answer: MapAnswer; cell: [number, number] } | null>(null);
+  const [chosen, setChosen] = useState<{ answer: MapAnswer<M>; cell: [number, number] } | null>(null);
+  const [added, setAdded] = useState<{ cell: [number, number]; outcome: AddCellOutcome } | null>(null);
   const map = result.value;
   const x = parameters.find((p) => p.id === view.pair.x);
   const y = parameters.find((p) => p.id === view.pair.y);
@@ -113,10 +150,28 @@ function MapChart<M>({
         testId="error-map-chart"
       />
       {cell !== null ? (
-        <p className="muted match-note" role="status" data-testid="map-chosen">
-          Sliders set to {x.label} {quantity(map.xs[cell[0]] * x.scale, x.unit)} and {y.label}{' '}
-          {quantity(map.ys[cell[1]] * y.scale, y.unit)}.
-        </p>
+        <div className="map-chosen">
+          <p className="muted match-note" role="status" data-testid="map-chosen">
+            Sliders set to {x.label} {quantity(map.xs[cell[0]] * x.scale, x.unit)} and {y.label}{' '}
+            {quantity(map.ys[cell[1]] * y.scale, y.unit)}.
+            {added !== null && added.cell === cell ? ` ${ADD_OUTCOME_TEXT[added.outcome]}` : ''}
+          </p>
+          {canAdd ? (
+            <button
+              type="button"
+              className="action-button"
+              data-testid="map-add-cell"
+              onClick={() => {
+                const rms = map.rms[cell[1]][cell[0]];
+                if (rms === null) return;
+                const set = x.write(y.write(answer.base, map.ys[cell[1]]), map.xs[cell[0]]);
+                setAdded({ cell, outcome: onAddCell(answer, set, rms) });
+              }}
+            >
+              Add this cell to the forecast
+            </button>
+          ) : null}
+        </div>
       ) : null}
     </>
   );
@@ -151,6 +206,7 @@ function ErrorMapBody<M>(props: ErrorMapTabProps<M>) {
       onRun={onCompute}
       onStop={onStop}
       testId="map"
+      icon={<Icon name="play" size={16} />}
     />
   );
   return (
@@ -183,11 +239,18 @@ function ErrorMapBody<M>(props: ErrorMapTabProps<M>) {
               again.
             </p>
           ) : null}
-          <MapChart answer={shownPair} parameters={parameters} onCell={props.onCell} />
+          <MapChart
+            answer={shownPair}
+            parameters={parameters}
+            onCell={props.onCell}
+            onAddCell={props.onAddCell}
+            canAdd={!stale}
+          />
           <MessageSummary diagnostics={shownPair.result.diagnostics} />
           <CalculationDetails result={shownPair.result} title="How the map was made" />
         </div>
       )}
+      <AddedCells count={props.cellsAdded} most={props.mostCells} onClear={props.onClearCells} />
       <p className="muted match-note" data-testid="map-explanation">
         {mapExplanation(pair).join(' ')}
       </p>

@@ -11,7 +11,8 @@ import { useUnits, type Units } from '../../components/units.tsx';
 import type { FittedSet, HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import type { MatchParameter } from '../../calc/tank/index.ts';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
-import { JobActions } from './JobActions.tsx';
+import { JobActions } from '../../components/JobActions.tsx';
+import { Icon } from '../../shell/icons.tsx';
 import { CHART_LABELS, profileChart } from './matchCharts.ts';
 import { BEFORE_FIT_TEXT, errorText } from './model.ts';
 
@@ -213,6 +214,7 @@ function ResultPanel<M>(props: FitResultProps<M>) {
       onRun={onRun}
       onStop={onStop}
       testId="fit"
+      icon={<Icon name="play" size={16} />}
     />
   );
   return (

@@ -11,6 +11,8 @@ import { SplitLayout } from '../../components/SplitLayout.tsx';
 import type { ErrorMapResult } from '../../jobs/errorMap.ts';
 import type { JobOptions } from '@corvane/background-jobs';
 import { usePage } from '../../components/pageHost.tsx';
+import { useNearEqual, useNearEqualStore } from '../../project/NearEqualProvider.tsx';
+import { MOST_CELLS, type AddCellOutcome } from '../../project/nearEqualMatches.ts';
 import { useProject } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { FitResultPanel } from './FitResultPanel.tsx';
@@ -18,7 +20,8 @@ import { ParameterTable, type ParameterTableActions } from './ParameterTable.tsx
 import { PressureMatchPanel } from './PressureMatchPanel.tsx';
 import { ErrorMapTab, type MapAnswer } from './ErrorMapTab.tsx';
 import { availablePairs, mapKey, mapRequest, type MapPair } from './errorMapModel.ts';
-import { useAutomaticFit, useBackgroundJob } from './useBackgroundJob.ts';
+import { useBackgroundJob } from '../../components/useBackgroundJob.ts';
+import { useAutomaticFit } from './useAutomaticFit.ts';
 import {
   fitKey,
   jobSetup,
@@ -43,6 +46,8 @@ export interface MatchBodyProps<S extends AnySettings, M> {
   evaluation: MatchEvaluation | null;
   /** The history and tank part of the fit key. */
   historyKey: unknown;
+  /** The same history as text, by which other pages tell whether the fit still belongs to the data. */
+  fitHistory: string;
   /** The note under the parameter table: the aquifer's name in bold, then the rest. */
   note: { kind: string; rest: string };
   fitNote: string;
@@ -70,7 +75,7 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
   const stale = fit.last !== null && fit.last.key !== key;
   const result = fit.last?.result ?? null;
 
-  const map = useBackgroundJob<MapAnswer>();
+  const map = useBackgroundJob<MapAnswer<M>>();
   const pairs = useMemo(() => availablePairs(parameters), [parameters]);
   const [pairId, setPairId] = useState<string | null>(null);
   const [cells, setCells] = useState(ERROR_MAP_CELLS);
@@ -115,6 +120,19 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     forgetMap();
   }, [replaced, stop, forget, stopMap, forgetMap]);
 
+  // The fit the page holds is the one the Forecast page forecasts, with the history it was run on;
+  // it lives while the page does.
+  const nearEqual = useNearEqualStore();
+  const startedOn = useRef(new Map<string, string>());
+  const lastFit = fit.last;
+  useEffect(() => {
+    const value = lastFit?.result.value ?? null;
+    const history = lastFit === null ? undefined : startedOn.current.get(lastFit.key);
+    // The variant's kind names its tank model; the body is written once for both.
+    nearEqual.setFit(kind, value === null || history === undefined ? null : ({ value, history } as never));
+  }, [nearEqual, kind, lastFit]);
+  useEffect(() => () => nearEqual.setFit(kind, null), [nearEqual, kind]);
+
   // Kept the same between renders, so that moving one slider redraws only the rows that changed.
   const actions = useMemo<ParameterTableActions>(
     () => ({
@@ -137,6 +155,7 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     parameters,
     ticked,
     key,
+    fitHistory: props.fitHistory,
     runFit: props.runFit,
     runMap: props.runMap,
     pair,
@@ -154,6 +173,7 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     const now = latest.current;
     if (now.model === null || now.ticked.length === 0) return;
     const setup = jobSetup(now.model, now.settings, now.parameters, now.ticked);
+    startedOn.current.set(now.key, now.fitHistory);
     startFit(now.key, (options) => now.runFit(setup, options));
   }, [startFit]);
 
@@ -163,8 +183,14 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     if (now.model === null || now.pair === null) return;
     const request = mapRequest(now.pair, now.parameters, now.settings, now.model, now.fit, now.stale, now.cells);
     if (request === null) return;
+    const history = now.fitHistory;
     startMap(now.mapKey, (options) =>
-      now.runMap(request.setup, options).then((answer) => ({ result: answer, view: request.view })),
+      now.runMap(request.setup, options).then((answer) => ({
+        result: answer,
+        view: request.view,
+        base: request.setup.base,
+        history,
+      })),
     );
   }, [startMap]);
   const putCell = useCallback(
@@ -173,6 +199,14 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
     [setSettings, variant],
   );
   const canMap = model !== null && history !== null;
+  const addedOnes = useNearEqual(useCallback((state) => state[kind].cells, [kind]));
+  const addedCells = addedOnes.filter((cell) => cell.history === props.fitHistory).length;
+  const addCell = useCallback(
+    (answer: MapAnswer<M>, set: M, rms: number): AddCellOutcome =>
+      nearEqual.addCell(kind, { params: set, rms, history: answer.history } as never),
+    [nearEqual, kind],
+  );
+  const clearCells = useCallback(() => nearEqual.clearCells(kind), [nearEqual, kind]);
   const errorMap = useMemo(
     () => (
       <ErrorMapTab<M>
@@ -190,9 +224,29 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
         onCompute={computeMap}
         onStop={map.stop}
         onCell={putCell}
+        cellsAdded={addedCells}
+        mostCells={MOST_CELLS}
+        onAddCell={addCell}
+        onClearCells={clearCells}
       />
     ),
-    [kind, parameters, pairs, pair, cells, map.progress, map.last, mapStale, canMap, computeMap, map.stop, putCell],
+    [
+      kind,
+      parameters,
+      pairs,
+      pair,
+      cells,
+      map.progress,
+      map.last,
+      mapStale,
+      canMap,
+      computeMap,
+      map.stop,
+      putCell,
+      addedCells,
+      addCell,
+      clearCells,
+    ],
   );
 
   const inputs = (

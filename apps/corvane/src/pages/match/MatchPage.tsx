@@ -14,6 +14,7 @@ import type { OilAnalysis } from '../../project/liveProject.ts';
 import { useUnits } from '../../components/units.tsx';
 import { errorMap, gasErrorMap } from '../../jobs/errorMap.ts';
 import { gasHistoryMatch, historyMatch } from '../../jobs/historyMatch.ts';
+import { gasFitHistory, oilFitHistory } from '../../project/nearEqualMatches.ts';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import type { GasMatchSettings, MatchSettings } from '../../project/types.ts';
 import { cacheBySource } from './liveCache.ts';
@@ -81,6 +82,7 @@ function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
     () => ({ rows: analysis.calcRows, times: analysis.times, tank, gasCap }),
     [analysis, tank, gasCap],
   );
+  const fitHistory = oilFitHistory(analysis.calcRows, analysis.times, tank, gasCap);
   const parameters = variant.parameters(settings.aquifer);
   const ticked = tickedIds(settings, parameters);
   const setSettings = useCallback(
@@ -96,6 +98,7 @@ function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
       history={history}
       evaluation={evaluation}
       historyKey={historyKey}
+      fitHistory={fitHistory}
       note={oilAquiferNote(settings.aquifer, moduleAquifer, (ct) => units.displayQuantity(ct, '1/psi'))}
       fitNote={oilFitNote(parameters.filter((p) => ticked.includes(p.id)).map((p) => p.label))}
       startFromModules={(s) => oilStartFromModules(s, analysis.mb, moduleAquifer, variant)}
@@ -124,6 +127,7 @@ function GasMatch({ jobs }: { jobs: MatchJobs }) {
     [problem],
   );
   const historyKey = useMemo(() => ({ rows: surveys, temperature, gasGravity }), [surveys, temperature, gasGravity]);
+  const fitHistory = gasFitHistory(surveys, temperature, gasGravity);
   const setSettings = useCallback(
     (update: (s: GasMatchSettings) => GasMatchSettings) => setSection('gasMatch', update),
     [setSection],
@@ -137,6 +141,7 @@ function GasMatch({ jobs }: { jobs: MatchJobs }) {
       history={history}
       evaluation={evaluation}
       historyKey={historyKey}
+      fitHistory={fitHistory}
       note={gasAquiferNote(settings.aquifer, moduleAquifer, gasGravity !== null)}
       fitNote={GAS_FIT_NOTE}
       startFromModules={(s) => gasStartFromModules(s, timedPz(surveys), moduleAquifer, GAS_VARIANT)}

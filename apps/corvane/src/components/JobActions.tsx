@@ -1,4 +1,5 @@
-import { Icon } from '../../shell/icons.tsx';
+import type { ReactNode } from 'react';
+import './components.css';
 
 /** What the run and stop controls of a background job show. */
 export interface JobActionsProps {
@@ -15,14 +16,26 @@ export interface JobActionsProps {
   onStop(): void;
   /** Prefix of the controls' test ids: "-progress", "-stop" and "-run" follow it. */
   testId: string;
+  /** Drawn before the run button's label (a play symbol). */
+  icon?: ReactNode;
 }
 
-/** A job's controls: its progress and Stop while it runs, its run button with a play icon otherwise. */
-export function JobActions({ progress, busy, runLabel, current, disabled, onRun, onStop, testId }: JobActionsProps) {
+/** A job's controls: its progress and Stop while it runs, its run button otherwise. */
+export function JobActions({
+  progress,
+  busy,
+  runLabel,
+  current,
+  disabled,
+  onRun,
+  onStop,
+  testId,
+  icon,
+}: JobActionsProps) {
   if (progress !== null) {
     return (
       <>
-        <span className="match-progress" role="status" data-testid={`${testId}-progress`}>
+        <span className="job-progress" role="status" data-testid={`${testId}-progress`}>
           {busy} {Math.round(progress * 100)}%
         </span>
         <button type="button" className="action-button" data-testid={`${testId}-stop`} onClick={onStop}>
@@ -39,7 +52,7 @@ export function JobActions({ progress, busy, runLabel, current, disabled, onRun,
       disabled={disabled}
       onClick={onRun}
     >
-      <Icon name="play" size={16} /> {runLabel}
+      {icon} {runLabel}
     </button>
   );
 }

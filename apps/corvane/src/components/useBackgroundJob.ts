@@ -1,12 +1,11 @@
 /**
  * The page-local state of one kind of background job (the automatic fit, the
- * error map): the running job with its progress and stop signal, the last
- * answer with the key it was started with, and the last job error. Leaving
- * the page stops a running job.
+ * error map, the forecasts of the near-equal matches): the running job with its
+ * progress and stop signal, the last answer with the key it was started with,
+ * and the last job error. Leaving the page stops a running job.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { JobCancelledError, type CalculationResult } from '@corvane/calc-types';
-import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
+import { JobCancelledError } from '@corvane/calc-types';
 import type { JobOptions } from '@corvane/background-jobs';
 
 /** A job's answer kept with the key of the moment it was started. */
@@ -28,12 +27,6 @@ export interface BackgroundJob<R> {
   /** Forgets the last answer and its error. */
   forget(): void;
 }
-
-/** The automatic fit's answer kept with its fit key. */
-export type KeptFit<M> = KeptAnswer<CalculationResult<HistoryFitValue<M>>>;
-
-/** The automatic fit as the page sees it. */
-export type AutomaticFit<M> = BackgroundJob<CalculationResult<HistoryFitValue<M>>>;
 
 /** Holds one job of a kind at a time for a page. */
 export function useBackgroundJob<R>(): BackgroundJob<R> {
@@ -78,9 +71,4 @@ export function useBackgroundJob<R>(): BackgroundJob<R> {
   }, []);
 
   return { progress, last, jobError, run, stop, forget };
-}
-
-/** Holds one automatic fit at a time for a page. */
-export function useAutomaticFit<M>(): AutomaticFit<M> {
-  return useBackgroundJob<CalculationResult<HistoryFitValue<M>>>();
 }

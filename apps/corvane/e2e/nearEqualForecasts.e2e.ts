@@ -1,0 +1,157 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Download, Page } from 'playwright-core';
+import { launchBrowser, openAppWith, screenshot, seriousViolations } from './browser.ts';
+import { firstScreenShares, layoutProblems } from './layoutChecks.ts';
+import { csvBlock, decodePng, downloaded, openPage, parseCsv } from './pageHelpers.ts';
+
+const OIL_PRESSURE = 'History and forecast pressure, with the oil rate, against time';
+const GAS_PRESSURE = 'History and forecast pressure, with the gas rate, against time';
+const MAP_LABEL = 'RMS pressure error over a grid of two parameters, with the near-equal limit';
+const TABLE = 'Forecasts of the near-equal matches';
+const RUN = 'Forecast the near-equal matches';
+
+const SCREENS: [string, BrowserContextOptions][] = [
+  ['1024-touch', { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true }],
+  ['1180-touch', { viewport: { width: 1180, height: 820 }, hasTouch: true, isMobile: true }],
+  ['1280', { viewport: { width: 1280, height: 800 } }],
+  ['1366', { viewport: { width: 1366, height: 900 } }],
+];
+
+/** Runs the automatic fit on History matching with the given parameters ticked besides the first. */
+async function fitOnMatch(page: Page, ticks: readonly string[]): Promise<void> {
+  await openPage(page, 'match', '7. History matching');
+  for (const name of ticks) await page.getByRole('checkbox', { name: `Fit ${name}` }).check();
+  await page.getByTestId('fit-run').click();
+  await page.getByTestId('fit-result').waitFor({ timeout: 60_000 });
+}
+
+/** Opens Forecast, forecasts the near-equal matches, and waits for their spread. */
+async function forecastMatches(page: Page, chart: string): Promise<string> {
+  await openPage(page, 'forecast', '8. Forecast');
+  await page.getByRole('img', { name: chart }).locator('canvas').first().waitFor();
+  expect(await page.getByTestId('ne-offer').textContent()).toMatch(
+    /^The automatic fit of History matching gives \d+ sets? to forecast together/,
+  );
+  const panel = page.getByTestId('fc-near-equal');
+  await panel.getByRole('button', { name: RUN }).click();
+  const spread = panel.getByTestId('ne-spread');
+  await spread.waitFor({ timeout: 30_000 });
+  await page.evaluate(() => document.querySelector('main.document')?.scrollTo(0, 0));
+  return (await spread.textContent()) ?? '';
+}
+
+/** The first cells (the set's name) of the table's body rows. */
+async function setNames(page: Page): Promise<string[]> {
+  return page.getByRole('table', { name: TABLE }).locator('tbody th').allTextContents();
+}
+
+describe('forecasting the near-equal matches together', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('forecasts the oil fit’s sets and a map cell, names a set, and exports the table and the curves', async () => {
+    const page = await openAppWith(browser, { viewport: { width: 1366, height: 900 }, acceptDownloads: true });
+    await fitOnMatch(page, ['Gas-cap ratio, m', 'Aquifer water volume, Wi', 'Aquifer productivity, J']);
+    const almost = await page.getByRole('tab', { name: /^Almost as good \(\d+\)$/ }).textContent();
+    const others = Number(/\((\d+)\)/.exec(almost ?? '')?.[1]);
+    expect(others).toBeGreaterThan(1);
+
+    const spread = await forecastMatches(page, OIL_PRESSURE);
+    expect(spread).toMatch(
+      new RegExp(`^Recovery factor at stop: [\\d.]+ % to [\\d.]+ % over ${others + 1} matches within 5 psi`),
+    );
+    expect(await setNames(page)).toEqual([
+      'Best fit',
+      ...Array.from({ length: others }, (_, i) => `Near-equal ${i + 1}`),
+    ]);
+    const panel = page.getByTestId('fc-near-equal');
+    expect(await panel.getByTestId('ne-meaning').textContent()).toMatch(/It is not a probability\./);
+
+    // A row's Show names its set under the chart; the chart's own tap does the same on the canvas.
+    await panel.getByRole('button', { name: 'Show Near-equal 2 on the chart' }).click();
+    expect(await page.getByTestId('ne-picked').textContent()).toMatch(/^Near-equal 2: N [\d,.]+ MMSTB, m /);
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, 'near-equal-oil-1366');
+
+    // The tables' CSV carries the sets' table without its buttons; the pressure chart's PNG has the curves.
+    const csv = await downloaded(page, 'Tables (CSV)');
+    const rows = parseCsv(readFileSync(await csv.path(), 'utf8'));
+    const table = csvBlock(rows, `Near-equal matches: ${TABLE}`);
+    expect(table[0][0]).toBe('Match');
+    expect(table[0].at(-1)).toBe('Recovery factor at stop (%)');
+    expect(table.slice(1).map((row) => row[0])).toEqual(await setNames(page));
+    const saved: Download[] = [];
+    page.on('download', (download) => saved.push(download));
+    await page.getByRole('button', { name: 'Charts (PNG)' }).first().click();
+    await expect.poll(() => saved.length).toBe(2);
+    const pressure = saved.find((d) => d.suggestedFilename().includes('History and forecast pressure'));
+    if (pressure === undefined) throw new Error('The pressure chart was not saved.');
+    const image = await decodePng(page, readFileSync(await pressure.path()));
+    expect(image.inked).toBeGreaterThan(0.01);
+
+    // A cell of the error map joins the sets; the forecasts say they are no longer the sets there are.
+    await openPage(page, 'match', '7. History matching');
+    await page.getByRole('tab', { name: 'Error map' }).click();
+    await page.getByTestId('map-run').click();
+    const map = page.getByRole('img', { name: MAP_LABEL });
+    await map.locator('canvas').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('map-held').waitFor();
+    await map.scrollIntoViewIfNeeded();
+    const box = await map.boundingBox();
+    if (box === null) throw new Error('The error map is not laid out.');
+    await page.mouse.click(box.x + 80 + (box.width - 104) * 0.5, box.y + 40 + (box.height - 144) * 0.5);
+    await page.getByTestId('map-chosen').waitFor();
+    await page.getByTestId('map-add-cell').click();
+    expect(await page.getByTestId('map-chosen').textContent()).toMatch(/Added\. The Forecast page forecasts it/);
+    expect(await page.getByTestId('map-added').textContent()).toMatch(/^1 map cell is added/);
+    await openPage(page, 'forecast', '8. Forecast');
+    expect(await panel.getByTestId('ne-notice').textContent()).toMatch(/added map cells changed/);
+    await panel.getByRole('button', { name: RUN }).click();
+    await expect.poll(() => setNames(page)).toContain('Map cell 1');
+    expect(await panel.getByTestId('ne-spread').textContent()).toMatch(/With the 1 added map cell: /);
+    await page.context().close();
+  });
+
+  it('forecasts the dry-gas fit’s sets in the gas variant', async () => {
+    const page = await openAppWith(browser, { viewport: { width: 1280, height: 800 } });
+    await openPage(page, 'setup', '1. Tank setup');
+    await page.getByTestId('setup-type').selectOption('dry-gas');
+    await fitOnMatch(page, []);
+    const spread = await forecastMatches(page, GAS_PRESSURE);
+    expect(spread).toMatch(/^Recovery factor at stop: [\d.]+ %( to [\d.]+ %)? over \d+ match(es)? within 5 psi/);
+    expect(spread).toMatch(/Cumulative gas at stop: [\d.,]+( to [\d.,]+)? Bscf; time to stop: /);
+    const names = await setNames(page);
+    expect(names[0]).toBe('Best fit');
+    expect(await page.getByRole('table', { name: TABLE }).locator('thead th').first().textContent()).toBe('Match');
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, 'near-equal-gas-1280');
+    await page.context().close();
+  });
+
+  it.each(SCREENS)('fits a %s window with the sets forecast, every value whole', async (name, options) => {
+    const page = await openAppWith(browser, options);
+    await fitOnMatch(page, ['Gas-cap ratio, m', 'Aquifer water volume, Wi', 'Aquifer productivity, J']);
+    await forecastMatches(page, OIL_PRESSURE);
+    const touch = options.hasTouch === true;
+    expect(await layoutProblems(page, touch)).toEqual([]);
+    // The first screen has the chart with every set's curves and the spread under it.
+    const chart = `.chart-area[aria-label="${OIL_PRESSURE}"]`;
+    const share = (await firstScreenShares(page, [chart]))[chart];
+    await screenshot(page, `near-equal-${name}`);
+    expect(share).toBeGreaterThan(0.999);
+    expect(await page.getByTestId('ne-chart-spread').textContent()).toMatch(/^Recovery factor at stop: /);
+    await page.getByTestId('fc-near-equal').scrollIntoViewIfNeeded();
+    await screenshot(page, `near-equal-${name}-table`);
+    await page.getByTestId('fc-near-equal').scrollIntoViewIfNeeded();
+    await page
+      .getByTestId('fc-near-equal')
+      .screenshot({ path: `test-results/screenshots/near-equal-${name}-panel.png` });
+    await page.context().close();
+  });
+});
