@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Download, Page } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot, seriousViolations } from './browser.ts';
 import { firstScreenShares, layoutProblems } from './layoutChecks.ts';
-import { csvBlock, decodePng, downloaded, openPage, parseCsv } from './pageHelpers.ts';
+import { csvBlock, decodePng, downloaded, openPage, parseCsv, ribbonCommand } from './pageHelpers.ts';
 
 const OIL_PRESSURE = 'History and forecast pressure, with the oil rate, against time';
 const GAS_PRESSURE = 'History and forecast pressure, with the gas rate, against time';
@@ -115,6 +115,26 @@ describe('forecasting the near-equal matches together', () => {
     await panel.getByRole('button', { name: RUN }).click();
     await expect.poll(() => setNames(page)).toContain('Map cell 1');
     expect(await panel.getByTestId('ne-spread').textContent()).toMatch(/With the 1 added map cell: /);
+
+    // The printed report carries the spread, what it means, the table and the chart with the curves.
+    const names = await setNames(page);
+    await page.evaluate(() => {
+      window.print = () => undefined;
+    });
+    await ribbonCommand(page, 'Home', 'print-report');
+    const report = page.locator('[data-testid="report-page"][data-ready="true"]');
+    await report.waitFor({ timeout: 20_000 });
+    const section = report.locator('.report-section').filter({
+      has: page.getByRole('heading', { name: '8. Forecast: the near-equal matches' }),
+    });
+    expect(await section.locator('.report-section-note').first().textContent()).toMatch(
+      /^Recovery factor at stop: [\d.]+ % to [\d.]+ % over \d+ matches within 5 psi/,
+    );
+    expect(await section.textContent()).toMatch(/It is not a probability\./);
+    expect(await section.locator('tbody th').allTextContents()).toEqual(names);
+    expect(await section.locator('.chart-picture img').count()).toBe(1);
+    await section.locator('h2').scrollIntoViewIfNeeded();
+    await screenshot(page, 'near-equal-report');
     await page.context().close();
   });
 

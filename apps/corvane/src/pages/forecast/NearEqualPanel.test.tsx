@@ -67,7 +67,7 @@ describe('the near-equal matches on the Forecast page, oil', () => {
     fireEvent.click(runButton());
     const spread = await screen.findByTestId('ne-spread');
     expect(spread.textContent).toMatch(
-      /^Recovery factor at stop: 11 % to 8\d(\.\d)? % over 3 matches within 5 psi of the best fit\./,
+      /^Recovery factor at stop: 11\.0 % to 8\d\.\d % over 3 matches within 5 psi of the best fit\./,
     );
     const table = panel().getByRole('table', { name: 'Forecasts of the near-equal matches' });
     const rows = within(table).getAllByRole('row').slice(1);
@@ -174,14 +174,12 @@ describe('the near-equal matches on the Forecast page, dry gas', () => {
     const spread = await screen.findByTestId('ne-spread');
     expect(spread.textContent).toMatch(/over 2 matches within 5 psi of the best fit\.Cumulative gas at stop: /);
     const table = panel().getByRole('table', { name: 'Forecasts of the near-equal matches' });
-    expect(
-      within(table)
-        .getAllByRole('columnheader')
-        .map((h) => h.textContent),
-    ).toEqual([
+    // On screen a parameter is headed by its symbol; a screen reader hears its whole name.
+    const heads = within(table).getAllByRole('columnheader');
+    expect(heads.map((h) => h.querySelector('[aria-hidden="true"]')?.textContent ?? h.textContent)).toEqual([
       'Match',
-      'Gas in place, G (Bscf)',
-      'Aquifer water volume, Wi (MMrb)',
+      'G (Bscf)',
+      'Wi (MMrb)',
       'RMS (psi)',
       'Stopped because',
       'Time to stop (years)',
@@ -189,5 +187,7 @@ describe('the near-equal matches on the Forecast page, dry gas', () => {
       'Recovery factor at stop (%)',
       'On the chart',
     ]);
+    expect(within(table).getByRole('columnheader', { name: 'Gas in place, G (Bscf)' })).toBe(heads[1]);
+    expect(within(table).getByRole('columnheader', { name: 'Aquifer water volume, Wi (MMrb)' })).toBe(heads[2]);
   });
 });

@@ -100,7 +100,7 @@ describe('the spread in words', () => {
     expect(spreadSentences(value(sets), 5, FIELD)).toEqual([
       'Recovery factor at stop: 22.0 % to 31.0 % over 3 matches within 5 psi of the best fit.',
       'Cumulative oil at stop: 12.4 to 13.2 MMSTB; time to stop: 6.57 to 7.12 years.',
-      'With the 1 added map cell: 15.0 % to 31.0 % over 4 matches.',
+      'With the 1 added map cell (RMS error up to 0.12 psi): 15.0 % to 31.0 % over 4 sets.',
     ]);
     // In SI the window and the volumes are written in SI units; percentages and years stay.
     const si = spreadSentences(value(sets), 5, SI);

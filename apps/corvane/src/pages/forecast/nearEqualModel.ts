@@ -134,7 +134,11 @@ export function spreadSentences(value: NearEqualForecasts<unknown>, window: numb
   if (cells.length > 0 && forecastSpread(cells) !== null) {
     const rf = range(all.recovery.low * 100, all.recovery.high * 100, '%');
     const cellWord = cells.length === 1 ? 'map cell' : 'map cells';
-    sentences.push(`With the ${cells.length} added ${cellWord}: ${rf} over ${matchesWord(all.count)}.`);
+    // A cell is whatever the student tapped, not necessarily a match: its error is said with it.
+    const worst = units.displayQuantity(Math.max(...cells.map((cell) => cell.rms)), 'psi', 3);
+    sentences.push(
+      `With the ${cells.length} added ${cellWord} (RMS error up to ${worst}): ${rf} over ${all.count} sets.`,
+    );
   }
   if (fit !== null && fit.count === 1 && cells.length === 0) {
     sentences.push(
@@ -158,7 +162,7 @@ function cumulativeSentence(product: MatchProduct, spread: ForecastSpread, units
 
 /** What the spread means and what it does not, in the page's own voice. */
 export const SPREAD_MEANING = [
-  'Every set here reproduces the measured pressures about as well as the best fit, so the history cannot choose between them; forecast with the same schedule and limits, they still end apart. The spread shows how much the forecast hangs on what the history leaves undecided.',
+  'The best fit and its near-equal sets reproduce the measured pressures about equally well, so the history cannot choose between them; forecast with the same schedule and limits, they still end apart. The spread shows how much the forecast hangs on what the history leaves undecided.',
   'It is not a probability. The sets are not equally likely and not a sample drawn at random: they are the tanks the search happened to reach along the valley of the error map, and their number and their ends depend on the bounds and the starting points. Read the spread as "at least this wide", not as a P90 to P10 range, and narrow it with more or better data, not by taking the middle.',
 ] as const;
 
