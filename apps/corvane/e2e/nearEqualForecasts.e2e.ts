@@ -138,19 +138,32 @@ describe('forecasting the near-equal matches together', () => {
     await page.context().close();
   });
 
-  it('forecasts the dry-gas fit’s sets in the gas variant', async () => {
-    const page = await openAppWith(browser, { viewport: { width: 1280, height: 800 } });
+  it('forecasts the dry-gas fit’s sets in the gas variant, at 1024 touch', async () => {
+    const page = await openAppWith(browser, { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true });
     await openPage(page, 'setup', '1. Tank setup');
     await page.getByTestId('setup-type').selectOption('dry-gas');
-    await fitOnMatch(page, []);
+    // Module 5's aquifer under the P/Z gas in place, with its volume left to the fit besides G.
+    await openPage(page, 'match', '7. History matching');
+    await page.getByRole('button', { name: 'Start from modules 4 and 5' }).click();
+    await fitOnMatch(page, ['Aquifer water volume, Wi']);
     const spread = await forecastMatches(page, GAS_PRESSURE);
     expect(spread).toMatch(/^Recovery factor at stop: [\d.]+ %( to [\d.]+ %)? over \d+ match(es)? within 5 psi/);
     expect(spread).toMatch(/Cumulative gas at stop: [\d.,]+( to [\d.,]+)? Bscf; time to stop: /);
-    const names = await setNames(page);
-    expect(names[0]).toBe('Best fit');
-    expect(await page.getByRole('table', { name: TABLE }).locator('thead th').first().textContent()).toBe('Match');
+    const table = page.getByRole('table', { name: TABLE });
+    expect(await table.getByRole('columnheader', { name: 'Gas in place, G (Bscf)' }).textContent()).toMatch(
+      /^G \(Bscf\)/,
+    );
+    await table.getByRole('columnheader', { name: 'Aquifer water volume, Wi (MMrb)' }).waitFor();
+    expect((await setNames(page))[0]).toBe('Best fit');
+    // The chart's note leads with the same sentence as the panel.
+    const lead = (await page.getByTestId('ne-chart-spread').textContent()) ?? '';
+    expect(lead).toMatch(/of the best fit\.$/);
+    expect(spread.startsWith(lead)).toBe(true);
+    expect(await layoutProblems(page, true)).toEqual([]);
     expect(await seriousViolations(page)).toEqual([]);
-    await screenshot(page, 'near-equal-gas-1280');
+    await screenshot(page, 'near-equal-gas-1024-touch');
+    await page.getByTestId('fc-near-equal').scrollIntoViewIfNeeded();
+    await screenshot(page, 'near-equal-gas-1024-touch-table');
     await page.context().close();
   });
 
