@@ -84,8 +84,9 @@ export function keptNotice(state: KeptState): string | null {
 
 const cumulativeUnit = (product: MatchProduct): FieldUnit => (product === 'oil' ? 'MMSTB' : 'Bscf');
 const cumulativeScale = (product: MatchProduct) => (product === 'oil' ? 1e-6 : 1e-9);
-const percent = (fraction: number) => formatNumber(fraction * 100, 3);
-const years = (days: number) => formatNumber(days / DAYS_PER_YEAR, 3);
+// A column of the table reads down with one number of decimals, as the forecast's own step table does.
+const percent = (fraction: number) => formatFixed(fraction * 100, 1);
+const years = (days: number) => formatFixed(days / DAYS_PER_YEAR, 2);
 
 /**
  * Both ends of a range written with the same decimals, three significant figures at the larger end,
@@ -266,7 +267,8 @@ export function setRows<M>(
       rms: formatNumber(units.displayValue(set.rms, 'psi'), 3),
       stop: outcome === null ? (set.failure ?? '–') : stopText(outcome.stop, value.product),
       years: outcome === null ? '–' : years(outcome.t),
-      cumulative: outcome === null ? '–' : formatNumber(units.displayValue(outcome.cumulative * scale, unit), 4),
+      cumulative:
+        outcome === null ? '–' : grouped(formatFixed(units.displayValue(outcome.cumulative * scale, unit), 2)),
       recovery: outcome === null ? '–' : percent(outcome.recovery),
     };
   });
