@@ -114,7 +114,9 @@ describe('forecasting the near-equal matches together', () => {
     expect(await panel.getByTestId('ne-notice').textContent()).toMatch(/added map cells changed/);
     await panel.getByRole('button', { name: RUN }).click();
     await expect.poll(() => setNames(page)).toContain('Map cell 1');
-    expect(await panel.getByTestId('ne-spread').textContent()).toMatch(/With the 1 added map cell: /);
+    expect(await panel.getByTestId('ne-spread').textContent()).toMatch(
+      /With the 1 added map cell \(RMS error up to [\d.,]+ psi\): [\d.]+ % to [\d.]+ % over \d+ sets\./,
+    );
 
     // The printed report carries the spread, what it means, the table and the chart with the curves.
     const names = await setNames(page);
