@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Download, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Download, Locator, Page } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot, seriousViolations } from './browser.ts';
 import { firstScreenShares, layoutProblems } from './layoutChecks.ts';
-import { csvBlock, decodePng, downloaded, openPage, parseCsv, ribbonCommand } from './pageHelpers.ts';
+import { csvBlock, decodePng, downloaded, openPage, parseCsv, ribbonCommand, useUnits } from './pageHelpers.ts';
 
 const OIL_PRESSURE = 'History and forecast pressure, with the oil rate, against time';
 const GAS_PRESSURE = 'History and forecast pressure, with the gas rate, against time';
@@ -41,6 +41,34 @@ async function forecastMatches(page: Page, chart: string): Promise<string> {
   return (await spread.textContent()) ?? '';
 }
 
+/**
+ * Where the picked set's pressure curve ends on the chart's canvas, px from its top left: the
+ * rightmost pixel in the picked colour inside the plot (clear of the axis labels and the legend),
+ * or null before it is drawn.
+ */
+async function pickedCurveEnd(chart: Locator): Promise<{ x: number; y: number } | null> {
+  return chart.evaluate((area) => {
+    const canvas = area.querySelector('canvas');
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return null;
+    const ratio = canvas.width / canvas.clientWidth;
+    const { width, height } = canvas;
+    const { data } = context.getImageData(0, 0, width, height);
+    let found: { x: number; y: number } | null = null;
+    // The lower middle of the plot, where the pressure curves end at the abandonment pressure;
+    // the rate staircases, which every set shares until it stops, run higher up.
+    for (let y = Math.round(height * 0.55); y < height * 0.82; y++) {
+      for (let x = Math.round(width * 0.15); x < width * 0.8; x++) {
+        const i = (y * width + x) * 4;
+        // The picked curve's colour, #18212D, drawn opaque.
+        const near = Math.abs(data[i] - 0x18) + Math.abs(data[i + 1] - 0x21) + Math.abs(data[i + 2] - 0x2d) < 24;
+        if (near && (found === null || x > found.x)) found = { x, y };
+      }
+    }
+    return found === null ? null : { x: found.x / ratio, y: found.y / ratio };
+  });
+}
+
 /** The first cells (the set's name) of the table's body rows. */
 async function setNames(page: Page): Promise<string[]> {
   return page.getByRole('table', { name: TABLE }).locator('tbody th').allTextContents();
@@ -76,8 +104,44 @@ describe('forecasting the near-equal matches together', () => {
     // A row's Show names its set under the chart; the chart's own tap does the same on the canvas.
     await panel.getByRole('button', { name: 'Show Near-equal 2 on the chart' }).click();
     expect(await page.getByTestId('ne-picked').textContent()).toMatch(/^Near-equal 2: N [\d,.]+ MMSTB, m /);
+    // A tap on a thin curve names its set: find where Near-equal 1 ends while it is drawn picked,
+    // pick another, then tap there.
+    await panel.getByRole('button', { name: 'Show Near-equal 1 on the chart' }).click();
+    const chart = page.getByRole('img', { name: OIL_PRESSURE });
+    await chart.scrollIntoViewIfNeeded();
+    // The curve is drawn growing from the left: its end counts once two reads in a row agree.
+    let end: { x: number; y: number } | null = null;
+    await expect
+      .poll(async () => {
+        const now = await pickedCurveEnd(chart);
+        const still = now !== null && end !== null && now.x === end.x && now.y === end.y;
+        end = now;
+        return still;
+      })
+      .toBe(true);
+    await panel.getByRole('button', { name: 'Show Best fit on the chart' }).click();
+    expect(await page.getByTestId('ne-picked').textContent()).toMatch(/^Best fit: /);
+    const at = end as { x: number; y: number } | null;
+    if (at === null) throw new Error('The picked curve was not drawn.');
+    await chart.scrollIntoViewIfNeeded();
+    const canvas = await chart.locator('canvas').first().boundingBox();
+    if (canvas === null) throw new Error('The pressure chart is not laid out.');
+    await page.mouse.click(canvas.x + at.x, canvas.y + at.y);
+    await expect.poll(() => page.getByTestId('ne-picked').textContent()).toMatch(/^Near-equal 1: /);
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, 'near-equal-oil-1366');
+
+    // In SI the window, the volumes and the headings follow; percentages and years stay.
+    await useUnits(page, 'si');
+    expect(await panel.getByTestId('ne-spread').textContent()).toMatch(
+      /^Recovery factor at stop: [\d.]+ % to [\d.]+ % over \d+ matches within 34 kPa of the best fit\.Cumulative oil at stop: [\d.]+ to [\d.]+ 10⁶ m³; /,
+    );
+    await page
+      .getByRole('table', { name: TABLE })
+      .getByRole('columnheader', { name: 'Oil in place, N (10⁶ m³)' })
+      .waitFor();
+    expect(await layoutProblems(page, false)).toEqual([]);
+    await useUnits(page, 'field');
 
     // The tables' CSV carries the sets' table without its buttons; the pressure chart's PNG has the curves.
     const csv = await downloaded(page, 'Tables (CSV)');
