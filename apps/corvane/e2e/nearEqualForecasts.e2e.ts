@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Download, Locator, Page } from 'playwright-core';
 import { launchBrowser, openAppWith, screenshot, seriousViolations } from './browser.ts';
@@ -201,6 +201,13 @@ describe('forecasting the near-equal matches together', () => {
     expect(await section.locator('.chart-picture img').count()).toBe(1);
     await section.locator('h2').scrollIntoViewIfNeeded();
     await screenshot(page, 'near-equal-report');
+    // On paper, for people to look at.
+    await page.emulateMedia({ media: 'print' });
+    writeFileSync(
+      'test-results/screenshots/near-equal-report.pdf',
+      await page.pdf({ format: 'A4', printBackground: true }),
+    );
+    await page.emulateMedia({ media: 'screen' });
     await page.context().close();
   });
 
