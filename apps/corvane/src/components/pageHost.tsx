@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { pageTitleFromHeading } from './csvLayout.ts';
 
 /** Attribute that marks the element holding one alive page; exports look for the visible one. */
@@ -25,6 +25,15 @@ export interface PlaceAsked {
 
 const PlaceContext = createContext<PlaceAsked | null>(null);
 
+/** Whether a page is shown, and, while it is hidden, a count that moves on to draw it once more. */
+interface Shown {
+  shown: boolean;
+  hiddenPass: number;
+}
+
+// Shown outside a page host: a component drawn on its own (a test, the summary) is on screen.
+const ShownContext = createContext<Shown>({ shown: true, hiddenPass: 0 });
+
 /** Props of `PageHost`. */
 export interface PageHostProps {
   pageId: string;
@@ -41,6 +50,16 @@ export interface PageHostProps {
 /** The container of one page, which tells the page who it is; every host but the active one is hidden and keeps its state. */
 export function PageHost({ pageId, title, active, exported = true, place = null, children }: PageHostProps) {
   const identity = useMemo(() => ({ id: pageId, title }), [pageId, title]);
+  // A page put out of sight is drawn hidden twice: React keeps the render before the last one beside
+  // it, so after a single drawing what the page showed would still be held there.
+  const [hides, setHides] = useState(0);
+  useEffect(() => {
+    if (active) return undefined;
+    const again = setTimeout(() => setHides((count) => count + 1), 0);
+    return () => clearTimeout(again);
+  }, [active]);
+  const hiddenPass = active ? 0 : hides;
+  const shown = useMemo(() => ({ shown: active, hiddenPass }), [active, hiddenPass]);
   return (
     <div
       className="page-host"
@@ -49,7 +68,9 @@ export function PageHost({ pageId, title, active, exported = true, place = null,
       hidden={!active}
     >
       <PageIdentityContext.Provider value={identity}>
-        <PlaceContext.Provider value={place}>{children}</PlaceContext.Provider>
+        <ShownContext.Provider value={shown}>
+          <PlaceContext.Provider value={place}>{children}</PlaceContext.Provider>
+        </ShownContext.Provider>
       </PageIdentityContext.Provider>
     </div>
   );
@@ -60,6 +81,14 @@ export function usePage(): PageIdentity {
   const identity = useContext(PageIdentityContext);
   if (identity === null) throw new Error('usePage must be used inside PageHost');
   return identity;
+}
+
+/**
+ * Whether the page being drawn is the one on screen. A hidden page keeps its state but not what
+ * only its screen needs (charts, long lists, a forecast): on a long history each is tens of megabytes.
+ */
+export function usePageShown(): boolean {
+  return useContext(ShownContext).shown;
 }
 
 /** The place of the page last asked for, or null; a tab bar shows the tab it names. */

@@ -6,6 +6,7 @@ import { ChartConversionProvider, ChartSaverProvider } from './chartContext.tsx'
 import { visibleCharts } from './chartRegistry.ts';
 import { TEST_CHART_LABEL, TestChart, testChartDescription } from './TestChart.tsx';
 import { UnitsProvider, type UnitSystem } from '../components/units.tsx';
+import { PageHost } from '../components/pageHost.tsx';
 import type { ChartDescription } from './siChart.ts';
 
 // jsdom lays nothing out; give chart areas a size so the facility draws.
@@ -143,6 +144,23 @@ describe('ChartHost', () => {
     expect(visibleCharts(page).map((c) => c.label)).toEqual(['Renamed']);
     unmount();
     expect(visibleCharts(document.body)).toEqual([]);
+  });
+
+  it('holds no chart while its page is hidden, and draws it again when the page is shown', async () => {
+    const page = (active: boolean) => (
+      <PageHost pageId="oil-mb" title="Oil MB" active={active}>
+        <Host system="field" />
+      </PageHost>
+    );
+    const { rerender } = render(page(true));
+    const first = await drawnChart('Pressure history');
+    rerender(page(false));
+    expect(first.isDisposed()).toBe(true);
+    expect(getInstanceByDom(screen.getByRole('img', { name: 'Pressure history', hidden: true }))).toBeUndefined();
+    rerender(page(true));
+    const again = await drawnChart('Pressure history');
+    expect(again).not.toBe(first);
+    expect(yAxes(again)[0].name).toBe('Pressure (psia)');
   });
 
   it('passes the PNG to the saver and shows its answer for 4 seconds', async () => {

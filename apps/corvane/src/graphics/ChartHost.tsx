@@ -19,6 +19,7 @@ import { useChartConverter, useChartSaver } from './chartContext.tsx';
 import { nearestPoint, tappablePoints, type TappedPoint } from './pointTap.ts';
 import type { ChartDescription } from './siChart.ts';
 import { downloadThroughLink } from '../platform/downloadLink.ts';
+import { usePageShown } from '../components/pageHost.tsx';
 import '../components/components.css';
 
 /** How long the message of a chart save stays beside the chart. */
@@ -113,6 +114,9 @@ export function ChartHost({
   const [attempt, setAttempt] = useState(0);
   const converter = useChartConverter();
   const saver = useChartSaver();
+  // A page out of sight holds no chart: the library keeps its own copy of every point it draws.
+  const shown = usePageShown();
+  const drawn = useRef<{ chart: ECharts; option: ChartDescription; height: number } | null>(null);
 
   useEffect(() => {
     labelRef.current = label;
@@ -120,7 +124,7 @@ export function ChartHost({
 
   useEffect(() => {
     const area = areaRef.current;
-    if (!area) return undefined;
+    if (!area || !shown) return undefined;
     let live: ECharts | null = null;
     let unregister: (() => void) | null = null;
     let observer: ResizeObserver | null = null;
@@ -164,28 +168,28 @@ export function ChartHost({
       unregister?.();
       observer?.disconnect();
       if (live && !live.isDisposed()) live.dispose();
+      drawn.current = null;
       setChart(null);
     };
-  }, [attempt]);
+  }, [attempt, shown]);
 
   const byShare = typeof height === 'string' && height.trim().endsWith('%');
   const designedHeight = typeof height === 'number' ? height : size.height;
   const theme = useMemo(() => (tokens ? chartTheme(tokens) : null), [tokens]);
   const fitted = useMemo(
     () =>
-      theme === null
+      theme === null || !shown
         ? null
         : fitChart(
             themed(converter ? converter(description) : description, theme),
             { width: size.width, height: designedHeight },
             measureChartText,
           ),
-    [theme, converter, description, size.width, designedHeight],
+    [theme, shown, converter, description, size.width, designedHeight],
   );
   // A legend that wraps onto more rows makes the chart taller rather than the plot smaller.
   const extraHeight = fitted && typeof height === 'number' ? fitted.extraHeight : 0;
 
-  const drawn = useRef<{ chart: ECharts; option: ChartDescription; height: number } | null>(null);
   useEffect(() => {
     if (!chart || chart.isDisposed() || fitted === null) return;
     const option = lightenDenseSeries(fitted.description);

@@ -59,7 +59,9 @@ function cancellingFrom(share: number): FakeNativeBridge {
 describe('exportCharts', () => {
   it('saves each chart of the visible page under the page and chart names, in order', async () => {
     render(<GasPage />);
-    await drawn('P/Z against Gp', 'Havlena-Odeh: F/Eg against Gp', 'Hidden page chart');
+    await drawn('P/Z against Gp', 'Havlena-Odeh: F/Eg against Gp');
+    // A hidden page holds no chart at all.
+    expect(getInstanceByDom(screen.getByRole('img', { name: 'Hidden page chart', hidden: true }))).toBeUndefined();
     const bridge = fakeNativeBridge(false);
     expect(await exportCharts('Corvane', { bridge })).toEqual({ text: '2 chart images saved.', error: false });
     expect(bridge.downloads.map((d) => d.fileName)).toEqual([
@@ -92,7 +94,6 @@ describe('exportCharts', () => {
 
   it('finds no charts without a visible page host', async () => {
     render(<GasPage hiddenPage />);
-    await drawn('P/Z against Gp');
     expect(await exportCharts('Corvane', { bridge: fakeNativeBridge(false) })).toEqual({
       text: 'No charts are shown on this page.',
       error: true,

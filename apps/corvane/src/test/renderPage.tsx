@@ -48,30 +48,37 @@ export interface RenderPageOptions {
   nearEqual?: NearEqualStore;
 }
 
-/** Renders the page with the registry's id and title in its providers; gives the live project and the message registry. */
+/** Renders the page with the registry's id and title in its providers; gives the live project, the message registry and a way to hide and show the page. */
 export function renderPage(
   pageId: PageId,
   page: ReactElement,
   options: RenderPageOptions = {},
-): { store: LiveProjectStore; registry: MessageRegistry; nearEqual: NearEqualStore } {
+): {
+  store: LiveProjectStore;
+  registry: MessageRegistry;
+  nearEqual: NearEqualStore;
+  setShown: (shown: boolean) => void;
+} {
   const store = createLiveProject(options.project ?? defaultTrainingProject());
   stores.push(store);
   const registry = createMessageRegistry();
   const nearEqual = options.nearEqual ?? createNearEqualStore();
-  render(
+  const program = options.program ?? testProgram();
+  const tree = (active: boolean) => (
     <TankProjectProvider store={store}>
       <NearEqualProvider store={nearEqual}>
         <MessageRegistryProvider registry={registry}>
           <UnitsProvider system={options.units ?? 'field'}>
-            <ProgramProvider program={options.program ?? testProgram()}>
-              <PageHost pageId={pageId} title={pageEntry(pageId).title} active>
+            <ProgramProvider program={program}>
+              <PageHost pageId={pageId} title={pageEntry(pageId).title} active={active}>
                 {page}
               </PageHost>
             </ProgramProvider>
           </UnitsProvider>
         </MessageRegistryProvider>
       </NearEqualProvider>
-    </TankProjectProvider>,
+    </TankProjectProvider>
   );
-  return { store, registry, nearEqual };
+  const { rerender } = render(tree(true));
+  return { store, registry, nearEqual, setShown: (shown) => rerender(tree(shown)) };
 }

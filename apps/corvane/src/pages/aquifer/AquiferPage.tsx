@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
-import { usePage } from '../../components/pageHost.tsx';
+import { usePage, usePageShown } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { AquiferRows } from '../../components/AquiferRows.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
@@ -24,7 +24,9 @@ export function AquiferPage() {
   const { setSection } = useProjectActions();
   const diagnostics = useMemo(() => aquiferDiagnostics(analysis), [analysis]);
   const rows = useMemo(() => aquiferEffectRows(analysis), [analysis]);
-  const chart = useMemo(() => influxChart(analysis), [analysis]);
+  // A hidden page keeps its tab but not its chart.
+  const shown = usePageShown();
+  const chart = useMemo(() => (shown ? influxChart(analysis) : null), [shown, analysis]);
   const page = usePage();
   useReportMessages(page.id, page.title, diagnostics);
 
@@ -77,14 +79,14 @@ export function AquiferPage() {
   );
   const output = (
     <Panel title="Plots">
-      {chart && isUsable(analysis.influx) ? (
+      {(chart || !shown) && isUsable(analysis.influx) ? (
         <PageTabs
           label="Plots"
           tabs={[
             {
               id: 'influx',
               label: 'Water influx',
-              content: <ChartHost description={chart} label={INFLUX_CHART_LABEL} height={320} />,
+              content: chart ? <ChartHost description={chart} label={INFLUX_CHART_LABEL} height={320} /> : null,
             },
           ]}
         />

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
 import { formatPlain } from '@corvane/units';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
-import { usePage } from '../../components/pageHost.tsx';
+import { usePage, usePageShown } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
@@ -105,7 +105,9 @@ export function DrivePage() {
   const page = usePage();
   useReportMessages(page.id, page.title, diagnostics);
   const rows = drive && isUsable(drive) ? drive.value : null;
-  const chart = useMemo(() => (rows && rows.length > 0 ? driveChart(rows) : null), [rows]);
+  // A hidden page keeps its plot tabs, so the one chosen stays chosen, but not the chart.
+  const shown = usePageShown();
+  const chart = useMemo(() => (shown && rows && rows.length > 0 ? driveChart(rows) : null), [shown, rows]);
   const layers = useMemo(() => pictureLayers(analysis), [analysis]);
 
   const heading = (
@@ -138,11 +140,11 @@ export function DrivePage() {
   );
 
   const plotTabs: PageTab[] = [];
-  if (chart) {
+  if (chart || (!shown && rows && rows.length > 0)) {
     plotTabs.push({
       id: 'chart',
       label: 'Drive indices',
-      content: <ChartHost description={chart} label={DRIVE_CHART_LABEL} height={320} />,
+      content: chart ? <ChartHost description={chart} label={DRIVE_CHART_LABEL} height={320} /> : null,
     });
     if (layers)
       plotTabs.push({

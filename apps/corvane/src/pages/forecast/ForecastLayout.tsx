@@ -7,7 +7,7 @@ import { Panel } from '../../components/Panel.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
 import { FIRST_FORECAST_TAB, ForecastTabContext, TABLE_TAB, type ForecastTabChoice } from './forecastTab.ts';
-import { reportedForecastMessages, whyNoForecast } from './model.ts';
+import { whyNoForecast } from './model.ts';
 
 /** What either variant of module 8 puts on the page. */
 export interface ForecastLayoutProps {
@@ -19,7 +19,7 @@ export interface ForecastLayoutProps {
   charts: ReactNode | null;
   /** The forecast, null while it cannot run; the Forecast panel's message line counts its messages. */
   result: CalculationResult<unknown> | null;
-  /** The variant's messages for the message centre; while nothing has run the panel lists those that say why. */
+  /** The variant's messages for the message centre (`reportedForecastMessages`); while nothing has run the panel lists those that say why. */
   messages: readonly Diagnostic[];
   /** The message centre's title for the page, from the page's own; the page's own by default. */
   reportTitle?: (pageTitle: string) => string;
@@ -48,9 +48,8 @@ export function ForecastLayout({
   decline,
 }: ForecastLayoutProps) {
   const page = usePage();
-  const reported = useMemo(() => reportedForecastMessages(result, messages), [result, messages]);
-  useReportMessages(page.id, reportTitle(page.title), reported);
-  const reasons = whyNoForecast(result, reported);
+  useReportMessages(page.id, reportTitle(page.title), messages);
+  const reasons = whyNoForecast(result, messages);
   const [tab, setTab] = useState(FIRST_FORECAST_TAB);
   const choice = useMemo<ForecastTabChoice>(() => ({ selected: tab, onSelect: setTab }), [tab]);
   const wide = tab === TABLE_TAB;

@@ -71,6 +71,20 @@ describe('Forecast page, oil', () => {
     );
   });
 
+  it('lets its forecast go while hidden, keeps its messages true there, and forecasts again when shown', async () => {
+    const { registry, store, setShown } = renderForecast();
+    expect(screen.getByTestId('fc-np').textContent).toBe('25.93');
+    act(() => setShown(false));
+    expect(screen.queryByTestId('fc-np')).toBeNull();
+    await waitFor(() => expect(reported(registry)).toEqual(['POOR_MATCH']));
+    // A better model chosen elsewhere while the page is hidden clears its warning.
+    act(() => store.setSection('match', (m) => ({ ...m, n: 120 })));
+    await waitFor(() => expect(reported(registry)).toEqual([]));
+    act(() => setShown(true));
+    await waitFor(() => expect(Number(screen.getByTestId('fc-rms').textContent)).toBeLessThan(15));
+    expect(screen.getByRole('img', { name: /^History and forecast pressure, with the oil rate/ })).toBeTruthy();
+  });
+
   it('lists no message for a model that reproduces the history', async () => {
     const project = defaultTrainingProject();
     project.match.n = 120;

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { isUsable } from '@corvane/calc-types';
 import { gasEngineSettings, gasForecastCase, type GasForecastCase, type GasSource } from '../../calc/forecast/index.ts';
 import { timedSurveys, type GasTankModel, type MatchParameter } from '../../calc/tank/index.ts';
@@ -27,6 +27,7 @@ import {
   GAS_SCHEDULE_COLUMNS,
   gasDeclineRows,
   gasMessages,
+  reportedForecastMessages,
   gasResultRows,
   gasTankRows,
   WGR_COLUMNS,
@@ -35,6 +36,7 @@ import { SchedulePanel } from './SchedulePanel.tsx';
 import { GasStepTable } from './StepTable.tsx';
 import { useFollowedProject } from './useFollowedProject.ts';
 import { useSettingsPatch } from './useSettingsPatch.ts';
+import { useShownCase } from './useShownCase.ts';
 import { WellsPanel } from './WellsPanel.tsx';
 
 const SOURCE_OPTIONS = [
@@ -98,6 +100,25 @@ function GasDecline({ c }: { c: GasForecastCase }) {
   );
 }
 
+/** What a hidden page shows in place of its forecast. */
+const HIDDEN_CASE: GasForecastCase = {
+  g: null,
+  gLabel: null,
+  aquifer: null,
+  timed: false,
+  surveys: [],
+  times: [],
+  observed: [],
+  ctx: null,
+  history: null,
+  evaluation: null,
+  settings: null,
+  start: null,
+  result: null,
+  decline: null,
+  notes: [],
+};
+
 /** Module 8 for dry-gas tanks. */
 export function GasForecast({ jobs }: { jobs: ForecastJobs }) {
   const { live, followed } = useFollowedProject((s) => ({
@@ -108,22 +129,25 @@ export function GasForecast({ jobs }: { jobs: ForecastJobs }) {
     forecast: s.project.gasForecast,
     analysis: s.gasAnalysis,
   }));
-  const c = useMemo(
-    () =>
-      gasForecastCase({
-        surveys: followed.analysis.complete,
-        calcRows: followed.analysis.calcRows,
-        pz: followed.analysis.pz,
-        aquifer: followed.aquifer,
-        match: followed.gasMatch,
-        gasGravity: followed.fluid.gasGravity,
-        temperature: followed.temperature,
-        forecast: followed.forecast,
-      }),
+  const caseInputs = useMemo(
+    () => ({
+      surveys: followed.analysis.complete,
+      calcRows: followed.analysis.calcRows,
+      pz: followed.analysis.pz,
+      aquifer: followed.aquifer,
+      match: followed.gasMatch,
+      gasGravity: followed.fluid.gasGravity,
+      temperature: followed.temperature,
+      forecast: followed.forecast,
+    }),
     [followed],
   );
   const uncertainty = followed.gasMatch.uncertainty;
-  const messages = useMemo(() => gasMessages(c, uncertainty), [c, uncertainty]);
+  const messagesOf = useCallback(
+    (c: GasForecastCase) => reportedForecastMessages(c.result, gasMessages(c, uncertainty)),
+    [uncertainty],
+  );
+  const { c, messages } = useShownCase(caseInputs, gasForecastCase, HIDDEN_CASE, messagesOf);
 
   // The near-equal matches of the dry-gas fit run on its timed surveys with this page's settings;
   // each brings its own gas in place and aquifer, whatever the choice of gas in place above.

@@ -26,6 +26,7 @@ import {
   oilMessages,
   oilResultRows,
   oilTankRows,
+  reportedForecastMessages,
   WATER_CUT_COLUMNS,
 } from './model.ts';
 import type { MatchParameter, OilTankModel } from '../../calc/tank/index.ts';
@@ -45,6 +46,7 @@ import { SCHEDULE_NOTE, SchedulePanel } from './SchedulePanel.tsx';
 import { OilStepTable } from './StepTable.tsx';
 import { useFollowedProject } from './useFollowedProject.ts';
 import { useSettingsPatch } from './useSettingsPatch.ts';
+import { useShownCase } from './useShownCase.ts';
 import { WellsPanel } from './WellsPanel.tsx';
 
 const PVT_OPTIONS = [
@@ -152,6 +154,21 @@ const TankPanel = memo(function TankPanel({ c, gasCap }: { c: OilForecastCase; g
   );
 });
 
+/** What a hidden page shows in place of its forecast. */
+const HIDDEN_CASE: OilForecastCase = {
+  model: null,
+  settings: null,
+  problem: null,
+  ctx: null,
+  history: null,
+  evaluation: null,
+  start: null,
+  result: null,
+  decline: null,
+  fluidComplete: false,
+  notes: [],
+};
+
 /** Module 8 for oil and gas-cap oil tanks. */
 export function OilForecast({ picker, jobs }: { picker: FilePicker; jobs: ForecastJobs }) {
   const { live, followed } = useFollowedProject((s) => ({
@@ -162,22 +179,25 @@ export function OilForecast({ picker, jobs }: { picker: FilePicker; jobs: Foreca
     analysis: s.oilAnalysis,
   }));
   const gasCap = followed.setup.type === 'gas-cap-oil';
-  const c = useMemo(
-    () =>
-      oilForecastCase({
-        gasCap,
-        fluid: followed.setup.fluid,
-        tank: followed.tank,
-        calcRows: followed.analysis.calcRows,
-        times: followed.analysis.times,
-        match: followed.match,
-        forecast: followed.forecast,
-      }),
+  const caseInputs = useMemo(
+    () => ({
+      gasCap,
+      fluid: followed.setup.fluid,
+      tank: followed.tank,
+      calcRows: followed.analysis.calcRows,
+      times: followed.analysis.times,
+      match: followed.match,
+      forecast: followed.forecast,
+    }),
     [followed, gasCap],
   );
   const { pvt } = followed.forecast;
   const { uncertainty } = followed.match;
-  const messages = useMemo(() => oilMessages(c, pvt, uncertainty), [c, pvt, uncertainty]);
+  const messagesOf = useCallback(
+    (c: OilForecastCase) => reportedForecastMessages(c.result, oilMessages(c, pvt, uncertainty)),
+    [pvt, uncertainty],
+  );
+  const { c, messages } = useShownCase(caseInputs, oilForecastCase, HIDDEN_CASE, messagesOf);
 
   // The near-equal matches run on the same history, PVT choice and engine settings as this forecast.
   const { analysis, tank, setup } = followed;

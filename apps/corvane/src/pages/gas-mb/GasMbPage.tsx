@@ -3,7 +3,7 @@ import { isUsable } from '@corvane/calc-types';
 import { toggleLeftOut } from '../../calc/fit/toggleLeftOut.ts';
 import type { GasAnalysis } from '../../calc/gas/analyseGas.ts';
 import { FitPointsTable } from '../../components/FitPointsTable.tsx';
-import { usePage } from '../../components/pageHost.tsx';
+import { usePage, usePageShown } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { DataTable } from '../../components/DataTable.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
@@ -38,13 +38,14 @@ import {
 } from './model.ts';
 import './gasMb.css';
 
-function plotTabs({ pz, complete }: GasAnalysis, pointTap: PointTap): PageTab[] {
+/** The plot tabs; a hidden page keeps the tabs, so the plot chosen stays chosen, but draws none of them. */
+function plotTabs({ pz, complete }: GasAnalysis, pointTap: PointTap, shown: boolean): PageTab[] {
   if (!isUsable(pz)) return [];
   const tabs: PageTab[] = [
     {
       id: 'pz',
       label: 'P/Z plot',
-      content: (
+      content: shown ? (
         <>
           <ChartHost
             description={pzChart(pz.value, complete)}
@@ -54,21 +55,21 @@ function plotTabs({ pz, complete }: GasAnalysis, pointTap: PointTap): PageTab[] 
           />
           <p className="muted gas-note">{PZ_LEAVE_OUT_NOTE}</p>
         </>
-      ),
+      ) : null,
     },
   ];
   if (pz.value.cole.length >= 2) {
     tabs.push({
       id: 'cole',
       label: 'Cole plot',
-      content: (
+      content: shown ? (
         <>
           <ChartHost description={coleChart(pz.value, complete)} label={COLE_CHART_LABEL} height={300} />
           <p className="muted gas-note">
             Flat for a volumetric reservoir; rising points to water influx. A small aquifer can still hide here.
           </p>
         </>
-      ),
+      ) : null,
     });
   }
   return tabs;
@@ -111,7 +112,8 @@ function GasMbBody() {
   useReportMessages(`${page.id}:influx`, `${page.title}, water-influx check`, influxDiagnostics(influx));
   const [fillMessage, setFillMessage] = useState<string | null>(null);
   const rows = gasResultRows(analysis.pz);
-  const points = useMemo(() => pzPoints(analysis), [analysis]);
+  const shown = usePageShown();
+  const points = useMemo(() => (shown ? pzPoints(analysis) : []), [shown, analysis]);
   const toggle = useCallback(
     (tableRow: number) =>
       setSection('gas', (current) => ({ ...current, rows: toggleLeftOut(current.rows, tableRow - 1) })),
@@ -127,7 +129,7 @@ function GasMbBody() {
     }),
     [points, toggle],
   );
-  const plots = plotTabs(analysis, pointTap);
+  const plots = plotTabs(analysis, pointTap, shown);
 
   const setRows = (next: GasHistoryRow[]) => setSection('gas', (current) => ({ ...current, rows: next }));
   const fill = () => {

@@ -1,5 +1,6 @@
 import { formatNumber } from '@corvane/units';
 import { useCallback, useMemo } from 'react';
+import { usePageShown } from '../../components/pageHost.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Pager } from '../../components/Pager.tsx';
 import { Panel } from '../../components/Panel.tsx';
@@ -75,7 +76,12 @@ export function ProjectHistoryPanel() {
   const gasRows = useProject((s) => s.project.gas.rows);
   const units = useUnits();
   const history = useMemo(() => projectHistoryView(type, oilRows, gasRows), [type, oilRows, gasRows]);
-  const chart = useMemo(() => historyChartDescription(history.records, units), [history, units]);
+  // A hidden page keeps its tab but not its chart.
+  const shown = usePageShown();
+  const chart = useMemo(
+    () => (shown ? historyChartDescription(history.records, units) : null),
+    [shown, history, units],
+  );
   const line = projectHistoryLine(history, (day) => formatNumber(day));
   return (
     <Panel title="The project's history" testId="project-history">
@@ -90,16 +96,16 @@ export function ProjectHistoryPanel() {
               id: 'chart',
               label: 'Cumulative and pressure',
               content:
-                history.records.length >= 2 ? (
+                history.records.length < 2 ? (
+                  <p className="muted">A chart needs at least two surveys with a day.</p>
+                ) : chart ? (
                   <ChartHost
                     description={chart}
                     label={PROJECT_HISTORY_CHART_LABEL}
                     height={300}
                     testId="project-history-chart"
                   />
-                ) : (
-                  <p className="muted">A chart needs at least two surveys with a day.</p>
-                ),
+                ) : null,
             },
             { id: 'table', label: 'Table', content: <HistoryTable history={history} /> },
           ]}

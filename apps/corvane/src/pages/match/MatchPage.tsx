@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   buildGasProblem,
   buildOilProblem,
@@ -7,8 +7,10 @@ import {
   evaluateOilMatch,
   type GasSurvey,
   type GasTankModel,
+  type MatchEvaluation,
   type OilTankModel,
 } from '../../calc/tank/index.ts';
+import { usePageShown } from '../../components/pageHost.tsx';
 import type { TankProperties } from '../../calc/oil/mbTerms.ts';
 import type { OilAnalysis } from '../../project/liveProject.ts';
 import { useUnits } from '../../components/units.tsx';
@@ -62,6 +64,25 @@ const gasModelOf = cacheBySource((settings: GasMatchSettings) => GAS_VARIANT.mod
 const oilEvaluationOf = cacheBySource(evaluateOilMatch);
 const gasEvaluationOf = cacheBySource(evaluateGasMatch);
 
+/**
+ * Lets the problems and evaluations go while the page is hidden: on a long history they are a
+ * schedule, a PVT table and a modelled pressure per survey, which only the page's screen shows.
+ */
+function useForgetWhileHidden(shown: boolean): void {
+  useEffect(() => {
+    if (shown) return;
+    for (const cache of [oilProblemOf, gasProblemOf, oilEvaluationOf, gasEvaluationOf]) cache.forget();
+  }, [shown]);
+}
+
+/** What a hidden page keeps of an evaluation, for its messages: the figures, without a pressure per survey. */
+function briefly(evaluation: MatchEvaluation): MatchEvaluation {
+  return evaluation.fit ? { ...evaluation, fit: { ...evaluation.fit, calculated: [], residuals: [] } } : evaluation;
+}
+
+/** The history a hidden page stands in with: there is one, but nothing of it is held. */
+const HIDDEN_HISTORY = { times: [], observed: [] };
+
 function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
   const settings = useProject((s) => s.project.match);
   const analysis = useProject((s) => s.oilAnalysis);
@@ -71,13 +92,20 @@ function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
   const units = useUnits();
   const variant = useMemo(() => oilVariant(gasCap), [gasCap]);
 
-  const problem = useMemo(() => oilProblemOf(analysis, tank), [analysis, tank]);
+  const shown = usePageShown();
+  useForgetWhileHidden(shown);
+  const problem = useMemo(() => (shown ? oilProblemOf(analysis, tank) : null), [shown, analysis, tank]);
   const model = useMemo(() => oilModelOf(settings, variant), [variant, settings]);
-  const evaluation = useMemo(() => (problem && model ? oilEvaluationOf(problem, model) : null), [problem, model]);
-  const history = useMemo(
-    () => (problem ? { times: analysis.times, observed: problem.observed } : null),
-    [problem, analysis],
-  );
+  const evaluation = useMemo(() => {
+    if (shown) return problem && model ? oilEvaluationOf(problem, model) : null;
+    const hidden =
+      model && analysis.calcRows.length >= 2 ? buildOilProblem(analysis.calcRows, analysis.times, tank) : null;
+    return hidden && model ? briefly(evaluateOilMatch(hidden, model)) : null;
+  }, [shown, problem, model, analysis, tank]);
+  const history = useMemo(() => {
+    if (!shown) return analysis.calcRows.length >= 2 ? HIDDEN_HISTORY : null;
+    return problem ? { times: analysis.times, observed: problem.observed } : null;
+  }, [shown, problem, analysis]);
   const historyKey = useMemo(
     () => ({ rows: analysis.calcRows, times: analysis.times, tank, gasCap }),
     [analysis, tank, gasCap],
@@ -118,14 +146,23 @@ function GasMatch({ jobs }: { jobs: MatchJobs }) {
   const moduleAquifer = useProject((s) => s.project.oil.aquifer);
   const { setSection } = useProjectActions();
 
+  const shown = usePageShown();
+  useForgetWhileHidden(shown);
   const surveys = useMemo(() => surveysOf(complete), [complete]);
-  const problem = useMemo(() => gasProblemOf(surveys, temperature, gasGravity), [surveys, temperature, gasGravity]);
-  const model = useMemo(() => gasModelOf(settings), [settings]);
-  const evaluation = useMemo(() => (problem && model ? gasEvaluationOf(problem, model) : null), [problem, model]);
-  const history = useMemo(
-    () => (problem ? { times: problem.schedule.map((e) => e.t), observed: problem.observed } : null),
-    [problem],
+  const problem = useMemo(
+    () => (shown ? gasProblemOf(surveys, temperature, gasGravity) : null),
+    [shown, surveys, temperature, gasGravity],
   );
+  const model = useMemo(() => gasModelOf(settings), [settings]);
+  const evaluation = useMemo(() => {
+    if (shown) return problem && model ? gasEvaluationOf(problem, model) : null;
+    const hidden = model && surveys.length >= 2 ? buildGasProblem(surveys, temperature, gasGravity) : null;
+    return hidden && model ? briefly(evaluateGasMatch(hidden, model)) : null;
+  }, [shown, problem, model, surveys, temperature, gasGravity]);
+  const history = useMemo(() => {
+    if (!shown) return surveys.length >= 2 ? HIDDEN_HISTORY : null;
+    return problem ? { times: problem.schedule.map((e) => e.t), observed: problem.observed } : null;
+  }, [shown, problem, surveys]);
   const historyKey = useMemo(() => ({ rows: surveys, temperature, gasGravity }), [surveys, temperature, gasGravity]);
   const fitHistory = gasFitHistory(surveys, temperature, gasGravity);
   const setSettings = useCallback(

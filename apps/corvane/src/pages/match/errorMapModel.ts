@@ -8,7 +8,7 @@ import { ERROR_MAP_CELLS, type ErrorMapSetup, type ErrorMapValue, type MapAxis }
 import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import { searchAxis } from '../../calc/fit/searchAxes.ts';
 import type { MatchParameter, MatchParameterId } from '../../calc/tank/index.ts';
-import { historyText } from './liveCache.ts';
+import { historyDigest } from './liveCache.ts';
 import { DEFAULT_UNCERTAINTY } from './model.ts';
 import { boundOf, type AnySettings } from './variants.ts';
 
@@ -164,7 +164,7 @@ export function mapRequest<M>(
 export function mapKey(history: unknown, settings: AnySettings, pair: MapPair, cells = ERROR_MAP_CELLS): string {
   const bounds = boundOf(settings, pair.x).concat(boundOf(settings, pair.y));
   return JSON.stringify({
-    history: historyText(history),
+    history: historyDigest(history),
     aquifer: settings.aquifer.kind,
     pair: pair.id,
     cells,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cacheBySource, historyText } from './liveCache.ts';
+import { cacheBySource, historyDigest } from './liveCache.ts';
 import { fitKey } from './model.ts';
 
 describe('cacheBySource', () => {
@@ -26,7 +26,7 @@ describe('cacheBySource', () => {
   });
 });
 
-describe('historyText', () => {
+describe('historyDigest', () => {
   it('writes a history out once however many keys are made from it', () => {
     const toJSON = vi.fn(() => [1, 2, 3]);
     const history = { rows: { toJSON } };
@@ -45,9 +45,17 @@ describe('historyText', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
-  it('gives equal histories in different objects the same text, so an unchanged history keeps a fit current', () => {
-    expect(historyText({ rows: [1, 2], tank: { t: 200 } })).toBe(historyText({ rows: [1, 2], tank: { t: 200 } }));
-    expect(historyText({ rows: [1, 2] })).not.toBe(historyText({ rows: [1, 3] }));
-    expect(historyText(null)).toBe('null');
+  it('gives equal histories in different objects the same digest, so an unchanged history keeps a fit current', () => {
+    expect(historyDigest({ rows: [1, 2], tank: { t: 200 } })).toBe(historyDigest({ rows: [1, 2], tank: { t: 200 } }));
+    expect(historyDigest({ rows: [1, 2] })).not.toBe(historyDigest({ rows: [1, 3] }));
+    expect(historyDigest(null)).toBe('null');
+  });
+
+  it('tells apart histories that differ in one digit of one row of many, and keeps the key short', () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ pressure: 3000 - i / 10, np: i * 1000 }));
+    const changed = rows.map((row, i) => (i === 12_345 ? { ...row, np: row.np + 1 } : row));
+    const digest = historyDigest({ rows });
+    expect(historyDigest({ rows: changed })).not.toBe(digest);
+    expect(digest.length).toBeLessThan(40);
   });
 });

@@ -4,15 +4,20 @@
  * movement would otherwise build the match problem, run the tank and write out the history again.
  */
 
+/** A cached calculation, with a way to let go of everything it remembers. */
+export type CachedBySource<S extends object, I extends readonly unknown[], R> = ((source: S, ...inputs: I) => R) & {
+  forget(): void;
+};
+
 /**
  * Remembers one result per `source` object, recomputed when `inputs` differ from those it was
- * made with (compared element by element, by identity).
+ * made with (compared element by element, by identity); `forget` lets every result go.
  */
 export function cacheBySource<S extends object, I extends readonly unknown[], R>(
   compute: (source: S, ...inputs: I) => R,
-): (source: S, ...inputs: I) => R {
-  const kept = new WeakMap<S, { inputs: I; result: R }>();
-  return (source, ...inputs) => {
+): CachedBySource<S, I, R> {
+  let kept = new WeakMap<S, { inputs: I; result: R }>();
+  const cached = (source: S, ...inputs: I): R => {
     const old = kept.get(source);
     if (old && old.inputs.length === inputs.length && old.inputs.every((value, i) => Object.is(value, inputs[i])))
       return old.result;
@@ -20,21 +25,39 @@ export function cacheBySource<S extends object, I extends readonly unknown[], R>
     kept.set(source, { inputs, result });
     return result;
   };
+  return Object.assign(cached, {
+    forget: () => {
+      kept = new WeakMap();
+    },
+  });
 }
 
-const historyTexts = new WeakMap<object, string>();
+const historyDigests = new WeakMap<object, string>();
+
+/** Two 32-bit FNV-1a hashes of a text, with different offsets, and its length: 64 bits to tell histories apart. */
+function digestOf(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x01000193) ^ (b >>> 15);
+  }
+  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
+}
 
 /**
- * The history part of a fit or map key as text, written once per history object: the keys are
- * made again for every slider movement, and a history of tens of thousands of rows takes long
- * to write out.
+ * The history part of a fit or map key, worked out once per history object: a digest of the
+ * history written out, so that equal histories give equal keys. The keys are made again for every
+ * slider movement, and a history of tens of thousands of rows written out is megabytes, which a key
+ * should not hold.
  */
-export function historyText(history: unknown): string {
+export function historyDigest(history: unknown): string {
   if (typeof history !== 'object' || history === null) return JSON.stringify(history) ?? '';
-  let text = historyTexts.get(history);
-  if (text === undefined) {
-    text = JSON.stringify(history);
-    historyTexts.set(history, text);
+  let digest = historyDigests.get(history);
+  if (digest === undefined) {
+    digest = digestOf(JSON.stringify(history));
+    historyDigests.set(history, digest);
   }
-  return text;
+  return digest;
 }

@@ -12,7 +12,7 @@ import type { ParameterBounds, MatchSetup } from '../../calc/fit/historyFitTypes
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
 import type { GasSurvey, MatchParameter, MatchParameterId } from '../../calc/tank/index.ts';
 import type { GasMatchSettings, MatchSettings } from '../../project/types.ts';
-import { historyText } from './liveCache.ts';
+import { historyDigest } from './liveCache.ts';
 import { sliderPosition, sliderShown } from './sliders.ts';
 import { boundOf, tickedIds, type AnySettings, type MatchVariant } from './variants.ts';
 
@@ -144,7 +144,7 @@ export function gasStartFromModules(
 export function fitKey(history: unknown, settings: AnySettings, ticked: readonly MatchParameterId[]): string {
   const own = 'n' in settings ? { n: settings.n, m: settings.m } : { g: settings.g };
   return JSON.stringify({
-    history: historyText(history),
+    history: historyDigest(history),
     aquifer: settings.aquifer,
     ...own,
     fit: ticked,

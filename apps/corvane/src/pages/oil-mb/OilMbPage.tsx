@@ -6,7 +6,7 @@ import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import { campbellPlot, type CampbellPlot } from '../../calc/oil/campbell.ts';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
 import { FitPointsTable, type FitPoint } from '../../components/FitPointsTable.tsx';
-import { usePage } from '../../components/pageHost.tsx';
+import { usePage, usePageShown } from '../../components/pageHost.tsx';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageHeading } from '../../components/PageHeading.tsx';
@@ -182,20 +182,22 @@ function OilMbBody() {
   const diagnostics = useMemo(() => oilDiagnostics(analysis), [analysis]);
   const rows = useMemo(() => oilResultRows(mb, mbCase), [mb, mbCase]);
   const { system } = useUnits();
+  // The plots and the list of points are for the screen alone: a hidden page lets them go.
+  const shown = usePageShown();
   const chart = useMemo(
     () =>
-      isUsable(mb)
+      shown && isUsable(mb)
         ? {
             description: havlenaOdehChart(mb.value, system),
             label: havlenaOdehLabel(mb.value.plot),
             surveys: plottedSurveys(mb.value.plot),
           }
         : null,
-    [mb, system],
+    [shown, mb, system],
   );
   const campbell = useMemo(
-    () => (isUsable(mb) ? campbellPlot(analysis.calcRows, mb.value, mbCase) : null),
-    [analysis.calcRows, mb, mbCase],
+    () => (shown && isUsable(mb) ? campbellPlot(analysis.calcRows, mb.value, mbCase) : null),
+    [shown, analysis.calcRows, mb, mbCase],
   );
   const signs = useMemo(
     () => ({
@@ -210,7 +212,7 @@ function OilMbBody() {
       setSection('oil', (current) => ({ ...current, rows: toggleLeftOut(current.rows, tableRow - 1) })),
     [setSection],
   );
-  const points = useMemo(() => ({ list: fitPoints(analysis), toggle }), [analysis, toggle]);
+  const points = useMemo(() => ({ list: shown ? fitPoints(analysis) : [], toggle }), [shown, analysis, toggle]);
   const anyLeftOut = points.list.some((p) => p.leftOut);
   const everyPointBack = anyLeftOut
     ? () => setSection('oil', (current) => ({ ...current, rows: withEverySurveyIn(current.rows) }))
@@ -249,24 +251,27 @@ function OilMbBody() {
   const output = (
     <>
       <Panel title="Plots">
-        {chart && isUsable(mb) && campbell ? (
+        {/* The tabs stay while the page is hidden, so the plot chosen is still chosen on coming back. */}
+        {isUsable(mb) && (!shown || (chart && campbell)) ? (
           <PageTabs
             label="Plots"
             tabs={[
               {
                 id: 'havlena-odeh',
                 label: 'Havlena-Odeh plot',
-                content: (
+                content: chart ? (
                   <>
                     <ChartHost description={chart.description} label={chart.label} height={340} pointTap={pointTap} />
                     <p className="muted oil-note">{LEAVE_OUT_NOTE}</p>
                   </>
-                ),
+                ) : null,
               },
               {
                 id: 'campbell',
                 label: 'Campbell plot',
-                content: <CampbellTab campbell={campbell} mb={mb.value} signs={signs} toggle={toggle} />,
+                content: campbell ? (
+                  <CampbellTab campbell={campbell} mb={mb.value} signs={signs} toggle={toggle} />
+                ) : null,
               },
             ]}
           />
