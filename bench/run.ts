@@ -8,6 +8,8 @@ import { benchCore } from './core.ts';
 import { benchErrorMap } from './errorMap.ts';
 import { benchForecast } from './forecast.ts';
 import { benchForecastTable } from './forecastTable.ts';
+import { benchLargeApp } from './largeApp.ts';
+import { benchLargeHistories } from './largeHistories.ts';
 import { benchLargeTables } from './largeTables.ts';
 import { benchFits, benchMatch } from './match.ts';
 import { benchPageOpen } from './pageOpen.ts';
@@ -38,6 +40,14 @@ const sections: Section[] = [
   { name: 'large-tables', run: benchLargeTables, needsBuild: true },
   { name: 'forecast-table', run: benchForecastTable, needsBuild: true },
   { name: 'slider', run: benchSlider, needsBuild: true },
+  {
+    name: 'large',
+    run: async () => {
+      await benchLargeHistories();
+      await benchLargeApp();
+    },
+    needsBuild: true,
+  },
 ];
 
 const only = process.argv[2];
