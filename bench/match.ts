@@ -71,7 +71,8 @@ export async function benchMatch(): Promise<void> {
 async function timeStop(rounds = 5): Promise<number> {
   const fetkovich = { kind: 'fetkovich', ct: 8e-6, wi: 6e8, encroachment: 0.5, j: 20 } as const;
   const truth = { n: 120e6, m: 0, aquifer: fetkovich };
-  const history = oilHistoryOf(longPvt(10), surveyDays(10), truth);
+  // Long enough that the fit is still running when it is stopped, however fast the machine.
+  const history = oilHistoryOf(longPvt(1000), surveyDays(1000), truth);
   const payload = {
     rows: history.rows,
     times: history.times,
@@ -86,9 +87,12 @@ async function timeStop(rounds = 5): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const worker = FakeWorker.serving({ historyMatch: historyMatchJob });
+    // A fit that ends before it could be stopped says so, rather than leaving the bench waiting.
     const confirmed = new Promise<number>((resolve) =>
       worker.addEventListener('message', (event) => {
-        if ((event as MessageEvent).data.type === 'cancelled') resolve(performance.now());
+        const { type } = (event as MessageEvent).data;
+        if (type === 'cancelled') resolve(performance.now());
+        if (type === 'result') resolve(Number.NaN);
       }),
     );
     const stop = new AbortController();

@@ -9,9 +9,9 @@ import { benchErrorMap } from './errorMap.ts';
 import { benchForecast } from './forecast.ts';
 import { benchForecastTable } from './forecastTable.ts';
 import { benchLargeApp } from './largeApp.ts';
-import { benchLargeHistories } from './largeHistories.ts';
 import { benchLargeTables } from './largeTables.ts';
-import { benchFits, benchMatch } from './match.ts';
+import { benchMatch } from './match.ts';
+import { importAsBuilt } from './asBuilt.ts';
 import { benchPageOpen } from './pageOpen.ts';
 import { benchReading } from './reading.ts';
 import { benchSlider } from './slider.ts';
@@ -31,7 +31,10 @@ const sections: Section[] = [
   { name: 'forecast', run: benchForecast },
   { name: 'match', run: benchMatch },
   { name: 'aquifer', run: benchAquifer },
-  { name: 'fit', run: benchFits },
+  {
+    name: 'fit',
+    run: async () => (await importAsBuilt<typeof import('./match.ts')>('bench/match.ts')).benchFits(),
+  },
   { name: 'error-map', run: benchErrorMap },
   { name: 'startup', run: benchStartup, needsBuild: true },
   { name: 'page-open', run: benchPageOpen, needsBuild: true },
@@ -43,7 +46,9 @@ const sections: Section[] = [
   {
     name: 'large',
     run: async () => {
-      await benchLargeHistories();
+      await (
+        await importAsBuilt<typeof import('./largeHistories.ts')>('bench/largeHistories.ts')
+      ).benchLargeHistories();
       await benchLargeApp();
     },
     needsBuild: true,
