@@ -74,5 +74,8 @@ describe('the session store of near-equal matches', () => {
     expect(gasFitHistory([...rows], 190, 0.68)).toBe(a);
     const tank = { swc: 0.2 };
     expect(oilFitHistory(rows, [0, 365], tank, true)).not.toBe(oilFitHistory(rows, [0, 365], tank, false));
+    // A long history is kept as a short digest of its text, not the megabytes of the text.
+    const long = Array.from({ length: 20_000 }, (_, i) => ({ day: i, pressure: 3000 - i / 10 }));
+    expect(gasFitHistory(long, 190, 0.68).length).toBeLessThan(40);
   });
 });

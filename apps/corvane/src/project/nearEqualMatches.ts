@@ -8,6 +8,7 @@ import type { CalculationResult } from '@corvane/calc-types';
 import type { HistoryFitValue } from '../calc/fit/historyFitTypes.ts';
 import type { MatchSet, NearEqualForecasts } from '../calc/forecast/index.ts';
 import type { GasTankModel, OilTankModel } from '../calc/tank/index.ts';
+import { textDigest } from './textDigest.ts';
 
 /** The tank models of each product. */
 export interface ProductModels {
@@ -128,13 +129,16 @@ export function createNearEqualStore(): NearEqualStore {
 
 const written = new WeakMap<object, { parts: readonly unknown[]; text: string }>();
 
-/** Writes a history once per rows list and other parts: the pages ask on every render. */
+/**
+ * Writes a history once per rows list and other parts, as a digest of its text (equal histories,
+ * equal digests): the pages ask on every render, and the text itself is megabytes for a long history.
+ */
 function historyOf(rows: readonly object[], parts: readonly unknown[]): string {
   const kept = written.get(rows);
   if (kept && kept.parts.length === parts.length && kept.parts.every((part, i) => Object.is(part, parts[i]))) {
     return kept.text;
   }
-  const text = JSON.stringify({ rows, parts });
+  const text = textDigest(JSON.stringify({ rows, parts }));
   written.set(rows, { parts, text });
   return text;
 }

@@ -1,3 +1,5 @@
+import { textDigest } from '../../project/textDigest.ts';
+
 /**
  * Results the History matching page works out from one long history, kept with the very objects
  * they came from. A render React throws away (a part of the page still loading) and every slider
@@ -34,18 +36,6 @@ export function cacheBySource<S extends object, I extends readonly unknown[], R>
 
 const historyDigests = new WeakMap<object, string>();
 
-/** Two 32-bit FNV-1a hashes of a text, with different offsets, and its length: 64 bits to tell histories apart. */
-function digestOf(text: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x01000193 ^ 0x5bd1e995;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 0x01000193);
-    b = Math.imul(b ^ c, 0x01000193) ^ (b >>> 15);
-  }
-  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
-}
-
 /**
  * The history part of a fit or map key, worked out once per history object: a digest of the
  * history written out, so that equal histories give equal keys. The keys are made again for every
@@ -56,7 +46,7 @@ export function historyDigest(history: unknown): string {
   if (typeof history !== 'object' || history === null) return JSON.stringify(history) ?? '';
   let digest = historyDigests.get(history);
   if (digest === undefined) {
-    digest = digestOf(JSON.stringify(history));
+    digest = textDigest(JSON.stringify(history));
     historyDigests.set(history, digest);
   }
   return digest;
