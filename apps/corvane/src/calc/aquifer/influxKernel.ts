@@ -84,11 +84,15 @@ function eigenvalues(reD: number, count: number): number[] {
   // Roots lie about π/(reD − 1) apart; a sixteenth of that never steps over two.
   const step = Math.PI / (16 * (reD - 1));
   const roots: number[] = [];
+  if (!(step > 0 && Number.isFinite(step))) return roots;
   let a = step * 1e-3;
   let fa = f(a);
-  while (roots.length < count) {
+  // At an outer radius so large that β reD overflows, the function is not a number and no root
+  // comes: the search ends there (such an aquifer is infinite over any history) instead of running on.
+  for (let taken = 0; roots.length < count && taken < 32 * (count + 1); taken++) {
     const b = a + step;
     const fb = f(b);
+    if (!Number.isFinite(fb)) break;
     if (fa === 0) roots.push(a);
     else if (fa * fb < 0) roots.push(bisect(f, a, b, fa));
     a = b;

@@ -72,6 +72,12 @@ describe('the dimensionless influx WD(tD)', () => {
     expect(Math.abs(sumAt(late, at) / sumAt(kernel.early, at) - 1)).toBeLessThan(1e-7);
   });
 
+  it('builds a closed aquifer at the largest outer radius a number holds, acting as an infinite one', () => {
+    const huge = influxKernel(Number.MAX_VALUE);
+    for (const tD of [0.1, 10, 1e4])
+      expect(dimensionlessInflux(huge, tD)).toBe(dimensionlessInflux(influxKernel(null), tD));
+  });
+
   it('grows with time and with the aquifer, and a closed aquifer gives no more than an infinite one', () => {
     const times = [0.01, 0.3, 3, 30, 300, 3000];
     // Each value is good to 3e-8, so two that agree to that may come in either order.
