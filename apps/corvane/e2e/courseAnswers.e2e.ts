@@ -46,14 +46,14 @@ describe('the course answers reproduced in the modules', () => {
       .locator('canvas')
       .first()
       .waitFor();
-    await expect.poll(async () => (await drawnText(page)).includes('F/Eg (10⁶ sm³)')).toBe(true);
+    await expect.poll(async () => (await drawnText(page)).includes('F/Eg (10⁹ sm³)')).toBe(true);
     // The texts of the Cole chart's last drawing: its axis names, then the y and the x tick labels.
     const drawn = await drawnText(page);
-    const cole = drawn.slice(drawn.lastIndexOf('F/Eg (10⁶ sm³)'));
+    const cole = drawn.slice(drawn.lastIndexOf('F/Eg (10⁹ sm³)'));
     const yTicks = cole.slice(2, cole.indexOf('0')).map((t) => Number(t.replace(/,/g, '')));
     expect(yTicks.length).toBeGreaterThan(2);
-    // G of 1.417 × 10⁹ sm³ is 1,417 × 10⁶ sm³ on this axis.
-    expect(Math.max(...yTicks) - Math.min(...yTicks)).toBeGreaterThanOrEqual(0.1 * Number(giip) * 1000);
+    // The axis is in 10⁹ sm³, the unit of G itself.
+    expect(Math.max(...yTicks) - Math.min(...yTicks)).toBeGreaterThanOrEqual(0.1 * Number(giip));
     const spread = await verticalShareOfColour(page.getByRole('img', { name: /^Cole plot:/ }), FIRST_SERIES_COLOUR);
     expect(spread).toBeLessThan(0.25);
     expect((await messageRows(page)).join('\n')).not.toContain('Cole plot');

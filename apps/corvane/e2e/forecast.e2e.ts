@@ -78,9 +78,12 @@ async function chooseFile(page: Page, button: Locator, name: string, text: strin
 async function timeAxis(page: Page): Promise<{ names: string[]; ticks: number[] }> {
   const texts = await drawnText(page);
   return {
-    names: texts.filter((t) => t === 'Years from the first history date' || t === 'Years from the first survey'),
-    // Years are small whole numbers; pressure and rate labels run to hundreds and thousands.
-    ticks: texts.filter((t) => /^\d+$/.test(t) && Number(t) <= 100).map(Number),
+    names: texts.filter(
+      (t) => t === 'Time from the first history date (years)' || t === 'Time from the first survey (years)',
+    ),
+    // Years are small whole numbers (the forecasts here end within 40 years); pressure and rate
+    // labels run from 50 to thousands.
+    ticks: texts.filter((t) => /^\d+$/.test(t) && Number(t) <= 40).map(Number),
   };
 }
 
@@ -107,7 +110,7 @@ describe('the forecast page', () => {
       .toEqual(['Oil rate (STB/d)', 'Pressure (psia)']);
     // Four years of history and 4.18 of forecast on the one axis.
     const field = await timeAxis(page);
-    expect(field.names).toEqual(['Years from the first history date']);
+    expect(field.names).toEqual(['Time from the first history date (years)']);
     expect(Math.max(...field.ticks)).toBeGreaterThanOrEqual(8);
     expect(await drawnText(page)).toEqual(
       expect.arrayContaining(['Measured pressure', 'Tank model pressure', 'Oil rate (forecast)', 'Abandonment']),
@@ -127,7 +130,7 @@ describe('the forecast page', () => {
       .poll(() => axisNames(page, ['Pressure (kPa)', 'Oil rate (m³/d)']))
       .toEqual(['Oil rate (m³/d)', 'Pressure (kPa)']);
     const si = await timeAxis(page);
-    expect(si.names).toEqual(['Years from the first history date']);
+    expect(si.names).toEqual(['Time from the first history date (years)']);
     expect(Math.max(...si.ticks)).toBe(Math.max(...field.ticks));
     await screenshot(page, 'forecast-si');
     expect(await seriousViolations(page)).toEqual([]);
@@ -256,7 +259,7 @@ describe('the forecast page', () => {
     ]);
     expect(await page.getByTestId('fc-g').textContent()).toBe('50.05');
     const field = await timeAxis(page);
-    expect(field.names).toEqual(['Years from the first survey']);
+    expect(field.names).toEqual(['Time from the first survey (years)']);
     await page.getByRole('tab', { name: 'P/Z' }).click();
     await page
       .getByRole('img', { name: 'Measured and forecast p/z against cumulative gas' })
@@ -271,7 +274,7 @@ describe('the forecast page', () => {
     await expect.poll(async () => (await drawnText(page)).includes('p/z (kPa)')).toBe(true);
     expect(await page.getByTestId('fc-gp').textContent()).toBe('1.118');
     await page.getByRole('tab', { name: 'Pressure and rate' }).click();
-    await expect.poll(async () => (await timeAxis(page)).names).toEqual(['Years from the first survey']);
+    await expect.poll(async () => (await timeAxis(page)).names).toEqual(['Time from the first survey (years)']);
     expect(Math.max(...(await timeAxis(page)).ticks)).toBe(Math.max(...field.ticks));
     await screenshot(page, 'forecast-gas-si');
     expect(await seriousViolations(page)).toEqual([]);

@@ -90,7 +90,7 @@ describe('the gas material balance page', () => {
       .locator('canvas')
       .first()
       .waitFor();
-    await expect.poll(async () => (await drawnText(page)).includes('F/Eg (10⁶ sm³)')).toBe(true);
+    await expect.poll(async () => (await drawnText(page)).includes('F/Eg (10⁹ sm³)')).toBe(true);
     await panel(page, 'Plots').screenshot({ path: 'test-results/screenshots/gas-mb-si-cole.png' });
     await page.close();
   });

@@ -8,7 +8,7 @@ import { FIRST_SERIES_COLOUR, hollowMarks, marksOfColour } from './chartPoints.t
 import { sidewaysOverflow, smallTouchTargets } from './layoutChecks.ts';
 import { openPage, showRibbonTab, useUnits } from './pageHelpers.ts';
 
-const OIL_PLOT = 'Havlena-Odeh plot: F / Et (STB) against We / Et, with the fitted line';
+const OIL_PLOT = 'Havlena-Odeh plot: F / Et against We / Et, with the fitted line';
 const PZ_PLOT =
   'P/Z plot: measured p/z against cumulative gas, with the fitted line extended to p/z of zero at the gas in place';
 

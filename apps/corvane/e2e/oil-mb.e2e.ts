@@ -17,8 +17,8 @@ import {
 /** The Oil MB tests' window: tall enough for the plot, and saving downloads. */
 const OIL_PAGE = { viewport: { width: 1280, height: 900 }, acceptDownloads: true };
 
-const PLOT_LABEL = 'Havlena-Odeh plot: F / Et (STB) against We / Et, with the fitted line';
-const ORIGIN_PLOT_LABEL = 'Havlena-Odeh plot: F (rb) against Et = Eo + m·Eg + Efw (rb/STB), with the fitted line';
+const PLOT_LABEL = 'Havlena-Odeh plot: F / Et against We / Et, with the fitted line';
+const ORIGIN_PLOT_LABEL = 'Havlena-Odeh plot: F against Et = Eo + m·Eg + Efw, with the fitted line';
 
 async function openOilMb(page: Page, plotLabel = PLOT_LABEL): Promise<void> {
   await openPage(page, 'oil-mb', '3. Oil material balance');
@@ -66,8 +66,9 @@ describe('the oil material balance page', () => {
     expect(await results.getByRole('status').count()).toBe(0);
     expect(await page.getByTestId('oil-aquifer').textContent()).toBe('Fetkovich (set in module 5)');
     await expect
-      .poll(async () => (await drawnText(page)).filter((t) => t.endsWith('(millions)')).sort())
-      .toEqual(expect.arrayContaining(['F / Et (STB) (millions)', 'We / Et (millions)']));
+      .poll(async () => (await drawnText(page)).filter((t) => t.endsWith('(MMSTB)')).sort())
+      .toEqual(expect.arrayContaining(['F / Et (MMSTB)', 'We / Et (MMSTB)']));
+    expect((await drawnText(page)).filter((t) => t.includes('millions') || t.includes(') ('))).toEqual([]);
     expect(await drawnText(page)).toEqual(expect.arrayContaining(['Data', 'Fitted line']));
     await screenshots(page, 'oil-mb-field');
     expect(await seriousViolations(page)).toEqual([]);
@@ -77,7 +78,7 @@ describe('the oil material balance page', () => {
     expect(await results.locator('.results-table tr').first().locator('.unit-cell').textContent()).toBe('10⁶ m³');
     expect(await page.getByRole('textbox', { name: 'Pressure, row 1, kPa' }).inputValue()).toBe('23442.2');
     expect(await page.getByRole('textbox', { name: 'Water compressibility, cw' }).inputValue()).toBe('4.64121e-7');
-    // In SI the axes in millions are named by their SI unit; both are volumes, so the slope stays 1.
+    // In SI both axes are named by their SI unit once; both are volumes, so the slope stays 1.
     await expect
       .poll(async () => (await drawnText(page)).filter((t) => t.endsWith('(10⁶ m³)')))
       .toEqual(expect.arrayContaining(['F / Et (10⁶ m³)', 'We / Et (10⁶ m³)']));
@@ -105,7 +106,7 @@ describe('the oil material balance page', () => {
     expect(messages).toContain(
       'Warning\tF/Et rises by 26.2 % over the history. Without water influx it would be constant; consider adding an aquifer model.',
     );
-    await expect.poll(async () => (await drawnText(page)).includes('F (rb) (millions)')).toBe(true);
+    await expect.poll(async () => (await drawnText(page)).includes('F (MMrb)')).toBe(true);
     expect(await drawnText(page)).toContain('Et = Eo + m·Eg + Efw (rb/STB)');
     await screenshots(page, 'oil-mb-no-aquifer');
     await page.close();

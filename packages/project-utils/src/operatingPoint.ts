@@ -4,15 +4,7 @@
  * the whole file, collects every problem it finds, and only then converts the
  * cases into field units; it never guesses a missing unit.
  */
-import {
-  BARREL_IN_CUBIC_METRES,
-  convertQuantity,
-  isUnitOf,
-  PSI_IN_PASCAL,
-  UNIT_KEYS,
-  type QuantityKey,
-  type UnitKey,
-} from '@corvane/units';
+import { convertQuantity, isUnitOf, toCalc, UNIT_KEYS, type QuantityKey, type UnitKey } from '@corvane/units';
 import { isRecord } from './isRecord.ts';
 
 /** The `format` text every operating-point file carries. */
@@ -144,7 +136,9 @@ function productivityCondition(conditions: Json, caseName: string, notes: string
   const q = quantity(conditions, 'productivityIndex');
   if (q === undefined) return null;
   if (q.unit === 'STB/d/psi' || q.unit === 'bbl/d/psi') return q.value;
-  if (q.unit === 'm3/d/kPa') return q.value / BARREL_IN_CUBIC_METRES / (1000 / PSI_IN_PASCAL);
+  if (q.unit === 'm3/d/kPa') {
+    return convertQuantity('liquidRate', q.value, 'm3/d', 'bbl/d') / convertQuantity('pressure', 1, 'kPa', 'psia');
+  }
   notes.push(`${caseName}: productivity index unit "${echo(q.unit)}" is not recognised; it is ignored.`);
   return null;
 }
@@ -177,7 +171,8 @@ function convertCase(record: Json, notes: string[]): OperatingPoint {
   return {
     caseName,
     oilRate: oil,
-    gor: oil > 0 ? (gas * 1000) / oil : 0,
+    // Gas in Mscf/d over oil in STB/d, as scf/STB.
+    gor: oil > 0 ? toCalc(gas, 'Mscf') / oil : 0,
     waterCut: oil + water > 0 ? water / (oil + water) : 0,
     pwf: pressureCondition(conditions, 'flowingBottomholePressure', caseName, notes),
     reservoirPressure: pressureCondition(conditions, 'reservoirPressure', caseName, notes),

@@ -23,13 +23,41 @@ export {
 } from './displayTable.ts';
 export { PLAIN_UNITS, type FieldUnit, type PlainUnit } from './fieldUnit.ts';
 export {
+  BOX_FIGURES,
+  formatBoxNumber,
   formatExponent,
   formatFixed,
   formatCount,
   formatNumber,
   formatPlain,
   formatPrecision,
+  formatToPrecision,
   nearlyEqual,
   parseNumber,
+  superscript,
+  type Precision,
 } from './numberText.ts';
-export { createUnits, roundDisplay, UNIT_SYSTEMS, type Units, type UnitSystem } from './units.ts';
+export { createUnits, roundDisplay, type Units } from './units.ts';
+export { UNIT_SYSTEMS, type UnitSystem } from './unitSystems.ts';
+export {
+  CALC_UNITS,
+  calcUnitOf,
+  fromCalc,
+  HELD_UNITS,
+  scaleByPower,
+  shiftDecimal,
+  toCalc,
+  unitPower,
+  type CalcUnit,
+  type HeldUnit,
+} from './heldUnits.ts';
+export {
+  isQuantityId,
+  QUANTITIES,
+  QUANTITY_IDS,
+  type QuantityId,
+  type QuantityRow,
+  type SiUnit,
+} from './quantities.ts';
+export { quantityDisplay, type QuantityDisplay } from './quantityDisplay.ts';
+export { fromStored, STORED_UNITS, storedUnit, toStored, type StoredField, type StoredUnit } from './storedUnits.ts';

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
+  formatBoxNumber,
   formatCount,
   formatExponent,
   formatFixed,
   formatNumber,
   formatPlain,
   formatPrecision,
+  formatToPrecision,
   nearlyEqual,
   parseNumber,
+  superscript,
 } from './index.ts';
 
 describe('formatNumber', () => {
@@ -25,11 +28,12 @@ describe('formatNumber', () => {
     ['exactly 0.001', 0.001, '0.001'],
     ['a large positional value', 108_900_000, '108,900,000'],
     ['a value that rounds up to 1e9 (magnitude tested before rounding)', 999_960_000, '1,000,000,000'],
-    ['exactly 1e9', 1e9, '1.000 × 10^9'],
-    ['a large value', 1_234_000_000, '1.234 × 10^9'],
-    ['a large negative value', -1_234_000_000, '-1.234 × 10^9'],
-    ['a value below 0.001', 0.00025, '2.500 × 10^-4'],
-    ['a tiny negative value', -0.000_999_96, '-1.000 × 10^-3'],
+    ['exactly 1e9', 1e9, '1 × 10⁹'],
+    ['a large value', 1_234_000_000, '1.234 × 10⁹'],
+    ['a large negative value', -1_234_000_000, '-1.234 × 10⁹'],
+    ['a value below 0.001', 0.00025, '2.5 × 10⁻⁴'],
+    ['a compressibility, as the course writes it', 8.2e-6, '8.2 × 10⁻⁶'],
+    ['a tiny negative value', -0.000_999_96, '-1 × 10⁻³'],
     ['an exact half, rounded away from zero', 1234.5, '1,235'],
     ['a negative exact half, rounded away from zero', -1234.5, '-1,235'],
   ])('writes %s', (_name, value, expected) => {
@@ -43,7 +47,7 @@ describe('formatNumber', () => {
     [0.0012345678901234, 15, '0.0012345679'],
     [0.5, 1, '0.5'],
     [-0.125, 2, '-0.13'],
-    [5e10, 1, '5 × 10^10'],
+    [5e10, 1, '5 × 10¹⁰'],
   ])('writes %s with %s figures as %s, without binary noise and with at most 10 decimals', (value, sig, expected) => {
     expect(formatNumber(value, sig)).toBe(expected);
   });
@@ -51,6 +55,50 @@ describe('formatNumber', () => {
   it('does not throw for an out-of-range figure count', () => {
     expect(formatNumber(5, 0)).toBe('5');
     expect(formatNumber(1234, 500)).toBe('1,234');
+  });
+});
+
+describe('formatToPrecision', () => {
+  it.each([
+    ['significant figures keep their trailing zeros', 90, { sig: 4 }, '90.00'],
+    ['significant figures of a large value are grouped', 123_456, { sig: 4 }, '123,500'],
+    ['four-digit numbers are grouped too', 4000, { sig: 4 }, '4,000'],
+    ['decimals keep their trailing zeros, so 29 and 28.8 line up', 29, { decimals: 1 }, '29.0'],
+    ['an exact half rounds away from zero', 0.125, { decimals: 2 }, '0.13'],
+    ['a negative half rounds away from zero', -0.125, { decimals: 2 }, '-0.13'],
+    ['a small negative value rounding to zero has no sign', -0.001, { decimals: 2 }, '0.00'],
+    ['a tiny value with significant figures is a power of ten', 8.2e-6, { sig: 3 }, '8.20 × 10⁻⁶'],
+    ['a huge value with significant figures is a power of ten', 4.5e12, { sig: 4 }, '4.500 × 10¹²'],
+    ['a huge value with decimals stays positional', 1.5e9, { decimals: 1 }, '1,500,000,000.0'],
+    ['zero', 0, { sig: 3 }, '0.00'],
+    ['no number', null, { sig: 3 }, '–'],
+    ['not a number', Number.NaN, { decimals: 1 }, '–'],
+  ] as const)('%s (%s at %o gives %s)', (_name, value, precision, expected) => {
+    expect(formatToPrecision(value, precision)).toBe(expected);
+  });
+});
+
+describe('formatBoxNumber', () => {
+  it.each([
+    ['a value already short', 3400, '3400'],
+    ['a long conversion, cut to six significant digits', 2900.7547546041847, '2900.75'],
+    ['a tiny value, positional rather than an exponent', 4.64121e-7, '0.000000464121'],
+    ['a huge value, positional and ungrouped', 1e21, '1000000000000000000000'],
+    ['a negative value', -12.5, '-12.5'],
+    ['zero', 0, '0'],
+    ['no number', null, ''],
+  ] as const)('writes %s (%s as "%s")', (_name, value, expected) => {
+    expect(formatBoxNumber(value)).toBe(expected);
+  });
+});
+
+describe('superscript', () => {
+  it.each([
+    [-6, '⁻⁶'],
+    [10, '¹⁰'],
+    [0, '⁰'],
+  ])('writes %s as %s', (exponent, text) => {
+    expect(superscript(exponent)).toBe(text);
   });
 });
 

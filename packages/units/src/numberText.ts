@@ -1,6 +1,7 @@
 /**
- * Number text: the display formatter, the typed-text parser, near equality
- * and the exact text forms used inside messages and working steps.
+ * Number text: the display formatter, the writer of a quantity's precision and
+ * of number boxes, the typed-text parser, near equality and the exact text
+ * forms used inside messages and working steps.
  */
 
 const EN_DASH = '\u2013';
@@ -14,13 +15,82 @@ export function formatNumber(value: number | null | undefined, sig = 4): string 
   const abs = Math.abs(value);
   // The magnitude test comes before rounding, so 999,960,000 stays positional
   // and is written 1,000,000,000.
-  if (abs >= 1e9 || abs < 0.001) {
-    return value
-      .toExponential(figures - 1)
-      .replace('e+', ' \u00d7 10^')
-      .replace('e-', ' \u00d7 10^-');
-  }
+  if (abs >= 1e9 || abs < 0.001) return powerOfTenText(value, figures, true);
   return groupThousands(Number(value.toPrecision(figures)));
+}
+
+const SUPERSCRIPTS: Readonly<Record<string, string>> = {
+  '-': '\u207b',
+  '0': '\u2070',
+  '1': '\u00b9',
+  '2': '\u00b2',
+  '3': '\u00b3',
+  '4': '\u2074',
+  '5': '\u2075',
+  '6': '\u2076',
+  '7': '\u2077',
+  '8': '\u2078',
+  '9': '\u2079',
+};
+
+/** A whole-number exponent in superscript digits (-6 as ⁻⁶). */
+export function superscript(exponent: number): string {
+  return [...String(exponent)].map((char) => SUPERSCRIPTS[char] ?? char).join('');
+}
+
+/** A number as a mantissa of `figures` significant figures times a power of ten, as 8.2 × 10⁻⁶. */
+function powerOfTenText(value: number, figures: number, trimZeros: boolean): string {
+  const [mantissa, exponent] = value.toExponential(figures - 1).split('e');
+  const shown = trimZeros && mantissa.includes('.') ? mantissa.replace(/\.?0+$/, '') : mantissa;
+  return `${shown} \u00d7 10${superscript(Number(exponent))}`;
+}
+
+/**
+ * How a quantity's numbers are written: to a count of significant figures or of decimals,
+ * trailing zeros kept, so that the numbers of one quantity line up alike in a table.
+ */
+export type Precision = { readonly sig: number } | { readonly decimals: number };
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+// Held formatters: building one per number would cost more than the number's whole display.
+function formatFor(key: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat('en-GB', { ...options, signDisplay: 'negative', roundingMode: 'halfExpand' });
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * Writes a number to a precision, trailing zeros kept, digits grouped in threes ("28.80",
+ * "4,000"); with significant figures, a magnitude from 1e9 up or below 0.001 is written as a
+ * power of ten with superscript digits ("8.20 × 10⁻⁶"). "–" for no number.
+ */
+export function formatToPrecision(value: number | null | undefined, precision: Precision): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return EN_DASH;
+  if ('decimals' in precision) {
+    const d = precision.decimals;
+    return formatFor(`d${d}`, { minimumFractionDigits: d, maximumFractionDigits: d }).format(value);
+  }
+  const sig = precision.sig;
+  const abs = Math.abs(value);
+  if (value !== 0 && (abs >= 1e9 || abs < 0.001)) return powerOfTenText(value, sig, false);
+  return formatFor(`s${sig}`, { minimumSignificantDigits: sig, maximumSignificantDigits: sig }).format(value);
+}
+
+/** The most significant digits a number box writes. */
+export const BOX_FIGURES = 6;
+
+/**
+ * A number as a box writes it for editing: at most six significant digits, always positional
+ * (never an exponent), no grouping commas, no trailing zeros; empty for no number.
+ */
+export function formatBoxNumber(value: number | null): string {
+  if (value === null || !Number.isFinite(value)) return '';
+  if (value === 0) return '0';
+  return formatFor('box', { maximumSignificantDigits: BOX_FIGURES, useGrouping: false }).format(value);
 }
 
 /** Writes a count of things in full, its digits grouped in threes (110,000 records). */

@@ -1,16 +1,17 @@
 /**
- * The display-unit service: one instance follows the current display system
- * and turns stored field values into what is shown, typed and charted.
+ * The display-unit service: one instance follows the current display system.
+ * `of(quantity)` shows the quantities of the quantity table; the unit-text
+ * methods beside it show a number labelled with a field unit, for the few
+ * texts that name their unit in words.
  */
 import { lookupSiConverter, rewriteUnitLabel, type UnitConverter, type UnitLabelRewrite } from './displayTable.ts';
 import type { FieldUnit } from './fieldUnit.ts';
 import { formatNumber } from './numberText.ts';
+import { quantityDisplay, type QuantityDisplay } from './quantityDisplay.ts';
+import type { QuantityId } from './quantities.ts';
+import { UNIT_SYSTEMS, type UnitSystem } from './unitSystems.ts';
 
-/** The display systems, the default first. */
-export const UNIT_SYSTEMS = ['field', 'si'] as const;
-
-/** A display system: field shows the stored values unchanged, si converts what is shown. */
-export type UnitSystem = (typeof UNIT_SYSTEMS)[number];
+export { UNIT_SYSTEMS, type UnitSystem };
 
 /** The display-unit service for one display system. */
 export interface Units {
@@ -31,6 +32,8 @@ export interface Units {
   rewriteUnitLabel(label: string): UnitLabelRewrite;
   /** Reduces a shown value to 6 significant figures for editing. */
   roundDisplay(value: number): number;
+  /** How a quantity of the quantity table is shown in this system: its unit, value and text. */
+  of(quantity: QuantityId): QuantityDisplay;
 }
 
 /** Rounds a finite, non-zero value to 6 significant figures; zero and non-finite values pass unchanged. */
@@ -72,5 +75,6 @@ export function createUnits(system: UnitSystem): Units {
     fromDisplay,
     rewriteUnitLabel,
     roundDisplay,
+    of: (quantity: QuantityId) => quantityDisplay(quantity, system),
   });
 }

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UnitsProvider } from '../components/units.tsx';
 import { exportTables } from '../components/exportTables.ts';
-import { ChartConversionProvider, ChartSaverProvider, siChartConverter } from '../graphics/chartContext.tsx';
+import { ChartSaverProvider } from '../graphics/chartContext.tsx';
 import { exportCharts } from '../graphics/exportCharts.ts';
 import { useProjectName } from './useProjectName.ts';
 import { requestPrint } from './report/printRequest.ts';
@@ -18,7 +18,6 @@ import { ProgramProvider, type Program } from '../shell/program.tsx';
 import { ThreeDProvider } from '../shell/threeDSwitch.tsx';
 import { WorkstationShell } from '../shell/WorkstationShell.tsx';
 import type { PlaceRequest } from '../shell/useTabScroll.ts';
-import { createUnits } from '@corvane/units';
 import { decideBack } from './backButton.ts';
 import { DocumentContent } from './DocumentContent.tsx';
 import { PAGE_LOADERS, type PageLoaders } from './pageRegistry.ts';
@@ -144,8 +143,6 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
     (fileName: string, dataUrl: string) => saveChartImage(fileName, dataUrl, bridge),
     [bridge],
   );
-  const displayUnits = useMemo(() => createUnits(units), [units]);
-  const converter = useMemo(() => siChartConverter(displayUnits), [displayUnits]);
   const program = useMemo<Program>(
     () => ({
       name: APP_NAME,
@@ -170,63 +167,61 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
   return (
     <ChartSaverProvider saver={saveChart}>
       <UnitsProvider system={units}>
-        <ChartConversionProvider converter={converter}>
-          <NavigationProvider navigate={navigate}>
-            <ThreeDProvider value={threeDSwitch}>
-              <ProgramProvider program={program}>
-                <WorkstationShell
-                  appName={APP_NAME}
-                  version={APP_VERSION}
-                  projectName={projectName}
-                  tree={tree}
+        <NavigationProvider navigate={navigate}>
+          <ThreeDProvider value={threeDSwitch}>
+            <ProgramProvider program={program}>
+              <WorkstationShell
+                appName={APP_NAME}
+                version={APP_VERSION}
+                projectName={projectName}
+                tree={tree}
+                activeId={activeId}
+                onNavigate={navigate}
+                onTabsChange={setOpenTabs}
+                ribbon={ribbon}
+                quickAccess={quickAccess}
+                units={units}
+                saveStatus={status.text}
+                saveFailed={status.failed}
+                statusRoom={SAVED_TEXT}
+                statusMessages={status.messages}
+                store={preferences}
+                platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
+                place={place}
+              >
+                <DocumentContent
+                  notice={
+                    <>
+                      {confirmingOpen ? (
+                        <OpenConfirmation
+                          onReplace={() => {
+                            setConfirmingOpen(false);
+                            void files.openPicker();
+                          }}
+                          onKeep={() => setConfirmingOpen(false)}
+                        />
+                      ) : null}
+                      <UpdateNotice updates={updates} />
+                    </>
+                  }
                   activeId={activeId}
-                  onNavigate={navigate}
-                  onTabsChange={setOpenTabs}
-                  ribbon={ribbon}
-                  quickAccess={quickAccess}
-                  units={units}
-                  saveStatus={status.text}
-                  saveFailed={status.failed}
-                  statusRoom={SAVED_TEXT}
-                  statusMessages={status.messages}
-                  store={preferences}
-                  platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
+                  openTabs={openTabs}
                   place={place}
-                >
-                  <DocumentContent
-                    notice={
-                      <>
-                        {confirmingOpen ? (
-                          <OpenConfirmation
-                            onReplace={() => {
-                              setConfirmingOpen(false);
-                              void files.openPicker();
-                            }}
-                            onKeep={() => setConfirmingOpen(false)}
-                          />
-                        ) : null}
-                        <UpdateNotice updates={updates} />
-                      </>
-                    }
-                    activeId={activeId}
-                    openTabs={openTabs}
-                    place={place}
-                    hostWarning={hostWarning}
-                    loaders={loaders}
-                    summary={
-                      <ProjectSummary
-                        fileMessage={fileMessage}
-                        setFileMessage={files.setFileMessage}
-                        syntheticChoices={syntheticChoices}
-                        setSyntheticChoices={setSyntheticChoices}
-                      />
-                    }
-                  />
-                </WorkstationShell>
-              </ProgramProvider>
-            </ThreeDProvider>
-          </NavigationProvider>
-        </ChartConversionProvider>
+                  hostWarning={hostWarning}
+                  loaders={loaders}
+                  summary={
+                    <ProjectSummary
+                      fileMessage={fileMessage}
+                      setFileMessage={files.setFileMessage}
+                      syntheticChoices={syntheticChoices}
+                      setSyntheticChoices={setSyntheticChoices}
+                    />
+                  }
+                />
+              </WorkstationShell>
+            </ProgramProvider>
+          </ThreeDProvider>
+        </NavigationProvider>
       </UnitsProvider>
     </ChartSaverProvider>
   );

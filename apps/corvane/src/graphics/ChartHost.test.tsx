@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { getInstanceByDom, type ECharts } from 'echarts/core';
 import { ChartHost } from './ChartHost.tsx';
-import { ChartConversionProvider, ChartSaverProvider } from './chartContext.tsx';
+import { ChartSaverProvider } from './chartContext.tsx';
 import { visibleCharts } from './chartRegistry.ts';
 import { TEST_CHART_LABEL, TestChart, testChartDescription } from './TestChart.tsx';
 import { UnitsProvider, type UnitSystem } from '../components/units.tsx';
 import { PageHost } from '../components/pageHost.tsx';
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 // jsdom lays nothing out; give chart areas a size so the facility draws.
 const sizes = { clientWidth: 600, clientHeight: 320 };
@@ -30,10 +30,10 @@ afterEach(() => {
 });
 
 const PRESSURE: ChartDescription = {
-  xAxis: { type: 'value', name: 'Time (days)' },
+  xAxis: { type: 'value', name: 'Time', quantity: 'time' },
   yAxis: [
-    { type: 'value', name: 'Pressure (psia)', min: 1000 },
-    { type: 'value', name: 'Recovery factor (%)' },
+    { type: 'value', name: 'Pressure', quantity: 'pressure', min: 1000 },
+    { type: 'value', name: 'Recovery factor', quantity: 'percent' },
   ],
   series: [
     {
@@ -107,14 +107,8 @@ describe('ChartHost', () => {
     expect(yAxes(chart)[0].name).toBeFalsy();
   });
 
-  it('follows an explicitly supplied conversion over the units context', async () => {
-    render(
-      <UnitsProvider system="si">
-        <ChartConversionProvider converter={null}>
-          <ChartHost description={PRESSURE} label="Pressure history" />
-        </ChartConversionProvider>
-      </UnitsProvider>,
-    );
+  it('draws in field units outside any units context, at the default height', async () => {
+    render(<ChartHost description={PRESSURE} label="Pressure history" />);
     const chart = await drawnChart('Pressure history');
     expect(yAxes(chart)[0].name).toBe('Pressure (psia)');
     expect(area('Pressure history').style.height).toBe('320px');

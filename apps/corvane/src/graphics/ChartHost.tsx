@@ -15,9 +15,10 @@ import { registerChart } from './chartRegistry.ts';
 import { chartFileName } from './chartFileName.ts';
 import { dataOnlyChange } from './dataOnlyChange.ts';
 import { lightenDenseSeries } from './denseSeries.ts';
-import { useChartConverter, useChartSaver } from './chartContext.tsx';
+import { useChartSaver } from './chartContext.tsx';
 import { nearestPoint, tappablePoints, type TappedPoint } from './pointTap.ts';
-import type { ChartDescription } from './siChart.ts';
+import { displayChart, type ChartDescription } from './chartDisplay.ts';
+import { useUnits } from '../components/units.tsx';
 import { downloadThroughLink } from '../platform/downloadLink.ts';
 import { usePageShown } from '../components/pageHost.tsx';
 import '../components/components.css';
@@ -33,7 +34,7 @@ function reloadTheApp(): void {
   window.location.reload();
 }
 
-/** Props of a chart host: a field-unit description, the chart's label and its height. */
+/** Props of a chart host: a description in calculation units, the chart's label and its height. */
 export interface ChartHostProps {
   description: ChartDescription;
   label: string;
@@ -112,7 +113,7 @@ export function ChartHost({
   const [loadFailures, setLoadFailures] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const converter = useChartConverter();
+  const units = useUnits();
   const saver = useChartSaver();
   // A page out of sight holds no chart: the library keeps its own copy of every point it draws.
   const shown = usePageShown();
@@ -181,11 +182,11 @@ export function ChartHost({
       theme === null || !shown
         ? null
         : fitChart(
-            themed(converter ? converter(description) : description, theme),
+            themed(displayChart(description, units), theme),
             { width: size.width, height: designedHeight },
             measureChartText,
           ),
-    [theme, shown, converter, description, size.width, designedHeight],
+    [theme, shown, units, description, size.width, designedHeight],
   );
   // A legend that wraps onto more rows makes the chart taller rather than the plot smaller.
   const extraHeight = fitted && typeof height === 'number' ? fitted.extraHeight : 0;

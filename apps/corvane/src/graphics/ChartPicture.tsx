@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { chartBackground, chartTheme, styleTokens, themed } from './chartTheme.ts';
-import { useChartConverter } from './chartContext.tsx';
 import { chartPng, measureChartText } from './ChartHost.tsx';
 import { lightenDenseSeries } from './denseSeries.ts';
 import { fitChart } from './fitChart.ts';
 import { loadCharting } from './loadCharting.ts';
-import type { ChartDescription } from './siChart.ts';
+import { displayChart, type ChartDescription } from './chartDisplay.ts';
+import { useUnits } from '../components/units.tsx';
 import '../components/components.css';
 
-/** Props of a chart drawn as a picture: the field-unit description, its label and the size it is drawn at. */
+/** Props of a chart drawn as a picture: the description in calculation units, its label and the size it is drawn at. */
 export interface ChartPictureProps {
   description: ChartDescription;
   label: string;
@@ -30,7 +30,7 @@ type Drawing = { kind: 'drawing' } | { kind: 'drawn'; src: string } | { kind: 'f
 export function ChartPicture({ description, label, width = 680, height = 300, testId, onSettled }: ChartPictureProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const [drawing, setDrawing] = useState<Drawing>({ kind: 'drawing' });
-  const converter = useChartConverter();
+  const units = useUnits();
   const settled = useRef(onSettled);
   useEffect(() => {
     settled.current = onSettled;
@@ -50,7 +50,7 @@ export function ChartPicture({ description, label, width = 680, height = 300, te
         const chart = init(area, null, { renderer: 'canvas', width, height });
         try {
           const read = styleTokens(area);
-          const shown = themed(converter ? converter(description) : description, chartTheme(read));
+          const shown = themed(displayChart(description, units), chartTheme(read));
           const fitted = fitChart(shown, { width, height }, measureChartText);
           chart.setOption(lightenDenseSeries(fitted.description), { notMerge: true, lazyUpdate: false });
           setDrawing({ kind: 'drawn', src: chartPng(chart, chartBackground(read)) });
@@ -67,7 +67,7 @@ export function ChartPicture({ description, label, width = 680, height = 300, te
     return () => {
       cancelled = true;
     };
-  }, [description, converter, width, height]);
+  }, [description, units, width, height]);
 
   return (
     <figure className="chart-picture" data-testid={testId} data-state={drawing.kind}>

@@ -1,5 +1,5 @@
 import { ChartHost } from './ChartHost.tsx';
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 /** Label of the System check's test chart. */
 export const TEST_CHART_LABEL = 'Chart rendering test: a falling test curve, not a calculation';

@@ -1,4 +1,4 @@
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 /** Reads one CSS custom property (such as "--chart-text") as the page defines it; "" when undefined. */
 export type TokenReader = (name: string) => string;

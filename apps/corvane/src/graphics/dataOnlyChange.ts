@@ -1,4 +1,4 @@
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 function withoutData(option: ChartDescription): string {
   const series = Array.isArray(option.series) ? option.series : [option.series];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DENSE_POINTS, lightenDenseSeries } from './denseSeries.ts';
 import { surveyPoint } from './pointTap.ts';
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 const points = (count: number, hollowEvery = 0) =>
   Array.from({ length: count }, (_, k) => surveyPoint(k, 2 * k, hollowEvery > 0 && k % hollowEvery === 0));

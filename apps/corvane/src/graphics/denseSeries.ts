@@ -4,7 +4,7 @@
 // instead of one shape per point. The description itself keeps every point, so a tap, a
 // table or an exported image still reaches each of them.
 import { isRecord } from '@corvane/project-utils';
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 /** Above this many points a series is drawn in the light way. */
 export const DENSE_POINTS = 1000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fitChart, legendRows, shortTick } from './fitChart.ts';
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 // Every character 8 px wide: close to the chart font's digits.
 const measure = (text: string) => text.length * 8;

@@ -4,7 +4,7 @@
 // past its widest tick label (and the plot in from the edge) so that neither covers the other.
 
 import { isRecord } from '@corvane/project-utils';
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 /** Width in px of a text drawn in the chart font. */
 export type TextMeasure = (text: string) => number;

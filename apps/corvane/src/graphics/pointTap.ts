@@ -2,7 +2,7 @@
 // far smaller than a fingertip, so a tap picks the nearest point within a finger's reach
 // rather than asking for a hit on the symbol itself.
 import { isRecord } from '@corvane/project-utils';
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 /** How far from a point a tap still picks it, px: half of a 44 px touch target. */
 export const TAP_RADIUS_PX = 22;

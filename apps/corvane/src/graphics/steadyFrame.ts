@@ -3,7 +3,7 @@
 // miss the point it meant to put back. The axes are set by the surveys (all of them, in the fit or
 // not) and a frame fixed by the data alone; a fitted line is drawn only inside that frame.
 
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 /** A box in the chart's values. */
 export interface Frame {

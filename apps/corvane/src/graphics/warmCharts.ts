@@ -10,7 +10,7 @@ import { measureChartText } from './ChartHost.tsx';
 import { lightenDenseSeries } from './denseSeries.ts';
 import { fitChart } from './fitChart.ts';
 import { loadCharting } from './loadCharting.ts';
-import type { ChartDescription } from './siChart.ts';
+import type { ChartDescription } from './chartDisplay.ts';
 
 const SAMPLE: ChartDescription = {
   legend: {},

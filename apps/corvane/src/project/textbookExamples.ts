@@ -1,6 +1,6 @@
 // Worked examples from published books, set up ready to solve, so a student
 // can compare the program's answer with the book's.
-import type { FieldUnit } from '@corvane/units';
+import { fromCalc, toCalc, toStored, type FieldUnit } from '@corvane/units';
 import { analyseOil } from '../calc/oil/analyseOil.ts';
 import { defaultFluid, defaultTrainingProject } from './defaults.ts';
 import type { ExerciseProgress, OilHistoryRow, TankProject } from './types.ts';
@@ -52,17 +52,18 @@ function rounded(value: number, decimals: number): number {
   return Number(value.toFixed(decimals));
 }
 
-/** The book's rows in the table units of the oil history (MSTB, MMscf, rb/Mscf), one survey a year. */
+/** The book's rows (MMSTB, scf/STB, rb/scf) in the table units of the oil history, one survey a year. */
 function gasCapRows(): OilHistoryRow[] {
   return GAS_CAP_TABLE.map(([pressure, np, rp, bo, rs, bg], index) => ({
     day: 365 * index,
     pressure,
-    np: rounded(np * 1000, 3),
+    np: rounded(toStored('oilRow.np', toCalc(np, 'MMSTB')), 3),
+    // Np in MMSTB times Rp in scf/STB is the gas in MMscf.
     gp: rounded(np * rp, 1),
     wp: 0,
     bo,
     rs,
-    bg: rounded(bg * 1000, 6),
+    bg: rounded(toStored('oilRow.bg', bg), 6),
     winj: null,
     ginj: null,
   }));
@@ -105,7 +106,7 @@ export const TEXTBOOK_EXAMPLES: readonly TextbookExample[] = [
         figures: 4,
         app: (project) => {
           const mb = analyseOil(project.oil).mb.value;
-          return mb === null ? null : mb.n / 1e6;
+          return mb === null ? null : fromCalc(mb.n, 'MMSTB');
         },
       },
       {

@@ -151,7 +151,7 @@ describe('reasoning marks', () => {
 });
 
 describe('the comparison table', () => {
-  const FETKOVICH = 'Fetkovich: Wi 4,000 MMrb, J 35 rb/d/psi, ct 8.200 × 10^-6 1/psi, f 0.6';
+  const FETKOVICH = 'Fetkovich: Wi 4,000 MMrb, J 35 rb/d/psi, ct 8.2 × 10⁻⁶ 1/psi, f 0.6';
   const CASE = 'Oil with gas cap, 9 surveys; saved 4 Jan 2027, 14:32 UTC';
   const TOTAL = 'Team total (answers within tolerance + reasoning mark)';
   const row = (rows: string[][], header: string) => rows.find((r) => r[0] === header)?.slice(1) ?? [];

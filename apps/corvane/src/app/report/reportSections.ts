@@ -12,7 +12,7 @@ import {
 } from '../../calc/forecast/index.ts';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
-import type { ChartDescription } from '../../graphics/siChart.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import { aquiferDiagnostics, aquiferEffectRows, influxChart, INFLUX_CHART_LABEL } from '../../pages/aquifer/model.ts';
 import {
   DRIVE_CHART_LABEL,
@@ -154,7 +154,7 @@ function oilSections(
       'oil-mb',
       '3. Oil material balance',
       oilResultRows(mb, project.oil.mbCase),
-      isUsable(mb) ? { description: havlenaOdehChart(mb.value, system), label: havlenaOdehLabel(mb.value.plot) } : null,
+      isUsable(mb) ? { description: havlenaOdehChart(mb.value), label: havlenaOdehLabel(mb.value.plot) } : null,
       oilDiagnostics(analysis),
       mb,
     ),
@@ -244,7 +244,7 @@ function gasSections(
       'gas-mb',
       '4. Gas material balance',
       gasResultRows(pz),
-      isUsable(pz) ? { description: pzChart(pz.value, analysis.complete), label: PZ_CHART_LABEL } : null,
+      isUsable(pz) ? { description: pzChart(pz.value, analysis.calcRows), label: PZ_CHART_LABEL } : null,
       gasDiagnostics(analysis),
       pz,
     ),
@@ -295,7 +295,7 @@ function gasNearEqual(
  * The modules of the report for the project's tank: oil in place, aquifer, drive, match and forecast
  * for an oil tank; gas in place, match and forecast for a dry-gas tank; then the near-equal matches
  * when they were forecast this session.
- * @param system the display system, which names the Havlena-Odeh axes and writes the tables' units
+ * @param system the display system, which writes the units of the near-equal table
  * @param nearEqual the session's near-equal matches, with their kept forecasts
  */
 export function reportSections(

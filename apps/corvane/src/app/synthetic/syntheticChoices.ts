@@ -3,6 +3,7 @@
  * choices become a known tank for the generator: the tank itself from the card,
  * the initial pressure, fluid, rock and temperature from the current project.
  */
+import { toCalc } from '@corvane/units';
 import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import { completeFluid } from '../../calc/pvt/setupPvt.ts';
 import type { SurveyPlan, SyntheticCase } from '../../calc/synthetic/index.ts';
@@ -115,7 +116,7 @@ export function syntheticRequest(choices: SyntheticChoices, project: TankProject
       ok: true,
       input: {
         kind: 'dry-gas',
-        model: { g: choices.g * 1e9, aquifer: choices.aquifer },
+        model: { g: toCalc(choices.g, 'Bscf'), aquifer: choices.aquifer },
         pi,
         temperature: tank.temperature,
         gasGravity: fluid.gasGravity,
@@ -140,7 +141,7 @@ export function syntheticRequest(choices: SyntheticChoices, project: TankProject
     ok: true,
     input: {
       kind: 'oil',
-      model: { n: choices.n * 1e6, m: gasCap ? (choices.m ?? 0) : 0, aquifer: choices.aquifer },
+      model: { n: toCalc(choices.n, 'MMSTB'), m: gasCap ? (choices.m ?? 0) : 0, aquifer: choices.aquifer },
       tank,
       pi,
       fluid,

@@ -7,7 +7,7 @@
  * parameters are all read from it.
  */
 import type { CalculationStep, MethodInfo } from '@corvane/calc-types';
-import type { FieldUnit } from '@corvane/units';
+import type { FieldUnit, QuantityId } from '@corvane/units';
 
 /** Aquifer state carried between time steps. */
 export interface AquiferState {
@@ -60,6 +60,8 @@ export interface AquiferFitParameter<F extends string = string> {
   /** Unit the fit's table shows, with `scale` taking the stored value into it. */
   readonly unit: FieldUnit;
   readonly scale: number;
+  /** The quantity the stored value is, in its calculation unit. */
+  readonly quantity: QuantityId;
 }
 
 /** The parameters of a kind, by key: numbers, or null where a parameter may be blank. */

@@ -6,7 +6,7 @@
  */
 import { diagnostic, errorResult, finishResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
 import { gasFvf } from '@corvane/shared-pvt';
-import { formatPlain } from '@corvane/units';
+import { formatPlain, fromCalc, toCalc } from '@corvane/units';
 import {
   solveGasStep,
   gasStepExhausts,
@@ -101,14 +101,15 @@ export function forecastGas(
     trial(previous, _pAvg, q, tEnd, len) {
       wgr = trendAt(wgrTrend, tEnd - len / 2) ?? 0;
       entry.t = start.t + tEnd;
-      entry.gp = gp + q * 1000 * len;
-      entry.wp = wp + (q / 1000) * wgr * len;
+      // Rates are in Mscf/d and the water-gas ratio per MMscf; the cumulative gas is in scf.
+      entry.gp = gp + toCalc(q, 'Mscf') * len;
+      entry.wp = wp + fromCalc(q, 'MMscf/d') * wgr * len;
       return solveGasStep(ctx, model, bgi, previous, entry, memory, false);
     },
     exhausts: (previous) => gasStepExhausts(ctx, model, bgi, previous, entry),
     accept(outcome, q, limited, tEnd, len) {
-      const waterRate = (q / 1000) * wgr;
-      gp += q * 1000 * len;
+      const waterRate = fromCalc(q, 'MMscf/d') * wgr;
+      gp += toCalc(q, 'Mscf') * len;
       wp += waterRate * len;
       steps.push({
         t: tEnd,

@@ -5,6 +5,7 @@
  * page and the worked examples build the same case from the same inputs.
  */
 import type { CalculationResult } from '@corvane/calc-types';
+import { fromCalc, fromStored } from '@corvane/units';
 import { waterInflux, type AquiferModel } from '../aquifer/aquifer.ts';
 import { aquiferShortName } from '../aquifer/aquiferKinds.ts';
 import { gasMbWithInflux, type GasMbRow, type PzResult } from '../gas/gasMb.ts';
@@ -118,7 +119,7 @@ function gasInPlace(inputs: GasForecastInputs, times: number[], timed: boolean, 
       return { g, label, aquifer };
     }
     case 'match': {
-      const g = match.g !== null && match.g > 0 ? match.g * 1e9 : null;
+      const g = match.g !== null && match.g > 0 ? fromStored('gasMatch.g', match.g) : null;
       const aquifer = timedAquifer(
         match.aquifer,
         timed,
@@ -129,7 +130,7 @@ function gasInPlace(inputs: GasForecastInputs, times: number[], timed: boolean, 
       return { g, label: 'history match (module 7)', aquifer };
     }
     case 'entered': {
-      const g = forecast.g !== null && forecast.g > 0 ? forecast.g * 1e9 : null;
+      const g = forecast.g !== null && forecast.g > 0 ? fromStored('gasForecast.g', forecast.g) : null;
       const aquifer = timedAquifer(
         inputs.aquifer,
         timed,
@@ -226,7 +227,8 @@ export function gasForecastCase(inputs: GasForecastInputs): GasForecastCase {
   const decline = timed
     ? declineCheck(
         times,
-        schedule.map((entry) => entry.gp / 1000),
+        // The decline is fitted to rates in Mscf/d.
+        schedule.map((entry) => fromCalc(entry.gp, 'Mscf')),
         result.value?.steps[0]?.gasRate ?? null,
         null,
         settings,

@@ -4,6 +4,7 @@
  * the tank's aquifer.
  */
 import type { CalculationResult } from '@corvane/calc-types';
+import { fromStored } from '@corvane/units';
 import { waterInflux, type AquiferModel } from '../aquifer/aquifer.ts';
 import {
   gasMbWithInflux,
@@ -92,8 +93,8 @@ export function analyseGas(input: GasAnalysisInput): GasAnalysis {
   const calcRows: GasMbRow[] = complete.map((row, k) => ({
     pressure: row.pressure as number,
     z: row.z as number,
-    gp: (row.gp as number) * 1e6,
-    wp: filled(row.wp) ? row.wp * 1e3 : 0,
+    gp: fromStored('gasRow.gp', row.gp as number),
+    wp: filled(row.wp) ? fromStored('gasRow.wp', row.wp) : 0,
     tableRow: tableRows[k],
     ...(row.leftOut === true ? { leftOut: true } : {}),
   }));

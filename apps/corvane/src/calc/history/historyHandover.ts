@@ -3,6 +3,7 @@
  * rows for the oil material balance, keeping entered PVT where a pressure
  * matches, and the average rates between records.
  */
+import { fromCalc, toStored, type StoredField } from '@corvane/units';
 import type { HistoryRecord, UsableHistoryImport } from './history.ts';
 import type { OilTableRow } from '../oil/oilRows.ts';
 
@@ -51,8 +52,8 @@ export function handoverQuestion(current: readonly HandoverCurrentRow[]): string
   return `This replaces the ${current.length} rows in module 3. Bo, Rs and Bg are kept only where a pressure matches.`;
 }
 
-function scaled(value: number | undefined, divisor: number): number | null {
-  return value === undefined ? null : value / divisor;
+function stored(field: StoredField, value: number | undefined): number | null {
+  return value === undefined ? null : toStored(field, value);
 }
 
 /**
@@ -71,14 +72,14 @@ export function historyHandover(check: UsableHistoryImport, current: readonly Ha
     return {
       day: record.day,
       pressure: record.pressure ?? null,
-      np: scaled(record.np, 1000),
-      gp: scaled(record.gp, 1e6),
-      wp: scaled(record.wp, 1000),
+      np: stored('oilRow.np', record.np),
+      gp: stored('oilRow.gp', record.gp),
+      wp: stored('oilRow.wp', record.wp),
       bo: match?.bo ?? null,
       rs: match?.rs ?? null,
       bg: match?.bg ?? null,
-      winj: scaled(record.winj, 1000),
-      ginj: scaled(record.ginj, 1e6),
+      winj: stored('oilRow.winj', record.winj),
+      ginj: stored('oilRow.ginj', record.ginj),
     };
   });
   const pvt =
@@ -104,7 +105,7 @@ export function averageRates(records: readonly HistoryRecord[]): HistoryRate[] {
     return {
       date: record.date,
       oil: rate(record.np, before.np, length),
-      gas: gas === null ? null : gas / 1000,
+      gas: gas === null ? null : fromCalc(gas, 'Mscf'),
       water: rate(record.wp, before.wp, length),
     };
   });

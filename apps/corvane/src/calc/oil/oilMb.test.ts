@@ -49,7 +49,12 @@ describe('havlenaOdeh without water influx', () => {
     expect(result.value?.m).toBe(0);
     expect(result.value?.fit.r2).toBeCloseTo(1, 12);
     expect(result.value?.influxMultiplier).toBeUndefined();
-    expect(result.value?.plot).toMatchObject({ xLabel: 'Et = Eo + m·Eg + Efw (rb/STB)', yLabel: 'F (rb)' });
+    expect(result.value?.plot).toMatchObject({
+      xLabel: 'Et = Eo + m·Eg + Efw',
+      yLabel: 'F',
+      xQuantity: 'oil-fvf',
+      yQuantity: 'reservoir-volume',
+    });
     expect(result.diagnostics).toEqual([NON_UNIQUE]);
     expect(result.method.assumptions).toEqual(BASE_ASSUMPTIONS);
     expect(result.steps.map((s) => [s.label, s.expression, s.unit])).toEqual([
@@ -101,7 +106,12 @@ describe('havlenaOdeh with water influx', () => {
     expect(result.value?.n).toBeCloseTo(9e7, 0);
     expect(result.value?.influxMultiplier).toBeCloseTo(1, 9);
     expect(result.value?.m).toBe(0.4);
-    expect(result.value?.plot).toMatchObject({ xLabel: 'We / Et', yLabel: 'F / Et (STB)' });
+    expect(result.value?.plot).toMatchObject({
+      xLabel: 'We / Et',
+      yLabel: 'F / Et',
+      xQuantity: 'oil-volume',
+      yQuantity: 'oil-volume',
+    });
     expect(result.value?.plot.x).toHaveLength(5);
     expect(result.diagnostics).toEqual([NON_UNIQUE]);
     expect(result.steps.map((s) => [s.label, s.expression])).toEqual([
@@ -148,7 +158,12 @@ describe('havlenaOdeh with an unknown gas cap', () => {
       NON_UNIQUE,
     ]);
     expect(result.method.assumptions).toEqual([...BASE_ASSUMPTIONS, UNKNOWN_CAP_ASSUMPTION]);
-    expect(result.value?.plot).toMatchObject({ xLabel: 'Eg / Eo', yLabel: 'F / Eo (STB)' });
+    expect(result.value?.plot).toMatchObject({
+      xLabel: 'Eg / Eo',
+      yLabel: 'F / Eo',
+      xQuantity: null,
+      yQuantity: 'oil-volume',
+    });
     expect(result.steps.map((s) => s.label)).toEqual([
       'Points used',
       'Fitted line',

@@ -12,7 +12,7 @@ import {
   type Diagnostic,
   type MethodInfo,
 } from '@corvane/calc-types';
-import { formatExponent, formatFixed } from '@corvane/units';
+import { formatExponent, formatFixed, QUANTITIES, type QuantityId } from '@corvane/units';
 import { fitLine, fitLineThroughOrigin, type FitOutcome, type LineFit } from '../fit/regression.ts';
 import { rowList } from '../fit/rowList.ts';
 import { mbTerms, type MbRow, type MbTank, type MbTerm } from './mbTerms.ts';
@@ -55,8 +55,12 @@ export interface MbPlot {
   tableRows: number[];
   /** The surveys left out of the fit, drawn but not fitted; those whose point cannot be formed are missing. */
   leftOut: MbPlotPoint[];
+  /** Axis names, without their units. */
   xLabel: string;
   yLabel: string;
+  /** The quantity of each axis's values (in its calculation unit), null for a pure ratio. */
+  xQuantity: QuantityId | null;
+  yQuantity: QuantityId | null;
 }
 
 /** Value of the oil material balance. */
@@ -95,7 +99,14 @@ interface Line {
   y: number[];
   xLabel: string;
   yLabel: string;
+  xQuantity: QuantityId | null;
+  yQuantity: QuantityId | null;
   outcome: FitOutcome;
+}
+
+/** An axis name with the calculation unit its working is written in: "F / Et (STB)". */
+function withCalcUnit(name: string, quantity: QuantityId | null): string {
+  return quantity === null ? name : `${name} (${QUANTITIES[quantity].calc})`;
 }
 
 /** The points of every production row, split into those the line is fitted to and those left out. */
@@ -192,7 +203,9 @@ export function havlenaOdeh(
       x: points.x,
       y: points.y,
       xLabel: 'Eg / Eo',
-      yLabel: 'F / Eo (STB)',
+      yLabel: 'F / Eo',
+      xQuantity: null,
+      yQuantity: 'oil-volume',
       outcome: fitLine(points.x, points.y),
     };
   } else {
@@ -211,7 +224,9 @@ export function havlenaOdeh(
         x: points.x,
         y: points.y,
         xLabel: 'We / Et',
-        yLabel: 'F / Et (STB)',
+        yLabel: 'F / Et',
+        xQuantity: 'oil-volume',
+        yQuantity: 'oil-volume',
         outcome: fitLine(points.x, points.y),
       };
     } else {
@@ -223,8 +238,10 @@ export function havlenaOdeh(
       line = {
         x: points.x,
         y: points.y,
-        xLabel: 'Et = Eo + m·Eg + Efw (rb/STB)',
-        yLabel: 'F (rb)',
+        xLabel: 'Et = Eo + m·Eg + Efw',
+        yLabel: 'F',
+        xQuantity: 'oil-fvf',
+        yQuantity: 'reservoir-volume',
         outcome: fitLineThroughOrigin(points.x, points.y),
       };
     }
@@ -319,7 +336,7 @@ export function havlenaOdeh(
       label: 'Fitted line',
       expression: fit.throughOrigin
         ? `F = ${formatExponent(fit.slope, 4)} × Et (through the origin)`
-        : `${line.yLabel} = ${formatExponent(fit.intercept, 4)} + ${formatExponent(fit.slope, 4)} × ${line.xLabel}`,
+        : `${withCalcUnit(line.yLabel, line.yQuantity)} = ${formatExponent(fit.intercept, 4)} + ${formatExponent(fit.slope, 4)} × ${line.xLabel}`,
       value: fit.r2,
       unit: 'R²',
     },
@@ -367,6 +384,8 @@ export function havlenaOdeh(
       leftOut: points.leftOut,
       xLabel: line.xLabel,
       yLabel: line.yLabel,
+      xQuantity: line.xQuantity,
+      yQuantity: line.yQuantity,
     },
   };
   if (influxMultiplier !== undefined) value.influxMultiplier = influxMultiplier;

@@ -2,6 +2,7 @@
  * Picks the usable rows of the oil history table and turns them from the
  * table units the user types (MSTB, MMscf, rb/Mscf) into calculation units.
  */
+import { fromStored } from '@corvane/units';
 import type { MbRow } from './mbTerms.ts';
 
 /** One survey of the oil history table in table units; a blank cell is null. */
@@ -56,9 +57,9 @@ export function selectOilRows(rows: readonly OilTableRow[]): SelectedOilRows {
     if (blank(day) || blank(pressure) || blank(np) || blank(gp) || blank(bo) || blank(rs)) return;
     const calc: MbRow = {
       pressure,
-      np: np * 1e3,
-      gp: gp * 1e6,
-      wp: blank(row.wp) ? 0 : row.wp * 1e3,
+      np: fromStored('oilRow.np', np),
+      gp: fromStored('oilRow.gp', gp),
+      wp: blank(row.wp) ? 0 : fromStored('oilRow.wp', row.wp),
       bo,
       rs,
       // The table has no Bw column: water is taken at 1 rb/STB.
@@ -66,9 +67,9 @@ export function selectOilRows(rows: readonly OilTableRow[]): SelectedOilRows {
       // Messages name the row as the table shows it, whatever blank rows were left out before it.
       tableRow: index + 1,
     };
-    if (!blank(row.bg)) calc.bg = row.bg / 1e3;
-    if (!blank(row.winj) && row.winj !== 0) calc.winj = row.winj * 1e3;
-    if (!blank(row.ginj) && row.ginj !== 0) calc.ginj = row.ginj * 1e6;
+    if (!blank(row.bg)) calc.bg = fromStored('oilRow.bg', row.bg);
+    if (!blank(row.winj) && row.winj !== 0) calc.winj = fromStored('oilRow.winj', row.winj);
+    if (!blank(row.ginj) && row.ginj !== 0) calc.ginj = fromStored('oilRow.ginj', row.ginj);
     if (row.leftOut === true) calc.leftOut = true;
     times.push(day);
     calcRows.push(calc);

@@ -4,6 +4,7 @@
  * fill that writes correlation values into the history's PVT cells.
  */
 import type { CalculationResult } from '@corvane/calc-types';
+import { toStored } from '@corvane/units';
 import { pvtTable, type PvtFluid, type PvtRow } from './pvtFill.ts';
 
 /** The setup's fluid description; any field may be blank. */
@@ -157,7 +158,7 @@ export function pvtComparison(rows: readonly PvtHistoryRow[], table: readonly Pv
       boEntered: row.bo,
       boCorrelation: line.bo,
       bgEntered: row.bg,
-      bgCorrelation: line.bg * 1000,
+      bgCorrelation: toStored('oilRow.bg', line.bg),
     });
   });
   return lines;
@@ -197,7 +198,7 @@ export function fillPvt<R extends PvtHistoryRow>(
     const wanted = {
       bo: roundDecimals(line.bo, 4),
       rs: roundDecimals(line.rs, 1),
-      bg: roundDecimals(line.bg * 1000, 4),
+      bg: roundDecimals(toStored('oilRow.bg', line.bg), 4),
     };
     const change: Partial<PvtHistoryRow> = {};
     for (const key of ['bo', 'rs', 'bg'] as const) {

@@ -5,6 +5,7 @@
  * P/Z line and the automatic fit can then be tried on a tank whose truth is known.
  */
 import { diagnostic, errorResult, finishResult, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
+import { fromCalc, toCalc, toStored } from '@corvane/units';
 import type { GasTableRow } from '../gas/analyseGas.ts';
 import type { TankProperties } from '../oil/mbTerms.ts';
 import type { OilTableRow } from '../oil/oilRows.ts';
@@ -126,12 +127,12 @@ function oilHistory(input: SyntheticOilCase, plan: SurveyPlan): CalculationResul
     return {
       day: days[i],
       pressure,
-      np: roundDecimals(schedule[i].np / 1e3, DIGITS.volume),
-      gp: roundDecimals(schedule[i].gp / 1e6, DIGITS.volume),
-      wp: roundDecimals(schedule[i].wp / 1e3, DIGITS.volume),
+      np: roundDecimals(toStored('oilRow.np', schedule[i].np), DIGITS.volume),
+      gp: roundDecimals(toStored('oilRow.gp', schedule[i].gp), DIGITS.volume),
+      wp: roundDecimals(toStored('oilRow.wp', schedule[i].wp), DIGITS.volume),
       bo: roundDecimals(at.bo, DIGITS.bo),
       rs: roundDecimals(at.rs, DIGITS.rs),
-      bg: roundDecimals(at.bg * 1e3, DIGITS.bg),
+      bg: roundDecimals(toStored('oilRow.bg', at.bg), DIGITS.bg),
       winj: null,
       ginj: null,
     };
@@ -157,8 +158,9 @@ function gasHistory(input: SyntheticGasCase, plan: SurveyPlan): CalculationResul
   const z = zFromGravity(input.gasGravity, input.temperature);
   const days = surveyDays(plan);
   const schedule = days.map((t) => {
-    const gp = cumulativeAt(input.schedule, (p) => p.gasRate * 1e3, t);
-    return { t, gp, wp: cumulativeAt(input.schedule, (p) => p.gasRate * 1e-3 * p.wgr, t) };
+    // Gas rates are in Mscf/d and water-gas ratios per MMscf; the cumulative gas is in scf.
+    const gp = cumulativeAt(input.schedule, (p) => toCalc(p.gasRate, 'Mscf'), t);
+    return { t, gp, wp: cumulativeAt(input.schedule, (p) => fromCalc(p.gasRate, 'MMscf/d') * p.wgr, t) };
   });
   const run = runGasModel({ pi: input.pi, temperature: input.temperature, z }, input.model, schedule);
   const diagnostics = runFindings(run);
@@ -167,8 +169,8 @@ function gasHistory(input: SyntheticGasCase, plan: SurveyPlan): CalculationResul
     day: days[i],
     pressure,
     z: roundDecimals(z.at(pressure), DIGITS.z),
-    gp: roundDecimals(schedule[i].gp / 1e6, DIGITS.volume),
-    wp: roundDecimals(schedule[i].wp / 1e3, DIGITS.volume),
+    gp: roundDecimals(toStored('gasRow.gp', schedule[i].gp), DIGITS.volume),
+    wp: roundDecimals(toStored('gasRow.wp', schedule[i].wp), DIGITS.volume),
   }));
   if (rows.some((row) => !(Number.isFinite(row.z) && (row.z ?? 0) > 0))) {
     diagnostics.push(

@@ -1,4 +1,5 @@
 /** The dry-gas match problem built from timed gas surveys. */
+import { fromStored } from '@corvane/units';
 import { joinedZ } from './joinedZ.ts';
 import type { GasMatchProblem } from './types.ts';
 import { zFromGravity } from './zFromGravity.ts';
@@ -51,7 +52,11 @@ export function buildGasProblem(
   const z = gasGravity === null ? measured : joinedZ(measured, zFromGravity(gasGravity, temperature));
   return {
     ctx: { pi: rows[0]?.pressure ?? Number.NaN, temperature, z },
-    schedule: rows.map((row) => ({ t: row.day, gp: row.gp * 1e6, wp: (row.wp ?? 0) * 1e3 })),
+    schedule: rows.map((row) => ({
+      t: row.day,
+      gp: fromStored('gasRow.gp', row.gp),
+      wp: fromStored('gasRow.wp', row.wp ?? 0),
+    })),
     observed: rows.map((row) => row.pressure),
   };
 }

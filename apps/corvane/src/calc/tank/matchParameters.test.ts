@@ -20,15 +20,15 @@ describe('matchParameters', () => {
   });
 
   it.each([
-    ['n', { kind: 'none' }, 'Oil in place, N', 'MMSTB', 1e-6, true],
-    ['m', { kind: 'none' }, 'Gas-cap ratio, m', '–', 1, false],
-    ['g', { kind: 'none' }, 'Gas in place, G', 'Bscf', 1e-9, true],
-    ['aquiferSize', POT, 'Aquifer water volume, Wi', 'MMrb', 1e-6, true],
-    ['aquiferSize', FETKOVICH, 'Aquifer water volume, Wi', 'MMrb', 1e-6, true],
-    ['aquiferSize', SCHILTHUIS, 'Influx constant, k', 'rb/d/psi', 1, true],
-    ['aquiferJ', FETKOVICH, 'Aquifer productivity, J', 'rb/d/psi', 1, true],
-  ] as const)('shows %s of a %o aquifer', (id, aquifer, label, unit, scale, logarithmic) => {
-    expect(parameterDisplay(id, aquifer)).toEqual({ label, unit, scale, logarithmic });
+    ['n', { kind: 'none' }, 'Oil in place, N', 'MMSTB', 1e-6, 'oil-volume', true],
+    ['m', { kind: 'none' }, 'Gas-cap ratio, m', '–', 1, null, false],
+    ['g', { kind: 'none' }, 'Gas in place, G', 'Bscf', 1e-9, 'gas-volume', true],
+    ['aquiferSize', POT, 'Aquifer water volume, Wi', 'MMrb', 1e-6, 'reservoir-volume', true],
+    ['aquiferSize', FETKOVICH, 'Aquifer water volume, Wi', 'MMrb', 1e-6, 'reservoir-volume', true],
+    ['aquiferSize', SCHILTHUIS, 'Influx constant, k', 'rb/d/psi', 1, 'aquifer-constant', true],
+    ['aquiferJ', FETKOVICH, 'Aquifer productivity, J', 'rb/d/psi', 1, 'aquifer-constant', true],
+  ] as const)('shows %s of a %o aquifer', (id, aquifer, label, unit, scale, quantity, logarithmic) => {
+    expect(parameterDisplay(id, aquifer)).toEqual({ label, unit, scale, quantity, logarithmic });
   });
 
   it('reads and writes one value, keeping every other aquifer field', () => {

@@ -2,7 +2,7 @@
  * The quantities of a tank model a user may adjust or fit: how each is
  * labelled and scaled for display, and how it is read from and written into a model.
  */
-import type { FieldUnit } from '@corvane/units';
+import type { FieldUnit, QuantityId } from '@corvane/units';
 import type { AquiferFitParameter, AquiferFitSlot } from '../aquifer/aquiferKind.ts';
 import { aquiferDefinition, type AquiferModel } from '../aquifer/aquiferKinds.ts';
 import { aquiferValue, type AquiferFieldKey } from '../aquifer/aquiferParameters.ts';
@@ -24,6 +24,8 @@ export interface ParameterDisplay {
   unit: FieldUnit;
   /** Multiplies the model's value into the display unit. */
   scale: number;
+  /** The quantity the model's value is (in its calculation unit), null for a ratio. */
+  quantity: QuantityId | null;
   /** Whether its slider moves on a logarithmic scale. */
   logarithmic: boolean;
 }
@@ -38,9 +40,9 @@ export interface MatchParameter<M> extends ParameterDisplay {
 }
 
 const DISPLAYS = {
-  n: { label: 'Oil in place, N', unit: 'MMSTB', scale: 1e-6, logarithmic: true },
-  m: { label: 'Gas-cap ratio, m', unit: '–', scale: 1, logarithmic: false },
-  g: { label: 'Gas in place, G', unit: 'Bscf', scale: 1e-9, logarithmic: true },
+  n: { label: 'Oil in place, N', unit: 'MMSTB', scale: 1e-6, quantity: 'oil-volume', logarithmic: true },
+  m: { label: 'Gas-cap ratio, m', unit: '–', scale: 1, quantity: null, logarithmic: false },
+  g: { label: 'Gas in place, G', unit: 'Bscf', scale: 1e-9, quantity: 'gas-volume', logarithmic: true },
 } as const satisfies Record<string, ParameterDisplay>;
 
 // What an aquifer slot is called when the aquifer has no parameter there (such as in a
@@ -55,7 +57,13 @@ function fittedParameter(kind: string, slot: AquiferFitSlot): AquiferFitParamete
 }
 
 function aquiferDisplay(parameter: AquiferFitParameter): ParameterDisplay {
-  return { label: parameter.label, unit: parameter.unit, scale: parameter.scale, logarithmic: true };
+  return {
+    label: parameter.label,
+    unit: parameter.unit,
+    scale: parameter.scale,
+    quantity: parameter.quantity,
+    logarithmic: true,
+  };
 }
 
 /**

@@ -1,4 +1,5 @@
 /** Candidate tank models from the history-matching settings as the user stores them. */
+import { fromStored, toStored } from '@corvane/units';
 import { aquiferDefinition, type AquiferModel } from '../aquifer/aquiferKinds.ts';
 import type { GasTankModel, OilTankModel } from './types.ts';
 
@@ -23,7 +24,7 @@ export interface GasModelSettings {
 export function oilModelFromSettings(settings: OilModelSettings, gasCap: boolean): OilTankModel | null {
   if (settings.n === null) return null;
   if (gasCap && settings.m === null) return null;
-  return { n: settings.n * 1e6, m: gasCap ? (settings.m ?? 0) : 0, aquifer: settings.aquifer };
+  return { n: fromStored('match.n', settings.n), m: gasCap ? (settings.m ?? 0) : 0, aquifer: settings.aquifer };
 }
 
 /**
@@ -32,7 +33,7 @@ export function oilModelFromSettings(settings: OilModelSettings, gasCap: boolean
  */
 export function gasModelFromSettings(settings: GasModelSettings): GasTankModel | null {
   if (settings.g === null || !(settings.g > 0)) return null;
-  return { g: settings.g * 1e9, aquifer: settings.aquifer };
+  return { g: fromStored('gasMatch.g', settings.g), aquifer: settings.aquifer };
 }
 
 /** Settings keep fitted values to this many significant digits. */
@@ -57,7 +58,7 @@ function storedAquifer(aquifer: AquiferModel): AquiferModel {
  * @param model oil in place (STB), gas-cap ratio and aquifer
  */
 export function oilSettingsFromModel(model: OilTankModel): { n: number; m: number; aquifer: AquiferModel } {
-  return { n: stored(model.n / 1e6), m: stored(model.m), aquifer: storedAquifer(model.aquifer) };
+  return { n: stored(toStored('match.n', model.n)), m: stored(model.m), aquifer: storedAquifer(model.aquifer) };
 }
 
 /**
@@ -66,5 +67,5 @@ export function oilSettingsFromModel(model: OilTankModel): { n: number; m: numbe
  * @param model gas in place (scf) and aquifer
  */
 export function gasSettingsFromModel(model: GasTankModel): { g: number; aquifer: AquiferModel } {
-  return { g: stored(model.g / 1e9), aquifer: storedAquifer(model.aquifer) };
+  return { g: stored(toStored('gasMatch.g', model.g)), aquifer: storedAquifer(model.aquifer) };
 }

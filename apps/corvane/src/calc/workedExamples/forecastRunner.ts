@@ -5,6 +5,7 @@
  * shows are read off the result. The stop reason and the diagnostic codes each
  * case names are checked as well.
  */
+import { fromCalc, toCalc } from '@corvane/units';
 import type { AquiferModel } from '../aquifer/aquifer.ts';
 import { analyseGas } from '../gas/analyseGas.ts';
 import { gasForecastCase } from '../forecast/gasForecastCase.ts';
@@ -101,14 +102,14 @@ export function runOilForecastCase(inputs: Inputs, record: WorkedExampleRecord):
     stepsTaken: forecast.steps.length,
     yearsToStop: forecast.final.t / 365.25,
     finalPressure: forecast.final.pressure,
-    cumulativeOil: forecast.final.np / 1e6,
+    cumulativeOil: fromCalc(forecast.final.np, 'MMSTB'),
     recoveryFactor: forecast.final.recovery * 100,
-    oilInForecast: (forecast.final.np - oil.start.np) / 1e6,
-    cumulativeGas: forecast.final.gp / 1e9,
-    lastStepWaterInflux: last.we / 1e6,
+    oilInForecast: fromCalc(forecast.final.np - oil.start.np, 'MMSTB'),
+    cumulativeGas: fromCalc(forecast.final.gp, 'Bscf'),
+    lastStepWaterInflux: fromCalc(last.we, 'MMrb'),
     declineRate: decline.rate,
     declineStartRate: decline.qi,
-    declineOilToLimit: decline.toLimit === null ? null : decline.toLimit / 1e6,
+    declineOilToLimit: decline.toLimit === null ? null : fromCalc(decline.toLimit, 'MMSTB'),
   };
 }
 
@@ -149,18 +150,19 @@ export function runGasForecastCase(inputs: Inputs, record: WorkedExampleRecord):
   const decline = declineOutputs(gas.decline);
   const last = forecast.steps[forecast.steps.length - 1];
   return {
-    gasInPlace: gas.g / 1e9,
+    gasInPlace: fromCalc(gas.g, 'Bscf'),
     startPressure: gas.start.p,
     stepsTaken: forecast.steps.length,
     yearsToStop: forecast.final.t / 365.25,
     finalPressure: forecast.final.pressure,
-    cumulativeGas: forecast.final.gp / 1e9,
+    cumulativeGas: fromCalc(forecast.final.gp, 'Bscf'),
     recoveryFactor: forecast.final.recovery * 100,
-    gasInForecast: (forecast.final.gp - gas.start.gp) / 1e9,
+    gasInForecast: fromCalc(forecast.final.gp - gas.start.gp, 'Bscf'),
     lastStepPz: last.pz,
     lastStepGasRate: last.gasRate,
     declineRate: decline.rate,
     declineStartRate: decline.qi,
-    declineGasToLimit: decline.toLimit === null ? null : (decline.toLimit * 1000) / 1e9,
+    // The gas decline runs in Mscf.
+    declineGasToLimit: decline.toLimit === null ? null : fromCalc(toCalc(decline.toLimit, 'Mscf'), 'Bscf'),
   };
 }

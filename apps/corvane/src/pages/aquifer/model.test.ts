@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createUnits } from '@corvane/units';
+import { displayChart } from '../../graphics/chartDisplay.ts';
 import { analyseOil } from '../../calc/oil/analyseOil.ts';
 import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
@@ -60,7 +62,7 @@ describe('aquifer page model', () => {
 
   it('draws influx in MMrb on the left axis and pressure in psia, dashed, on the right', () => {
     const analysis = analysisWith();
-    const chart = influxChart(analysis) as {
+    const chart = displayChart(influxChart(analysis) ?? {}, createUnits('field')) as {
       xAxis: { name: string };
       yAxis: { name: string; scale?: boolean }[];
       series: { name: string; yAxisIndex?: number; symbol: string; lineStyle?: { type: string }; data: number[][] }[];

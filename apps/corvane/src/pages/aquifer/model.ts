@@ -7,7 +7,7 @@ import { isUsable, type Diagnostic } from '@corvane/calc-types';
 import { formatFixed, formatNumber } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
-import type { ChartDescription } from '../../graphics/siChart.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 
 export {
   AQUIFER_CHOICES,
@@ -68,7 +68,7 @@ export function aquiferEffectRows(analysis: Pick<OilAnalysis, 'influx' | 'mb'>):
 export const INFLUX_CHART_LABEL = 'Cumulative water influx and reservoir pressure against time';
 
 /**
- * Cumulative influx (MMrb) and tank pressure (psia) against time, or null when the influx is not usable.
+ * Cumulative influx (rb) and tank pressure (psia) against time, or null when the influx is not usable.
  * @param analysis times in days, calculation rows in psia, influx in rb
  */
 export function influxChart(analysis: Pick<OilAnalysis, 'influx' | 'times' | 'calcRows'>): ChartDescription | null {
@@ -79,12 +79,13 @@ export function influxChart(analysis: Pick<OilAnalysis, 'influx' | 'times' | 'ca
     legend: { top: 0 },
     tooltip: { trigger: 'axis', confine: true },
     grid: { left: 64, right: 72, top: 40, bottom: 56 },
-    xAxis: { type: 'value', name: 'Time (days)', nameLocation: 'middle', nameGap: 32 },
+    xAxis: { type: 'value', name: 'Time', quantity: 'time', nameLocation: 'middle', nameGap: 32 },
     yAxis: [
-      { type: 'value', name: 'We (MMrb)', nameLocation: 'middle', nameGap: 44 },
+      { type: 'value', name: 'We', quantity: 'reservoir-volume', nameLocation: 'middle', nameGap: 44 },
       {
         type: 'value',
-        name: 'Pressure (psia)',
+        name: 'Pressure',
+        quantity: 'pressure',
         scale: true,
         position: 'right',
         nameLocation: 'middle',
@@ -93,7 +94,7 @@ export function influxChart(analysis: Pick<OilAnalysis, 'influx' | 'times' | 'ca
       },
     ],
     series: [
-      { name: 'Water influx We', type: 'line', symbol: 'circle', data: times.map((t, k) => [t, we[k] / 1e6]) },
+      { name: 'Water influx We', type: 'line', symbol: 'circle', data: times.map((t, k) => [t, we[k]]) },
       {
         name: 'Reservoir pressure',
         type: 'line',

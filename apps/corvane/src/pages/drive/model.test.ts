@@ -57,7 +57,8 @@ describe('drive page model', () => {
     expect(chart.series[1].data).toEqual(rows.map((row) => [row.pressure, row.gasCap]));
     expect(chart.xAxis).toMatchObject({
       type: 'value',
-      name: 'Reservoir pressure, falling to the right (psia)',
+      name: 'Reservoir pressure, falling to the right',
+      quantity: 'pressure',
       inverse: true,
       scale: true,
     });

@@ -9,7 +9,7 @@ import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
 import { tankPictureLayers, type TankLayers } from '../../calc/picture/tankPicture.ts';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
-import type { ChartDescription } from '../../graphics/siChart.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import { highest } from '../../calc/extent.ts';
 
 /** The keys of the five indices of an index row. */
@@ -155,7 +155,8 @@ export function driveChart(rows: readonly DriveIndexRow[]): ChartDescription {
     grid: { left: 64, right: 24, top: 64, bottom: 56 },
     xAxis: {
       type: 'value',
-      name: 'Reservoir pressure, falling to the right (psia)',
+      name: 'Reservoir pressure, falling to the right',
+      quantity: 'pressure',
       inverse: true,
       scale: true,
       nameLocation: 'middle',

@@ -4,7 +4,7 @@ import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { PageTabs, type PageTab } from '../../components/PageTabs.tsx';
 import { ResultsTable, type ResultsRow } from '../../components/ResultsTable.tsx';
 import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
-import type { ChartDescription } from '../../graphics/siChart.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import { FIRST_FORECAST_TAB, TABLE_TAB, useForecastTab } from './forecastTab.ts';
 
 /** Which part of a usable forecast a panel shows: its figures at the stop, or its course over time. */

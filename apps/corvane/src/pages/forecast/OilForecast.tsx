@@ -8,7 +8,6 @@ import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
-import { useUnits } from '../../components/units.tsx';
 import type { FilePicker } from '../../platform/filePicker.ts';
 import {
   DECLINE_CHART_LABEL,
@@ -69,7 +68,6 @@ const ForecastOutput = memo(function ForecastOutput({
   matches: MatchChart<OilTankModel>;
   parameters: readonly MatchParameter<OilTankModel>[];
 }) {
-  const units = useUnits();
   const rows = oilResultRows(c);
   const result = c.result;
   const pressure = oilCasePressureChart(c);
@@ -86,7 +84,7 @@ const ForecastOutput = memo(function ForecastOutput({
       second={{
         id: 'recovery',
         label: 'Recovery, GOR and water cut',
-        content: <ChartHost description={recoveryChart(steps, units)} label={RECOVERY_CHART_LABEL} height={340} />,
+        content: <ChartHost description={recoveryChart(steps)} label={RECOVERY_CHART_LABEL} height={340} />,
       }}
       table={<OilStepTable steps={steps} />}
     />

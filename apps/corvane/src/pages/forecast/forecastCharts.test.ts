@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createUnits } from '@corvane/units';
-import { convertChartToSi } from '../../graphics/siChart.ts';
+import { displayChart } from '../../graphics/chartDisplay.ts';
 import { oilPressureChart, recoveryChart, type PressureChartInput } from './forecastCharts.ts';
 
 interface Series {
@@ -33,7 +33,11 @@ describe('the pressure chart', () => {
   const series = chart.series as Series[];
 
   it('draws history and forecast against one time axis in years from the first date', () => {
-    expect(chart.xAxis).toMatchObject({ type: 'value', name: 'Years from the first history date' });
+    expect(chart.xAxis).toMatchObject({
+      type: 'value',
+      name: 'Time from the first history date',
+      quantity: 'duration',
+    });
     expect(series.every((s) => (s.xAxisIndex ?? 0) === 0)).toBe(true);
     const model = series.find((s) => s.name === 'Tank model pressure')!;
     expect(model.data).toEqual([
@@ -56,13 +60,9 @@ describe('the pressure chart', () => {
     ]);
   });
 
-  it('converts both pressure and rate for SI, and leaves the time axis alone', () => {
-    const units = createUnits('si');
-    const si = convertChartToSi(chart, (name) => {
-      const rewritten = units.rewriteUnitLabel(name);
-      return rewritten.converter ? { label: rewritten.label, convert: rewritten.converter.toSi } : null;
-    });
-    expect((si.xAxis as { name: string }).name).toBe('Years from the first history date');
+  it('shows both pressure and rate in SI, and the time axis in years', () => {
+    const si = displayChart(chart, createUnits('si'));
+    expect((si.xAxis as { name: string }).name).toBe('Time from the first history date (years)');
     expect((si.yAxis as { name: string }[]).map((axis) => axis.name)).toEqual(['Pressure (kPa)', 'Oil rate (m³/d)']);
     const siSeries = si.series as Series[];
     expect(siSeries[1].data[3][0]).toBe(2.5);
@@ -78,12 +78,14 @@ describe('the recovery chart', () => {
   >[0];
 
   it.each([
-    ['field', 'GOR (scf/STB) / water cut (% × 100)', 1000],
-    ['si', 'GOR (sm³/m³) / water cut (% × 100)', 178.1076],
-  ] as const)('draws the GOR on the shared right axis in %s units', (system, name, gor) => {
-    const chart = recoveryChart(steps, createUnits(system));
-    expect((chart.yAxis as { name: string }[])[1].name).toBe(name);
+    ['field', 'Producing GOR (scf/STB)', 1000],
+    ['si', 'Producing GOR (sm³/m³)', 178.1076],
+  ] as const)('draws the GOR on the shared right axis in %s units, named with its unit', (system, name, gor) => {
+    const chart = displayChart(recoveryChart(steps), createUnits(system));
+    expect((chart.yAxis as { name: string }[])[1].name).toBe('Producing GOR / water cut × 100');
     const [recovery, producing, waterCut] = chart.series as Series[];
+    expect(producing.name).toBe(name);
+    expect(waterCut.name).toBe('Water cut (% × 100)');
     expect(recovery.data).toEqual([[1, 10]]);
     expect(producing.data[0][1]).toBeCloseTo(gor, 3);
     expect(waterCut.data).toEqual([[1, 2500]]);

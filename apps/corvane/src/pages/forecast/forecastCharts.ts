@@ -1,7 +1,8 @@
 /**
- * The charts of module 8, in field units: the history and the forecast on one
- * time axis, recovery with GOR and water cut, the decline cross-check, and the
- * gas forecast on the P/Z plot. The chart host converts them for SI.
+ * The charts of module 8, in calculation units: the history and the forecast on
+ * one time axis, recovery with GOR and water cut, the decline cross-check, and
+ * the gas forecast on the P/Z plot. Each axis names its quantity, and the chart
+ * host shows it in the display units.
  */
 import { isUsable } from '@corvane/calc-types';
 import type {
@@ -13,8 +14,8 @@ import type {
 } from '../../calc/forecast/index.ts';
 import type { GasMbRow } from '../../calc/gas/gasMb.ts';
 import type { ModelStep } from '../../calc/tank/index.ts';
-import type { ChartDescription } from '../../graphics/siChart.ts';
-import { createUnits, type Units } from '@corvane/units';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
+import type { QuantityId } from '@corvane/units';
 
 const DAYS_PER_YEAR = 365.25;
 
@@ -33,14 +34,26 @@ function yearsOf(days: number): number {
   return days / DAYS_PER_YEAR;
 }
 
-function valueAxis(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { type: 'value', name, nameLocation: 'middle', nameGap: 32, ...extra };
-}
-
-function rightAxis(name: string): Record<string, unknown> {
+function valueAxis(
+  name: string,
+  quantity: QuantityId | null,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     type: 'value',
     name,
+    ...(quantity === null ? {} : { quantity }),
+    nameLocation: 'middle',
+    nameGap: 32,
+    ...extra,
+  };
+}
+
+function rightAxis(name: string, quantity: QuantityId | null): Record<string, unknown> {
+  return {
+    type: 'value',
+    name,
+    ...(quantity === null ? {} : { quantity }),
     min: 0,
     position: 'right',
     nameLocation: 'middle',
@@ -78,6 +91,7 @@ function pressureChart(
   input: PressureChartInput,
   xName: string,
   rateName: string,
+  rateQuantity: QuantityId,
   rateSeries: string,
 ): ChartDescription {
   const { times, observed, history, startT, forecast } = input;
@@ -89,8 +103,8 @@ function pressureChart(
     legend: { top: 0 },
     tooltip: AXIS_TOOLTIP,
     grid: TWO_AXES_GRID,
-    xAxis: valueAxis(xName),
-    yAxis: [valueAxis('Pressure (psia)', { scale: true, nameGap: 48 }), rightAxis(rateName)],
+    xAxis: valueAxis(xName, 'duration'),
+    yAxis: [valueAxis('Pressure', 'pressure', { scale: true, nameGap: 48 }), rightAxis(rateName, rateQuantity)],
     series: [
       {
         name: 'Measured pressure',
@@ -125,12 +139,12 @@ function pressureChart(
 
 /** History and forecast pressure with the forecast oil rate, on one time axis. */
 export function oilPressureChart(input: PressureChartInput): ChartDescription {
-  return pressureChart(input, 'Years from the first history date', 'Oil rate (STB/d)', 'Oil rate (forecast)');
+  return pressureChart(input, 'Time from the first history date', 'Oil rate', 'liquid-rate', 'Oil rate (forecast)');
 }
 
 /** History and forecast pressure with the forecast gas rate, on one time axis. */
 export function gasPressureChart(input: PressureChartInput): ChartDescription {
-  return pressureChart(input, 'Years from the first survey', 'Gas rate (Mscf/d)', 'Gas rate (forecast)');
+  return pressureChart(input, 'Time from the first survey', 'Gas rate', 'gas-rate', 'Gas rate (forecast)');
 }
 
 /** The history and forecast pressure chart of an oil case, or null while the case has no forecast. */
@@ -161,36 +175,34 @@ export function gasCasePressureChart(c: GasForecastCase): ChartDescription | nul
   });
 }
 
-const FIELD_UNITS = createUnits('field');
-
 /**
  * Recovery factor (left) with producing GOR and water cut × 100 (right) against forecast time.
- * The right axis holds a GOR and a fraction, which no one axis conversion serves, so the GOR is
- * drawn and named in the display units here.
- * @param units the display units, for the GOR
+ * The right axis holds a GOR and a percentage, so each of its series names its own unit.
  */
-export function recoveryChart(steps: readonly OilForecastStep[], units: Units = FIELD_UNITS): ChartDescription {
+export function recoveryChart(steps: readonly OilForecastStep[]): ChartDescription {
   const at = (pick: (step: OilForecastStep) => number) => steps.map((step) => [yearsOf(step.t), pick(step)]);
   return {
     legend: { top: 0 },
     tooltip: AXIS_TOOLTIP,
     grid: TWO_AXES_GRID,
-    xAxis: valueAxis('Years from the start of the forecast'),
+    xAxis: valueAxis('Time from the start of the forecast', 'duration'),
     yAxis: [
-      valueAxis('Recovery factor (%)', { min: 0, nameGap: 44 }),
-      rightAxis(`GOR (${units.displayUnit('scf/STB')}) / water cut (% × 100)`),
+      valueAxis('Recovery factor', 'percent', { min: 0, nameGap: 44 }),
+      rightAxis('Producing GOR / water cut × 100', null),
     ],
     series: [
       { name: 'Recovery factor', type: 'line', symbol: 'none', data: at((s) => s.recovery * 100) },
       {
         name: 'Producing GOR',
+        quantity: 'gor',
         type: 'line',
         symbol: 'none',
         yAxisIndex: 1,
-        data: at((s) => units.displayValue(s.gor, 'scf/STB')),
+        data: at((s) => s.gor),
       },
       {
-        name: 'Water cut × 100',
+        // Water cut in percent, times 100 to share the GOR's axis.
+        name: 'Water cut (% × 100)',
         type: 'line',
         symbol: 'none',
         yAxisIndex: 1,
@@ -206,8 +218,8 @@ export function declineChart(steps: readonly OilForecastStep[], curve: DeclineCu
   return {
     legend: { top: 0 },
     tooltip: AXIS_TOOLTIP,
-    xAxis: valueAxis('Years from the start of the forecast'),
-    yAxis: valueAxis('Oil rate (STB/d)', { min: 0, nameGap: 52 }),
+    xAxis: valueAxis('Time from the start of the forecast', 'duration'),
+    yAxis: valueAxis('Oil rate', 'liquid-rate', { min: 0, nameGap: 52 }),
     grid: { left: 72, right: 24, top: 48, bottom: 56 },
     series: [
       {
@@ -234,16 +246,16 @@ export function pzForecastChart(surveys: readonly GasMbRow[], steps: readonly Ga
     legend: { top: 0 },
     tooltip: { trigger: 'item', confine: true },
     grid: { left: 64, right: 24, top: 48, bottom: 56 },
-    xAxis: valueAxis('Cumulative gas, Gp (MMscf)', { min: 0 }),
-    yAxis: valueAxis('p/z (psia)', { min: 0, nameGap: 48 }),
+    xAxis: valueAxis('Cumulative gas, Gp', 'gas-production', { min: 0 }),
+    yAxis: valueAxis('p/z', 'pressure', { min: 0, nameGap: 48 }),
     series: [
       {
         name: 'Measured',
         type: 'scatter',
         symbolSize: 8,
-        data: surveys.map((row) => [row.gp / 1e6, row.pressure / row.z]),
+        data: surveys.map((row) => [row.gp, row.pressure / row.z]),
       },
-      { name: 'Forecast', type: 'line', symbol: 'none', data: steps.map((step) => [step.gp / 1e6, step.pz]) },
+      { name: 'Forecast', type: 'line', symbol: 'none', data: steps.map((step) => [step.gp, step.pz]) },
     ],
   };
 }

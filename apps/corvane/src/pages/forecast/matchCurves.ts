@@ -5,7 +5,7 @@
  * on top of them all; every set's points can be tapped.
  */
 import type { SetForecast } from '../../calc/forecast/index.ts';
-import type { ChartDescription } from '../../graphics/siChart.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import { staircase } from './forecastCharts.ts';
 
 const DAYS_PER_YEAR = 365.25;

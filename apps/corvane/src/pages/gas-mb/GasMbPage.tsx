@@ -39,7 +39,7 @@ import {
 import './gasMb.css';
 
 /** The plot tabs; a hidden page keeps the tabs, so the plot chosen stays chosen, but draws none of them. */
-function plotTabs({ pz, complete }: GasAnalysis, pointTap: PointTap, shown: boolean): PageTab[] {
+function plotTabs({ pz, calcRows }: GasAnalysis, pointTap: PointTap, shown: boolean): PageTab[] {
   if (!isUsable(pz)) return [];
   const tabs: PageTab[] = [
     {
@@ -48,7 +48,7 @@ function plotTabs({ pz, complete }: GasAnalysis, pointTap: PointTap, shown: bool
       content: shown ? (
         <>
           <ChartHost
-            description={pzChart(pz.value, complete)}
+            description={pzChart(pz.value, calcRows)}
             label={PZ_CHART_LABEL}
             height={340}
             pointTap={pointTap}
@@ -64,7 +64,7 @@ function plotTabs({ pz, complete }: GasAnalysis, pointTap: PointTap, shown: bool
       label: 'Cole plot',
       content: shown ? (
         <>
-          <ChartHost description={coleChart(pz.value, complete)} label={COLE_CHART_LABEL} height={300} />
+          <ChartHost description={coleChart(pz.value, calcRows)} label={COLE_CHART_LABEL} height={300} />
           <p className="muted gas-note">
             Flat for a volumetric reservoir; rising points to water influx. A small aquifer can still hide here.
           </p>

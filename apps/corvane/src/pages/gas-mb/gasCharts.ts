@@ -1,10 +1,9 @@
-/** The P/Z and Cole charts of the Gas material balance page, in field units. */
-import type { PzResult } from '../../calc/gas/gasMb.ts';
+/** The P/Z and Cole charts of the Gas material balance page, in calculation units. */
+import type { GasMbRow, PzResult } from '../../calc/gas/gasMb.ts';
 import { surveyPoint } from '../../graphics/pointTap.ts';
-import type { ChartDescription } from '../../graphics/siChart.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import { clipSegment, frameOf, frameSeries, roundedFrame, type Frame, type Point } from '../../graphics/steadyFrame.ts';
 import { fitLine } from '../../calc/fit/regression.ts';
-import type { GasHistoryRow } from '../../project/types.ts';
 
 const ITEM_TOOLTIP = { trigger: 'item', confine: true };
 
@@ -15,12 +14,12 @@ export const PZ_SURVEY_SERIES = 'surveys';
  * Measured p/z against Gp (hollow where a survey is left out of the fit), the fitted line down to p/z = 0 at G and, with abandonment
  * conditions, the abandonment point.
  * @param pz the P/Z value (psia, scf)
- * @param complete the complete table rows the value was computed from (Gp in MMscf)
+ * @param rows the complete rows the value was computed from (Gp in scf)
  */
-export function pzChart(pz: PzResult, complete: readonly GasHistoryRow[]): ChartDescription {
-  const points = complete.map((row, i) => [row.gp as number, pz.pz[i]] as const);
+export function pzChart(pz: PzResult, rows: readonly GasMbRow[]): ChartDescription {
+  const points = rows.map((row, i) => [row.gp, pz.pz[i]] as const);
   const frame = pzFrame(points);
-  const line = clipSegment([0, pz.pzInitial], [pz.giip / 1e6, 0], frame);
+  const line = clipSegment([0, pz.pzInitial], [pz.giip, 0], frame);
   const series: ChartDescription[] = [
     {
       id: PZ_SURVEY_SERIES,
@@ -28,7 +27,7 @@ export function pzChart(pz: PzResult, complete: readonly GasHistoryRow[]): Chart
       type: 'scatter',
       symbolSize: 9,
       // A survey left out of the line is drawn hollow.
-      data: complete.map((row, i) => surveyPoint(row.gp as number, pz.pz[i], row.leftOut === true)),
+      data: rows.map((row, i) => surveyPoint(row.gp, pz.pz[i], row.leftOut === true)),
     },
     {
       name: 'Fitted line',
@@ -39,7 +38,7 @@ export function pzChart(pz: PzResult, complete: readonly GasHistoryRow[]): Chart
     },
   ];
   const { abandonment } = pz;
-  const abandonAt: Point | null = abandonment ? [abandonment.gp / 1e6, abandonment.pressure / abandonment.z] : null;
+  const abandonAt: Point | null = abandonment ? [abandonment.gp, abandonment.pressure / abandonment.z] : null;
   // Drawn where the axes reach it: beyond them it would move them.
   if (abandonAt && inFrame(abandonAt, frame)) {
     series.push({
@@ -54,8 +53,15 @@ export function pzChart(pz: PzResult, complete: readonly GasHistoryRow[]): Chart
   return {
     legend: { top: 0 },
     tooltip: ITEM_TOOLTIP,
-    xAxis: { type: 'value', name: 'Cumulative gas, Gp (MMscf)', nameLocation: 'middle', nameGap: 32, min: 0 },
-    yAxis: { type: 'value', name: 'p/z (psia)', nameLocation: 'middle', nameGap: 48, min: 0 },
+    xAxis: {
+      type: 'value',
+      name: 'Cumulative gas, Gp',
+      quantity: 'gas-production',
+      nameLocation: 'middle',
+      nameGap: 32,
+      min: 0,
+    },
+    yAxis: { type: 'value', name: 'p/z', quantity: 'pressure', nameLocation: 'middle', nameGap: 48, min: 0 },
     series,
   };
 }
@@ -97,8 +103,8 @@ function inFrame([x, y]: Point, frame: Frame): boolean {
  * The Cole plot's value range: every point, and at least ±5 % of the gas in place about it, on round
  * ends. An axis fitted tightly to the points makes the scatter of rounding look like a trend, where the
  * plot is read for whether the points are flat.
- * @param values the Cole values, MMscf
- * @param g the gas in place from the P/Z line, MMscf; the middle of the points when not positive
+ * @param values the Cole values, in one volume unit (scf)
+ * @param g the gas in place from the P/Z line, in the same unit; the middle of the points when not positive
  */
 export function coleAxisRange(values: readonly number[], g: number): { min: number; max: number } | null {
   const finite = values.filter(Number.isFinite);
@@ -120,21 +126,19 @@ export function coleAxisRange(values: readonly number[], g: number): { min: numb
  * F/Eg against Gp for every complete row after the first, on a value axis that spans at least ±5 % of
  * the P/Z gas in place, with that gas in place drawn as the level a volumetric tank keeps to.
  * @param pz the P/Z value (Cole values and G in scf)
- * @param complete the complete table rows the value was computed from (Gp in MMscf)
+ * @param rows the complete rows the value was computed from (Gp in scf)
  */
-export function coleChart(pz: PzResult, complete: readonly GasHistoryRow[]): ChartDescription {
-  const g = pz.giip / 1e6;
-  const range = coleAxisRange(
-    pz.cole.map((value) => value / 1e6),
-    g,
-  );
+export function coleChart(pz: PzResult, rows: readonly GasMbRow[]): ChartDescription {
+  const g = pz.giip;
+  const range = coleAxisRange(pz.cole, g);
   return {
     tooltip: ITEM_TOOLTIP,
     grid: { left: 72, right: 24, top: 24, bottom: 56 },
-    xAxis: { type: 'value', name: 'Gp (MMscf)', nameLocation: 'middle', nameGap: 32 },
+    xAxis: { type: 'value', name: 'Gp', quantity: 'gas-production', nameLocation: 'middle', nameGap: 32 },
     yAxis: {
       type: 'value',
-      name: 'F/Eg (MMscf)',
+      name: 'F/Eg',
+      quantity: 'gas-volume',
       nameLocation: 'middle',
       nameGap: 56,
       ...(range === null ? { scale: true } : range),
@@ -145,7 +149,7 @@ export function coleChart(pz: PzResult, complete: readonly GasHistoryRow[]): Cha
         type: 'line',
         symbol: 'circle',
         symbolSize: 7,
-        data: pz.cole.map((value, i) => [complete[i + 1].gp, value / 1e6]),
+        data: pz.cole.map((value, i) => [rows[i + 1].gp, value]),
         ...(g > 0 && Number.isFinite(g)
           ? {
               markLine: {

@@ -3,6 +3,8 @@ import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import { analyseGas } from '../../calc/gas/analyseGas.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { GasHistoryRow, GasProject } from '../../project/types.ts';
+import { createUnits } from '@corvane/units';
+import { displayChart, type ChartDescription } from '../../graphics/chartDisplay.ts';
 import { coleAxisRange, coleChart, pzChart } from './gasCharts.ts';
 import { fillZ, gasDiagnostics, gasResultRows, influxDiagnostics, influxView, pzPoints } from './model.ts';
 
@@ -161,11 +163,16 @@ describe('fillZ', () => {
   });
 });
 
+/** A chart as drawn in field units. */
+function shown(description: ChartDescription): ChartDescription {
+  return displayChart(description, createUnits('field'));
+}
+
 describe('gas charts', () => {
   it('draws the measured p/z, the line from the initial p/z to G and the abandonment point', () => {
     const analysis = analysed(training.gas);
     if (analysis.pz.value === null) throw new Error('no P/Z value');
-    const chart = pzChart(analysis.pz.value, analysis.complete);
+    const chart = shown(pzChart(analysis.pz.value, analysis.calcRows));
     expect(chart.xAxis).toMatchObject({ name: 'Cumulative gas, Gp (MMscf)', min: 0 });
     expect(chart.yAxis).toMatchObject({ name: 'p/z (psia)', min: 0 });
     const [measured, line, abandonment] = chart.series as Series[];
@@ -182,32 +189,34 @@ describe('gas charts', () => {
     const rows = training.gas.rows.map((row, i) => (i === 2 ? { ...row, leftOut: true } : row));
     const analysis = analysed({ ...training.gas, rows });
     if (analysis.pz.value === null) throw new Error('no P/Z value');
-    const [measured, line, , frame] = pzChart(analysis.pz.value, analysis.complete).series as Series[];
+    const [measured, line, , frame] = shown(pzChart(analysis.pz.value, analysis.calcRows)).series as Series[];
     expect(measured.data[2]).toEqual({ value: [5700, 3000 / 0.852], symbol: 'emptyCircle' });
     // The axes are those of every survey in the line: leaving one out moves none of them.
     const every = analysed(training.gas).pz.value;
     if (every === null) throw new Error('no P/Z value');
-    expect(frame).toEqual((pzChart(every, analysed(training.gas).complete).series as Series[])[3]);
+    expect(frame).toEqual((shown(pzChart(every, analysed(training.gas).calcRows)).series as Series[])[3]);
     expect(line.data[0][0]).toBe(0);
     expect(pzPoints(analysis)[2]).toEqual({ tableRow: 3, leftOut: true, values: [5700, 3000 / 0.852] });
   });
 
-  it('draws no abandonment point without abandonment conditions, and the Cole values in MMscf from row 2', () => {
+  it('draws no abandonment point without abandonment conditions, and the Cole values in Bscf from row 2', () => {
     const analysis = analysed({ ...training.gas, abandonment: { pressure: null, z: 0.95 } });
     if (analysis.pz.value === null) throw new Error('no P/Z value');
-    const named = (pzChart(analysis.pz.value, analysis.complete).series as Series[]).filter((s) => s.name);
+    const named = (shown(pzChart(analysis.pz.value, analysis.calcRows)).series as Series[]).filter((s) => s.name);
     expect(named.map((s) => s.name)).toEqual(['Measured p/z', 'Fitted line']);
-    const cole = (coleChart(analysis.pz.value, analysis.complete).series as Series[])[0];
+    const cole = (shown(coleChart(analysis.pz.value, analysis.calcRows)).series as Series[])[0];
     expect(cole.data).toHaveLength(5);
     expect(cole.data[0][0]).toBe(2780);
-    expect(cole.data[0][1]).toBeCloseTo(analysis.pz.value.cole[0] / 1e6, 9);
+    // F/Eg reads as gas in place, in Bscf beside G.
+    expect(cole.data[0][1]).toBeCloseTo(analysis.pz.value.cole[0] / 1e9, 9);
   });
 
   it('spans at least ±5 % of G on the Cole plot, so the training scatter of under 1 % reads as flat', () => {
     const analysis = analysed(training.gas);
     if (analysis.pz.value === null) throw new Error('no P/Z value');
-    const g = analysis.pz.value.giip / 1e6;
-    const chart = coleChart(analysis.pz.value, analysis.complete);
+    const g = analysis.pz.value.giip / 1e9;
+    // As drawn, in Bscf beside G.
+    const chart = shown(coleChart(analysis.pz.value, analysis.calcRows));
     const axis = chart.yAxis as { min: number; max: number };
     expect(axis.min).toBeLessThanOrEqual(0.95 * g);
     expect(axis.max).toBeGreaterThanOrEqual(1.05 * g);

@@ -13,8 +13,7 @@ import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { britishDate, HISTORY_CHART_LABEL, historyChartDescription } from './model.ts';
 
 function HistoryChart({ records }: { records: readonly HistoryRecord[] }) {
-  const units = useUnits();
-  const description = useMemo(() => historyChartDescription(records, units), [records, units]);
+  const description = useMemo(() => historyChartDescription(records), [records]);
   return <ChartHost description={description} label={HISTORY_CHART_LABEL} height={320} testId="history-chart" />;
 }
 

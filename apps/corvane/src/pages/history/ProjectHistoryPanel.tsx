@@ -74,14 +74,10 @@ export function ProjectHistoryPanel() {
   const type = useProject((s) => s.project.setup.type);
   const oilRows = useProject((s) => s.project.oil.rows);
   const gasRows = useProject((s) => s.project.gas.rows);
-  const units = useUnits();
   const history = useMemo(() => projectHistoryView(type, oilRows, gasRows), [type, oilRows, gasRows]);
   // A hidden page keeps its tab but not its chart.
   const shown = usePageShown();
-  const chart = useMemo(
-    () => (shown ? historyChartDescription(history.records, units) : null),
-    [shown, history, units],
-  );
+  const chart = useMemo(() => (shown ? historyChartDescription(history.records) : null), [shown, history]);
   const line = projectHistoryLine(history, (day) => formatNumber(day));
   return (
     <Panel title="The project's history" testId="project-history">

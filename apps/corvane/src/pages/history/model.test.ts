@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkHistoryCsv, HISTORY_EXAMPLE, type HistoryRecord } from '../../calc/history/history.ts';
 import { createUnits } from '@corvane/units';
+import { displayChart } from '../../graphics/chartDisplay.ts';
 import { britishDate, heldTextView, historyChartDescription, historyDiagnostics } from './model.ts';
 
 interface Series {
@@ -12,7 +13,7 @@ interface Series {
 }
 
 function seriesOf(records: readonly HistoryRecord[], system: 'field' | 'si' = 'field'): Series[] {
-  return historyChartDescription(records, createUnits(system)).series as Series[];
+  return displayChart(historyChartDescription(records), createUnits(system)).series as Series[];
 }
 
 describe('historyChartDescription', () => {
@@ -28,7 +29,7 @@ describe('historyChartDescription', () => {
     expect(series[0].data[4]).toEqual([730, 8.1508]);
     expect(series[2].data[4][1]).toBeCloseTo(9.5653, 10);
     expect(series[3].lineStyle).toEqual({ type: 'dashed' });
-    const { xAxis, yAxis, grid } = historyChartDescription(check.records);
+    const { xAxis, yAxis, grid } = displayChart(historyChartDescription(check.records), createUnits('field'));
     expect((xAxis as { name: string }).name).toBe('Days since first record');
     expect((yAxis as { name: string; scale?: boolean }[]).map((axis) => [axis.name, axis.scale ?? false])).toEqual([
       ['Cumulative production', false],
@@ -48,13 +49,10 @@ describe('historyChartDescription', () => {
       'Cumulative gas (10⁹ sm³)',
       'Pressure (kPa)',
     ]);
-    // Cumulatives in SI here; the pressure stays in psia for the chart host to convert with its axis.
     expect(series[0].data[1][1]).toBeCloseTo(0.158987, 6);
     expect(series[1].data[1][1]).toBeCloseTo(0.0283168, 7);
-    expect(series[2].data).toEqual([
-      [0, '-'],
-      [31, 3300],
-    ]);
+    expect(series[2].data[0]).toEqual([0, '-']);
+    expect(series[2].data[1][1]).toBeCloseTo(3300 * 6.894757293168361, 9);
   });
 
   it('thins a long history to the lowest, highest and first missing value of each stretch, in order', () => {

@@ -3,8 +3,8 @@
 // cumulatives and pressure.
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
 import type { HistoryIssue, HistoryIssueLevel, HistoryRecord, HistoryValueField } from '../../calc/history/history.ts';
-import type { ChartDescription } from '../../graphics/siChart.ts';
-import { createUnits, formatCount, formatFixed, type FieldUnit, type Units } from '@corvane/units';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
+import { formatCount, formatFixed, type QuantityId } from '@corvane/units';
 
 /** Label of the history chart, also its accessible name. */
 export const HISTORY_CHART_LABEL = 'Cumulative oil, water and gas production and reservoir pressure against time';
@@ -26,19 +26,15 @@ type VolumeField = 'np' | 'wp' | 'gp';
 interface VolumeSeries {
   field: VolumeField;
   name: string;
-  /** The unit the series is drawn in, in field units. */
-  unit: FieldUnit;
-  divisor: number;
+  quantity: QuantityId;
   symbol: string;
 }
 
 const VOLUME_SERIES: readonly VolumeSeries[] = [
-  { field: 'np', name: 'Cumulative oil', unit: 'MMSTB', divisor: 1e6, symbol: 'circle' },
-  { field: 'wp', name: 'Cumulative water', unit: 'MMSTB', divisor: 1e6, symbol: 'rect' },
-  { field: 'gp', name: 'Cumulative gas', unit: 'Bscf', divisor: 1e9, symbol: 'triangle' },
+  { field: 'np', name: 'Cumulative oil', quantity: 'oil-volume', symbol: 'circle' },
+  { field: 'wp', name: 'Cumulative water', quantity: 'oil-volume', symbol: 'rect' },
+  { field: 'gp', name: 'Cumulative gas', quantity: 'gas-volume', symbol: 'triangle' },
 ];
-
-const FIELD_UNITS = createUnits('field');
 
 /** Above this many records the chart leaves out markers and draws a thinned line. */
 const DENSE_RECORDS = 1000;
@@ -51,8 +47,8 @@ const GAP = '-';
 
 type ChartPoint = [number, number | string];
 
-function point(day: number, value: number | undefined, shown: (value: number) => number): ChartPoint {
-  return [day, value === undefined ? GAP : shown(value)];
+function point(day: number, value: number | undefined): ChartPoint {
+  return [day, value === undefined ? GAP : value];
 }
 
 /**
@@ -60,17 +56,12 @@ function point(day: number, value: number | undefined, shown: (value: number) =>
  * `THINNED_STRETCHES` stretches of consecutive records, the lowest and the highest value and the
  * first missing one (a gap), in record order. The line then looks as the whole would at any
  * screen width, while the chart is given some thousands of points instead of tens of thousands.
- * @param shown the value as drawn, which must rise with the value itself
  */
-function fieldPoints(
-  records: readonly HistoryRecord[],
-  field: HistoryValueField,
-  shown: (value: number) => number,
-): ChartPoint[] {
+function fieldPoints(records: readonly HistoryRecord[], field: HistoryValueField): ChartPoint[] {
   const count = records.length;
-  if (count <= DENSE_RECORDS) return records.map((record) => point(record.day, record[field], shown));
+  if (count <= DENSE_RECORDS) return records.map((record) => point(record.day, record[field]));
   const points: ChartPoint[] = [];
-  const keep = (k: number) => points.push(point(records[k].day, records[k][field], shown));
+  const keep = (k: number) => points.push(point(records[k].day, records[k][field]));
   for (let stretch = 0; stretch < THINNED_STRETCHES; stretch += 1) {
     const from = Math.floor((stretch * count) / THINNED_STRETCHES);
     const to = Math.floor(((stretch + 1) * count) / THINNED_STRETCHES);
@@ -95,41 +86,38 @@ function fieldPoints(
 }
 
 /**
- * The chart of cumulative oil, water and gas and of pressure against time. The chart host
- * converts the pressure axis for SI display; the cumulatives share an axis without one unit,
- * so they are drawn in the display units here, each named with its own unit in the legend.
- * A cumulative series is drawn only when some record has it; pressure is always drawn, dashed,
- * on the right axis.
+ * The chart of cumulative oil, water and gas and of pressure against time. The cumulatives
+ * share an axis without one unit, so each series names its own quantity (and its unit in the
+ * legend). A cumulative series is drawn only when some record has it; pressure is always drawn,
+ * dashed, on the right axis.
  * @param records the usable records in date order (days, psia, STB, scf)
- * @param units the display units, for the cumulatives and the legend
  */
-export function historyChartDescription(
-  records: readonly HistoryRecord[],
-  units: Units = FIELD_UNITS,
-): ChartDescription {
+export function historyChartDescription(records: readonly HistoryRecord[]): ChartDescription {
   // A long history is thinned to what the pixels can show and drawn without markers, so that
   // tens of thousands of rows draw in a moment; a short one shows every point.
   const dense = records.length > DENSE_RECORDS ? { showSymbol: false } : {};
   const volumes = VOLUME_SERIES.filter(({ field }) => records.some((record) => record[field] !== undefined)).map(
-    ({ field, name, unit, divisor, symbol }) => ({
+    ({ field, name, quantity, symbol }) => ({
       type: 'line',
-      name: `${name} (${units.displayUnit(unit)})`,
+      name,
+      quantity,
       yAxisIndex: 0,
       symbol,
       symbolSize: 7,
       ...dense,
-      data: fieldPoints(records, field, (v) => units.displayValue(v / divisor, unit)),
+      data: fieldPoints(records, field),
     }),
   );
   const pressure = {
     type: 'line',
-    name: `Pressure (${units.displayUnit('psia')})`,
+    name: 'Pressure',
+    quantity: 'pressure',
     yAxisIndex: 1,
     symbol: 'diamond',
     symbolSize: 8,
     lineStyle: { type: 'dashed' },
     ...dense,
-    data: fieldPoints(records, 'pressure', (v) => v),
+    data: fieldPoints(records, 'pressure'),
   };
   return {
     grid: { left: 64, right: 64, top: 56, bottom: 48, containLabel: false, outerBoundsMode: 'none' },
@@ -140,7 +128,8 @@ export function historyChartDescription(
       { type: 'value', name: 'Cumulative production', nameLocation: 'middle', nameGap: 44 },
       {
         type: 'value',
-        name: 'Pressure (psia)',
+        name: 'Pressure',
+        quantity: 'pressure',
         nameLocation: 'middle',
         nameGap: 50,
         // Labels close to the axis leave room in the 64 px margin for the name beside five-digit kPa values.

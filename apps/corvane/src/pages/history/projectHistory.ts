@@ -1,7 +1,7 @@
 // The history the project holds now, as module 2 shows it beside the import box: the surveys of
 // module 3 for an oil tank and of module 4 for a dry-gas one, whichever way they arrived (a file,
 // an example, a synthetic history or a handover).
-import type { FieldUnit } from '@corvane/units';
+import { fromStored, storedUnit, type FieldUnit, type StoredField } from '@corvane/units';
 import type { HistoryRecord } from '../../calc/history/history.ts';
 import type { GasHistoryRow, OilHistoryRow, TankType } from '../../project/types.ts';
 
@@ -9,7 +9,13 @@ import type { GasHistoryRow, OilHistoryRow, TankType } from '../../project/types
 export interface ProjectHistoryColumn {
   key: 'day' | 'pressure' | 'z' | 'np' | 'gp' | 'wp' | 'winj' | 'ginj';
   label: string;
+  /** The project field the column shows. */
+  field: StoredField;
   unit: FieldUnit;
+}
+
+function column(key: ProjectHistoryColumn['key'], label: string, field: StoredField): ProjectHistoryColumn {
+  return { key, label, field, unit: storedUnit(field).unit as FieldUnit };
 }
 
 /** What the panel shows: where the rows live, the table and the records for the chart. */
@@ -26,32 +32,25 @@ export interface ProjectHistoryView {
 }
 
 const OIL_COLUMNS: readonly ProjectHistoryColumn[] = [
-  { key: 'day', label: 'Time', unit: 'days' },
-  { key: 'pressure', label: 'Pressure', unit: 'psia' },
-  { key: 'np', label: 'Np', unit: 'MSTB' },
-  { key: 'gp', label: 'Gp', unit: 'MMscf' },
-  { key: 'wp', label: 'Wp', unit: 'MSTB' },
-  { key: 'winj', label: 'Winj', unit: 'MSTB' },
-  { key: 'ginj', label: 'Ginj', unit: 'MMscf' },
+  column('day', 'Time', 'oilRow.day'),
+  column('pressure', 'Pressure', 'oilRow.pressure'),
+  column('np', 'Np', 'oilRow.np'),
+  column('gp', 'Gp', 'oilRow.gp'),
+  column('wp', 'Wp', 'oilRow.wp'),
+  column('winj', 'Winj', 'oilRow.winj'),
+  column('ginj', 'Ginj', 'oilRow.ginj'),
 ];
 
 const GAS_COLUMNS: readonly ProjectHistoryColumn[] = [
-  { key: 'day', label: 'Time', unit: 'days' },
-  { key: 'pressure', label: 'Pressure', unit: 'psia' },
-  { key: 'z', label: 'z', unit: '–' },
-  { key: 'gp', label: 'Gp', unit: 'MMscf' },
-  { key: 'wp', label: 'Wp', unit: 'MSTB' },
+  column('day', 'Time', 'gasRow.day'),
+  column('pressure', 'Pressure', 'gasRow.pressure'),
+  column('z', 'z', 'gasRow.z'),
+  column('gp', 'Gp', 'gasRow.gp'),
+  column('wp', 'Wp', 'gasRow.wp'),
 ];
 
-/** How each stored volume turns into the chart's calculation unit. */
-const TO_RECORD: Readonly<Partial<Record<ProjectHistoryColumn['key'], number>>> = {
-  pressure: 1,
-  np: 1e3,
-  wp: 1e3,
-  winj: 1e3,
-  gp: 1e6,
-  ginj: 1e6,
-};
+/** The columns a history chart record carries, besides its day. */
+const RECORD_KEYS = ['pressure', 'np', 'wp', 'winj', 'gp', 'ginj'] as const;
 
 type StoredRow = Partial<Record<ProjectHistoryColumn['key'], number | null>>;
 
@@ -70,9 +69,10 @@ function view(
     const day = row.day;
     if (day === null || day === undefined) continue;
     const record: HistoryRecord = { date: '', day };
-    for (const [key, factor] of Object.entries(TO_RECORD) as [keyof typeof TO_RECORD, number][]) {
+    for (const key of RECORD_KEYS) {
       const value = row[key];
-      if (typeof value === 'number') record[key as Exclude<typeof key, 'z' | 'day'>] = value * factor;
+      const field = all.find((candidate) => candidate.key === key)?.field;
+      if (typeof value === 'number' && field !== undefined) record[key] = fromStored(field, value);
     }
     records.push(record);
   }

@@ -57,7 +57,7 @@ describe('History matching page, oil', () => {
     );
     expect(rms()).toBe(live.fit?.rms.toPrecision(3));
     expect(screen.getByTestId('aquifer-note').textContent).toMatch(
-      /^Aquifer: Fetkovich \(ct 8\.200 × 10\^-6 1\/psi and encroachment 0\.6 held fixed\)\. PVT/,
+      /^Aquifer: Fetkovich \(ct 8\.20 × 10⁻⁶\/psi and encroachment 0\.6 held fixed\)\. PVT/,
     );
     await waitFor(() => expect(registry.entries().find((e) => e.id === 'match')?.title).toBe('History matching'));
     // The starting guess of 90 MMSTB misses the history by far more than the 5 psi uncertainty, and says so.

@@ -127,7 +127,7 @@ function OilMatch({ gasCap, jobs }: { gasCap: boolean; jobs: MatchJobs }) {
       evaluation={evaluation}
       historyKey={historyKey}
       fitHistory={fitHistory}
-      note={oilAquiferNote(settings.aquifer, moduleAquifer, (ct) => units.displayQuantity(ct, '1/psi'))}
+      note={oilAquiferNote(settings.aquifer, moduleAquifer, (ct) => units.of('compressibility').textWithUnit(ct))}
       fitNote={oilFitNote(parameters.filter((p) => ticked.includes(p.id)).map((p) => p.label))}
       startFromModules={(s) => oilStartFromModules(s, analysis.mb, moduleAquifer, variant)}
       rowsDiagnostic={incompleteRows(analysis.skipped)}

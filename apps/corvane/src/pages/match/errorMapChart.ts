@@ -1,6 +1,6 @@
 /**
  * The error map chart: the cells as a heat map on hidden category axes, and
- * over it, on value axes in field units that span exactly the same edges, the
+ * over it, on value axes in model units that span exactly the same edges, the
  * near-equal contour, the best fit, the other near-equal fits and the chosen cell.
  * The heat colours are in display units, because the colour scale is no axis
  * the chart host could convert.
@@ -9,7 +9,7 @@ import { formatNumber } from '@corvane/units';
 import type { ErrorMapValue, MapAxis } from '../../calc/fit/errorMap.ts';
 import type { ContourSegment } from '../../calc/fit/mapContour.ts';
 import type { MatchParameter } from '../../calc/tank/index.ts';
-import type { ChartDescription } from '../../graphics/siChart.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import type { Units } from '../../components/units.tsx';
 import type { PlanePoint } from './errorMapModel.ts';
 import { highest, lowest } from '../../calc/extent.ts';
@@ -33,21 +33,17 @@ export interface MapChartMarks {
   chosen: readonly [number, number] | null;
 }
 
-function axisName<M>(parameter: MatchParameter<M>, axis: MapAxis): string {
-  const scale = axis.logarithmic ? 'log scale' : '';
-  const inside = [parameter.unit === '–' ? '' : parameter.unit, scale].filter(Boolean).join(', ');
-  return inside === '' ? parameter.label : `${parameter.label} (${inside})`;
-}
-
 function valueAxis<M>(parameter: MatchParameter<M>, axis: MapAxis, along: 'x' | 'y'): ChartDescription {
+  const note = axis.logarithmic ? 'log scale' : undefined;
   return {
     type: axis.logarithmic ? 'log' : 'value',
-    name: axisName(parameter, axis),
+    name: parameter.quantity === null && note !== undefined ? `${parameter.label} (${note})` : parameter.label,
+    ...(parameter.quantity === null ? {} : { quantity: parameter.quantity, ...(note ? { unitNote: note } : {}) }),
     nameLocation: 'middle',
     // The y ticks of an aquifer volume run to five figures: its name sits clear of them.
     nameGap: along === 'x' ? 32 : 60,
-    min: axis.lower * parameter.scale,
-    max: axis.upper * parameter.scale,
+    min: axis.lower,
+    max: axis.upper,
     position: along === 'x' ? 'bottom' : 'left',
     splitLine: { show: false },
     // The ends of the axis are the bounds, which SI turns into long decimals: ticks keep 3 digits.
@@ -90,9 +86,10 @@ export function errorMapChart<M>(
   x: { parameter: MatchParameter<M>; axis: MapAxis },
   y: { parameter: MatchParameter<M>; axis: MapAxis },
   marks: MapChartMarks,
-  units: Pick<Units, 'displayValue' | 'displayUnit'>,
+  units: Pick<Units, 'of'>,
 ): ChartDescription {
-  const psi = (value: number) => units.displayValue(value, 'psi');
+  const error = units.of('pressure-difference');
+  const psi = (value: number) => error.shown(value);
   const values = map.rms.flat().flatMap((rms) => (rms === null ? [] : [psi(rms)]));
   const { low, high } = heatRange(lowest(values), highest(values));
   // Each cell: column, row, error in display units, and the logarithm the colour follows.
@@ -105,7 +102,9 @@ export function errorMapChart<M>(
     }),
   );
   const shown = (parameter: MatchParameter<M>, value: number) =>
-    `${formatNumber(units.displayValue(value * parameter.scale, parameter.unit))}${parameter.unit === '–' ? '' : ` ${units.displayUnit(parameter.unit)}`}`;
+    parameter.quantity === null
+      ? formatNumber(value * parameter.scale)
+      : units.of(parameter.quantity).textWithUnit(value);
   const tooltip = (params: { seriesId?: string; value?: unknown }): string => {
     const value = params.value;
     if (params.seriesId !== CELL_SERIES || !Array.isArray(value)) return '';
@@ -113,10 +112,10 @@ export function errorMapChart<M>(
     return [
       `${x.parameter.label}: ${shown(x.parameter, map.xs[i])}`,
       `${y.parameter.label}: ${shown(y.parameter, map.ys[j])}`,
-      `RMS error: ${formatNumber(rms, 3)} ${units.displayUnit('psi')}`,
+      `RMS error: ${formatNumber(rms, 3)} ${error.unit}`,
     ].join('<br>');
   };
-  const plane = (point: PlanePoint) => [point[0] * x.parameter.scale, point[1] * y.parameter.scale];
+  const plane = (point: PlanePoint) => [point[0], point[1]];
   // Each segment ends in a gap, so that one line series draws them all without joining them.
   const contour = marks.contour.flatMap(([a, b]) => [plane(a), plane(b), [Number.NaN, Number.NaN]]);
   const marker = { xAxisIndex: 1, yAxisIndex: 1, type: 'scatter', z: 4 };
@@ -212,7 +211,7 @@ export function errorMapChart<M>(
       itemHeight: 140,
       calculable: false,
       // Short end labels, so that the scale fits the narrow chart of a tablet.
-      text: [`${formatNumber(high, 3)} ${units.displayUnit('psi')}`, formatNumber(lowest(values), 3)],
+      text: [`${formatNumber(high, 3)} ${error.unit}`, formatNumber(lowest(values), 3)],
       inRange: { color: HEAT_COLOURS },
     },
     series,

@@ -1,8 +1,8 @@
-/** The charts of the History matching page, in field units. */
+/** The charts of the History matching page, in calculation units, each axis naming its quantity. */
 import { formatNumber } from '@corvane/units';
 import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import type { MatchFit } from '../../calc/tank/index.ts';
-import type { ChartDescription } from '../../graphics/siChart.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import { highest } from '../../calc/extent.ts';
 
 /** Accessible labels of the charts. */
@@ -33,8 +33,8 @@ export function pressureChart(
 ): ChartDescription {
   return {
     legend: { top: 0 },
-    xAxis: { type: 'value', name: 'Time (days)', nameLocation: 'middle', nameGap: 32 },
-    yAxis: { type: 'value', name: 'Pressure (psia)', nameLocation: 'middle', nameGap: 48, scale: true },
+    xAxis: { type: 'value', name: 'Time', quantity: 'time', nameLocation: 'middle', nameGap: 32 },
+    yAxis: { type: 'value', name: 'Pressure', quantity: 'pressure', nameLocation: 'middle', nameGap: 48, scale: true },
     series: [
       { name: 'Measured', type: 'scatter', symbolSize: 9, data: observed.map((p, i) => [times[i], p]) },
       {
@@ -56,12 +56,19 @@ export function pressureChart(
 export function errorChart(times: readonly number[], fit: MatchFit): ChartDescription {
   return {
     xAxis: {
-      name: 'Time (days)',
+      name: 'Time',
+      quantity: 'time',
       nameLocation: 'middle',
       nameGap: 32,
       data: times.slice(1).map((t) => formatNumber(t)),
     },
-    yAxis: { type: 'value', name: 'Calculated − measured (psi)', nameLocation: 'middle', nameGap: 48 },
+    yAxis: {
+      type: 'value',
+      name: 'Calculated − measured',
+      quantity: 'pressure-difference',
+      nameLocation: 'middle',
+      nameGap: 48,
+    },
     series: [{ name: 'Error', type: 'bar', data: fit.residuals.slice(1) }],
   };
 }
@@ -83,10 +90,9 @@ export function profileChart<M>(
   inPlace: (set: M) => number,
   kind: 'oil' | 'gas',
 ): ChartDescription {
-  const unit = kind === 'oil' ? 1e6 : 1e9;
-  const points = value.profile.map((p) => [p.value / unit, p.rms]);
+  const points = value.profile.map((p) => [p.value, p.rms]);
   // Oil draws the best fit's own point on the line; gas draws the profile alone.
-  if (kind === 'oil') points.push([inPlace(value.best.params) / unit, value.best.rms]);
+  if (kind === 'oil') points.push([inPlace(value.best.params), value.best.rms]);
   points.sort((a, b) => a[0] - b[0]);
   const largest = Math.max(0, highest(points.map((p) => p[1])));
   const fixed = kind === 'oil' ? 'Best fit with N fixed' : 'Best fit with G fixed';
@@ -112,7 +118,7 @@ export function profileChart<M>(
       type: 'scatter',
       symbol: 'diamond',
       symbolSize: 11,
-      data: value.alternatives.map((a) => [inPlace(a.params) / unit, a.rms]),
+      data: value.alternatives.map((a) => [inPlace(a.params), a.rms]),
     });
   }
   return {
@@ -120,13 +126,16 @@ export function profileChart<M>(
     tooltip: { trigger: 'item', confine: true },
     xAxis: {
       type: 'log',
-      name: kind === 'oil' ? 'Oil in place, N (MMSTB, log scale)' : 'Gas in place, G (Bscf, log scale)',
+      name: kind === 'oil' ? 'Oil in place, N' : 'Gas in place, G',
+      quantity: kind === 'oil' ? 'oil-volume' : 'gas-volume',
+      unitNote: 'log scale',
       nameLocation: 'middle',
       nameGap: 32,
     },
     yAxis: {
       type: 'value',
-      name: 'Best RMS error (psi)',
+      name: 'Best RMS error',
+      quantity: 'pressure-difference',
       nameLocation: 'middle',
       nameGap: 48,
       min: 0,

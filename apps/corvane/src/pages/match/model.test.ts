@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { errorResult } from '@corvane/calc-types';
+import { createUnits } from '@corvane/units';
+import { displayChart } from '../../graphics/chartDisplay.ts';
 import type { AquiferModel } from '../../calc/aquifer/aquifer.ts';
 import { analyseOil } from '../../calc/oil/analyseOil.ts';
 import { timedSurveys } from '../../calc/tank/index.ts';
@@ -248,10 +250,15 @@ describe('the profile chart', () => {
   });
 
   it('draws the oil profile with the best point and the alternatives, and the gas profile alone', () => {
-    const oil = profileChart(value, (set) => set.n, 'oil') as {
+    const oil = displayChart(
+      profileChart(value, (set) => set.n, 'oil'),
+      createUnits('field'),
+    ) as {
+      xAxis: { name: string };
       series: { data: number[][] }[];
-      yAxis: { max: number };
+      yAxis: { name: string; max: number };
     };
+    expect([oil.xAxis.name, oil.yAxis.name]).toEqual(['Oil in place, N (MMSTB, log scale)', 'Best RMS error (psi)']);
     expect(oil.series[0].data).toEqual([
       [90, 20],
       [120, 0.2],
@@ -259,9 +266,10 @@ describe('the profile chart', () => {
     ]);
     expect(oil.series[1].data).toEqual([[100, 3]]);
     expect(oil.yAxis.max).toBe(32);
-    const gas = profileChart({ ...value, best: { params: { n: 120e9 }, rms: 0.2 } }, (set) => set.n, 'gas') as {
-      series: { data: number[][] }[];
-    };
+    const gas = displayChart(
+      profileChart({ ...value, best: { params: { n: 120e9 }, rms: 0.2 } }, (set) => set.n, 'gas'),
+      createUnits('field'),
+    ) as { series: { data: number[][] }[] };
     expect(gas.series).toHaveLength(1);
     expect(gas.series[0].data).toEqual([
       [0.09, 20],

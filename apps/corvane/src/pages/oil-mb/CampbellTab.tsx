@@ -29,10 +29,7 @@ export function CampbellTab({
 }) {
   const units = useUnits();
   const plot = campbell.value;
-  const description = useMemo(
-    () => (plot ? campbellChart(plot, mb.n, units.system) : null),
-    [plot, mb.n, units.system],
-  );
+  const description = useMemo(() => (plot ? campbellChart(plot, mb.n) : null), [plot, mb.n]);
   const pointTap = useMemo<PointTap | undefined>(
     () =>
       plot

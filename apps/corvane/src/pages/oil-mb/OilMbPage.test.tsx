@@ -44,7 +44,7 @@ describe('Oil material balance page', () => {
     expect(screen.getByTestId('oil-aquifer').textContent).toBe('Fetkovich (set in module 5)');
     expect(modelGrid().getByRole('textbox', { name: 'Gas-cap ratio, m' })).toHaveProperty('value', '0.35');
     expect(
-      screen.getByRole('img', { name: 'Havlena-Odeh plot: F / Et (STB) against We / Et, with the fitted line' }),
+      screen.getByRole('img', { name: 'Havlena-Odeh plot: F / Et against We / Et, with the fitted line' }),
     ).toBeTruthy();
     await waitFor(() => expect(registry.entries().find((e) => e.id === 'oil-mb')?.title).toBe('Oil material balance'));
     expect(reported(registry)).toEqual(['NON_UNIQUE']);
@@ -177,7 +177,7 @@ describe('Oil material balance page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Campbell plot' }));
     expect(
       screen.getByRole('img', {
-        name: 'Campbell plot: F / Et (STB) against F (rb), with the trend of the points and N of the straight line',
+        name: 'Campbell plot: F / Et against F, with the trend of the points and N of the straight line',
       }),
     ).toBeTruthy();
     expect(screen.getByTestId('campbell-reading').textContent).toMatch(/^Here the points rise:/);

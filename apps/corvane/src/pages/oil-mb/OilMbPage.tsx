@@ -181,19 +181,18 @@ function OilMbBody() {
   const { mbCase } = oil;
   const diagnostics = useMemo(() => oilDiagnostics(analysis), [analysis]);
   const rows = useMemo(() => oilResultRows(mb, mbCase), [mb, mbCase]);
-  const { system } = useUnits();
   // The plots and the list of points are for the screen alone: a hidden page lets them go.
   const shown = usePageShown();
   const chart = useMemo(
     () =>
       shown && isUsable(mb)
         ? {
-            description: havlenaOdehChart(mb.value, system),
+            description: havlenaOdehChart(mb.value),
             label: havlenaOdehLabel(mb.value.plot),
             surveys: plottedSurveys(mb.value.plot),
           }
         : null,
-    [shown, mb, system],
+    [shown, mb],
   );
   const campbell = useMemo(
     () => (shown && isUsable(mb) ? campbellPlot(analysis.calcRows, mb.value, mbCase) : null),

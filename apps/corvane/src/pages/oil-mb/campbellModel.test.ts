@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createUnits } from '@corvane/units';
+import { displayChart } from '../../graphics/chartDisplay.ts';
 import { analyseOil } from '../../calc/oil/analyseOil.ts';
 import { campbellPlot, type CampbellPlot, type CampbellShape } from '../../calc/oil/campbell.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
@@ -23,9 +24,9 @@ const noAquifer = (): OilProject => ({ ...defaultTrainingProject().oil, aquifer:
 describe('campbellChart', () => {
   it('draws the surveys, their trend and N, both axes from zero and in millions', () => {
     const { mb, plot } = campbellOf(noAquifer());
-    const chart = campbellChart(plot, mb.n);
-    expect(chart.xAxis).toMatchObject({ name: 'F (rb) (millions)', min: 0 });
-    expect(chart.yAxis).toMatchObject({ name: 'F / Et (STB) (millions)', min: 0 });
+    const chart = displayChart(campbellChart(plot, mb.n), createUnits('field'));
+    expect(chart.xAxis).toMatchObject({ name: 'F (MMrb)', min: 0 });
+    expect(chart.yAxis).toMatchObject({ name: 'F / Et (MMSTB)', min: 0 });
     const [data, trend, n] = chart.series as Series[];
     expect(data.data).toHaveLength(8);
     expect(data.data[0]).toEqual([plot.points[0].f / 1e6, plot.points[0].ratio / 1e6]);
@@ -37,17 +38,19 @@ describe('campbellChart', () => {
     ]);
   });
 
-  it('names its axes by their SI millions unit for the chart host to convert', () => {
+  it('names its axes once by their SI unit, each volume in 10⁶ m³', () => {
     const { mb, plot } = campbellOf(noAquifer());
-    const chart = campbellChart(plot, mb.n, 'si');
-    expect(chart.xAxis).toMatchObject({ name: 'F (MMrb)' });
-    expect(chart.yAxis).toMatchObject({ name: 'F / Et (MMSTB)' });
+    const chart = displayChart(campbellChart(plot, mb.n), createUnits('si'));
+    expect(chart.xAxis).toMatchObject({ name: 'F (10⁶ m³)' });
+    expect(chart.yAxis).toMatchObject({ name: 'F / Et (10⁶ m³)' });
+    const [data] = chart.series as Series[];
+    expect((data.data[0] as number[])[1]).toBeCloseTo((plot.points[0].ratio * 0.158987294928) / 1e6, 9);
   });
 
   it('draws a survey left out of the fit hollow', () => {
     const oil = noAquifer();
     const { mb, plot } = campbellOf({ ...oil, rows: oil.rows.map((r, i) => (i === 3 ? { ...r, leftOut: true } : r)) });
-    const [data] = campbellChart(plot, mb.n).series as Series[];
+    const [data] = displayChart(campbellChart(plot, mb.n), createUnits('field')).series as Series[];
     expect(data.data[2]).toEqual({
       value: [plot.points[2].f / 1e6, plot.points[2].ratio / 1e6],
       symbol: 'emptyCircle',
@@ -60,7 +63,7 @@ describe('campbellReading', () => {
   it('says the training project without its aquifer rises, by how much against its scatter', () => {
     const { plot } = campbellOf(noAquifer());
     expect(campbellReading(plot, createUnits('field'))).toMatch(
-      /^Here the points rise: across the range of F their trend climbs by 32\.8 MMSTB \(21 % of the mean F\/Et\), more than their scatter of 4\.11 MMSTB\./,
+      /^Here the points rise: across the range of F their trend climbs by 32\.8\d MMSTB \(2\d\.\d % of the mean F\/Et\), more than their scatter of 4\.1\d\d MMSTB\./,
     );
   });
 
@@ -69,7 +72,7 @@ describe('campbellReading', () => {
     expect(campbellReading(plot, createUnits('field'))).toMatch(
       /^Here the points are flat within their scatter: .* F\/Et reads N directly, about 108\.\d MMSTB\.$/,
     );
-    expect(campbellReading(plot, createUnits('si'))).toMatch(/about 17\.\d\d 10⁶ m³\.$/);
+    expect(campbellReading(plot, createUnits('si'))).toMatch(/about 17\.\d\d × 10⁶ m³\.$/);
   });
 });
 

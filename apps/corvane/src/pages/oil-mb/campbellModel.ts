@@ -3,17 +3,17 @@
  * say about the tank, and whether the current analysis says the same.
  */
 import { aquiferShortName } from '../../calc/aquifer/aquiferKinds.ts';
-import { formatNumber, type Units, type UnitSystem } from '@corvane/units';
+import { formatNumber, type Units } from '@corvane/units';
 import type { AquiferKind } from '../../calc/aquifer/aquifer.ts';
 import type { CampbellPlot } from '../../calc/oil/campbell.ts';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
-import type { ChartDescription } from '../../graphics/siChart.ts';
-import { axisName, plainLine, scaleOf, surveySeries } from './model.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
+import { plainLine, plotAxis, surveySeries } from './model.ts';
 import { highest } from '../../calc/extent.ts';
 import { clipSegment, frameOf, frameSeries, roundedFrame, type Point } from '../../graphics/steadyFrame.ts';
 
-const X_LABEL = 'F (rb)';
-const Y_LABEL = 'F / Et (STB)';
+const X_LABEL = 'F';
+const Y_LABEL = 'F / Et';
 
 /** The accessible label of the Campbell chart. */
 export const CAMPBELL_LABEL = `Campbell plot: ${Y_LABEL} against ${X_LABEL}, with the trend of the points and N of the straight line`;
@@ -30,47 +30,41 @@ const NEAR_ONE = 0.1;
  * both axes from zero so that a rise is seen against the size of N.
  * @param plot the Campbell points (F in rb, F/Et in STB) and trend
  * @param n the oil in place of the straight line, STB
- * @param system the display system, which decides how an axis in millions is named
  */
-export function campbellChart(plot: CampbellPlot, n: number, system: UnitSystem = 'field'): ChartDescription {
+export function campbellChart(plot: CampbellPlot, n: number): ChartDescription {
   const { points, trend, fRange } = plot;
-  const sx = scaleOf(points.map((p) => p.f));
-  const sy = scaleOf([...points.map((p) => p.ratio), n]);
-  const trendAt = (f: number) => (trend.intercept + trend.slope * f) / sy;
-  const right = (1.05 * highest(points.map((p) => p.f))) / sx;
+  const trendAt = (f: number) => trend.intercept + trend.slope * f;
+  const right = 1.05 * highest(points.map((p) => p.f));
   // The axes hold every survey, in the fit or left out, so that leaving one out moves neither;
   // the lines are drawn inside them.
-  const surveys = points.map((p) => [p.f / sx, p.ratio / sy] as const);
-  const frame = roundedFrame(frameOf([[0, 0], [right, n / sy], ...surveys]) ?? { left: 0, right, bottom: 0, top: 0 });
+  const surveys = points.map((p) => [p.f, p.ratio] as const);
+  const frame = roundedFrame(frameOf([[0, 0], [right, n], ...surveys]) ?? { left: 0, right, bottom: 0, top: 0 });
   const inside = (a: Point, b: Point) => clipSegment(a, b, frame) ?? [];
   const [first, last] = [fRange[0], fRange[fRange.length - 1]];
   return {
     legend: { top: 0 },
     tooltip: { trigger: 'item', confine: true },
-    xAxis: { type: 'value', name: axisName(X_LABEL, sx, system), nameLocation: 'middle', nameGap: 32, min: 0 },
-    yAxis: { type: 'value', name: axisName(Y_LABEL, sy, system), nameLocation: 'middle', nameGap: 48, min: 0 },
+    xAxis: plotAxis(X_LABEL, 'reservoir-volume', { nameGap: 32, min: 0 }),
+    yAxis: plotAxis(Y_LABEL, 'oil-volume', { nameGap: 48, min: 0 }),
     series: [
-      surveySeries(points.map((p) => ({ x: p.f / sx, y: p.ratio / sy, leftOut: p.leftOut }))),
-      plainLine('Trend', 'dashed', inside([first / sx, trendAt(first)], [last / sx, trendAt(last)])),
-      plainLine('N (straight line)', 'dotted', inside([0, n / sy], [right, n / sy])),
+      surveySeries(points.map((p) => ({ x: p.f, y: p.ratio, leftOut: p.leftOut }))),
+      plainLine('Trend', 'dashed', inside([first, trendAt(first)], [last, trendAt(last)])),
+      plainLine('N (straight line)', 'dotted', inside([0, n], [right, n])),
       frameSeries(frame),
     ],
   };
 }
 
-/** A volume in STB as millions in the display units: N to 4 figures as on the results, the rest to 3. */
-function millions(value: number, units: Units, figures = 3): string {
-  return units.displayQuantity(value / 1e6, 'MMSTB', figures);
-}
-
 /** What the shape of the points says, with the figures that decide it, in the display units. */
 export function campbellReading(plot: CampbellPlot, units: Units): string {
-  const change = millions(Math.abs(plot.change), units);
-  const scatter = millions(plot.scatter, units);
-  const share = `${formatNumber((Math.abs(plot.change) / plot.meanRatio) * 100, 2)} % of the mean F/Et`;
+  const volume = units.of('oil-volume');
+  const millions = (value: number) => volume.textWithUnit(value);
+  const change = millions(Math.abs(plot.change));
+  const scatter = millions(plot.scatter);
+  const share = `${units.of('percent').textWithUnit((Math.abs(plot.change) / plot.meanRatio) * 100)} of the mean F/Et`;
   switch (plot.shape) {
     case 'flat':
-      return `Here the points are flat within their scatter: across the range of F their trend moves by ${change}, against a scatter of ${scatter} about it. F/Et reads N directly, about ${millions(plot.meanRatio, units, 4)}.`;
+      return `Here the points are flat within their scatter: across the range of F their trend moves by ${change}, against a scatter of ${scatter} about it. F/Et reads N directly, about ${millions(plot.meanRatio)}.`;
     case 'rising':
       return `Here the points rise: across the range of F their trend climbs by ${change} (${share}), more than their scatter of ${scatter}. Something besides expansion supports the tank, most likely an aquifer, and F/Et overstates N more the longer production goes on.`;
     case 'falling':

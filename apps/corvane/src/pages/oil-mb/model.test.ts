@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createUnits } from '@corvane/units';
+import { displayChart } from '../../graphics/chartDisplay.ts';
 import { analyseOil } from '../../calc/oil/analyseOil.ts';
 import type { GasCapCase } from '../../calc/oil/oilMb.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
@@ -12,6 +14,8 @@ import {
   plottedSurveys,
   withExampleData,
 } from './model.ts';
+
+const FIELD = createUnits('field');
 
 interface Axis {
   name: string;
@@ -120,13 +124,13 @@ describe('oilResultRows', () => {
 });
 
 describe('havlenaOdehChart', () => {
-  it('shows both axes of the training project in millions, with the line through the fitted values', () => {
+  it('shows both axes of the training project in MMSTB, each unit named once, with the line through the fitted values', () => {
     const { mb } = analyseOil(trainingOil());
     if (mb.value === null) throw new Error('no material balance');
-    const chart = havlenaOdehChart(mb.value);
+    const chart = displayChart(havlenaOdehChart(mb.value), FIELD);
     const x = chart.xAxis as Axis;
     const y = chart.yAxis as Axis;
-    expect([x.name, y.name]).toEqual(['We / Et (millions)', 'F / Et (STB) (millions)']);
+    expect([x.name, y.name]).toEqual(['We / Et (MMSTB)', 'F / Et (MMSTB)']);
     // A line with an intercept may leave zero off the axes.
     expect([x.scale, y.scale]).toEqual([true, true]);
     const [data, line] = chart.series as Series[];
@@ -138,9 +142,7 @@ describe('havlenaOdehChart', () => {
     expect(line.data[0][1]).toBeCloseTo(mb.value.fit.intercept / 1e6, 9);
     expect(line.data[1][0]).toBeCloseTo(1.1 * largestX, 9);
     expect(line.data[1][1]).toBeCloseTo(mb.value.fit.intercept / 1e6 + mb.value.fit.slope * 1.1 * largestX, 6);
-    expect(havlenaOdehLabel(mb.value.plot)).toBe(
-      'Havlena-Odeh plot: F / Et (STB) against We / Et, with the fitted line',
-    );
+    expect(havlenaOdehLabel(mb.value.plot)).toBe('Havlena-Odeh plot: F / Et against We / Et, with the fitted line');
   });
 
   it('draws a survey left out of the fit hollow, in table order, on axes that do not move', () => {
@@ -158,13 +160,13 @@ describe('havlenaOdehChart', () => {
       [8, false],
       [9, true],
     ]);
-    const [data, line, frame] = havlenaOdehChart(mb.value).series as { data: number[][] }[];
+    const [data, line, frame] = displayChart(havlenaOdehChart(mb.value), FIELD).series as { data: number[][] }[];
     expect(data.data[7]).toEqual({ value: [surveys[7].x / 1e6, surveys[7].y / 1e6], symbol: 'emptyCircle' });
     expect(Array.isArray(data.data[6])).toBe(true);
     // The unseen frame that sets the axes is the one of every survey in the fit, and holds the new line.
     const every = analyseOil(trainingOil()).mb.value;
     if (every === null) throw new Error('no material balance');
-    const [, everyLine, everyFrame] = havlenaOdehChart(every).series as { data: number[][] }[];
+    const [, everyLine, everyFrame] = displayChart(havlenaOdehChart(every), FIELD).series as { data: number[][] }[];
     expect(frame).toEqual(everyFrame);
     expect(everyFrame.data).toEqual([everyLine.data[0], everyLine.data[1]].map(() => expect.any(Array)));
     const [[left, bottom], [right, top]] = frame.data;
@@ -179,12 +181,12 @@ describe('havlenaOdehChart', () => {
     expect(line.data[1][0] * 1e6).toBeCloseTo(1.1 * Math.max(...surveys.map((p) => p.x)), 0);
   });
 
-  it('leaves small Et values unscaled and shows zero on both axes of the fit through the origin', () => {
+  it('shows Et in rb/STB and F in MMrb, and zero on both axes of the fit through the origin', () => {
     const { mb } = analyseOil(trainingOil({ aquifer: { kind: 'none' } }));
     if (mb.value === null) throw new Error('no material balance');
-    const chart = havlenaOdehChart(mb.value);
+    const chart = displayChart(havlenaOdehChart(mb.value), FIELD);
     expect((chart.xAxis as Axis).name).toBe('Et = Eo + m·Eg + Efw (rb/STB)');
-    expect((chart.yAxis as Axis).name).toBe('F (rb) (millions)');
+    expect((chart.yAxis as Axis).name).toBe('F (MMrb)');
     expect([(chart.xAxis as Axis).scale, (chart.yAxis as Axis).scale]).toEqual([false, false]);
     const line = (chart.series as Series[])[1];
     expect(line.data[0]).toEqual([0, 0]);
@@ -192,18 +194,33 @@ describe('havlenaOdehChart', () => {
   });
 
   it.each([
-    ['with an aquifer', {}, 'We / Et (MMSTB)', 'F / Et (MMSTB)'],
-    ['through the origin', { aquifer: { kind: 'none' } as const }, 'Et = Eo + m·Eg + Efw (rb/STB)', 'F (MMrb)'],
-  ])('names the axes in millions by a unit the SI display converts, %s', (_name, extra, x, y) => {
+    ['with an aquifer', {}, 'We / Et (10⁶ m³)', 'F / Et (10⁶ m³)'],
+    ['through the origin', { aquifer: { kind: 'none' } as const }, 'Et = Eo + m·Eg + Efw (m³/sm³)', 'F (10⁶ m³)'],
+    [
+      'with an unknown gas cap',
+      { mbCase: { kind: 'unknown-gas-cap' } as const, aquifer: { kind: 'none' } as const },
+      'Eg / Eo',
+      'F / Eo (10⁶ m³)',
+    ],
+  ])('names each axis once in SI, both volumes alike %s', (_name, extra, x, y) => {
     const { mb } = analyseOil(trainingOil(extra));
     if (mb.value === null) throw new Error('no material balance');
-    const chart = havlenaOdehChart(mb.value, 'si');
+    const chart = displayChart(havlenaOdehChart(mb.value), createUnits('si'));
     expect([(chart.xAxis as Axis).name, (chart.yAxis as Axis).name]).toEqual([x, y]);
   });
 
   it('starts the line at the smallest x when a point lies left of zero', () => {
     const chart = havlenaOdehChart({
-      plot: { x: [-2, 1, 3], y: [1, 4, 6], tableRows: [2, 3, 4], leftOut: [], xLabel: 'x', yLabel: 'y' },
+      plot: {
+        x: [-2, 1, 3],
+        y: [1, 4, 6],
+        tableRows: [2, 3, 4],
+        leftOut: [],
+        xLabel: 'x',
+        yLabel: 'y',
+        xQuantity: null,
+        yQuantity: null,
+      },
       fit: {
         slope: 1,
         intercept: 3,

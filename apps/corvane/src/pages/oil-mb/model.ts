@@ -4,14 +4,14 @@
  * the Havlena-Odeh chart.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber, type UnitSystem } from '@corvane/units';
+import { formatFixed, formatNumber, type QuantityId } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { GasCapCase, MbPlot, OilMbResult } from '../../calc/oil/oilMb.ts';
 import type { ChoiceOption } from '../../components/ChoiceRow.tsx';
 import type { DataColumn } from '../../components/DataTable.tsx';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import { surveyPoint } from '../../graphics/pointTap.ts';
-import type { ChartDescription } from '../../graphics/siChart.ts';
+import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { OilProject } from '../../project/types.ts';
 import { highest, lowest } from '../../calc/extent.ts';
@@ -109,31 +109,9 @@ export function havlenaOdehLabel(plot: Pick<MbPlot, 'xLabel' | 'yLabel'>): strin
   return `Havlena-Odeh plot: ${plot.yLabel} against ${plot.xLabel}, with the fitted line`;
 }
 
-/** Axis values at or above this size are shown in millions. */
-const MILLIONS_FROM = 1e5;
-
-/** The divisor of an axis: 1e6 when its largest absolute value is at least 1e5, else 1. */
-export function scaleOf(values: readonly number[]): number {
-  const largest = values.reduce((top, v) => Math.max(top, Math.abs(v)), 0);
-  return largest >= MILLIONS_FROM ? 1e6 : 1;
-}
-
-/** The volume unit an axis label stands for: the one it names, or STB for We / Et, which names none. */
-function volumeUnitOf(label: string): string | null {
-  const named = /\((STB|rb|scf)\)$/.exec(label);
-  if (named) return named[1];
-  return label === 'We / Et' ? 'STB' : null;
-}
-
-/** An axis name for its scale: in millions of its unit when scaled, named for SI as the chart host converts it. */
-export function axisName(label: string, scale: number, system: UnitSystem): string {
-  if (scale === 1) return label;
-  // In field units the axis reads in millions of the field unit. In SI the same values are named
-  // by their millions unit (F / Et (MMSTB)), which the chart host relabels and converts like any
-  // other, so that no axis of an SI display stays in field units and both axes of the plot keep
-  // the same volume unit (the slope of F / Et against We / Et stays 1 for an aquifer that fits).
-  const unit = system === 'si' ? volumeUnitOf(label) : null;
-  return unit ? `${label.replace(/\s*\((STB|rb|scf)\)$/, '')} (MM${unit})` : `${label} (millions)`;
+/** A value axis of the plot, named without its unit; the chart host adds the unit of its quantity. */
+export function plotAxis(name: string, quantity: QuantityId | null, extra: ChartDescription): ChartDescription {
+  return { type: 'value', name, ...(quantity === null ? {} : { quantity }), nameLocation: 'middle', ...extra };
 }
 
 /** The note under the Havlena-Odeh plot. */
@@ -177,24 +155,18 @@ export function plainLine(name: string, style: 'dashed' | 'dotted', data: number
 
 /**
  * The Havlena-Odeh straight-line chart: the surveys (hollow when left out of the fit) and the
- * fitted line, each axis in millions when its values are large.
- * @param value the material balance's plot (field units as labelled) and its fit
- * @param system the display system, which decides how an axis in millions is named
+ * fitted line, each axis carrying the quantity of its values.
+ * @param value the material balance's plot (calculation units) and its fit
  */
-export function havlenaOdehChart(
-  value: Pick<OilMbResult, 'plot' | 'fit'>,
-  system: UnitSystem = 'field',
-): ChartDescription {
+export function havlenaOdehChart(value: Pick<OilMbResult, 'plot' | 'fit'>): ChartDescription {
   const { plot, fit } = value;
   const surveys = plottedSurveys(plot);
-  const sx = scaleOf(surveys.map((p) => p.x));
-  const sy = scaleOf(surveys.map((p) => p.y));
-  const points = surveys.map((p) => [p.x / sx, p.y / sy] as const);
+  const points = surveys.map((p) => [p.x, p.y] as const);
   // The line spans every survey, in the fit or left out, so that leaving one out moves no axis.
   const xs = points.map(([x]) => x);
   const x1 = Math.min(0, lowest(xs));
   const x2 = 1.1 * highest(xs);
-  const lineAt = (x: number) => fit.intercept / sy + ((fit.slope * sx) / sy) * x;
+  const lineAt = (x: number) => fit.intercept + fit.slope * x;
   const frame = steadyFrame(points, x1, x2, fit.throughOrigin);
   const line = frame ? clipSegment([x1, lineAt(x1)], [x2, lineAt(x2)], frame) : null;
   // Through the origin both axes show zero; a line with an intercept may sit far from it.
@@ -202,10 +174,10 @@ export function havlenaOdehChart(
   return {
     legend: { top: 0 },
     tooltip: { trigger: 'item', confine: true },
-    xAxis: { type: 'value', name: axisName(plot.xLabel, sx, system), nameLocation: 'middle', nameGap: 32, scale },
-    yAxis: { type: 'value', name: axisName(plot.yLabel, sy, system), nameLocation: 'middle', nameGap: 48, scale },
+    xAxis: plotAxis(plot.xLabel, plot.xQuantity, { nameGap: 32, scale }),
+    yAxis: plotAxis(plot.yLabel, plot.yQuantity, { nameGap: 48, scale }),
     series: [
-      surveySeries(surveys.map((p) => ({ x: p.x / sx, y: p.y / sy, leftOut: p.leftOut }))),
+      surveySeries(surveys),
       plainLine('Fitted line', 'dashed', line ?? []),
       ...(frame ? [frameSeries(frame)] : []),
     ],

@@ -40,7 +40,17 @@ export const FETKOVICH_AQUIFER = defineAquiferKind({
     ],
   },
   invalid: 'Fetkovich needs ct > 0, Wi > 0, J > 0 and an encroachment fraction between 0 and 1.',
-  fitted: [WI_FITTED, { slot: 'aquiferJ', field: 'j', label: 'Aquifer productivity, J', unit: 'rb/d/psi', scale: 1 }],
+  fitted: [
+    WI_FITTED,
+    {
+      slot: 'aquiferJ',
+      field: 'j',
+      label: 'Aquifer productivity, J',
+      unit: 'rb/d/psi',
+      scale: 1,
+      quantity: 'aquifer-constant',
+    },
+  ],
   check(model, pi) {
     // Each factor may be sound while their product underflows to 0 or overflows, and
     // either would turn every later influx into NaN.

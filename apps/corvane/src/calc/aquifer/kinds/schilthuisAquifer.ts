@@ -18,7 +18,16 @@ export const SCHILTHUIS_AQUIFER = defineAquiferKind({
     ],
   },
   invalid: 'The Schilthuis influx constant k must be greater than zero.',
-  fitted: [{ slot: 'aquiferSize', field: 'k', label: 'Influx constant, k', unit: 'rb/d/psi', scale: 1 }],
+  fitted: [
+    {
+      slot: 'aquiferSize',
+      field: 'k',
+      label: 'Influx constant, k',
+      unit: 'rb/d/psi',
+      scale: 1,
+      quantity: 'aquifer-constant',
+    },
+  ],
   begin: eachStep((model: { k: number }, pi, previous, dt, p1, p2) => ({
     we: previous.we + model.k * dt * 0.5 * (pi - p1 + (pi - p2)),
     pa: p2,

@@ -32,4 +32,5 @@ export const WI_FITTED = {
   label: 'Aquifer water volume, Wi',
   unit: 'MMrb',
   scale: 1e-6,
+  quantity: 'reservoir-volume',
 } as const satisfies AquiferFitParameter<'wi'>;

@@ -237,8 +237,15 @@ export const VAN_EVERDINGEN_HURST_AQUIFER = defineAquiferKind({
   },
   invalid: 'van Everdingen–Hurst needs U > 0, a time constant τ > 0 and, for a closed aquifer, reD above 1.',
   fitted: [
-    { slot: 'aquiferSize', field: 'u', label: 'Aquifer constant, U', unit: 'rb/psi', scale: 1 },
-    { slot: 'aquiferJ', field: 'timeConstant', label: 'Time constant, τ', unit: 'days', scale: 1 },
+    {
+      slot: 'aquiferSize',
+      field: 'u',
+      label: 'Aquifer constant, U',
+      unit: 'rb/psi',
+      scale: 1,
+      quantity: 'influx-constant',
+    },
+    { slot: 'aquiferJ', field: 'timeConstant', label: 'Time constant, τ', unit: 'days', scale: 1, quantity: 'time' },
   ],
   begin,
   working,
