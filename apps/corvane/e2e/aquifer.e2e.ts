@@ -50,9 +50,12 @@ describe('the aquifer page', () => {
     const effect = page.getByTestId('aquifer-effect');
     await expect.poll(() => effect.getByTestId('aquifer-final-influx').textContent()).toBe('10.58');
     expect(Number(await effect.getByTestId('aquifer-n').textContent())).toBeCloseTo(120, 0);
-    expect(await effect.getByTestId('aquifer-multiplier').textContent()).toBe('0.997');
+    expect(await effect.getByTestId('aquifer-multiplier').textContent()).toBe('0.9974');
     expect(await effect.getByRole('status').count()).toBe(0);
-    expect(await unitsOfGrid(page)).toEqual(['1/psi', 'rb', 'fraction', 'rb/d/psi']);
+    expect(await unitsOfGrid(page)).toEqual(['10⁻⁶/psi', 'MMrb', 'fraction', 'rb/d/psi']);
+    // Wi in MMrb and ct in millionths of 1/psi, as on History matching: no long numbers, no exponents.
+    expect(await grid(page).getByRole('textbox', { name: 'Aquifer water volume, Wi' }).inputValue()).toBe('4000');
+    expect(await grid(page).getByRole('textbox', { name: 'Total compressibility, ct' }).inputValue()).toBe('8.2');
     await expect
       .poll(async () =>
         // A chart may draw more than once (a resize redraws it); each axis name must be among the texts.
@@ -67,13 +70,11 @@ describe('the aquifer page', () => {
 
     await forgetDrawnText(page);
     await useUnits(page, 'si');
-    expect(await unitsOfGrid(page)).toEqual(['1/kPa', 'm³', 'fraction', 'm³/d/kPa']);
-    expect(await grid(page).getByRole('textbox', { name: 'Aquifer water volume, Wi' }).inputValue()).toBe('635949000');
-    expect(await grid(page).getByRole('textbox', { name: 'Total compressibility, ct' }).inputValue()).toBe(
-      '0.00000118931',
-    );
+    expect(await unitsOfGrid(page)).toEqual(['10⁻⁶/kPa', '10⁶ m³', 'fraction', 'm³/d/kPa']);
+    expect(await grid(page).getByRole('textbox', { name: 'Aquifer water volume, Wi' }).inputValue()).toBe('635.949');
+    expect(await grid(page).getByRole('textbox', { name: 'Total compressibility, ct' }).inputValue()).toBe('1.18931');
     expect(await grid(page).getByRole('textbox', { name: 'Productivity index, J' }).inputValue()).toBe('0.807071');
-    expect(await effect.getByTestId('aquifer-final-influx').textContent()).toBe('1.682');
+    expect(await effect.getByTestId('aquifer-final-influx').textContent()).toBe('1.683');
     await expect
       .poll(async () =>
         [...new Set(await drawnText(page))].filter((t) => ['We (10⁶ m³)', 'Pressure (kPa)'].includes(t)).sort(),
@@ -97,7 +98,7 @@ describe('the aquifer page', () => {
     await openAquifer(page);
     const effect = page.getByTestId('aquifer-effect');
     await grid(page).getByRole('combobox', { name: 'Model' }).selectOption({ label: 'None (volumetric)' });
-    await expect.poll(() => effect.getByTestId('aquifer-final-influx').textContent()).toBe('0');
+    await expect.poll(() => effect.getByTestId('aquifer-final-influx').textContent()).toBe('0.000');
     expect(Number(await effect.getByTestId('aquifer-n').textContent())).toBeCloseTo(165, -1);
     expect(await effect.getByTestId('aquifer-multiplier').count()).toBe(0);
     expect(await grid(page).getByRole('textbox').count()).toBe(0);

@@ -54,7 +54,7 @@ describe('the Campbell plot on the Oil MB page', () => {
       /^Here the points rise: .* climbs by 32\.8\d MMSTB \(2\d\.\d % of the mean F\/Et\)/,
     );
     expect(await agreement(page)).toBe(
-      'This agrees with the analysis: its Fetkovich aquifer takes up the rise, with an influx multiplier of 0.997, close to 1.',
+      'This agrees with the analysis: its Fetkovich aquifer takes up the rise, with an influx multiplier of 0.9974, close to 1.',
     );
     await expect
       .poll(async () => drawnText(page))

@@ -91,7 +91,7 @@ describe('the course answers reproduced in the modules', () => {
     await expect.poll(() => effect.getByTestId('aquifer-multiplier').count()).toBe(1);
     const nFet = await numberIn(page, 'aquifer-n');
     const multiplier = await numberIn(page, 'aquifer-multiplier');
-    expect([nFet, multiplier]).toEqual(['120.1', '0.997']);
+    expect([nFet, multiplier]).toEqual(['120.1', '0.9974']);
     // A multiplier of 1 means the aquifer supplies exactly the water the history asks for.
     const report = influxMissing && Math.abs(Number(multiplier) - 1) < 0.05 ? 'fet' : 'none';
 

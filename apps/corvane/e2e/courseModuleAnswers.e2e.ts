@@ -108,7 +108,7 @@ describe('the course answers reproduced in the modules', () => {
     // Field life and recovery.
     await loadStartingCase(page, 'd5-forecast');
     await openTaskModule(page, 'Forecast', '8. Forecast');
-    expect(await text(page, 'fc-n')).toBe('120');
+    expect(await text(page, 'fc-n')).toBe('120.0');
     const life = await forecastFigures(page);
     const np = await text(page, 'fc-np');
     // Each trend taken away in turn, from a fresh starting case.

@@ -77,7 +77,7 @@ describe('the drive indices page', () => {
       expect(total).toBeGreaterThanOrEqual(0.999);
       expect(total).toBeLessThanOrEqual(1.003);
     }
-    expect(await page.getByTestId('drive-3290-injection').textContent()).toBe('0');
+    expect(await page.getByTestId('drive-3290-injection').textContent()).toBe('0.000');
     expect(await page.getByRole('status').filter({ hasText: 'see the message centre' }).count()).toBe(0);
 
     await expect
@@ -111,7 +111,7 @@ describe('the drive indices page', () => {
     await slider.focus();
     await page.keyboard.press('Home');
     await page.getByText('Survey 1 of 9: 3,400 psia, day 0').waitFor();
-    expect(await legend.textContent()).toBe('Gas cap 25.9 % · Oil zone 74.1 % · Encroached water 0 %');
+    expect(await legend.textContent()).toBe('Gas cap 25.9 % · Oil zone 74.1 % · Encroached water 0.0 %');
     await page
       .getByRole('img', {
         name: 'Cross-section of the tank at 3,400 psia: gas cap 25.9 %, oil zone 74.1 %, encroached water 0 % of the original hydrocarbon pore volume',
@@ -121,13 +121,13 @@ describe('the drive indices page', () => {
 
     await forgetDrawnText(page);
     await useUnits(page, 'si');
-    await page.getByText('Survey 1 of 9: 23,440 kPa, day 0').waitFor();
+    await page.getByText('Survey 1 of 9: 23,442 kPa, day 0').waitFor();
     await screenshots(page, 'drive-picture-si');
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('tab', { name: 'Drive indices' }).click();
     await page.getByRole('img', { name: CHART_LABEL }).locator('canvas').first().waitFor();
     expect(await table.getByRole('columnheader').first().textContent()).toBe('Pressure (kPa)');
-    expect(await table.getByRole('rowheader').first().textContent()).toBe('22,680');
+    expect(await table.getByRole('rowheader').first().textContent()).toBe('22,684');
     await expect
       .poll(
         async () =>

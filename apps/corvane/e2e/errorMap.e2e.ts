@@ -78,7 +78,7 @@ describe('the error map of the History matching page', () => {
     const before = [await n.inputValue(), await m.inputValue(), await rms.textContent()];
     await computeMap(page);
     expect(await page.getByTestId('map-held').textContent()).toMatch(
-      /^Held at the slider values, because there is no automatic fit yet: Aquifer water volume, Wi 4,000 MMrb, Aquifer productivity, J 35 rb\/d\/psi\. The white line is drawn at [\d.]+ psi: the lowest cell’s error plus the pressure uncertainty\.$/,
+      /^Held at the slider values, because there is no automatic fit yet: Aquifer water volume, Wi 4,000 MMrb, Aquifer productivity, J 35\.00 rb\/d\/psi\. The white line is drawn at [\d.]+ psi: the lowest cell’s error plus the pressure uncertainty\.$/,
     );
     const texts = await chartTexts(page);
     expect(texts).toEqual(expect.arrayContaining(['Oil in place, N (MMSTB, log scale)', 'Gas-cap ratio, m']));
@@ -214,7 +214,7 @@ describe('the error map of the History matching page', () => {
     const texts = (await chartTexts(page)).join('\n');
     expect(texts).toMatch(/\d kPa/);
     expect(texts).not.toMatch(/psi|MMSTB/);
-    expect(await page.getByTestId('map-held').textContent()).toMatch(/Wi [\d.,]+ 10⁶ m³.* drawn at [\d.]+ kPa/);
+    expect(await page.getByTestId('map-held').textContent()).toMatch(/Wi [\d.,]+ × 10⁶ m³.* drawn at [\d.]+ kPa/);
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByTestId('error-map-chart').scrollIntoViewIfNeeded();
     await screenshot(page, 'error-map-si');

@@ -148,7 +148,7 @@ describe('the forecast page', () => {
     await rate.fill('6000');
     await rate.press('Enter');
     await expect.poll(() => page.getByTestId('fc-years').textContent()).toBe('6.35');
-    expect(await stopFigures(page)).toEqual(['Abandonment pressure reached', '6.35', '26.1', '29']);
+    expect(await stopFigures(page)).toEqual(['Abandonment pressure reached', '6.35', '26.10', '29.0']);
 
     const schedule = page.getByTestId('fc-schedule');
     await schedule.getByText('Paste from a spreadsheet').click();
@@ -296,7 +296,7 @@ describe('the forecast page', () => {
     ]);
     const steps = csvBlock(rows, 'Forecast over time: Forecast steps');
     expect(steps[0]).toEqual([
-      'Years',
+      'Time (years)',
       'Pressure (psia)',
       'Oil (STB/d)',
       'Gas (Mscf/d)',

@@ -27,16 +27,16 @@ interface Variant {
 const VARIANTS: Variant[] = [
   {
     name: 'oil',
-    headers: ['Years', 'Pressure', 'Oil', 'Gas', 'Water', 'GOR', 'Water cut', 'Np', 'RF', 'We'],
-    field: ['', 'psia', 'STB/d', 'Mscf/d', 'STB/d', 'scf/STB', '%', 'MMSTB', '%', 'MMrb'],
-    si: ['', 'kPa', 'm³/d', 'sm³/d', 'm³/d', 'sm³/m³', '%', '10⁶ m³', '%', '10⁶ m³'],
+    headers: ['Time', 'Pressure', 'Oil', 'Gas', 'Water', 'GOR', 'Water cut', 'Np', 'RF', 'We'],
+    field: ['years', 'psia', 'STB/d', 'Mscf/d', 'STB/d', 'scf/STB', '%', 'MMSTB', '%', 'MMrb'],
+    si: ['years', 'kPa', 'm³/d', '10³ sm³/d', 'm³/d', 'sm³/m³', '%', '10⁶ m³', '%', '10⁶ m³'],
     lastYears: '4.25',
   },
   {
     name: 'gas',
-    headers: ['Years', 'Pressure', 'p/z', 'Gas', 'Water', 'Gp', 'RF'],
-    field: ['', 'psia', 'psia', 'Mscf/d', 'STB/d', 'Bscf', '%'],
-    si: ['', 'kPa', 'kPa', 'sm³/d', 'm³/d', '10⁹ sm³', '%'],
+    headers: ['Time', 'Pressure', 'p/z', 'Gas', 'Water', 'Gp', 'RF'],
+    field: ['years', 'psia', 'psia', 'Mscf/d', 'STB/d', 'Bscf', '%'],
+    si: ['years', 'kPa', 'kPa', '10³ sm³/d', 'm³/d', '10⁹ sm³', '%'],
     lastYears: '15.2',
   },
 ];

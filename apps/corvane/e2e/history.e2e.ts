@@ -97,14 +97,14 @@ describe('the production history page', () => {
     await useUnits(page, 'si');
     await page.getByRole('tab', { name: 'Average rates' }).click();
     const headings = await page.getByTestId('history-rates').getByRole('columnheader').allTextContents();
-    expect(headings).toEqual(['Period ending', 'Oil (m³/d)', 'Gas (sm³/d)', 'Water (m³/d)']);
+    expect(headings).toEqual(['Period ending', 'Oil (m³/d)', 'Gas (10³ sm³/d)', 'Water (m³/d)']);
     const firstPeriod = await page
       .getByTestId('history-rates')
       .locator('tbody tr')
       .first()
       .locator('td')
       .allTextContents();
-    expect(firstPeriod).toEqual(['02/07/2018', '1,532', '245,500', '65.52']);
+    expect(firstPeriod).toEqual(['02/07/2018', '1,532', '245.5', '65.52']);
     await screenshot(page, 'history-si');
     expect(await seriousViolations(page, '[data-page-host="history"]')).toEqual([]);
     await page.close();

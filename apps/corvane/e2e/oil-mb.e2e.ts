@@ -59,9 +59,9 @@ describe('the oil material balance page', () => {
     const rows = await resultRows(page);
     expect(rows[0]).toEqual(['Original oil in place, N', expect.stringMatching(/^120\.\d$/), 'MMSTB']);
     expect(rows.slice(1)).toEqual([
-      ['Gas-cap ratio, m (given)', '0.35', ''],
+      ['Gas-cap ratio, m (given)', '0.3500', ''],
       ['Straight-line fit, R²', '0.9999', ''],
-      ['Influx multiplier (1 = aquifer fits)', '0.997', ''],
+      ['Influx multiplier (1 = aquifer fits)', '0.9974', ''],
     ]);
     expect(await results.getByRole('status').count()).toBe(0);
     expect(await page.getByTestId('oil-aquifer').textContent()).toBe('Fetkovich (set in module 5)');
@@ -77,7 +77,8 @@ describe('the oil material balance page', () => {
     expect(await results.getByTestId('ooip').textContent()).toMatch(/^19\.\d\d$/);
     expect(await results.locator('.results-table tr').first().locator('.unit-cell').textContent()).toBe('10⁶ m³');
     expect(await page.getByRole('textbox', { name: 'Pressure, row 1, kPa' }).inputValue()).toBe('23442.2');
-    expect(await page.getByRole('textbox', { name: 'Water compressibility, cw' }).inputValue()).toBe('4.64121e-7');
+    // A compressibility is a number of millionths of its unit, never an exponent.
+    expect(await page.getByRole('textbox', { name: 'Water compressibility, cw' }).inputValue()).toBe('0.464121');
     // In SI both axes are named by their SI unit once; both are volumes, so the slope stays 1.
     await expect
       .poll(async () => (await drawnText(page)).filter((t) => t.endsWith('(10⁶ m³)')))
@@ -86,7 +87,7 @@ describe('the oil material balance page', () => {
     await surveys.getByRole('tab', { name: 'Material-balance terms' }).click();
     expect(
       await surveys.getByRole('table', { name: 'Material-balance terms' }).getByRole('columnheader').allTextContents(),
-    ).toEqual(['Pressure (kPa)', 'F (m³)', 'Eo (m³/sm³)', 'Eg (m³/sm³)', 'Efw (m³/sm³)']);
+    ).toEqual(['Pressure (kPa)', 'F (10⁶ m³)', 'Eo (m³/sm³)', 'Eg (m³/sm³)', 'Efw (m³/sm³)']);
     await screenshots(page, 'oil-mb-si');
     expect(await seriousViolations(page)).toEqual([]);
     await page.close();
@@ -125,7 +126,7 @@ describe('the oil material balance page', () => {
     await screenshot(page, 'oil-mb-unsupported');
     await gasCap.selectOption({ label: 'Known size (enter m)' });
     expect(await page.getByRole('textbox', { name: 'Gas-cap ratio, m' }).inputValue()).toBe('0.35');
-    await expect.poll(() => page.getByTestId('oil-mult').textContent()).toBe('0.997');
+    await expect.poll(() => page.getByTestId('oil-mult').textContent()).toBe('0.9974');
     await page.close();
   });
 
@@ -140,9 +141,9 @@ describe('the oil material balance page', () => {
     expect(rows[0][0]).toMatch(/^Corvane: Oil material balance, exported \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(csvBlock(rows, 'Results: Oil material-balance results')).toEqual([
       ['Original oil in place, N', shownN, 'MMSTB'],
-      ['Gas-cap ratio, m (given)', '0.35', ''],
+      ['Gas-cap ratio, m (given)', '0.3500', ''],
       ['Straight-line fit, R²', '0.9999', ''],
-      ['Influx multiplier (1 = aquifer fits)', '0.997', ''],
+      ['Influx multiplier (1 = aquifer fits)', '0.9974', ''],
     ]);
     const history = csvBlock(rows, 'Production, pressure and PVT: Oil history and PVT');
     expect(history).toHaveLength(10);
@@ -161,8 +162,8 @@ describe('the oil material balance page', () => {
     ]);
     expect(csvBlock(rows, 'Reservoir: Reservoir properties')).toEqual([
       ['Connate water saturation, Swc', '0.22', 'fraction'],
-      ['Water compressibility, cw', '0.0000032', '1/psi'],
-      ['Rock compressibility, cf', '0.000005', '1/psi'],
+      ['Water compressibility, cw', '3.2', '10⁻⁶/psi'],
+      ['Rock compressibility, cf', '5', '10⁻⁶/psi'],
     ]);
     // The surveys under the plot, shown by their first tab, go into the file too.
     expect(csvBlock(rows, 'Surveys: Points in the fit')).toHaveLength(9);

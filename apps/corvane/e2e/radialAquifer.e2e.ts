@@ -35,7 +35,7 @@ describe('the unsteady-state radial aquifer', () => {
     expect(await grid(page).getByRole('combobox', { name: 'Outer boundary' }).inputValue()).toBe('given');
     expect(await grid(page).getByRole('textbox', { name: 'Outer radius ratio, reD' }).inputValue()).toBe('6');
     await expect.poll(() => effect.getByTestId('aquifer-final-influx').textContent()).toBe('11.05');
-    expect(await effect.getByTestId('aquifer-multiplier').textContent()).toBe('0.999');
+    expect(await effect.getByTestId('aquifer-multiplier').textContent()).toBe('0.9990');
     expect(Number(await effect.getByTestId('aquifer-n').textContent())).toBeCloseTo(117.8, 1);
     await expect.poll(async () => (await drawnText(page)).includes('We (MMrb)')).toBe(true);
 
@@ -51,7 +51,7 @@ describe('the unsteady-state radial aquifer', () => {
     await grid(page).getByRole('combobox', { name: 'Outer boundary' }).selectOption({ label: 'Infinite' });
     expect(await grid(page).getByRole('textbox', { name: 'Outer radius ratio, reD' }).count()).toBe(0);
     await effect.getByRole('tab', { name: 'Results' }).click();
-    await expect.poll(() => effect.getByTestId('aquifer-final-influx').textContent()).toBe('14');
+    await expect.poll(() => effect.getByTestId('aquifer-final-influx').textContent()).toBe('14.00');
 
     await useUnits(page, 'si');
     expect(await grid(page).locator('.unit-cell').allTextContents()).toEqual(['m³/kPa', 'days']);

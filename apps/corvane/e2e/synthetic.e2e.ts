@@ -123,19 +123,19 @@ describe('making a synthetic history on the Project summary', () => {
     expect(await synthetic.getByRole('textbox', { name: 'Pressure noise (one standard deviation)' }).inputValue()).toBe(
       '20',
     );
-    await fill(synthetic.getByRole('textbox', { name: 'Gas rate, row 1, sm³/d' }), '');
+    await fill(synthetic.getByRole('textbox', { name: 'Gas rate, row 1, 10³ sm³/d' }), '');
     await synthetic.getByRole('button', { name: 'Make the history' }).click();
     expect(await synthetic.getByRole('alert').textContent()).toBe(
       'Fill in every cell of the rate table, or remove the row.',
     );
-    await fill(synthetic.getByRole('textbox', { name: 'Gas rate, row 1, sm³/d' }), '400000');
+    await fill(synthetic.getByRole('textbox', { name: 'Gas rate, row 1, 10³ sm³/d' }), '400');
     expect(await seriousViolations(page)).toEqual([]);
     await synthetic.getByRole('button', { name: 'Make the history' }).click();
     await synthetic.getByRole('button', { name: 'Replace my work' }).click();
     await page.getByTestId('project-notes').getByText('Show the notes').click();
     const truth = await page.getByTestId('project-notes-text').textContent();
     expect(truth).toContain('Tank: dry gas');
-    expect(truth).toContain('Gas in place, G: 1.5 10⁹ sm³');
+    expect(truth).toContain('Gas in place, G: 1.5 × 10⁹ sm³');
     expect(truth).toContain('Pressure noise: 20 kPa (one standard deviation), seed 1');
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, 'synthetic-1280-si-gas');

@@ -1,4 +1,4 @@
-import { formatPlain, formatPrecision } from '@corvane/units';
+import { formatPlain } from '@corvane/units';
 import { diagnostic, type Diagnostic, type ValidityRange } from './result.ts';
 
 /** Checks inputs against published ranges: missing inputs are errors, outside values warnings. */
@@ -17,7 +17,7 @@ export function checkValidity(
     const above = range.max !== undefined && value > range.max;
     if (!below && !above) continue;
     const unitPart = range.unit === '' ? '' : ` ${range.unit}`;
-    const shown = formatPlain(Number(formatPrecision(value, 4)));
+    const shown = formatPlain(Number(value.toPrecision(4)));
     const low = range.min === undefined ? 'no lower limit' : formatPlain(range.min);
     const high = range.max === undefined ? 'no upper limit' : formatPlain(range.max);
     found.push(

@@ -121,7 +121,7 @@ describe('dakZ', () => {
     expect(result.diagnostics).toHaveLength(1);
     expect(result.diagnostics[0].code).toBe('NOT_CONVERGED');
     expect(result.diagnostics[0].message).toMatch(
-      /^The z-factor did not converge within the iteration limit \(residual -?\d\.\d{2}e[+-]\d+\)\.$/,
+      /^The z-factor did not converge within the iteration limit \(residual -?\d\.\d{2} × 10⁻?[⁰¹²³⁴⁵⁶⁷⁸⁹]+\)\.$/,
     );
   });
 });

@@ -24,6 +24,7 @@ export {
 export { PLAIN_UNITS, type FieldUnit, type PlainUnit } from './fieldUnit.ts';
 export {
   BOX_FIGURES,
+  boxRound,
   formatBoxNumber,
   formatExponent,
   formatFixed,
@@ -59,5 +60,14 @@ export {
   type QuantityRow,
   type SiUnit,
 } from './quantities.ts';
-export { quantityDisplay, type QuantityDisplay } from './quantityDisplay.ts';
-export { fromStored, STORED_UNITS, storedUnit, toStored, type StoredField, type StoredUnit } from './storedUnits.ts';
+export { quantityDisplay, withUnit, type QuantityDisplay } from './quantityDisplay.ts';
+export {
+  fromStored,
+  measureOf,
+  STORED_UNITS,
+  storedUnit,
+  toStored,
+  type Measure,
+  type StoredField,
+  type StoredUnit,
+} from './storedUnits.ts';

@@ -84,6 +84,8 @@ describe('formatBoxNumber', () => {
     ['a long conversion, cut to six significant digits', 2900.7547546041847, '2900.75'],
     ['a tiny value, positional rather than an exponent', 4.64121e-7, '0.000000464121'],
     ['a huge value, positional and ungrouped', 1e21, '1000000000000000000000'],
+    ['a whole number of eight digits, every digit kept', 12_345_678, '12345678'],
+    ['a value from a million up, to a whole number', 12_345_678.9, '12345679'],
     ['a negative value', -12.5, '-12.5'],
     ['zero', 0, '0'],
     ['no number', null, ''],
@@ -186,23 +188,23 @@ describe('text forms', () => {
   });
 
   it.each([
-    [108_900_000, 4, '1.0890e+8'],
-    [3.2e-7, 2, '3.20e-7'],
-    [108_900_000, 0, '1e+8'],
-    [-0.125, 1, '-1.3e-1'],
-    [-0, 2, '0.00e+0'],
+    [108_900_000, 4, '1.0890 × 10⁸'],
+    [3.2e-7, 2, '3.20 × 10⁻⁷'],
+    [108_900_000, 0, '1 × 10⁸'],
+    [-0.125, 1, '-1.3 × 10⁻¹'],
+    [-0, 2, '0.00 × 10⁰'],
     [Number.NEGATIVE_INFINITY, 2, '-Infinity'],
   ])('formatExponent(%s, %s) is %s', (value, decimals, expected) => {
     expect(formatExponent(value, decimals)).toBe(expected);
   });
 
   it.each([
-    [1.5e6, 5, '1.5000e+6'],
+    [1.5e6, 5, '1.5000 × 10⁶'],
     [19680, 5, '19680'],
     [1.5, 5, '1.5000'],
-    [99999, 4, '1.000e+5'],
+    [99999, 4, '1.000 × 10⁵'],
     [0.00000123456, 3, '0.00000123'],
-    [1.23456e-7, 3, '1.23e-7'],
+    [1.23456e-7, 3, '1.23 × 10⁻⁷'],
     [0.125, 2, '0.13'],
     [-0, 3, '0.00'],
   ])('formatPrecision(%s, %s) is %s', (value, sig, expected) => {

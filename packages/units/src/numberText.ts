@@ -84,13 +84,22 @@ export function formatToPrecision(value: number | null | undefined, precision: P
 export const BOX_FIGURES = 6;
 
 /**
- * A number as a box writes it for editing: at most six significant digits, always positional
- * (never an exponent), no grouping commas, no trailing zeros; empty for no number.
+ * A number as a box holds it: to six significant digits, or, from a million up, to a whole number,
+ * so that no digit before the decimal point is ever lost (a seed or a count keeps every digit).
+ */
+export function boxRound(value: number): number {
+  if (value === 0 || !Number.isFinite(value)) return value;
+  return Math.abs(value) >= 1e6 ? Math.round(value) : Number(value.toPrecision(BOX_FIGURES));
+}
+
+/**
+ * A number as a box writes it for editing: rounded as `boxRound` does, always positional (never
+ * an exponent), no grouping commas, no trailing zeros; empty for no number.
  */
 export function formatBoxNumber(value: number | null): string {
   if (value === null || !Number.isFinite(value)) return '';
   if (value === 0) return '0';
-  return formatFor('box', { maximumSignificantDigits: BOX_FIGURES, useGrouping: false }).format(value);
+  return formatFor('box', { maximumFractionDigits: 20, useGrouping: false }).format(boxRound(value));
 }
 
 /** Writes a count of things in full, its digits grouped in threes (110,000 records). */
@@ -137,14 +146,24 @@ export function formatFixed(value: number, decimals: number): string {
   return value.toFixed(decimals);
 }
 
-/** One digit, a point, `decimals` decimals and a signed exponent (1.0890e+8). */
+/** One digit, a point, `decimals` decimals and a power of ten in superscript (1.0890 × 10⁸). */
 export function formatExponent(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return formatPlain(value);
-  return value.toExponential(decimals);
+  return superscriptPower(value.toExponential(decimals));
 }
 
-/** `sig` significant digits, trailing zeros kept; exponent form when the exponent is below -6 or at least `sig`. */
+/**
+ * `sig` significant digits, trailing zeros kept; a power of ten in superscript when the exponent
+ * is below -6 or at least `sig` (1.5000 × 10⁶).
+ */
 export function formatPrecision(value: number, sig: number): string {
   if (!Number.isFinite(value)) return formatPlain(value);
-  return value.toPrecision(sig);
+  return superscriptPower(value.toPrecision(sig));
+}
+
+// "1.5e+6" as "1.5 × 10⁶"; a text without an exponent is returned as it is.
+function superscriptPower(text: string): string {
+  const at = text.indexOf('e');
+  if (at === -1) return text;
+  return `${text.slice(0, at)} \u00d7 10${superscript(Number(text.slice(at + 1)))}`;
 }

@@ -45,7 +45,7 @@ function same(label: string): SiUnit {
 // In SI, volumes are shown in 10³ or 10⁶ cubic metres and gas in 10⁶ or 10⁹ standard cubic metres,
 // matching the size of the field unit so that an SI figure has as many digits as the field one.
 const ROWS = {
-  pressure: { calc: 'psia', field: 'psia', si: { label: 'kPa', factor: KPA_PER_PSI }, precision: { decimals: 1 } },
+  pressure: { calc: 'psia', field: 'psia', si: { label: 'kPa', factor: KPA_PER_PSI }, precision: { decimals: 0 } },
   'pressure-difference': {
     calc: 'psi',
     field: 'psi',
@@ -53,7 +53,7 @@ const ROWS = {
     precision: { sig: 3 },
   },
   time: { calc: 'days', field: 'days', si: same('days'), precision: { decimals: 2 } },
-  duration: { calc: 'years', field: 'years', si: same('years'), precision: { decimals: 1 } },
+  duration: { calc: 'years', field: 'years', si: same('years'), precision: { sig: 3 } },
   'oil-volume': {
     calc: 'STB',
     field: 'MMSTB',
@@ -92,6 +92,8 @@ const ROWS = {
     precision: { sig: 4 },
   },
   'oil-fvf': { calc: 'rb/STB', field: 'rb/STB', si: same('m³/sm³'), precision: { decimals: 4 } },
+  // The expansion terms of the material balance, per stock-tank barrel: small, so to significant figures.
+  expansion: { calc: 'rb/STB', field: 'rb/STB', si: same('m³/sm³'), precision: { sig: 4 } },
   'gas-fvf': {
     calc: 'rb/scf',
     field: 'rb/Mscf',
@@ -152,6 +154,7 @@ const ROWS = {
   ratio: { calc: '–', field: '–', si: same('–'), precision: { sig: 4 } },
   percent: { calc: '%', field: '%', si: same('%'), precision: { decimals: 1 } },
   'decline-rate': { calc: '% per year', field: '% per year', si: same('% per year'), precision: { decimals: 1 } },
+  count: { calc: '–', field: '–', si: same('–'), precision: { decimals: 0 } },
   'r-squared': { calc: '–', field: '–', si: same('–'), precision: { decimals: 4 } },
   'z-factor': { calc: '–', field: '–', si: same('–'), precision: { decimals: 4 } },
   'api-gravity': { calc: '°API', field: '°API', si: same('°API'), precision: { decimals: 1 } },

@@ -66,8 +66,8 @@ describe('held units', () => {
 
 describe('quantity display', () => {
   it.each<[QuantityId, UnitSystem, number, string]>([
-    ['pressure', 'field', 3400, '3,400.0 psia'],
-    ['pressure', 'si', 3400, '23,442.2 kPa'],
+    ['pressure', 'field', 3400, '3,400 psia'],
+    ['pressure', 'si', 3400, '23,442 kPa'],
     ['oil-volume', 'field', 108.9e6, '108.9 MMSTB'],
     ['oil-volume', 'si', 108.9e6, '17.31 × 10⁶ m³'],
     ['reservoir-volume', 'field', 4e9, '4,000 MMrb'],
@@ -137,7 +137,6 @@ describe('stored units', () => {
     ['oilRow.bg', 0.8595, 0.0008595],
     ['match.n', 90, 90e6],
     ['gasMatch.g', 40, 40e9],
-    ['aquifer.wi', 4e9, 4e9],
     ['matchBound.aquiferVolume', 400, 400e6],
   ])('%s: a stored %s is %s in the calculation unit and back', (field, stored, calc) => {
     expect(fromStored(field, stored)).toBeCloseTo(calc, 9);

@@ -36,6 +36,15 @@ export interface QuantityDisplay {
 // A unit such as "10⁶ m³" or "10⁻⁶/psi", read after a number as a multiplier.
 const POWER_OF_TEN = /^10[⁰¹²³⁴⁵⁶⁷⁸⁹⁻]/;
 
+/**
+ * A number's text followed by its unit as a sentence writes it: "3,400.0 psia", "635.9 × 10⁶ m³"
+ * (a unit that is a power of ten of another is joined by a times sign); a unit of "–" is left out.
+ */
+export function withUnit(text: string, unit: string): string {
+  if (unit === '–' || unit === '' || text === '–') return text;
+  return POWER_OF_TEN.test(unit) ? `${text} \u00d7 ${unit}` : `${text} ${unit}`;
+}
+
 function build(quantity: QuantityId, system: UnitSystem): QuantityDisplay {
   const row = QUANTITIES[quantity];
   const field = system === 'field';
@@ -60,11 +69,7 @@ function build(quantity: QuantityId, system: UnitSystem): QuantityDisplay {
       return fromCalc(calc(value), held);
     },
     text: (value) => formatToPrecision(value === null || value === undefined ? value : shown(value), row.precision),
-    textWithUnit(value) {
-      const text = display.text(value);
-      if (unit === '–' || unit === '' || text === '–') return text;
-      return POWER_OF_TEN.test(unit) ? `${text} \u00d7 ${unit}` : `${text} ${unit}`;
-    },
+    textWithUnit: (value) => withUnit(display.text(value), unit),
     boxText: (value, held) => formatBoxNumber(value === null ? null : display.shownFromHeld(value, held)),
   };
   return Object.freeze(display);

@@ -2,7 +2,10 @@
  * The stored unit of every number of a project: what the project file, the
  * record store and the live project hold it in, and the quantity it is. The
  * calculations read a stored value through `fromStored` and write one back
- * through `toStored`; nothing else changes a stored value's unit.
+ * through `toStored`; nothing else changes a stored value's unit. An aquifer's
+ * parameters are the one exception: each aquifer kind names the quantity and
+ * stored unit of its own parameters in its definition, so a new kind is
+ * added in one place.
  */
 import { fromCalc, toCalc, type HeldUnit } from './heldUnits.ts';
 import type { QuantityId } from './quantities.ts';
@@ -52,11 +55,6 @@ const FIELDS = {
   'oilRow.winj': OIL_TABLE,
   'oilRow.ginj': GAS_TABLE,
   'gasCap.m': RATIO,
-  'aquifer.ct': COMPRESSIBILITY,
-  'aquifer.wi': stored('reservoir-volume', 'rb'),
-  'aquifer.encroachment': FRACTION,
-  'aquifer.k': AQUIFER_CONSTANT,
-  'aquifer.j': AQUIFER_CONSTANT,
   'gasRow.day': DAY,
   'gasRow.pressure': PRESSURE,
   'gasRow.z': Z,
@@ -107,6 +105,14 @@ export const STORED_UNITS: Readonly<Record<StoredField, StoredUnit>> = FIELDS;
 /** The quantity and unit a project field is stored in. */
 export function storedUnit(field: StoredField): StoredUnit {
   return FIELDS[field];
+}
+
+/** How a held number is measured: by the project field it is stored in, or by its quantity and unit. */
+export type Measure = StoredField | StoredUnit;
+
+/** The quantity and unit of a measure. */
+export function measureOf(measure: Measure): StoredUnit {
+  return typeof measure === 'string' ? FIELDS[measure] : measure;
 }
 
 /**

@@ -1,8 +1,8 @@
 import { useId, useMemo, useState } from 'react';
 import { emptyProgress } from '../project/defaults.ts';
 import type { TextbookExample } from '../project/textbookExamples.ts';
-import { Quantity } from '../components/Quantity.tsx';
-import { UnitLabel } from '../components/UnitLabel.tsx';
+import { formatToPrecision, toCalc } from '@corvane/units';
+import { useUnits } from '../components/units.tsx';
 import { useProjectActions } from '../project/useProject.ts';
 import { ConfirmRow } from './ConfirmRow.tsx';
 import type { FlaggedText } from './statusLine.ts';
@@ -15,6 +15,7 @@ export interface TextbookExamplePickerProps {
 
 /** The book's answer beside the app's, worked out from the example's own project. */
 function BookAndApp({ example }: { example: TextbookExample }) {
+  const units = useUnits();
   const app = useMemo(() => {
     const project = example.build(emptyProgress());
     return example.answer.map((figure) => figure.app(project));
@@ -30,25 +31,21 @@ function BookAndApp({ example }: { example: TextbookExample }) {
           </tr>
         </thead>
         <tbody>
-          {example.answer.map((figure, i) => (
-            <tr key={figure.label}>
-              <th scope="row">
-                {figure.label}
-                {figure.unit === '–' ? null : (
-                  <>
-                    {' '}
-                    (<UnitLabel unit={figure.unit} />)
-                  </>
-                )}
-              </th>
-              <td>
-                <Quantity value={figure.book} unit={figure.unit} sig={figure.figures} />
-              </td>
-              <td>
-                <Quantity value={app[i]} unit={figure.unit} />
-              </td>
-            </tr>
-          ))}
+          {example.answer.map((figure, i) => {
+            const display = units.of(figure.quantity);
+            const found = app[i];
+            return (
+              <tr key={figure.label}>
+                <th scope="row">
+                  {figure.label}
+                  {display.unit === '–' ? null : ` (${display.unit})`}
+                </th>
+                {/* The book's figure to as many figures as the book gives, the app's to the quantity's own. */}
+                <td>{formatToPrecision(display.shownFromHeld(figure.book, figure.unit), { sig: figure.figures })}</td>
+                <td>{display.text(found === null ? null : toCalc(found, figure.unit))}</td>
+              </tr>
+            );
+          })}
         </tbody>
       </table>
       <p className="muted">

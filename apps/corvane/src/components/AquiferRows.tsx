@@ -31,7 +31,7 @@ export function AquiferRows({ aquifer, onChange, testIdPrefix, resetKey = '', la
     <NumberRow
       key={`${resetKey}-${aquifer.kind}-${row.key}`}
       label={row.label}
-      unit={row.unit}
+      field={{ quantity: row.quantity, unit: row.unit }}
       value={value}
       onChange={(typed) => {
         // A blank box leaves the value as it was; a parameter becomes blank only by its choice.

@@ -15,8 +15,8 @@ interface Row {
 }
 
 const COLUMNS: DataColumn[] = [
-  { key: 'pressure', label: 'Pressure', unit: 'psia' },
-  { key: 'np', label: 'Np', unit: 'MSTB' },
+  { key: 'pressure', label: 'Pressure', field: 'oilRow.pressure' },
+  { key: 'np', label: 'Np', field: 'oilRow.np' },
 ];
 const START: Row[] = [
   { date: '2001-01-01', pressure: 3400.123456789, np: 0 },
@@ -109,10 +109,10 @@ describe('DataTable', () => {
 
   it('replaces the table with pasted rows and reports what it read', async () => {
     const columns: DataColumn[] = [
-      { key: 'pressure', label: 'Pressure', unit: 'psia' },
-      { key: 'np', label: 'Np', unit: 'MSTB' },
-      { key: 'gp', label: 'Gp', unit: 'MMscf' },
-      { key: 'wp', label: 'Wp', unit: 'MSTB' },
+      { key: 'pressure', label: 'Pressure', field: 'oilRow.pressure' },
+      { key: 'np', label: 'Np', field: 'oilRow.np' },
+      { key: 'gp', label: 'Gp', field: 'oilRow.gp' },
+      { key: 'wp', label: 'Wp', field: 'oilRow.np' },
     ];
     render(<Owner system="field" columns={columns} />);
     const box = screen.getByRole('textbox', { name: 'Pasted table' }) as HTMLTextAreaElement;

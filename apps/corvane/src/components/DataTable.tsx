@@ -3,6 +3,7 @@ import { useUnits } from './units.tsx';
 import {
   blockPasteStatus,
   columnChars,
+  columnUnit,
   commitCell,
   isPastedBlock,
   NO_PASTED_NUMBERS,
@@ -142,7 +143,7 @@ export function DataTable<Row extends FieldRow>({
   const display = useMemo(() => ({ columns, units, cache: new WeakMap<FieldRow, DisplayRow>() }), [columns, units]);
   const lengths = useMemo(() => ({ columns, cache: new WeakMap<DisplayRow, readonly number[]>() }), [columns]);
   const shown = useMemo(() => toDisplayRows(rows, display.columns, display.units, display.cache), [rows, display]);
-  const shownUnits = columns.map((column) => units.displayUnit(column.unit));
+  const shownUnits = columns.map((column) => columnUnit(column, units));
   // Every box of a column is as wide as its longest value on any page, so no value is cut and
   // the columns neither jump between pages nor grow wider than they need.
   const widths = useMemo(

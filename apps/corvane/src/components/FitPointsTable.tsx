@@ -1,7 +1,7 @@
-import type { FieldUnit } from '@corvane/units';
+import type { QuantityId } from '@corvane/units';
 import { useCallback } from 'react';
 import { Pager } from './Pager.tsx';
-import { Quantity, quantityText } from './Quantity.tsx';
+import { Quantity } from './Quantity.tsx';
 import { EXPORT_SKIP_ATTRIBUTE } from './tableText.ts';
 import { UnitLabel } from './UnitLabel.tsx';
 import { useUnits } from './units.tsx';
@@ -14,15 +14,15 @@ export interface FitPoint {
   /** History-table row, counted from 1. */
   tableRow: number;
   leftOut: boolean;
-  /** One value per column, in the column's field unit. */
+  /** One value per column, in the calculation unit of the column's quantity. */
   values: readonly (number | null)[];
 }
 
 /** Props of the table of a fit's surveys. */
 export interface FitPointsTableProps {
   caption: string;
-  /** The value columns after "Row", with their field units. */
-  columns: readonly { label: string; unit: FieldUnit }[];
+  /** The value columns after "Row", with their quantities. */
+  columns: readonly { label: string; quantity: QuantityId }[];
   points: readonly FitPoint[];
   /** Leaves the survey of a table row out of the fit, or puts it back. */
   toggle: (tableRow: number) => void;
@@ -49,7 +49,7 @@ export function FitPointsTable({
     () =>
       points.map((point) => [
         String(point.tableRow),
-        ...columns.map((column, i) => quantityText(units, point.values[i], column.unit)),
+        ...columns.map((column, i) => units.of(column.quantity).text(point.values[i])),
       ]),
     [points, columns, units],
   );
@@ -62,7 +62,7 @@ export function FitPointsTable({
             <th scope="col">Row</th>
             {columns.map((column) => (
               <th scope="col" key={column.label}>
-                {column.label} (<UnitLabel unit={column.unit} />)
+                {column.label} (<UnitLabel quantity={column.quantity} />)
               </th>
             ))}
             <th scope="col" {...NOT_EXPORTED}>
@@ -76,7 +76,7 @@ export function FitPointsTable({
               <td>{point.tableRow}</td>
               {columns.map((column, i) => (
                 <td key={column.label}>
-                  <Quantity value={point.values[i]} unit={column.unit} />
+                  <Quantity value={point.values[i]} quantity={column.quantity} />
                 </td>
               ))}
               <td {...NOT_EXPORTED}>

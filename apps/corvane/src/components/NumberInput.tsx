@@ -1,15 +1,16 @@
 import { useId } from 'react';
-import { formatNumber, type FieldUnit } from '@corvane/units';
+import { measureOf, toCalc, type Measure } from '@corvane/units';
 import { numberBoxStyle } from './numberBox.ts';
 import { useUnits } from './units.tsx';
 import { useNumberText } from './useNumberText.ts';
 import './components.css';
 
-/** Props of a bare number box; value and the reported number are in the field unit. */
+/** Props of a bare number box; value and the reported number are in the held unit of `field`. */
 export interface NumberInputProps {
   /** Accessible name. */
   label: string;
-  unit: FieldUnit;
+  /** The project field the value is stored in, or its quantity and held unit. */
+  field: Measure;
   value: number | null;
   /** Receives the typed number, or null when the box is empty or not a number. */
   onChange: (value: number | null) => void;
@@ -19,14 +20,23 @@ export interface NumberInputProps {
   disabled?: boolean;
 }
 
-function NumberInputInDisplayUnits({ label, unit, value, onChange, blankAllowed, testId, disabled }: NumberInputProps) {
+function NumberInputInDisplayUnits({
+  label,
+  field,
+  value,
+  onChange,
+  blankAllowed,
+  testId,
+  disabled,
+}: NumberInputProps) {
   const units = useUnits();
   const id = useId();
-  const { text, typed, shownValue, type } = useNumberText(units, value, unit);
+  const { text, typed, type } = useNumberText(units, value, field);
   let message: string | null = null;
   if (typed !== null && !Number.isFinite(typed)) message = 'Enter a number.';
-  else if (typed === null && shownValue !== null && !blankAllowed) {
-    message = `Enter a number. Until you do, ${formatNumber(shownValue)} is still used.`;
+  else if (typed === null && value !== null && !blankAllowed) {
+    const { quantity, unit } = measureOf(field);
+    message = `Enter a number. Until you do, ${units.of(quantity).text(toCalc(value, unit))} is still used.`;
   }
   return (
     <span className="number-input">
@@ -53,7 +63,7 @@ function NumberInputInDisplayUnits({ label, unit, value, onChange, blankAllowed,
   );
 }
 
-/** A number box in display units, for cells of a table; the owner receives field-unit numbers or null. */
+/** A number box in display units, for cells of a table; the owner receives held-unit numbers or null. */
 export function NumberInput(props: NumberInputProps) {
   const units = useUnits();
   // A new unit system starts the box afresh from the owner's value.

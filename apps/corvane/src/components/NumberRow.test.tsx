@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { NumberRow } from './NumberRow.tsx';
 import { PropertyGrid } from './PropertyGrid.tsx';
+import type { StoredField } from '@corvane/units';
 import { UnitsProvider, type UnitSystem } from './units.tsx';
 
 function Owner({
@@ -11,11 +12,13 @@ function Owner({
   start,
   refuseNull = false,
   onValue,
+  field = 'setup.pi',
 }: {
   system: UnitSystem;
   start: number | null;
   refuseNull?: boolean;
   onValue?: (v: number | null) => void;
+  field?: StoredField;
 }) {
   const [value, setValue] = useState(start);
   return (
@@ -23,7 +26,7 @@ function Owner({
       <PropertyGrid label="Reservoir">
         <NumberRow
           label="Initial pressure"
-          unit="psia"
+          field={field}
           value={value}
           min={500}
           max={15000}
@@ -99,4 +102,39 @@ describe('NumberRow', () => {
     rerender(<Owner system="si" start={3400} />);
     expect(input().value).toBe('23442.2');
   });
+
+  it('shows a value typed in kPa to six figures in field units, and switching back and forth changes nothing', async () => {
+    const onValue = vi.fn();
+    const { rerender } = render(<Owner system="si" start={3400} onValue={onValue} />);
+    await userEvent.clear(input());
+    await userEvent.type(input(), '20000');
+    const held = screen.getByTestId('held').textContent;
+    expect(Number(held)).toBeCloseTo(2900.7547546041847, 10);
+    const calls = onValue.mock.calls.length;
+    for (let k = 0; k < 3; k++) {
+      rerender(<Owner system="field" start={3400} onValue={onValue} />);
+      expect(input().value).toBe('2900.75');
+      rerender(<Owner system="si" start={3400} onValue={onValue} />);
+      expect(input().value).toBe('20000');
+    }
+    expect(onValue.mock.calls.length).toBe(calls);
+    expect(screen.getByTestId('held').textContent).toBe(held);
+  });
+
+  it.each<[UnitSystem, string, string, string, number]>([
+    ['field', '3.2', '10⁻⁶/psi', '4.5', 4.5e-6],
+    ['si', '0.464121', '10⁻⁶/kPa', '1', 6.894757293168361e-6],
+  ])(
+    'shows a compressibility in %s as a number of millionths, never an exponent (%s %s), and reads one back',
+    async (system, shown, unit, typed, held) => {
+      const onValue = vi.fn();
+      render(<Owner system={system} start={3.2e-6} field="tank.cw" onValue={onValue} />);
+      expect(input().value).toBe(shown);
+      expect(document.querySelector('.unit-cell')?.textContent).toBe(unit);
+      await userEvent.clear(input());
+      await userEvent.type(input(), typed);
+      expect(onValue.mock.lastCall?.[0]).toBeCloseTo(held, 20);
+      if (system === 'field') expect(onValue.mock.lastCall?.[0]).toBe(held);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { formatNumber, formatPlain, type FieldUnit } from '@corvane/units';
+import { formatBoxNumber, measureOf, toCalc, type Measure } from '@corvane/units';
 import { useUnits, type Units } from './units.tsx';
 import { UnitText } from './UnitLabel.tsx';
 import { shownNumber, useNumberText } from './useNumberText.ts';
@@ -7,10 +7,11 @@ import { EXPORT_SKIP_ATTRIBUTE } from './tableText.ts';
 import { numberBoxStyle } from './numberBox.ts';
 import './components.css';
 
-/** Props of a number input row; value, bounds and the reported number are in the field unit. */
+/** Props of a number input row; value, bounds and the reported number are in the held unit of `field`. */
 export interface NumberRowProps {
   label: string;
-  unit: FieldUnit;
+  /** The project field the value is stored in, or its quantity and held unit. */
+  field: Measure;
   value: number | null;
   min?: number;
   max?: number;
@@ -20,7 +21,7 @@ export interface NumberRowProps {
 }
 
 function bound(value: number | null): string {
-  return value === null ? '–' : formatPlain(value);
+  return value === null ? '–' : formatBoxNumber(value);
 }
 
 /** A number and its unit in a sentence; a number without dimension ("–") is written alone. */
@@ -30,7 +31,7 @@ function withUnit(number: string, unit: string): string {
 
 function RowInDisplayUnits({
   label,
-  unit,
+  field,
   value,
   min,
   max,
@@ -40,16 +41,17 @@ function RowInDisplayUnits({
   units,
 }: NumberRowProps & { units: Units }) {
   const id = useId();
-  const { text, typed, shownValue, type } = useNumberText(units, value, unit);
-  const shownUnit = units.displayUnit(unit);
-  const low = shownNumber(units, min, unit);
-  const high = shownNumber(units, max, unit);
+  const { text, typed, type } = useNumberText(units, value, field);
+  const display = units.of(measureOf(field).quantity);
+  const shownUnit = display.unit;
+  const low = shownNumber(units, min, field);
+  const high = shownNumber(units, max, field);
   let message: { text: string; level: 'error' | 'warning' } | null = null;
   if (typed !== null && !Number.isFinite(typed)) {
     message = { text: 'Enter a number.', level: 'error' };
-  } else if (typed === null && shownValue !== null) {
+  } else if (typed === null && value !== null) {
     message = {
-      text: `Enter a number. Until you do, ${withUnit(formatNumber(shownValue), shownUnit)} is still used.`,
+      text: `Enter a number. Until you do, ${display.textWithUnit(toCalc(value, measureOf(field).unit))} is still used.`,
       level: 'error',
     };
   } else if (typed !== null && ((low !== null && typed < low) || (high !== null && typed > high))) {
@@ -97,7 +99,7 @@ function RowInDisplayUnits({
   );
 }
 
-/** A labelled number input in display units; the owner always receives field-unit numbers or null. */
+/** A labelled number input in display units; the owner always receives held-unit numbers or null. */
 export function NumberRow(props: NumberRowProps) {
   const units = useUnits();
   // A new unit system starts the row afresh from the owner's value.

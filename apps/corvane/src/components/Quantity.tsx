@@ -1,24 +1,19 @@
-import { formatNumber, type FieldUnit } from '@corvane/units';
-import { useUnits, type Units } from './units.tsx';
+import type { QuantityId } from '@corvane/units';
+import { useUnits } from './units.tsx';
 
-/** The text a `Quantity` shows: a field-unit number written in the display system. */
-export function quantityText(units: Units, value: number | null | undefined, unit: FieldUnit, sig = 4): string {
-  const shown = typeof value === 'number' ? units.displayValue(value, unit) : value;
-  return formatNumber(shown, sig);
-}
-
-/** A field-unit number written in the display system (SI where the unit converts). */
+/**
+ * A number of a quantity, given in the quantity's calculation unit, written in the display system
+ * at the quantity's precision.
+ */
 export function Quantity({
   value,
-  unit,
-  sig = 4,
+  quantity,
   testId,
 }: {
   value: number | null | undefined;
-  unit: FieldUnit;
-  sig?: number;
+  quantity: QuantityId;
   testId?: string;
 }) {
   const units = useUnits();
-  return <span data-testid={testId}>{quantityText(units, value, unit, sig)}</span>;
+  return <span data-testid={testId}>{units.of(quantity).text(value)}</span>;
 }

@@ -1,36 +1,29 @@
-import { formatNumber, type FieldUnit } from '@corvane/units';
+import type { QuantityId } from '@corvane/units';
 import { useUnits, type Units } from './units.tsx';
 import { UnitText } from './UnitLabel.tsx';
 import './components.css';
 
-/** One results row; the value text is already formatted by the page. */
-export interface ResultsRow {
+/** What every results row has: its label and the test identifier of its value cell. */
+interface RowHead {
   label: string;
-  value: string;
-  unit?: FieldUnit;
   testId?: string;
 }
 
-const PLAIN_NUMBER = /^-?[\d,]*\d[\d,]*(\.\d+)?$/;
+/**
+ * One results row: a number of a quantity, in the quantity's calculation unit, which the table
+ * writes in the display units at the quantity's precision; or a text the page wrote itself (a
+ * name, a reason, a count), shown as it is with the unit it is given.
+ */
+export type ResultsRow = RowHead & ({ value: number | null; quantity: QuantityId } | { text: string; unit?: string });
 
-/** Significant figures to show a converted value with: the digits the page wrote, 4 to 8. */
-function figuresOf(text: string): number {
-  const digits = text.replace(/[^\d]/g, '').replace(/^0+/, '').length;
-  return Math.min(8, Math.max(4, digits));
-}
-
-/** A results row as shown in the current display system: plain numbers in converting units go to SI. */
+/** A results row as shown in the current display system. */
 export function shownResult(row: ResultsRow, units: Units): { value: string; unit: string } {
-  const unit = row.unit ?? '';
-  const converter = unit === '' ? null : units.converterFor(unit);
-  const text = row.value.trim();
-  if (!converter || !PLAIN_NUMBER.test(text)) return { value: row.value, unit };
-  const value = Number(text.replace(/,/g, ''));
-  if (!Number.isFinite(value)) return { value: row.value, unit };
-  return { value: formatNumber(converter.toSi(value), figuresOf(text)), unit: converter.label };
+  if ('text' in row) return { value: row.text, unit: row.unit ?? '' };
+  const display = units.of(row.quantity);
+  return { value: display.text(row.value), unit: display.unit === '–' ? '' : display.unit };
 }
 
-/** A table of labelled results with their units, converted to SI where the value is a plain number. */
+/** A table of labelled results with their units, in the display system. */
 export function ResultsTable({
   rows,
   caption,

@@ -18,7 +18,7 @@ export function RockAndWaterRows({ tank, setTank, testIdPrefix }: RockAndWaterRo
     <>
       <NumberRow
         label="Connate water saturation, Swc"
-        unit="fraction"
+        field="tank.swc"
         value={tank.swc}
         min={0}
         max={0.6}
@@ -27,14 +27,14 @@ export function RockAndWaterRows({ tank, setTank, testIdPrefix }: RockAndWaterRo
       />
       <NumberRow
         label="Water compressibility, cw"
-        unit="1/psi"
+        field="tank.cw"
         value={tank.cw}
         onChange={setTank('cw')}
         testId={`${testIdPrefix}-cw`}
       />
       <NumberRow
         label="Rock compressibility, cf"
-        unit="1/psi"
+        field="tank.cf"
         value={tank.cf}
         onChange={setTank('cf')}
         testId={`${testIdPrefix}-cf`}

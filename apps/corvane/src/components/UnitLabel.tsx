@@ -1,11 +1,11 @@
-import type { FieldUnit } from '@corvane/units';
+import type { QuantityId } from '@corvane/units';
 import { Fragment } from 'react';
 import { useUnits } from './units.tsx';
 
-/** A field unit's label in the display system. */
-export function UnitLabel({ unit }: { unit: FieldUnit }) {
+/** The unit a quantity is shown in, in the display system. */
+export function UnitLabel({ quantity }: { quantity: QuantityId }) {
   const units = useUnits();
-  return <>{units.displayUnit(unit)}</>;
+  return <>{units.of(quantity).unit}</>;
 }
 
 /**

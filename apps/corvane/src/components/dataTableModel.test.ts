@@ -17,8 +17,8 @@ import {
 const si = createUnits('si');
 const field = createUnits('field');
 const COLUMNS: DataColumn[] = [
-  { key: 'pressure', label: 'Pressure', unit: 'psia' },
-  { key: 'np', label: 'Np', unit: 'MSTB' },
+  { key: 'pressure', label: 'Pressure', field: 'oilRow.pressure' },
+  { key: 'np', label: 'Np', field: 'oilRow.np' },
 ];
 interface Row {
   date: string;

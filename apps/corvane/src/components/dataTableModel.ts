@@ -1,12 +1,30 @@
-import { formatPlain, parseNumber, type FieldUnit } from '@corvane/units';
+import { boxRound, formatBoxNumber, measureOf, parseNumber, type Measure } from '@corvane/units';
 import { readCsv } from '../calc/csv/index.ts';
 import type { Units } from './units.tsx';
 
-/** One edited column of a data table: the row field, its label and its field unit. */
+/** One edited column of a data table: the row field, its label and the project field it is stored as. */
 export interface DataColumn {
   key: string;
   label: string;
-  unit: FieldUnit;
+  /** The stored field (or quantity and held unit) of the column's values. */
+  field: Measure;
+}
+
+/** The unit a column is shown in, in the display system. */
+export function columnUnit(column: DataColumn, units: Units): string {
+  return units.of(measureOf(column.field).quantity).unit;
+}
+
+function shownCell(value: number | null, column: DataColumn, units: Units): number | null {
+  if (value === null) return null;
+  const { quantity, unit } = measureOf(column.field);
+  return boxRound(units.of(quantity).shownFromHeld(value, unit));
+}
+
+function heldCell(value: number | null, column: DataColumn, units: Units): number | null {
+  if (value === null) return null;
+  const { quantity, unit } = measureOf(column.field);
+  return units.of(quantity).heldFromShown(value, unit);
 }
 
 /** A row as the table shows it: only the column keys, in display units. */
@@ -20,13 +38,10 @@ function cell(row: FieldRow, key: string): number | null {
   return typeof value === 'number' ? value : null;
 }
 
-/** The display copy of one row: each column converted to its display unit and reduced to 6 figures. */
+/** The display copy of one row: each column in its display unit, reduced to 6 figures. */
 function displayRow(row: FieldRow, columns: readonly DataColumn[], units: Units): DisplayRow {
   const shown: Record<string, number | null> = {};
-  for (const column of columns) {
-    const value = units.displayValue(cell(row, column.key), column.unit);
-    shown[column.key] = value === null ? null : units.roundDisplay(value);
-  }
+  for (const column of columns) shown[column.key] = shownCell(cell(row, column.key), column, units);
   return shown;
 }
 
@@ -90,7 +105,7 @@ function editedRow<Row extends FieldRow>(
   for (const column of columns) {
     const value = display[column.key] ?? null;
     converted[column.key] =
-      value === before[column.key] ? (source[column.key] ?? null) : units.fromDisplay(value, column.unit);
+      value === before[column.key] ? (source[column.key] ?? null) : heldCell(value, column, units);
   }
   return converted as Row;
 }
@@ -98,7 +113,7 @@ function editedRow<Row extends FieldRow>(
 /** A new row of the column values alone, converted from the display units. */
 function newRow<Row extends FieldRow>(display: DisplayRow, columns: readonly DataColumn[], units: Units): Row {
   const converted: Record<string, unknown> = {};
-  for (const column of columns) converted[column.key] = units.fromDisplay(display[column.key] ?? null, column.unit);
+  for (const column of columns) converted[column.key] = heldCell(display[column.key] ?? null, column, units);
   return converted as Row;
 }
 
@@ -184,9 +199,9 @@ export function blockPasteStatus(read: number, added: number, row: number, label
   return `${read} ${read === 1 ? 'row' : 'rows'} pasted from row ${row}, ${label}${addedText}.`;
 }
 
-/** How a cell is written in its input: plainly, no thousands separators, empty for null. */
+/** How a cell is written in its input: plainly, to six significant digits, never an exponent, empty for null. */
 export function writtenCell(value: number | null): string {
-  return value === null ? '' : formatPlain(value);
+  return formatBoxNumber(value);
 }
 
 /** Outcome of committing a cell's text. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createUnits, type FieldUnit } from '@corvane/units';
+import { createUnits, type QuantityId } from '@corvane/units';
 import type { CalculationResult } from '@corvane/calc-types';
 import { ResultsTable, shownResult } from './ResultsTable.tsx';
 import { CalculationDetails, convergenceText } from './CalculationDetails.tsx';
@@ -17,28 +17,36 @@ import { UnitsProvider } from './units.tsx';
 const si = createUnits('si');
 
 describe('ResultsTable', () => {
-  it.each<[string, FieldUnit, string, string]>([
-    ['12,180.2', 'MSTB', '1,936.5', '10³ m³'],
-    ['3400', 'psia', '23,440', 'kPa'],
-    ['0.0123', 'rb/STB', '0.0123', 'm³/sm³'],
-    ['-1,234,567,890', 'STB', '-196,280,610', 'm³'],
-    ['108.9 (fit)', 'MMSTB', '108.9 (fit)', 'MMSTB'],
-    ['1.234 × 10^9', 'scf', '1.234 × 10^9', 'scf'],
-    ['0.54', 'fraction', '0.54', 'fraction'],
-    ['–', 'psia', '–', 'psia'],
-  ])('in SI shows %j %s as %j %s', (value, unit, shownValue, shownUnit) => {
-    expect(shownResult({ label: 'x', value, unit }, si)).toEqual({ value: shownValue, unit: shownUnit });
+  it.each<[number | null, QuantityId, string, string, string, string]>([
+    [12_180_200, 'oil-production', '12,180.2', 'MSTB', '1,936.5', '10³ m³'],
+    [3400, 'pressure', '3,400', 'psia', '23,442', 'kPa'],
+    [108.9e6, 'oil-volume', '108.9', 'MMSTB', '17.31', '10⁶ m³'],
+    [1.234e15, 'oil-volume', '1.234 × 10⁹', 'MMSTB', '196,200,000', '10⁶ m³'],
+    [0.54, 'fraction', '0.540', 'fraction', '0.540', 'fraction'],
+    [0.35, 'ratio', '0.3500', '', '0.3500', ''],
+    [null, 'pressure', '–', 'psia', '–', 'kPa'],
+  ])('writes %s of %s as %j %s in field and %j %s in SI', (value, quantity, fieldValue, fieldUnit, siValue, siUnit) => {
+    const row = { label: 'x', value, quantity };
+    expect(shownResult(row, createUnits('field'))).toEqual({ value: fieldValue, unit: fieldUnit });
+    expect(shownResult(row, si)).toEqual({ value: siValue, unit: siUnit });
   });
 
-  it('leaves rows unchanged in field units and puts the test id on the value cell', () => {
+  it('shows a text row as it is, in both systems', () => {
+    expect(shownResult({ label: 'Aquifer', text: 'Fetkovich' }, si)).toEqual({ value: 'Fetkovich', unit: '' });
+    expect(shownResult({ label: 'Seen', text: '12', unit: 'rows' }, si)).toEqual({ value: '12', unit: 'rows' });
+  });
+
+  it('writes each row in the display system and puts the test id on the value cell', () => {
     render(
-      <ResultsTable
-        caption="Results"
-        rows={[
-          { label: 'N', value: '108.9', unit: 'MMSTB', testId: 'n-value' },
-          { label: 'm', value: '0.54' },
-        ]}
-      />,
+      <UnitsProvider system="field">
+        <ResultsTable
+          caption="Results"
+          rows={[
+            { label: 'N', value: 108.9e6, quantity: 'oil-volume', testId: 'n-value' },
+            { label: 'm', value: 0.54, quantity: 'ratio' },
+          ]}
+        />
+      </UnitsProvider>,
     );
     const table = screen.getByRole('table', { name: 'Results' });
     expect(within(table).getByRole('rowheader', { name: 'N' })).toBeTruthy();
@@ -87,7 +95,7 @@ describe('CalculationDetails', () => {
       ['Rs', 'Rs = f(p)', '1,235 scf/STB'],
       ['Count', '', '3'],
     ]);
-    expect(screen.getByText('Converged in 12 iterations, residual 1.23e-7.')).toBeTruthy();
+    expect(screen.getByText('Converged in 12 iterations, residual 1.23 × 10⁻⁷.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Assumptions' })).toBeTruthy();
     expect(screen.getByText('Temperature: 100 to 258 °F')).toBeTruthy();
     expect(screen.getByText('Pressure: 130 to – psia')).toBeTruthy();
@@ -109,7 +117,7 @@ describe('CalculationDetails', () => {
   it.each([
     [{ converged: false }, 'Did not converge.'],
     [{ converged: true, iterations: 3 }, 'Converged in 3 iterations.'],
-    [{ converged: false, residual: 0.5 }, 'Did not converge, residual 5.00e-1.'],
+    [{ converged: false, residual: 0.5 }, 'Did not converge, residual 5.00 × 10⁻¹.'],
     [{}, null],
   ])('convergence %j reads %j', (fields, text) => {
     expect(convergenceText(fields)).toBe(text);
@@ -137,15 +145,15 @@ describe('MessageSummary', () => {
 });
 
 describe('Quantity and UnitLabel', () => {
-  it('write a field value in the display system', () => {
+  it("write a calculation value in the display system, at its quantity's precision", () => {
     render(
       <UnitsProvider system="si">
-        <Quantity value={3400} unit="psia" testId="q" /> <UnitLabel unit="psia" />{' '}
-        <Quantity value={0.25} unit="fraction" sig={2} testId="f" />
+        <Quantity value={3400} quantity="pressure" testId="q" /> <UnitLabel quantity="pressure" />{' '}
+        <Quantity value={0.25} quantity="fraction" testId="f" />
       </UnitsProvider>,
     );
-    expect(screen.getByTestId('q').textContent).toBe('23,440');
-    expect(screen.getByTestId('f').textContent).toBe('0.25');
+    expect(screen.getByTestId('q').textContent).toBe('23,442');
+    expect(screen.getByTestId('f').textContent).toBe('0.250');
     expect(document.body.textContent).toContain('kPa');
   });
 });

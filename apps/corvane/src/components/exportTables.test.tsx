@@ -34,7 +34,7 @@ function OilPage({ tab = 'table' }: { tab?: string }) {
         <PageHeading number={3} title="Oil material balance" subtitle="Havlena-Odeh straight line" />
         <Panel title="Inputs">
           <PropertyGrid label="Inputs">
-            <NumberRow label="Initial pressure" unit="psia" value={100} min={500} max={15000} onChange={noop} />
+            <NumberRow label="Initial pressure" field="setup.pi" value={100} min={500} max={15000} onChange={noop} />
             <ChoiceRow
               label="Gas cap"
               value="known"
@@ -63,8 +63,8 @@ function OilPage({ tab = 'table' }: { tab?: string }) {
                   <DataTable
                     caption="Oil history"
                     columns={[
-                      { key: 'p', label: 'Pressure', unit: 'psia' },
-                      { key: 'np', label: 'Np', unit: 'MSTB' },
+                      { key: 'p', label: 'Pressure', field: 'oilRow.pressure' },
+                      { key: 'np', label: 'Np', field: 'oilRow.np' },
                     ]}
                     rows={[
                       { p: 3400, np: 0 },
@@ -83,8 +83,8 @@ function OilPage({ tab = 'table' }: { tab?: string }) {
                   <ResultsTable
                     caption="Fit"
                     rows={[
-                      { label: 'N, oil "in place"', value: '108,900,000', unit: 'STB' },
-                      { label: 'Intercept', value: '\u22125' },
+                      { label: 'N, oil "in place"', text: '108,900,000', unit: 'STB' },
+                      { label: 'Intercept', text: '\u22125' },
                     ]}
                   />
                   <CalculationDetails

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { formatPlain, nearlyEqual, parseNumber, type FieldUnit } from '@corvane/units';
+import { boxRound, measureOf, nearlyEqual, parseNumber, type Measure } from '@corvane/units';
 import type { Units } from './units.tsx';
 
-/** A field-unit value as a number box shows it: in the display unit, reduced to 6 significant figures. */
-export function shownNumber(units: Units, value: number | null | undefined, unit: FieldUnit): number | null {
+/**
+ * A held value as a number box shows it: in the display unit of its quantity, reduced to 6
+ * significant figures (whole numbers from a million up).
+ */
+export function shownNumber(units: Units, value: number | null | undefined, measure: Measure): number | null {
   if (value === null || value === undefined) return null;
-  return units.converterFor(unit) ? units.roundDisplay(units.displayValue(value, unit)) : value;
-}
-
-/** A number as a box writes it: plain, empty for none. */
-export function writtenNumber(value: number | null): string {
-  return value === null ? '' : formatPlain(value);
+  const { quantity, unit } = measureOf(measure);
+  return boxRound(units.of(quantity).shownFromHeld(value, unit));
 }
 
 /** The text of a number box and what it reads as. */
@@ -20,20 +19,24 @@ export interface NumberText {
   typed: number | null;
   /** The owner's value in the display unit. */
   shownValue: number | null;
-  /** Takes new text; gives the field-unit number it reads as, or null when empty or not a number. */
+  /** Takes new text; gives the held number it reads as, or null when empty or not a number. */
   type(next: string): number | null;
 }
 
 /**
  * The text of a number box in display units. It keeps what the user typed while that still reads
- * as the owner's value, and is rewritten from the value when the owner changes it otherwise.
+ * as the owner's value, and is rewritten from the value (to six significant digits at most, never
+ * as an exponent) when the owner changes it otherwise. A change of display system rewrites the
+ * text but never the owner's value, so switching back and forth leaves the project as it was.
  * @param units the display-unit service
- * @param value the owner's value in the field unit
- * @param unit the field unit
+ * @param value the owner's value in its held unit
+ * @param measure the quantity and held unit of the value
  */
-export function useNumberText(units: Units, value: number | null, unit: FieldUnit): NumberText {
-  const shownValue = shownNumber(units, value, unit);
-  const [text, setText] = useState(() => writtenNumber(shownValue));
+export function useNumberText(units: Units, value: number | null, measure: Measure): NumberText {
+  const { quantity, unit } = measureOf(measure);
+  const display = units.of(quantity);
+  const shownValue = shownNumber(units, value, measure);
+  const [text, setText] = useState(() => display.boxText(value, unit));
   const [lastShown, setLastShown] = useState(shownValue);
   if (!Object.is(lastShown, shownValue)) {
     // The owner changed the value: follow it unless the typed text already says the same.
@@ -42,7 +45,7 @@ export function useNumberText(units: Units, value: number | null, unit: FieldUni
     setLastShown(shownValue);
     const typed = parseNumber(text);
     if (!nearlyEqual(typed !== null && Number.isNaN(typed) ? null : typed, shownValue))
-      setText(writtenNumber(shownValue));
+      setText(display.boxText(value, unit));
   }
   return {
     text,
@@ -51,7 +54,7 @@ export function useNumberText(units: Units, value: number | null, unit: FieldUni
     type(next: string) {
       setText(next);
       const number = parseNumber(next);
-      return number === null || !Number.isFinite(number) ? null : units.fromDisplay(number, unit);
+      return number === null || !Number.isFinite(number) ? null : display.heldFromShown(number, unit);
     },
   };
 }

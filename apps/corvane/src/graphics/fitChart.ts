@@ -123,7 +123,10 @@ function widestTick(magnitude: number): string {
   return `-${britishNumber(rounded, decimals, decimals)}`;
 }
 
-/** A tick value in short form: 12,500 as 12.5k and 3,000,000 as 3M. */
+/**
+ * A tick value in short form: 12,500 as 12.5k and 3,000,000 as 3M. The axis is already in its
+ * display unit: these are abbreviations of its tick texts, so they stay here rather than in the unit tables.
+ */
 export function shortTick(value: number): string {
   const size = Math.abs(value);
   const [scale, suffix] = size >= 1e9 ? [1e9, 'G'] : size >= 1e6 ? [1e6, 'M'] : size >= 1e4 ? [1e3, 'k'] : [1, ''];

@@ -1,6 +1,6 @@
 // Worked examples from published books, set up ready to solve, so a student
 // can compare the program's answer with the book's.
-import { fromCalc, toCalc, toStored, type FieldUnit } from '@corvane/units';
+import { fromCalc, toCalc, toStored, type HeldUnit, type QuantityId } from '@corvane/units';
 import { analyseOil } from '../calc/oil/analyseOil.ts';
 import { defaultFluid, defaultTrainingProject } from './defaults.ts';
 import type { ExerciseProgress, OilHistoryRow, TankProject } from './types.ts';
@@ -9,7 +9,10 @@ import type { ExerciseProgress, OilHistoryRow, TankProject } from './types.ts';
 export interface TextbookFigure {
   /** As the results of the module name it, such as "Oil in place, N". */
   label: string;
-  unit: FieldUnit;
+  /** The quantity of the figure, which decides how the display system shows it. */
+  quantity: QuantityId;
+  /** The unit the book writes it in. */
+  unit: HeldUnit;
   /** The book's figure, in `unit`. */
   book: number;
   /** Significant figures the book gives. */
@@ -101,6 +104,7 @@ export const TEXTBOOK_EXAMPLES: readonly TextbookExample[] = [
     answer: [
       {
         label: 'Oil in place, N',
+        quantity: 'oil-volume',
         unit: 'MMSTB',
         book: 108.9,
         figures: 4,
@@ -111,6 +115,7 @@ export const TEXTBOOK_EXAMPLES: readonly TextbookExample[] = [
       },
       {
         label: 'Gas-cap ratio, m',
+        quantity: 'ratio',
         unit: '–',
         book: 0.54,
         figures: 2,

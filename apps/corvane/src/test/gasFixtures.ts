@@ -1,5 +1,6 @@
 /** Gas histories shared by the gas material-balance tests. */
 import { gasFvf } from '@corvane/shared-pvt';
+import { fromStored } from '@corvane/units';
 import { waterInflux, type AquiferModel } from '../calc/aquifer/aquifer.ts';
 import type { GasMbRow } from '../calc/gas/gasMb.ts';
 
@@ -21,7 +22,7 @@ export function trainingGasRows(): GasMbRow[] {
   return TRAINING_GAS.map(([, pressure, z, gp]) => ({
     pressure,
     z,
-    gp: gp * 1e6,
+    gp: fromStored('gasRow.gp', gp),
     wp: 0,
   }));
 }

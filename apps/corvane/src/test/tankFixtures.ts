@@ -2,6 +2,7 @@
 // chosen first and the cumulative production that closes the material balance at each
 // of them is solved afterwards, so no step of the forward model is involved in making them.
 import { gasFvf, zAtPressure } from '@corvane/shared-pvt';
+import { toStored } from '@corvane/units';
 import { waterInflux } from '../calc/aquifer/aquifer.ts';
 import type { MbRow, TankProperties } from '../calc/oil/mbTerms.ts';
 import { pvtTable } from '../calc/pvt/pvtFill.ts';
@@ -87,6 +88,6 @@ export function gasHistoryOf(model: GasTankModel, days = surveyDays(GAS_PRESSURE
   return GAS_PRESSURES.map((pressure, i) => {
     const bg = gasFvf(pressure, z[i], GAS_TEMPERATURE);
     const gp = i === 0 ? 0 : (model.g * (bg - bgi) + influx[i]) / bg;
-    return { day: days[i], pressure, z: z[i], gp: gp / 1e6, wp: 0 };
+    return { day: days[i], pressure, z: z[i], gp: toStored('gasRow.gp', gp), wp: 0 };
   });
 }

@@ -1,7 +1,7 @@
 // The case a hand-in holds, as the team comparison writes it beside the answers:
 // the model the team matched in module 7 with its RMS error, and where its
 // forecast in module 8 stops. Values are in the units the modules use.
-import { formatNumber } from '@corvane/units';
+import { formatNumber, fromCalc } from '@corvane/units';
 import type { AquiferModel } from '../calc/aquifer/aquifer.ts';
 import { aquiferDefinition } from '../calc/aquifer/aquiferKinds.ts';
 import { stopText } from '../calc/forecast/index.ts';
@@ -54,7 +54,8 @@ export function aquiferText(aquifer: AquiferModel): string {
     typeof value !== 'number' ? null : unit === 'fraction' ? formatNumber(value) : `${formatNumber(value)} ${unit}`;
   const fitted = definition.fitted.map((parameter) => {
     const value = values[parameter.field];
-    return `${symbol(parameter.label)} ${written(typeof value === 'number' ? value * parameter.scale : value, parameter.unit)}`;
+    // Aquifer parameters are stored in their calculation units; the fit shows them in its own.
+    return `${symbol(parameter.label)} ${written(typeof value === 'number' ? fromCalc(value, parameter.unit) : value, parameter.unit)}`;
   });
   const held = definition.fields
     .filter((field) => !definition.fitted.some((parameter) => parameter.field === field.key))

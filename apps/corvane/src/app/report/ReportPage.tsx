@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Diagnostic } from '@corvane/calc-types';
 import { answerKey, exerciseAnswers } from '@corvane/exercises';
-import { formatNumber, type FieldUnit } from '@corvane/units';
-import type { DataColumn } from '../../components/DataTable.tsx';
+import { formatNumber, fromStored, measureOf, storedUnit, toCalc, type StoredField } from '@corvane/units';
+import { columnUnit, type DataColumn } from '../../components/dataTableModel.ts';
 import { usePage } from '../../components/pageHost.tsx';
 import { ResultsTable, type ResultsRow } from '../../components/ResultsTable.tsx';
 import { useUnits } from '../../components/units.tsx';
@@ -38,25 +38,29 @@ const browserPrint = () => window.print();
 const HISTORY_ROWS = 40;
 const LEVEL_WORD = { error: 'Error', warning: 'Warning', info: 'Note' } as const;
 
+/** A row of a stored value, in its quantity's calculation unit. */
+function storedRow(label: string, field: StoredField, value: number | null): ResultsRow {
+  return { label, value: value === null ? null : fromStored(field, value), quantity: storedUnit(field).quantity };
+}
+
 function setupRows(project: TankProject): ResultsRow[] {
   const { setup, oil } = project;
-  const value = (v: number | null, figures = 4) => (v === null ? '–' : formatNumber(v, figures));
   const rows: ResultsRow[] = [
-    { label: 'Reservoir type', value: tankTypeInfo(setup.type).label },
-    { label: 'Initial pressure, pi', value: value(setup.pi), unit: 'psia' },
-    { label: 'Temperature', value: value(oil.tank.temperature), unit: '°F' },
+    { label: 'Reservoir type', text: tankTypeInfo(setup.type).label },
+    storedRow('Initial pressure, pi', 'setup.pi', setup.pi),
+    storedRow('Temperature', 'tank.temperature', oil.tank.temperature),
   ];
   if (setup.type !== 'dry-gas') {
     rows.push(
-      { label: 'Connate water saturation, Swc', value: value(oil.tank.swc), unit: 'fraction' },
-      { label: 'Water compressibility, cw', value: value(oil.tank.cw), unit: '1/psi' },
-      { label: 'Rock compressibility, cf', value: value(oil.tank.cf), unit: '1/psi' },
-      { label: 'Oil gravity', value: value(setup.fluid.api), unit: '°API' },
-      { label: 'Bubble-point pressure', value: value(setup.fluid.bubblePoint), unit: 'psia' },
+      storedRow('Connate water saturation, Swc', 'tank.swc', oil.tank.swc),
+      storedRow('Water compressibility, cw', 'tank.cw', oil.tank.cw),
+      storedRow('Rock compressibility, cf', 'tank.cf', oil.tank.cf),
+      storedRow('Oil gravity', 'fluid.api', setup.fluid.api),
+      storedRow('Bubble-point pressure', 'fluid.bubblePoint', setup.fluid.bubblePoint),
     );
   }
-  rows.push({ label: 'Gas gravity', value: value(setup.fluid.gasGravity), unit: 'air = 1' });
-  if (setup.type !== 'dry-gas') rows.push({ label: 'Aquifer (module 5)', value: aquiferText(oil.aquifer) });
+  rows.push(storedRow('Gas gravity', 'fluid.gasGravity', setup.fluid.gasGravity));
+  if (setup.type !== 'dry-gas') rows.push({ label: 'Aquifer (module 5)', text: aquiferText(oil.aquifer) });
   return rows;
 }
 
@@ -67,8 +71,11 @@ function HistoryTable({ project }: { project: TankProject }) {
   const columns: readonly DataColumn[] = gas ? GAS_COLUMNS : OIL_COLUMNS;
   const rows = (gas ? project.gas.rows : project.oil.rows) as unknown as readonly Record<string, unknown>[];
   const shown = rows.slice(0, HISTORY_ROWS);
-  const cell = (value: unknown, unit: FieldUnit) =>
-    typeof value === 'number' ? formatNumber(units.displayValue(value, unit), 5) : '';
+  const cell = (value: unknown, column: DataColumn) => {
+    if (typeof value !== 'number') return '';
+    const { quantity, unit } = measureOf(column.field);
+    return units.of(quantity).text(toCalc(value, unit));
+  };
   return (
     <>
       <table className="report-table">
@@ -78,7 +85,7 @@ function HistoryTable({ project }: { project: TankProject }) {
             {columns.map((column) => (
               <th key={column.key} scope="col">
                 {column.label}
-                <span className="report-unit">{units.displayUnit(column.unit)}</span>
+                <span className="report-unit">{columnUnit(column, units)}</span>
               </th>
             ))}
           </tr>
@@ -87,7 +94,7 @@ function HistoryTable({ project }: { project: TankProject }) {
           {shown.map((row, index) => (
             <tr key={index}>
               {columns.map((column) => (
-                <td key={column.key}>{cell(row[column.key], column.unit)}</td>
+                <td key={column.key}>{cell(row[column.key], column)}</td>
               ))}
             </tr>
           ))}

@@ -15,6 +15,7 @@ import {
   type NearEqualState,
 } from '../../project/nearEqualMatches.ts';
 import { reportSections } from './reportSections.ts';
+import { shownRows } from '../../test/shownRows.ts';
 
 function sections(project: TankProject) {
   return reportSections(project, liveAnalysesOf(project), 'field');
@@ -34,7 +35,7 @@ describe('the report of a case', () => {
       ['forecast', true, true, null],
     ]);
     const forecast = list.find((s) => s.id === 'forecast')!;
-    expect(forecast.rows.find((r) => r.label === 'Recovery factor at stop')?.value).toBe('27.4');
+    expect(shownRows(forecast.rows).find(([label]) => label === 'Recovery factor at stop')?.[1]).toBe('27.4');
     expect(forecast.method?.name).toMatch(/forecast/i);
     const drive = list.find((s) => s.id === 'drive')!;
     expect(drive.rows.map((r) => r.label)).toContain('Gas-cap expansion index at 2,610 psia');

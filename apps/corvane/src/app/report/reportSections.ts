@@ -20,7 +20,6 @@ import {
   driveBasisRows,
   driveChart,
   driveDiagnostics,
-  indexText,
   shortLabel,
 } from '../../pages/drive/model.ts';
 import {
@@ -107,7 +106,8 @@ function latestIndices(rows: readonly DriveIndexRow[]): ResultsRow[] {
   const at = `at ${formatNumber(last.pressure)} psia`;
   return drawnIndices(rows).map((index) => ({
     label: `${shortLabel(index.label)} index ${at}`,
-    value: indexText(last[index.key]),
+    value: last[index.key],
+    quantity: 'fraction' as const,
   }));
 }
 

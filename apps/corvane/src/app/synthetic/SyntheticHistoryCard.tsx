@@ -24,16 +24,16 @@ const TANK_CHOICES: readonly { value: TankType; label: string }[] = [
 ];
 
 const OIL_RATE_COLUMNS: readonly DataColumn[] = [
-  { key: 'from', label: 'From', unit: 'days' },
-  { key: 'oilRate', label: 'Oil rate', unit: 'STB/d' },
-  { key: 'gor', label: 'GOR', unit: 'scf/STB' },
-  { key: 'wor', label: 'WOR', unit: '–' },
+  { key: 'from', label: 'From', field: { quantity: 'time', unit: 'days' } },
+  { key: 'oilRate', label: 'Oil rate', field: { quantity: 'liquid-rate', unit: 'STB/d' } },
+  { key: 'gor', label: 'GOR', field: { quantity: 'gor', unit: 'scf/STB' } },
+  { key: 'wor', label: 'WOR', field: { quantity: 'ratio', unit: '–' } },
 ];
 
 const GAS_RATE_COLUMNS: readonly DataColumn[] = [
-  { key: 'from', label: 'From', unit: 'days' },
-  { key: 'gasRate', label: 'Gas rate', unit: 'Mscf/d' },
-  { key: 'wgr', label: 'WGR', unit: 'STB/MMscf' },
+  { key: 'from', label: 'From', field: { quantity: 'time', unit: 'days' } },
+  { key: 'gasRate', label: 'Gas rate', field: { quantity: 'gas-rate', unit: 'Mscf/d' } },
+  { key: 'wgr', label: 'WGR', field: { quantity: 'water-gas-ratio', unit: 'STB/MMscf' } },
 ];
 
 /** A history ready to load, with the sentence that describes it. */
@@ -135,7 +135,7 @@ export function SyntheticHistoryCard({ setFileMessage, choices: kept, onChoices 
           {gas ? (
             <NumberRow
               label="Gas in place, G"
-              unit="Bscf"
+              field={{ quantity: 'gas-volume', unit: 'Bscf' }}
               value={choices.g}
               onChange={(g) => change({ g })}
               testId="synthetic-g"
@@ -143,7 +143,7 @@ export function SyntheticHistoryCard({ setFileMessage, choices: kept, onChoices 
           ) : (
             <NumberRow
               label="Oil in place, N"
-              unit="MMSTB"
+              field={{ quantity: 'oil-volume', unit: 'MMSTB' }}
               value={choices.n}
               onChange={(n) => change({ n })}
               testId="synthetic-n"
@@ -152,7 +152,7 @@ export function SyntheticHistoryCard({ setFileMessage, choices: kept, onChoices 
           {choices.tank === 'gas-cap-oil' ? (
             <NumberRow
               label="Gas-cap ratio, m"
-              unit="–"
+              field={{ quantity: 'ratio', unit: '–' }}
               value={choices.m}
               onChange={(m) => change({ m })}
               testId="synthetic-m"
@@ -168,28 +168,28 @@ export function SyntheticHistoryCard({ setFileMessage, choices: kept, onChoices 
         <PropertyGrid label="Surveys and noise" testId="synthetic-surveys">
           <NumberRow
             label="History length"
-            unit="years"
+            field={{ quantity: 'duration', unit: 'years' }}
             value={choices.years}
             onChange={(years) => change({ years })}
             testId="synthetic-years"
           />
           <NumberRow
             label="Survey interval"
-            unit="days"
+            field={{ quantity: 'time', unit: 'days' }}
             value={choices.interval}
             onChange={(interval) => change({ interval })}
             testId="synthetic-interval"
           />
           <NumberRow
             label="Pressure noise (one standard deviation)"
-            unit="psi"
+            field={{ quantity: 'pressure-difference', unit: 'psi' }}
             value={choices.noise}
             onChange={(noise) => change({ noise })}
             testId="synthetic-noise"
           />
           <NumberRow
             label="Seed"
-            unit=""
+            field={{ quantity: 'count', unit: '–' }}
             value={choices.seed}
             onChange={(seed) => change({ seed })}
             testId="synthetic-seed"

@@ -74,7 +74,7 @@ describe('the project of a synthetic history', () => {
         'Tank: oil with a gas cap',
         'Oil in place, N: 120 MMSTB',
         'Gas-cap ratio, m: 0.4',
-        'Aquifer: Fetkovich; Total compressibility, ct 0.0000082 1/psi; Aquifer water volume, Wi 2000000000 rb; Encroachment fraction, f 0.6; Productivity index, J 25 rb/d/psi',
+        'Aquifer: Fetkovich; Total compressibility, ct 8.2 × 10⁻⁶/psi; Aquifer water volume, Wi 2000 MMrb; Encroachment fraction, f 0.6; Productivity index, J 25 rb/d/psi',
         'Initial pressure: 3400 psia',
         'Rates: from day 0: 8000 STB/d, GOR 900 scf/STB, WOR 0.1',
         'Surveys: 9, every 182.5 days to day 1460',
@@ -82,7 +82,7 @@ describe('the project of a synthetic history', () => {
       ].join('\n'),
     );
     const si = made(OIL_WITH_GAS_CAP, undefined, createUnits('si')).notes ?? '';
-    expect(si).toContain('Oil in place, N: 19.0785 10⁶ m³');
+    expect(si).toContain('Oil in place, N: 19.0785 × 10⁶ m³');
     expect(si).toContain('Pressure noise: 34.4738 kPa (one standard deviation), seed 11');
   });
 });

@@ -3,7 +3,7 @@
  * rock, the generated rows, the tank's gas cap and aquifer as chosen, nothing of
  * the oil or gas in place, and the truth written out in the project's notes.
  */
-import { formatPlain, type FieldUnit, type Units } from '@corvane/units';
+import { withUnit, type HeldUnit, type QuantityId, type Units } from '@corvane/units';
 import { aquiferParameterRows, aquiferValue, AQUIFER_CHOICES } from '../../calc/aquifer/aquiferParameters.ts';
 import type { SurveyPlan, SyntheticCase, SyntheticHistory } from '../../calc/synthetic/index.ts';
 import { blankProject } from '../../project/defaults.ts';
@@ -21,10 +21,11 @@ export function tankName(input: SyntheticCase): string {
   return input.model.m > 0 ? TANK_NAMES['gas-cap-oil'] : TANK_NAMES.oil;
 }
 
-/** A value written out whole (to 6 significant figures) in the display unit, so the truth loses nothing. */
-function quantity(units: Units, value: number | null, unit: FieldUnit): string {
-  const shown = value === null ? '–' : formatPlain(units.roundDisplay(units.displayValue(value, unit)));
-  return unit === '–' || unit === 'fraction' ? shown : `${shown} ${units.displayUnit(unit)}`;
+/** A value written out whole (as a number box writes it) in its display unit, so the truth loses nothing. */
+function quantity(units: Units, value: number | null, of: QuantityId, unit: HeldUnit): string {
+  const display = units.of(of);
+  const shown = value === null ? '–' : display.boxText(value, unit);
+  return display.unit === 'fraction' ? shown : withUnit(shown, display.unit);
 }
 
 function aquiferText(input: SyntheticCase, units: Units): string {
@@ -34,19 +35,23 @@ function aquiferText(input: SyntheticCase, units: Units): string {
     const value = aquiferValue(aquifer, row.key);
     // A blank parameter says what its blank means ("Outer boundary Infinite").
     if (value === null && row.blank !== undefined) return `${row.blank.label} ${row.blank.blank}`;
-    return `${row.label} ${quantity(units, value, row.unit)}`;
+    return `${row.label} ${quantity(units, value, row.quantity, row.unit)}`;
   });
   return [name, ...parts].join('; ');
 }
 
 function scheduleText(input: SyntheticCase, units: Units): string {
-  const q = (value: number, unit: FieldUnit) => quantity(units, value, unit);
+  const q = (value: number, of: QuantityId, unit: HeldUnit) => quantity(units, value, of, unit);
   const periods =
     input.kind === 'oil'
       ? input.schedule.map(
-          (p) => `from day ${p.from}: ${q(p.oilRate, 'STB/d')}, GOR ${q(p.gor, 'scf/STB')}, WOR ${p.wor}`,
+          (p) =>
+            `from day ${p.from}: ${q(p.oilRate, 'liquid-rate', 'STB/d')}, GOR ${q(p.gor, 'gor', 'scf/STB')}, WOR ${p.wor}`,
         )
-      : input.schedule.map((p) => `from day ${p.from}: ${q(p.gasRate, 'Mscf/d')}, WGR ${q(p.wgr, 'STB/MMscf')}`);
+      : input.schedule.map(
+          (p) =>
+            `from day ${p.from}: ${q(p.gasRate, 'gas-rate', 'Mscf/d')}, WGR ${q(p.wgr, 'water-gas-ratio', 'STB/MMscf')}`,
+        );
   return periods.join('; ');
 }
 
@@ -58,20 +63,20 @@ function scheduleText(input: SyntheticCase, units: Units): string {
  * @param units the display units the notes are written in
  */
 export function truthNotes(input: SyntheticCase, plan: SurveyPlan, surveys: number, units: Units): string {
-  const q = (value: number, unit: FieldUnit) => quantity(units, value, unit);
+  const q = (value: number, of: QuantityId, unit: HeldUnit) => quantity(units, value, of, unit);
   const lines = [
     'Synthetic history: the truth of this tank',
     'Made with "Make a synthetic history" on the Project summary. Keep it from the students until they have made their estimates.',
     `Tank: ${tankName(input)}`,
     input.kind === 'dry-gas'
-      ? `Gas in place, G: ${q(input.model.g / 1e9, 'Bscf')}`
-      : `Oil in place, N: ${q(input.model.n / 1e6, 'MMSTB')}`,
+      ? `Gas in place, G: ${q(input.model.g, 'gas-volume', 'scf')}`
+      : `Oil in place, N: ${q(input.model.n, 'oil-volume', 'STB')}`,
     ...(input.kind === 'oil' && input.model.m > 0 ? [`Gas-cap ratio, m: ${input.model.m}`] : []),
     `Aquifer: ${aquiferText(input, units)}`,
-    `Initial pressure: ${q(input.pi, 'psia')}`,
+    `Initial pressure: ${q(input.pi, 'pressure', 'psia')}`,
     `Rates: ${scheduleText(input, units)}`,
     `Surveys: ${surveys}, every ${plan.interval} days to day ${plan.lastDay}`,
-    `Pressure noise: ${q(plan.noise, 'psi')} (one standard deviation), seed ${plan.seed}`,
+    `Pressure noise: ${q(plan.noise, 'pressure-difference', 'psi')} (one standard deviation), seed ${plan.seed}`,
   ];
   return lines.join('\n');
 }

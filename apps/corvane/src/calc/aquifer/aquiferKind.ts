@@ -7,7 +7,7 @@
  * parameters are all read from it.
  */
 import type { CalculationStep, MethodInfo } from '@corvane/calc-types';
-import type { FieldUnit, QuantityId } from '@corvane/units';
+import type { HeldUnit, QuantityId } from '@corvane/units';
 
 /** Aquifer state carried between time steps. */
 export interface AquiferState {
@@ -39,8 +39,10 @@ export interface AquiferField<F extends string = string> {
   readonly key: F;
   /** The label of its input row, with its symbol: "Total compressibility, ct". */
   readonly label: string;
+  /** The quantity the value is, shown in that quantity's display unit. */
+  readonly quantity: QuantityId;
   /** The unit the value is stored and calculated in. */
-  readonly unit: FieldUnit;
+  readonly unit: HeldUnit;
   readonly bound: ParameterBound;
   /** Present when the parameter may be blank (null). */
   readonly blank?: BlankMeaning;
@@ -57,11 +59,10 @@ export interface AquiferFitParameter<F extends string = string> {
   readonly slot: AquiferFitSlot;
   readonly field: F;
   readonly label: string;
-  /** Unit the fit's table shows, with `scale` taking the stored value into it. */
-  readonly unit: FieldUnit;
-  readonly scale: number;
-  /** The quantity the stored value is, in its calculation unit. */
+  /** The quantity the value is. */
   readonly quantity: QuantityId;
+  /** The unit the match settings hold it in (their bounds, its slider). */
+  readonly unit: HeldUnit;
 }
 
 /** The parameters of a kind, by key: numbers, or null where a parameter may be blank. */

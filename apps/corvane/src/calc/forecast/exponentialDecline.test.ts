@@ -15,7 +15,7 @@ describe('fitExponentialDecline', () => {
     expect(result.steps).toEqual([
       {
         label: 'Fitted line',
-        expression: `ln q = ${Math.log(8000).toFixed(4)} \u2212 5.0000e-4 t`,
+        expression: `ln q = ${Math.log(8000).toFixed(4)} \u2212 5.0000 × 10⁻⁴ t`,
         value: result.value?.r2,
         unit: 'R²',
       },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatExponent } from '@corvane/units';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
 import { analyseOil } from '../oil/analyseOil.ts';
 import {
@@ -363,7 +364,7 @@ describe('forecastOil below the PVT table', () => {
       ['Time step', '', 'days'],
       ['Steps taken', '', ''],
       ['Cumulative oil at the stop', 'interpolated to the abandonment pressure', 'STB'],
-      ['Recovery factor', `Np / N = ${forecast.final.np.toExponential(4)} / 9.0000e+7`, 'fraction'],
+      ['Recovery factor', `Np / N = ${formatExponent(forecast.final.np, 4)} / 9.0000 × 10⁷`, 'fraction'],
     ]);
     expect(result.steps[2].value).toBe(forecast.steps.length);
   });

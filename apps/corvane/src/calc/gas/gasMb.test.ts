@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatExponent } from '@corvane/units';
 import { generatedGasHistory, SYNTHETIC_G, trainingGasRows } from '../../test/gasFixtures.ts';
 import { pzAnalysis, type GasMbRow, type PzResult } from './gasMb.ts';
 import type { CalculationResult } from '@corvane/calc-types';
@@ -47,11 +48,11 @@ describe('pzAnalysis on the training gas history', () => {
   it('writes the working with the line, the gas in place and the recovery', () => {
     const slope = value.fit.slope;
     expect(result.steps.map((s) => [s.label, s.expression, s.unit])).toEqual([
-      ['Fitted line', `p/z = 3976.90 + (${slope.toExponential(4)}) × Gp`, 'R²'],
+      ['Fitted line', `p/z = 3976.90 + (${formatExponent(slope, 4)}) × Gp`, 'R²'],
       ['Initial p/z', 'intercept of the line', 'psia'],
-      ['Gas initially in place', `G = −intercept / slope = 3976.90 / ${(-slope).toExponential(4)}`, 'scf'],
+      ['Gas initially in place', `G = −intercept / slope = 3976.90 / ${formatExponent(-slope, 4)}`, 'scf'],
       ['Gas recovered at abandonment', 'Gp = (p/z at abandonment − intercept) / slope', 'scf'],
-      ['Recovery factor', '4.3428e+10 / 5.0052e+10', 'fraction'],
+      ['Recovery factor', '4.3428 × 10¹⁰ / 5.0052 × 10¹⁰', 'fraction'],
     ]);
     expect(slope.toExponential(4)).toBe('-7.9456e-8');
     expect(result.steps.map((s) => s.value)).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatExponent } from '@corvane/units';
 import { gasFvf } from '@corvane/shared-pvt';
 import {
   generatedGasHistory,
@@ -52,7 +53,7 @@ describe('gasMbWithInflux', () => {
     expect(result.steps).toEqual([
       {
         label: 'Fitted line',
-        expression: `F/Eg = ${(value?.giip ?? 0).toExponential(4)} + -0.0091 × We/Eg`,
+        expression: `F/Eg = ${formatExponent(value?.giip ?? 0, 4)} + -0.0091 × We/Eg`,
         value: value?.fit.r2,
         unit: 'R²',
       },

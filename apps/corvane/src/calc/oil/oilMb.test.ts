@@ -52,14 +52,14 @@ describe('havlenaOdeh without water influx', () => {
     expect(result.value?.plot).toMatchObject({
       xLabel: 'Et = Eo + m·Eg + Efw',
       yLabel: 'F',
-      xQuantity: 'oil-fvf',
+      xQuantity: 'expansion',
       yQuantity: 'reservoir-volume',
     });
     expect(result.diagnostics).toEqual([NON_UNIQUE]);
     expect(result.method.assumptions).toEqual(BASE_ASSUMPTIONS);
     expect(result.steps.map((s) => [s.label, s.expression, s.unit])).toEqual([
       ['Points used', undefined, ''],
-      ['Fitted line', 'F = 5.0000e+7 × Et (through the origin)', 'R²'],
+      ['Fitted line', 'F = 5.0000 × 10⁷ × Et (through the origin)', 'R²'],
       ['Original oil in place N', 'slope', 'STB'],
     ]);
     expect(result.steps[0].value).toBe(4);
@@ -116,7 +116,7 @@ describe('havlenaOdeh with water influx', () => {
     expect(result.diagnostics).toEqual([NON_UNIQUE]);
     expect(result.steps.map((s) => [s.label, s.expression])).toEqual([
       ['Points used', undefined],
-      ['Fitted line', 'F / Et (STB) = 9.0000e+7 + 1.0000e+0 × We / Et'],
+      ['Fitted line', 'F / Et (STB) = 9.0000 × 10⁷ + 1.0000 × 10⁰ × We / Et'],
       ['Original oil in place N', 'intercept'],
       ['Influx multiplier', 'slope (1 if the aquifer model is right)'],
     ]);
@@ -170,7 +170,7 @@ describe('havlenaOdeh with an unknown gas cap', () => {
       'Original oil in place N',
       'Gas-cap ratio m',
     ]);
-    expect(result.steps[1].expression).toMatch(/^F \/ Eo \(STB\) = 1\.08\d\de\+8 \+ 5\.8\d\d\de\+7 × Eg \/ Eo$/);
+    expect(result.steps[1].expression).toMatch(/^F \/ Eo \(STB\) = 1\.08\d\d × 10⁸ \+ 5\.8\d\d\d × 10⁷ × Eg \/ Eo$/);
     expect(result.steps[3]).toMatchObject({ expression: 'slope / intercept', value: result.value?.m, unit: '' });
   });
 

@@ -240,7 +240,7 @@ export function havlenaOdeh(
         y: points.y,
         xLabel: 'Et = Eo + m·Eg + Efw',
         yLabel: 'F',
-        xQuantity: 'oil-fvf',
+        xQuantity: 'expansion',
         yQuantity: 'reservoir-volume',
         outcome: fitLineThroughOrigin(points.x, points.y),
       };

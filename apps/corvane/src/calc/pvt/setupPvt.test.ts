@@ -100,8 +100,8 @@ describe('pvtComparison', () => {
       rsCorrelation: table[1].rs,
       boEntered: 1.4084,
       boCorrelation: table[1].bo,
-      bgEntered: 0.885,
-      bgCorrelation: table[1].bg * 1000,
+      bgEntered: 0.000885,
+      bgCorrelation: table[1].bg,
     });
   });
 

@@ -4,7 +4,7 @@
  * fill that writes correlation values into the history's PVT cells.
  */
 import type { CalculationResult } from '@corvane/calc-types';
-import { toStored } from '@corvane/units';
+import { fromStored, toStored } from '@corvane/units';
 import { pvtTable, type PvtFluid, type PvtRow } from './pvtFill.ts';
 
 /** The setup's fluid description; any field may be blank. */
@@ -52,9 +52,9 @@ export interface PvtComparisonLine {
   boEntered: number | null;
   /** rb/STB. */
   boCorrelation: number;
-  /** rb/Mscf. */
+  /** rb/scf. */
   bgEntered: number | null;
-  /** rb/Mscf. */
+  /** rb/scf. */
   bgCorrelation: number;
 }
 
@@ -140,7 +140,7 @@ function tableLine(table: readonly PvtRow[], position: number, pressure: number)
 }
 
 /**
- * Correlation against entered values, one line per history row with a pressure.
+ * Correlation against entered values, one line per history row with a pressure, in calculation units.
  * @param rows the oil history in table units (psia, rb/STB, scf/STB, rb/Mscf)
  * @param table the correlation table built at those rows' pressures (Bg in rb/scf)
  */
@@ -157,8 +157,8 @@ export function pvtComparison(rows: readonly PvtHistoryRow[], table: readonly Pv
       rsCorrelation: line.rs,
       boEntered: row.bo,
       boCorrelation: line.bo,
-      bgEntered: row.bg,
-      bgCorrelation: toStored('oilRow.bg', line.bg),
+      bgEntered: row.bg === null ? null : fromStored('oilRow.bg', row.bg),
+      bgCorrelation: line.bg,
     });
   });
   return lines;

@@ -21,7 +21,7 @@ describe('matchParameters', () => {
 
   it.each([
     ['n', { kind: 'none' }, 'Oil in place, N', 'MMSTB', 1e-6, 'oil-volume', true],
-    ['m', { kind: 'none' }, 'Gas-cap ratio, m', '–', 1, null, false],
+    ['m', { kind: 'none' }, 'Gas-cap ratio, m', '–', 1, 'ratio', false],
     ['g', { kind: 'none' }, 'Gas in place, G', 'Bscf', 1e-9, 'gas-volume', true],
     ['aquiferSize', POT, 'Aquifer water volume, Wi', 'MMrb', 1e-6, 'reservoir-volume', true],
     ['aquiferSize', FETKOVICH, 'Aquifer water volume, Wi', 'MMrb', 1e-6, 'reservoir-volume', true],

@@ -2,7 +2,7 @@
  * The quantities of a tank model a user may adjust or fit: how each is
  * labelled and scaled for display, and how it is read from and written into a model.
  */
-import type { FieldUnit, QuantityId } from '@corvane/units';
+import { fromCalc, type HeldUnit, type QuantityId } from '@corvane/units';
 import type { AquiferFitParameter, AquiferFitSlot } from '../aquifer/aquiferKind.ts';
 import { aquiferDefinition, type AquiferModel } from '../aquifer/aquiferKinds.ts';
 import { aquiferValue, type AquiferFieldKey } from '../aquifer/aquiferParameters.ts';
@@ -20,12 +20,12 @@ export type MatchParameterId = OilMatchParameterId | GasMatchParameterId;
 /** How one parameter is shown. */
 export interface ParameterDisplay {
   label: string;
-  /** Display unit; "–" for a ratio. */
-  unit: FieldUnit;
-  /** Multiplies the model's value into the display unit. */
+  /** The unit the settings hold it in (and its sliders move in), "–" for a ratio. */
+  unit: HeldUnit;
+  /** Multiplies the model's value (in its calculation unit) into the settings unit. */
   scale: number;
-  /** The quantity the model's value is (in its calculation unit), null for a ratio. */
-  quantity: QuantityId | null;
+  /** The quantity the model's value is, in the quantity's calculation unit. */
+  quantity: QuantityId;
   /** Whether its slider moves on a logarithmic scale. */
   logarithmic: boolean;
 }
@@ -39,10 +39,14 @@ export interface MatchParameter<M> extends ParameterDisplay {
   write(model: M, value: number): M;
 }
 
+function display(label: string, quantity: QuantityId, unit: HeldUnit, logarithmic: boolean): ParameterDisplay {
+  return { label, unit, scale: fromCalc(1, unit), quantity, logarithmic };
+}
+
 const DISPLAYS = {
-  n: { label: 'Oil in place, N', unit: 'MMSTB', scale: 1e-6, quantity: 'oil-volume', logarithmic: true },
-  m: { label: 'Gas-cap ratio, m', unit: '–', scale: 1, quantity: null, logarithmic: false },
-  g: { label: 'Gas in place, G', unit: 'Bscf', scale: 1e-9, quantity: 'gas-volume', logarithmic: true },
+  n: display('Oil in place, N', 'oil-volume', 'MMSTB', true),
+  m: display('Gas-cap ratio, m', 'ratio', '–', false),
+  g: display('Gas in place, G', 'gas-volume', 'Bscf', true),
 } as const satisfies Record<string, ParameterDisplay>;
 
 // What an aquifer slot is called when the aquifer has no parameter there (such as in a
@@ -57,13 +61,7 @@ function fittedParameter(kind: string, slot: AquiferFitSlot): AquiferFitParamete
 }
 
 function aquiferDisplay(parameter: AquiferFitParameter): ParameterDisplay {
-  return {
-    label: parameter.label,
-    unit: parameter.unit,
-    scale: parameter.scale,
-    quantity: parameter.quantity,
-    logarithmic: true,
-  };
+  return display(parameter.label, parameter.quantity, parameter.unit, true);
 }
 
 /**

@@ -3,6 +3,7 @@
  * a known gas cap with a Fetkovich aquifer (table rows, influx, straight line and
  * drive indices), and a gas cap of unknown size from a book's table.
  */
+import { toCalc, toStored } from '@corvane/units';
 import { analyseOil } from '../oil/analyseOil.ts';
 import type { OilTableRow } from '../oil/oilRows.ts';
 import { numberInput, oilHistoryRows, seriesInput, usableValue } from './caseInputs.ts';
@@ -66,12 +67,12 @@ function bookTableRows(inputs: Record<string, RecordQuantity>): OilTableRow[] {
   return pressure.map((p, i) => ({
     day: 365 * i,
     pressure: p,
-    np: np[i] * 1000,
-    gp: np[i] * rp[i],
+    np: toStored('oilRow.np', toCalc(np[i], 'MMSTB')),
+    gp: toStored('oilRow.gp', toCalc(np[i], 'MMSTB') * rp[i]),
     wp: 0,
     bo: bo[i],
     rs: rs[i],
-    bg: bg[i] * 1000,
+    bg: toStored('oilRow.bg', bg[i]),
     winj: null,
     ginj: null,
   }));

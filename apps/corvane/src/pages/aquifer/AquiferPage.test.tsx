@@ -37,9 +37,15 @@ describe('Aquifer page', () => {
       grid()
         .getAllByRole('textbox')
         .map((input) => (input as HTMLInputElement).value),
-    ).toEqual(['0.0000082', '4000000000', '0.6', '35']);
+    ).toEqual(['8.2', '4000', '0.6', '35']);
+    expect(
+      grid()
+        .getAllByRole('row')
+        .map((row) => row.querySelector('.unit-cell')?.textContent)
+        .filter(Boolean),
+    ).toEqual(['10⁻⁶/psi', 'MMrb', 'fraction', 'rb/d/psi']);
     expect(screen.getByTestId('aquifer-final-influx').textContent).toBe('10.58');
-    expect(screen.getByTestId('aquifer-multiplier').textContent).toBe('0.997');
+    expect(screen.getByTestId('aquifer-multiplier').textContent).toBe('0.9974');
     expect(screen.getByText(/Finite aquifer that empties/)).toBeTruthy();
     expect(
       screen.getByRole('img', { name: 'Cumulative water influx and reservoir pressure against time' }),
@@ -66,7 +72,7 @@ describe('Aquifer page', () => {
     choose('none');
     expect(grid().queryAllByRole('textbox')).toEqual([]);
     await screen.findByText(/Volumetric reservoir: no water enters/);
-    await waitFor(() => expect(screen.getByTestId('aquifer-final-influx').textContent).toBe('0'));
+    await waitFor(() => expect(screen.getByTestId('aquifer-final-influx').textContent).toBe('0.000'));
     expect(screen.queryByTestId('aquifer-multiplier')).toBeNull();
   });
 
@@ -74,7 +80,7 @@ describe('Aquifer page', () => {
     const { store } = renderPage();
     fireEvent.change(grid().getByRole('textbox', { name: 'Productivity index, J' }), { target: { value: '' } });
     expect(store.getSnapshot().project.oil.aquifer).toMatchObject({ j: 35 });
-    expect(screen.getByText('Enter a number. Until you do, 35 rb/d/psi is still used.')).toBeTruthy();
+    expect(screen.getByText('Enter a number. Until you do, 35.00 rb/d/psi is still used.')).toBeTruthy();
   });
 
   it('shows and reports the aquifer error once for an encroachment fraction of 1.5', async () => {
@@ -100,10 +106,10 @@ describe('Aquifer page', () => {
       .getAllByRole('row')
       .map((row) => row.querySelector('.unit-cell')?.textContent)
       .filter(Boolean);
-    expect(units).toEqual(['1/kPa', 'm³', 'fraction', 'm³/d/kPa']);
+    expect(units).toEqual(['10⁻⁶/kPa', '10⁶ m³', 'fraction', 'm³/d/kPa']);
     expect((grid().getByRole('textbox', { name: 'Aquifer water volume, Wi' }) as HTMLInputElement).value).toBe(
-      '635949000',
+      '635.949',
     );
-    expect(screen.getByTestId('aquifer-final-influx').textContent).toBe('1.682');
+    expect(screen.getByTestId('aquifer-final-influx').textContent).toBe('1.683');
   });
 });

@@ -12,6 +12,7 @@ import {
   influxChart,
   withAquiferValue,
 } from './model.ts';
+import { shownRows } from '../../test/shownRows.ts';
 
 function analysisWith(aquifer?: AquiferModel) {
   const oil = defaultTrainingProject().oil;
@@ -19,7 +20,7 @@ function analysisWith(aquifer?: AquiferModel) {
 }
 
 function valueOf(rows: ReturnType<typeof aquiferEffectRows>, label: string): string | undefined {
-  return rows?.find((row) => row.label === label)?.value;
+  return shownRows(rows).find((row) => row[0] === label)?.[1];
 }
 
 describe('aquifer page model', () => {
@@ -34,7 +35,7 @@ describe('aquifer page model', () => {
     ]);
     expect(valueOf(rows, 'Final cumulative influx')).toBe('10.58');
     expect(Number(valueOf(rows, 'Original oil in place, N'))).toBeCloseTo(120, 0);
-    expect(valueOf(rows, 'Influx multiplier (1 = aquifer fits)')).toBe('0.997');
+    expect(valueOf(rows, 'Influx multiplier (1 = aquifer fits)')).toBe('0.9974');
     expect(valueOf(rows, 'Straight-line fit, R²')).toMatch(/^\d\.\d{4}$/);
     // The material balance carries a NON_UNIQUE note that this page leaves out.
     expect(analysis.mb.diagnostics.some((d) => d.code === 'NON_UNIQUE')).toBe(true);
@@ -46,7 +47,7 @@ describe('aquifer page model', () => {
     const rows = aquiferEffectRows(analysis);
     expect(Number(valueOf(rows, 'Original oil in place, N'))).toBeCloseTo(165, -1);
     expect(valueOf(rows, 'Influx multiplier (1 = aquifer fits)')).toBeUndefined();
-    expect(valueOf(rows, 'Final cumulative influx')).toBe('0');
+    expect(valueOf(rows, 'Final cumulative influx')).toBe('0.000');
     expect(aquiferDiagnostics(analysis).map((d) => d.code)).toContain('WATER_INFLUX_SUSPECTED');
   });
 

@@ -4,7 +4,6 @@
  * choices and parameter rows are shared with every other place that edits an aquifer.
  */
 import { isUsable, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import type { ChartDescription } from '../../graphics/chartDisplay.ts';
@@ -43,21 +42,22 @@ export function aquiferEffectRows(analysis: Pick<OilAnalysis, 'influx' | 'mb'>):
   const { mb, influx } = analysis;
   if (!isUsable(mb)) return null;
   const rows: ResultsRow[] = [
-    { label: 'Original oil in place, N', value: formatNumber(mb.value.n / 1e6), unit: 'MMSTB', testId: 'aquifer-n' },
+    { label: 'Original oil in place, N', value: mb.value.n, quantity: 'oil-volume', testId: 'aquifer-n' },
   ];
   if (mb.value.influxMultiplier !== undefined) {
     rows.push({
       label: 'Influx multiplier (1 = aquifer fits)',
-      value: formatNumber(mb.value.influxMultiplier, 3),
+      value: mb.value.influxMultiplier,
+      quantity: 'ratio',
       testId: 'aquifer-multiplier',
     });
   }
-  rows.push({ label: 'Straight-line fit, R²', value: formatFixed(mb.value.fit.r2, 4), testId: 'aquifer-r2' });
+  rows.push({ label: 'Straight-line fit, R²', value: mb.value.fit.r2, quantity: 'r-squared', testId: 'aquifer-r2' });
   if (isUsable(influx) && influx.value.length > 0) {
     rows.push({
       label: 'Final cumulative influx',
-      value: formatNumber(influx.value[influx.value.length - 1] / 1e6),
-      unit: 'MMrb',
+      value: influx.value[influx.value.length - 1],
+      quantity: 'reservoir-volume',
       testId: 'aquifer-final-influx',
     });
   }

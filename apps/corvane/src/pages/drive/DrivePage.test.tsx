@@ -44,9 +44,9 @@ describe('Drive indices page', () => {
       'Sum',
     ]);
     expect(within(table).getAllByRole('row')).toHaveLength(9);
-    expect(screen.getByTestId('drive-3290-injection').textContent).toBe('0');
+    expect(screen.getByTestId('drive-3290-injection').textContent).toBe('0.000');
     const sum = screen.getByTestId('drive-3290-sum');
-    expect(sum.querySelector('strong')?.textContent).toMatch(/^(0\.999\d|1\.00[0-2]\d|1\.0030)$/);
+    expect(sum.querySelector('strong')?.textContent).toMatch(/^(0\.999|1\.00[0-3])$/);
     expect(screen.getByText('Fetkovich (finite aquifer, pseudo-steady state)')).toBeTruthy();
     expect(screen.getByText('Gas-cap expansion:')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Stacked drive indices against falling reservoir pressure' })).toBeTruthy();
@@ -58,7 +58,7 @@ describe('Drive indices page', () => {
     renderPage({ units: 'si' });
     const table = screen.getByTestId('drive-table');
     expect(within(table).getAllByRole('columnheader')[0].textContent).toBe('Pressure (kPa)');
-    expect(within(table).getAllByRole('rowheader')[0].textContent).toBe('22,680');
+    expect(within(table).getAllByRole('rowheader')[0].textContent).toBe('22,684');
   });
 
   it('without an aquifer counts the warning under the tabs and reports it', async () => {
@@ -96,7 +96,7 @@ describe('Drive indices page', () => {
     expect(legend.textContent).toMatch(/^Gas cap [\d.]+ % · Oil zone [\d.]+ % · Encroached water [\d.]+ %$/);
     fireEvent.change(slider, { target: { value: '1' } });
     expect(screen.getByText(/^Survey 1 of 9:/).textContent).toBe('Survey 1 of 9: 3,400 psia, day 0');
-    expect(legend.textContent).toBe('Gas cap 25.9 % · Oil zone 74.1 % · Encroached water 0 %');
+    expect(legend.textContent).toBe('Gas cap 25.9 % · Oil zone 74.1 % · Encroached water 0.0 %');
     expect(
       screen.getByRole('img', {
         name: 'Cross-section of the tank at 3,400 psia: gas cap 25.9 %, oil zone 74.1 %, encroached water 0 % of the original hydrocarbon pore volume',

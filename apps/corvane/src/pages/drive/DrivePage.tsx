@@ -9,7 +9,7 @@ import { PageHeading } from '../../components/PageHeading.tsx';
 import { PageTabs, type PageTab } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { Pager } from '../../components/Pager.tsx';
-import { Quantity, quantityText } from '../../components/Quantity.tsx';
+import { Quantity } from '../../components/Quantity.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
@@ -28,7 +28,6 @@ import {
   indexText,
   pictureLayers,
   shortLabel,
-  sumText,
 } from './model.ts';
 import { ReservoirPicture } from './ReservoirPicture.tsx';
 import './drive.css';
@@ -39,9 +38,9 @@ function DriveTable({ rows }: { rows: readonly DriveIndexRow[] }) {
   const exportRows = useCallback(
     () =>
       rows.map((row) => [
-        quantityText(units, row.pressure, 'psia'),
+        units.of('pressure').text(row.pressure),
         ...DRIVE_INDICES.map((index) => indexText(row[index.key])),
-        sumText(row.sum),
+        indexText(row.sum),
       ]),
     [rows, units],
   );
@@ -59,7 +58,7 @@ function DriveTable({ rows }: { rows: readonly DriveIndexRow[] }) {
           <thead>
             <tr>
               <th scope="col">
-                Pressure (<UnitLabel unit="psia" />)
+                Pressure (<UnitLabel quantity="pressure" />)
               </th>
               {DRIVE_INDICES.map((index) => (
                 <th scope="col" key={index.key}>
@@ -75,7 +74,7 @@ function DriveTable({ rows }: { rows: readonly DriveIndexRow[] }) {
               return (
                 <tr key={`${start + k}-${id}`}>
                   <th scope="row">
-                    <Quantity value={row.pressure} unit="psia" />
+                    <Quantity value={row.pressure} quantity="pressure" />
                   </th>
                   {DRIVE_INDICES.map((index) => (
                     <td key={index.key} data-testid={`drive-${id}-${index.key}`}>
@@ -83,7 +82,7 @@ function DriveTable({ rows }: { rows: readonly DriveIndexRow[] }) {
                     </td>
                   ))}
                   <td data-testid={`drive-${id}-sum`}>
-                    <strong>{sumText(row.sum)}</strong>
+                    <strong>{indexText(row.sum)}</strong>
                   </td>
                 </tr>
               );

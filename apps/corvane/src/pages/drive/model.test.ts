@@ -12,6 +12,7 @@ import {
   pictureLayers,
   shortLabel,
 } from './model.ts';
+import { shownRows } from '../../test/shownRows.ts';
 
 function analysisWith(aquifer?: AquiferModel) {
   const oil = defaultTrainingProject().oil;
@@ -83,9 +84,9 @@ describe('drive page model', () => {
   });
 
   it('names the basis: N and m from the material balance and the aquifer method', () => {
-    expect(driveBasisRows(analysisWith()).map((row) => [row.label, row.value, row.unit ?? ''])).toEqual([
+    expect(shownRows(driveBasisRows(analysisWith()))).toEqual([
       ['Oil in place, N (from module 3)', '120.1', 'MMSTB'],
-      ['Gas-cap ratio, m', '0.35', ''],
+      ['Gas-cap ratio, m', '0.3500', ''],
       ['Aquifer model', 'Fetkovich (finite aquifer, pseudo-steady state)', ''],
     ]);
   });
@@ -105,7 +106,7 @@ describe('drive page model', () => {
       'The Schilthuis influx constant k must be greater than zero.',
     ]);
     expect(pictureLayers(analysis)).toBeNull();
-    expect(driveBasisRows(analysis)[0].value).toBe('–');
+    expect(shownRows(driveBasisRows(analysis))[0][1]).toBe('–');
   });
 
   it('starts the picture with a gas cap of 0.35 / 1.35 and no water, and keeps every survey adding up to 1', () => {

@@ -4,7 +4,7 @@
  * messages, the stacked chart and the layers of the reservoir picture.
  */
 import { isUsable, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber } from '@corvane/units';
+import { formatFixed, formatToPrecision, QUANTITIES } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
 import { tankPictureLayers, type TankLayers } from '../../calc/picture/tankPicture.ts';
@@ -65,25 +65,15 @@ export function driveDiagnostics(analysis: Pick<OilAnalysis, 'drive' | 'mb'>): r
 export function driveBasisRows(analysis: Pick<OilAnalysis, 'mb' | 'influx'>): ResultsRow[] {
   const mb = analysis.mb.value;
   return [
-    {
-      label: 'Oil in place, N (from module 3)',
-      value: mb ? formatNumber(mb.n / 1e6) : '–',
-      unit: 'MMSTB',
-      testId: 'drive-n',
-    },
-    { label: 'Gas-cap ratio, m', value: mb ? formatNumber(mb.m, 3) : '–', testId: 'drive-m' },
-    { label: 'Aquifer model', value: analysis.influx.method.name, testId: 'drive-aquifer' },
+    { label: 'Oil in place, N (from module 3)', value: mb?.n ?? null, quantity: 'oil-volume', testId: 'drive-n' },
+    { label: 'Gas-cap ratio, m', value: mb?.m ?? null, quantity: 'ratio', testId: 'drive-m' },
+    { label: 'Aquifer model', text: analysis.influx.method.name, testId: 'drive-aquifer' },
   ];
 }
 
-/** The text of one index cell: 3 significant figures. */
+/** The text of one index cell, or of a row's sum: a fraction, as every fraction is written. */
 export function indexText(value: number): string {
-  return formatNumber(value, 3);
-}
-
-/** The text of a row's sum: fixed form with 4 decimals. */
-export function sumText(value: number): string {
-  return formatFixed(value, 4);
+  return formatToPrecision(value, QUANTITIES.fraction.precision);
 }
 
 /** The chart's accessible label. */
@@ -139,7 +129,11 @@ export function driveTooltip(items: TooltipItem | readonly TooltipItem[]): strin
     return `${marker}${escapeHtml(item.seriesName ?? '')}: ${share}`;
   });
   const pressure = list[0]?.axisValue;
-  const head = typeof pressure === 'number' && Number.isFinite(pressure) ? [formatNumber(pressure)] : [];
+  // The axis value is drawn in the display unit already; it is written as every pressure is.
+  const head =
+    typeof pressure === 'number' && Number.isFinite(pressure)
+      ? [formatToPrecision(pressure, QUANTITIES.pressure.precision)]
+      : [];
   return [...head, ...lines].join('<br/>');
 }
 

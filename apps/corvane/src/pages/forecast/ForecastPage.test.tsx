@@ -56,7 +56,7 @@ describe('Forecast page, oil', () => {
     expect(results.getByTestId('fc-years').textContent).toBe('4.18');
     expect(results.getByTestId('fc-np').textContent).toBe('25.93');
     expect(results.getByTestId('fc-rf').textContent).toBe('28.8');
-    expect(screen.getByTestId('fc-n').textContent).toBe('90');
+    expect(screen.getByTestId('fc-n').textContent).toBe('90.00');
     expect(screen.getByRole('img', { name: /^History and forecast pressure, with the oil rate/ })).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('fc-charts')).getByRole('tab', { name: 'Table' }));
     // A heading row and the 17 steps, in the panel built afresh across the page.
@@ -138,7 +138,7 @@ describe('Forecast page, oil', () => {
     // An export writes every step as its cells show it, a limited rate with its mark.
     const exported = shownTables(document.body).find((shown) => shown.label === 'Forecast over time: Forecast steps');
     expect(exported?.rows).toHaveLength(count + 1);
-    expect(exported?.rows[0].slice(0, 3)).toEqual(['Years', 'Pressure (psia)', 'Oil (STB/d)']);
+    expect(exported?.rows[0].slice(0, 3)).toEqual(['Time (years)', 'Pressure (psia)', 'Oil (STB/d)']);
     const last = exported?.rows[count] ?? [];
     expect(last[0]).toBe(screen.getByTestId('fc-years').textContent);
     expect(last[2]).toMatch(/^[\d,]+ \*$/);

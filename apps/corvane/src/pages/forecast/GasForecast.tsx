@@ -194,7 +194,7 @@ export function GasForecast({ jobs }: { jobs: ForecastJobs }) {
           {forecast.gSource === 'entered' ? (
             <NumberRow
               label="Gas initially in place, G"
-              unit="Bscf"
+              field="gasForecast.g"
               value={forecast.g}
               onChange={number('g')}
               testId="fc-g-entered"
@@ -215,6 +215,7 @@ export function GasForecast({ jobs }: { jobs: ForecastJobs }) {
       />
       <WellsPanel
         label="Gas well deliverability"
+        section="gasForecast"
         minPwf={forecast.minPwf}
         onMinPwf={number('minPwf')}
         note={
@@ -226,14 +227,14 @@ export function GasForecast({ jobs }: { jobs: ForecastJobs }) {
       >
         <NumberRow
           label="Back-pressure C (blank: no limit)"
-          unit="Mscf/d/psi²ⁿ"
+          field="gasForecast.c"
           value={forecast.c}
           onChange={number('c')}
           testId="fc-c"
         />
         <NumberRow
           label="Back-pressure exponent n"
-          unit="–"
+          field="gasForecast.n"
           value={forecast.n}
           min={0.5}
           max={1}
@@ -250,7 +251,7 @@ export function GasForecast({ jobs }: { jobs: ForecastJobs }) {
           testId="fc-wgr-table"
         />
         <PropertyGrid label="Gas forecast limits">
-          <LimitRows values={forecast} rateUnit="Mscf/d" onChange={(key, value) => setForecast({ [key]: value })} />
+          <LimitRows values={forecast} section="gasForecast" onChange={(key, value) => setForecast({ [key]: value })} />
         </PropertyGrid>
       </Panel>
     </>

@@ -12,33 +12,32 @@ export interface LimitValues {
   years: number | null;
 }
 
-type RateUnit = 'STB/d' | 'Mscf/d';
+/** The settings section the limits are stored in: the oil or the dry-gas forecast's. */
+export type LimitSection = 'forecast' | 'gasForecast';
 
 interface LimitRow {
   key: keyof LimitValues;
   label: string;
-  /** `rate` stands for the variant's rate unit. */
-  unit: 'psia' | 'rate' | 'days' | 'years';
   min?: number;
   max?: number;
   testId: string;
 }
 
 const ROWS: readonly LimitRow[] = [
-  { key: 'abandonmentPressure', label: 'Abandonment pressure', unit: 'psia', testId: 'fc-abandonment' },
-  { key: 'economicRate', label: 'Economic limit', unit: 'rate', testId: 'fc-economic' },
-  { key: 'dt', label: 'Time step', unit: 'days', min: 1, max: 365.25, testId: 'fc-dt' },
-  { key: 'years', label: 'Longest forecast', unit: 'years', min: 1, max: 100, testId: 'fc-years-input' },
+  { key: 'abandonmentPressure', label: 'Abandonment pressure', testId: 'fc-abandonment' },
+  { key: 'economicRate', label: 'Economic limit', testId: 'fc-economic' },
+  { key: 'dt', label: 'Time step', min: 1, max: 365.25, testId: 'fc-dt' },
+  { key: 'years', label: 'Longest forecast', min: 1, max: 100, testId: 'fc-years-input' },
 ];
 
 /** The forecast's limit rows for a property grid: abandonment pressure, economic limit, time step and length. */
 export function LimitRows({
   values,
-  rateUnit,
+  section,
   onChange,
 }: {
   values: LimitValues;
-  rateUnit: RateUnit;
+  section: LimitSection;
   onChange: (key: keyof LimitValues, value: number | null) => void;
 }) {
   return (
@@ -47,7 +46,7 @@ export function LimitRows({
         <NumberRow
           key={row.key}
           label={row.label}
-          unit={row.unit === 'rate' ? rateUnit : row.unit}
+          field={`${section}.${row.key}`}
           value={values[row.key]}
           min={row.min}
           max={row.max}

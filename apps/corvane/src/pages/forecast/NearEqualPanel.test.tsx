@@ -83,7 +83,7 @@ describe('the near-equal matches on the Forecast page, oil', () => {
     // A row's button picks its set and the chart's note names it.
     fireEvent.click(panel().getByRole('button', { name: 'Show Near-equal 2 on the chart' }));
     expect(screen.getByTestId('ne-picked').textContent).toMatch(
-      /^Near-equal 2: N 400 MMSTB, m 0\.007663, Wi 1,764 MMrb/,
+      /^Near-equal 2: N 400\.0 MMSTB, m 0\.007663, Wi 1,764 MMrb/,
     );
 
     // The table goes into the CSV export with the set's name and no button text.

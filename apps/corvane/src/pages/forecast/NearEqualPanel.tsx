@@ -84,7 +84,7 @@ function SetsTable<M>({
             }
             return (
               <th scope="col" key={heading} {...{ [EXPORT_TEXT_ATTRIBUTE]: heading }}>
-                <span aria-hidden="true">{`${symbolOf(parameter.label)} (${units.displayUnit(parameter.unit)})`}</span>
+                <span aria-hidden="true">{`${symbolOf(parameter.label)} (${units.of(parameter.quantity).unit})`}</span>
                 <span className="visually-hidden">{heading}</span>
               </th>
             );

@@ -115,7 +115,7 @@ const OilDecline = memo(function OilDecline({
           <PropertyGrid label="Decline rate">
             <NumberRow
               label="Decline rate (effective, per year)"
-              unit="%"
+              field="forecast.declineRate"
               value={declineRate}
               min={1}
               max={80}
@@ -260,13 +260,14 @@ export function OilForecast({ picker, jobs }: { picker: FilePicker; jobs: Foreca
         </SchedulePanel>
         <WellsPanel
           label="Well deliverability"
+          section="forecast"
           minPwf={forecast.minPwf}
           onMinPwf={setNumber('minPwf')}
           note="With a PI, the rate is the smaller of the schedule and PI × (p − minimum pwf)."
         >
           <NumberRow
             label="Total productivity index (blank: no limit)"
-            unit="STB/d/psi"
+            field="forecast.productivity"
             value={forecast.productivity}
             onChange={setNumber('productivity')}
             testId="fc-pi"
@@ -294,7 +295,7 @@ export function OilForecast({ picker, jobs }: { picker: FilePicker; jobs: Foreca
         </Panel>
         <Panel title="Limits and time steps">
           <PropertyGrid label="Forecast limits">
-            <LimitRows values={forecast} rateUnit="STB/d" onChange={(key, value) => setForecast({ [key]: value })} />
+            <LimitRows values={forecast} section="forecast" onChange={(key, value) => setForecast({ [key]: value })} />
             <ChoiceRow
               label="PVT below the table"
               value={forecast.pvt}

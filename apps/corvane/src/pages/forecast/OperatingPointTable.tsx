@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { OperatingPoint } from '@corvane/project-utils';
 import { Pager } from '../../components/Pager.tsx';
-import { Quantity, quantityText } from '../../components/Quantity.tsx';
+import { Quantity } from '../../components/Quantity.tsx';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { useUnits } from '../../components/units.tsx';
 import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
@@ -26,9 +26,9 @@ export function OperatingPointTable({ points, usable, hint, onUse }: OperatingPo
     () =>
       points.map((point) => [
         point.caseName,
-        quantityText(units, point.oilRate, 'STB/d'),
-        quantityText(units, point.gor, 'scf/STB'),
-        quantityText(units, point.waterCut * 100, '%', 3),
+        units.of('liquid-rate').text(point.oilRate),
+        units.of('gor').text(point.gor),
+        units.of('percent').text(point.waterCut * 100),
       ]),
     [points, units],
   );
@@ -46,11 +46,11 @@ export function OperatingPointTable({ points, usable, hint, onUse }: OperatingPo
           <thead>
             <tr>
               <th scope="col">Halvex case</th>
-              <th scope="col" data-export-text={`Oil (${units.displayUnit('STB/d')})`}>
-                Oil<span className="forecast-unit">({units.displayUnit('STB/d')})</span>
+              <th scope="col" data-export-text={`Oil (${units.of('liquid-rate').unit})`}>
+                Oil<span className="forecast-unit">({units.of('liquid-rate').unit})</span>
               </th>
-              <th scope="col" data-export-text={`GOR (${units.displayUnit('scf/STB')})`}>
-                GOR<span className="forecast-unit">({units.displayUnit('scf/STB')})</span>
+              <th scope="col" data-export-text={`GOR (${units.of('gor').unit})`}>
+                GOR<span className="forecast-unit">({units.of('gor').unit})</span>
               </th>
               <th scope="col" data-export-text="Water cut (%)">
                 Water cut<span className="forecast-unit">(%)</span>
@@ -65,13 +65,13 @@ export function OperatingPointTable({ points, usable, hint, onUse }: OperatingPo
               <tr key={start + offset}>
                 <td>{point.caseName}</td>
                 <td>
-                  <Quantity value={point.oilRate} unit="STB/d" />
+                  <Quantity value={point.oilRate} quantity="liquid-rate" />
                 </td>
                 <td>
-                  <Quantity value={point.gor} unit="scf/STB" />
+                  <Quantity value={point.gor} quantity="gor" />
                 </td>
                 <td>
-                  <Quantity value={point.waterCut * 100} unit="%" sig={3} />
+                  <Quantity value={point.waterCut * 100} quantity="percent" />
                 </td>
                 <td data-export-skip="">
                   <button

@@ -117,7 +117,7 @@ export function OperatingPoints({
           <PropertyGrid label="Wells">
             <NumberRow
               label="Number of wells like this one"
-              unit="wells"
+              field={{ quantity: 'count', unit: '–' }}
               value={wells}
               min={1}
               max={500}

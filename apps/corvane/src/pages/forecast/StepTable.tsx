@@ -1,19 +1,17 @@
 import { useCallback } from 'react';
-import type { FieldUnit } from '@corvane/units';
+import { fromCalc, type QuantityId } from '@corvane/units';
 import type { GasForecastStep, OilForecastStep } from '../../calc/forecast/index.ts';
 import { Pager } from '../../components/Pager.tsx';
-import { quantityText } from '../../components/Quantity.tsx';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { EXPORT_TEXT_ATTRIBUTE } from '../../components/tableText.ts';
 import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import { useUnits, type Units } from '../../components/units.tsx';
 
-/** One column of a forecast step table: heading, unit (null for none) and the value with its figures. */
+/** One column of a forecast step table: heading, quantity and the value in its calculation unit. */
 interface StepColumn<S> {
   label: string;
-  unit: FieldUnit | null;
+  quantity: QuantityId;
   value: (step: S) => number;
-  sig?: number;
   /** Marks the rate of a step the wells could not deliver. */
   limitedMark?: boolean;
 }
@@ -21,31 +19,32 @@ interface StepColumn<S> {
 const DAYS_PER_YEAR = 365.25;
 
 const OIL_COLUMNS: readonly StepColumn<OilForecastStep>[] = [
-  { label: 'Years', unit: null, value: (s) => s.t / DAYS_PER_YEAR, sig: 3 },
-  { label: 'Pressure', unit: 'psia', value: (s) => s.pressure },
-  { label: 'Oil', unit: 'STB/d', value: (s) => s.oilRate, limitedMark: true },
-  { label: 'Gas', unit: 'Mscf/d', value: (s) => s.gasRate / 1000 },
-  { label: 'Water', unit: 'STB/d', value: (s) => s.waterRate },
-  { label: 'GOR', unit: 'scf/STB', value: (s) => s.gor },
-  { label: 'Water cut', unit: '%', value: (s) => s.waterCut * 100, sig: 3 },
-  { label: 'Np', unit: 'MMSTB', value: (s) => s.np / 1e6 },
-  { label: 'RF', unit: '%', value: (s) => s.recovery * 100, sig: 3 },
-  { label: 'We', unit: 'MMrb', value: (s) => s.we / 1e6 },
+  { label: 'Time', quantity: 'duration', value: (s) => s.t / DAYS_PER_YEAR },
+  { label: 'Pressure', quantity: 'pressure', value: (s) => s.pressure },
+  { label: 'Oil', quantity: 'liquid-rate', value: (s) => s.oilRate, limitedMark: true },
+  // The oil forecast's gas rate is in scf/d.
+  { label: 'Gas', quantity: 'gas-rate', value: (s) => fromCalc(s.gasRate, 'Mscf') },
+  { label: 'Water', quantity: 'liquid-rate', value: (s) => s.waterRate },
+  { label: 'GOR', quantity: 'gor', value: (s) => s.gor },
+  { label: 'Water cut', quantity: 'percent', value: (s) => s.waterCut * 100 },
+  { label: 'Np', quantity: 'oil-volume', value: (s) => s.np },
+  { label: 'RF', quantity: 'percent', value: (s) => s.recovery * 100 },
+  { label: 'We', quantity: 'reservoir-volume', value: (s) => s.we },
 ];
 
 const GAS_COLUMNS: readonly StepColumn<GasForecastStep>[] = [
-  { label: 'Years', unit: null, value: (s) => s.t / DAYS_PER_YEAR, sig: 3 },
-  { label: 'Pressure', unit: 'psia', value: (s) => s.pressure },
-  { label: 'p/z', unit: 'psia', value: (s) => s.pz },
-  { label: 'Gas', unit: 'Mscf/d', value: (s) => s.gasRate, limitedMark: true },
-  { label: 'Water', unit: 'STB/d', value: (s) => s.waterRate },
-  { label: 'Gp', unit: 'Bscf', value: (s) => s.gp / 1e9 },
-  { label: 'RF', unit: '%', value: (s) => s.recovery * 100, sig: 3 },
+  { label: 'Time', quantity: 'duration', value: (s) => s.t / DAYS_PER_YEAR },
+  { label: 'Pressure', quantity: 'pressure', value: (s) => s.pressure },
+  { label: 'p/z', quantity: 'pressure', value: (s) => s.pz },
+  { label: 'Gas', quantity: 'gas-rate', value: (s) => s.gasRate, limitedMark: true },
+  { label: 'Water', quantity: 'liquid-rate', value: (s) => s.waterRate },
+  { label: 'Gp', quantity: 'gas-volume', value: (s) => s.gp },
+  { label: 'RF', quantity: 'percent', value: (s) => s.recovery * 100 },
 ];
 
 /** A step's value in a column as the cell shows it (and an export writes it), with the mark of a limited rate. */
 function cellText<S extends { limited: boolean }>(units: Units, column: StepColumn<S>, step: S): string {
-  const text = quantityText(units, column.value(step), column.unit ?? '', column.sig);
+  const text = units.of(column.quantity).text(column.value(step));
   return column.limitedMark && step.limited ? `${text} *` : text;
 }
 
@@ -74,16 +73,12 @@ function StepRows<S extends { limited: boolean }>({
           <thead>
             <tr>
               {columns.map((column) => {
-                const unit = column.unit === null ? null : units.displayUnit(column.unit);
+                const unit = units.of(column.quantity).unit;
                 // The unit goes on a line of its own so that the columns stay narrow; exports read "Label (unit)".
                 return (
-                  <th
-                    scope="col"
-                    key={column.label}
-                    {...{ [EXPORT_TEXT_ATTRIBUTE]: unit === null ? column.label : `${column.label} (${unit})` }}
-                  >
+                  <th scope="col" key={column.label} {...{ [EXPORT_TEXT_ATTRIBUTE]: `${column.label} (${unit})` }}>
                     {column.label}
-                    {unit === null ? null : <span className="forecast-unit">({unit})</span>}
+                    <span className="forecast-unit">({unit})</span>
                   </th>
                 );
               })}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NumberRow } from '../../components/NumberRow.tsx';
+import type { LimitSection } from './LimitRows.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { PropertyGrid } from '../../components/PropertyGrid.tsx';
 
@@ -9,6 +10,7 @@ import { PropertyGrid } from '../../components/PropertyGrid.tsx';
  */
 export function WellsPanel({
   label,
+  section,
   minPwf,
   onMinPwf,
   note,
@@ -16,6 +18,8 @@ export function WellsPanel({
 }: {
   /** The property grid's accessible name. */
   label: string;
+  /** The settings the minimum flowing pressure is stored in. */
+  section: LimitSection;
   /** psia */
   minPwf: number | null;
   onMinPwf: (value: number | null) => void;
@@ -29,7 +33,7 @@ export function WellsPanel({
         {children}
         <NumberRow
           label="Minimum flowing pressure"
-          unit="psia"
+          field={`${section}.minPwf`}
           value={minPwf}
           onChange={onMinPwf}
           testId="fc-min-pwf"

@@ -4,7 +4,7 @@
  * Numbers are written here; display units are applied by the components.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatNumber } from '@corvane/units';
+import { toCalc, type QuantityId } from '@corvane/units';
 import { aquiferShortName } from '../../calc/aquifer/aquiferKinds.ts';
 import type {
   DeclineCheck,
@@ -30,25 +30,25 @@ export const NO_FORECAST: Diagnostic = diagnostic('error', 'NO_FORECAST', 'Compl
 
 /** Columns of the oil forecast's editable tables. */
 export const OIL_SCHEDULE_COLUMNS: readonly DataColumn[] = [
-  { key: 'from', label: 'Start', unit: 'days' },
-  { key: 'oilRate', label: 'Oil rate', unit: 'STB/d' },
+  { key: 'from', label: 'Start', field: 'forecast.from' },
+  { key: 'oilRate', label: 'Oil rate', field: 'forecast.oilRate' },
 ];
 export const GOR_COLUMNS: readonly DataColumn[] = [
-  { key: 'pressure', label: 'Pressure', unit: 'psia' },
-  { key: 'gor', label: 'Producing GOR', unit: 'scf/STB' },
+  { key: 'pressure', label: 'Pressure', field: 'forecast.gorPressure' },
+  { key: 'gor', label: 'Producing GOR', field: 'forecast.gor' },
 ];
 export const WATER_CUT_COLUMNS: readonly DataColumn[] = [
-  { key: 'day', label: 'Time', unit: 'days' },
-  { key: 'wc', label: 'Water cut', unit: '%' },
+  { key: 'day', label: 'Time', field: 'forecast.waterCutDay' },
+  { key: 'wc', label: 'Water cut', field: 'forecast.waterCut' },
 ];
 /** Columns of the gas forecast's editable tables. */
 export const GAS_SCHEDULE_COLUMNS: readonly DataColumn[] = [
-  { key: 'from', label: 'Start', unit: 'days' },
-  { key: 'gasRate', label: 'Gas rate', unit: 'Mscf/d' },
+  { key: 'from', label: 'Start', field: 'gasForecast.from' },
+  { key: 'gasRate', label: 'Gas rate', field: 'gasForecast.gasRate' },
 ];
 export const WGR_COLUMNS: readonly DataColumn[] = [
-  { key: 'day', label: 'Time', unit: 'days' },
-  { key: 'wgr', label: 'Water-gas ratio', unit: 'STB/MMscf' },
+  { key: 'day', label: 'Time', field: 'gasForecast.wgrDay' },
+  { key: 'wgr', label: 'Water-gas ratio', field: 'gasForecast.wgr' },
 ];
 
 /** The model's pressure where the forecast starts, once the history has been run. */
@@ -58,8 +58,8 @@ function startPressureRow(start: { p: number } | null): ResultsRow[] {
     : [
         {
           label: 'Pressure at the end of history (model)',
-          value: formatNumber(start.p),
-          unit: 'psia',
+          value: start.p,
+          quantity: 'pressure',
           testId: 'fc-start-p',
         },
       ];
@@ -69,11 +69,9 @@ function startPressureRow(start: { p: number } | null): ResultsRow[] {
 export function oilTankRows(c: OilForecastCase, gasCap: boolean): ResultsRow[] | null {
   const { model } = c;
   if (model === null) return null;
-  const rows: ResultsRow[] = [
-    { label: 'Oil in place, N', value: formatNumber(model.n / 1e6, 4), unit: 'MMSTB', testId: 'fc-n' },
-  ];
-  if (gasCap) rows.push({ label: 'Gas-cap ratio, m', value: formatNumber(model.m, 3), unit: '', testId: 'fc-m' });
-  rows.push({ label: 'Aquifer', value: aquiferShortName(model.aquifer.kind), unit: '', testId: 'fc-aquifer' });
+  const rows: ResultsRow[] = [{ label: 'Oil in place, N', value: model.n, quantity: 'oil-volume', testId: 'fc-n' }];
+  if (gasCap) rows.push({ label: 'Gas-cap ratio, m', value: model.m, quantity: 'ratio', testId: 'fc-m' });
+  rows.push({ label: 'Aquifer', text: aquiferShortName(model.aquifer.kind), testId: 'fc-aquifer' });
   return [...rows, ...rmsRow(c.evaluation), ...startPressureRow(c.start)];
 }
 
@@ -81,7 +79,7 @@ export function oilTankRows(c: OilForecastCase, gasCap: boolean): ResultsRow[] |
 function rmsRow(evaluation: MatchEvaluation | null): ResultsRow[] {
   const fit = evaluation?.fit;
   return fit
-    ? [{ label: 'History match, RMS error', value: formatNumber(fit.rms, 3), unit: 'psi', testId: 'fc-rms' }]
+    ? [{ label: 'History match, RMS error', value: fit.rms, quantity: 'pressure-difference', testId: 'fc-rms' }]
     : [];
 }
 
@@ -89,20 +87,15 @@ function rmsRow(evaluation: MatchEvaluation | null): ResultsRow[] {
 export function gasTankRows(c: GasForecastCase): ResultsRow[] | null {
   if (c.g === null) return null;
   return [
-    { label: `Gas in place (${c.gLabel})`, value: formatNumber(c.g / 1e9, 4), unit: 'Bscf', testId: 'fc-g' },
+    { label: `Gas in place (${c.gLabel})`, value: c.g, quantity: 'gas-volume', testId: 'fc-g' },
     {
       label: 'Aquifer',
-      value: c.aquifer === null || c.aquifer.kind === 'none' ? 'None (volumetric)' : c.aquifer.kind,
-      unit: '',
+      text: c.aquifer === null || c.aquifer.kind === 'none' ? 'None (volumetric)' : c.aquifer.kind,
       testId: 'fc-aquifer',
     },
     ...rmsRow(c.evaluation),
     ...startPressureRow(c.start),
   ];
-}
-
-function years(days: number): string {
-  return formatNumber(days / DAYS_PER_YEAR, 3);
 }
 
 /** What a usable forecast shows: why and when it stopped, and its cumulative and recovery there. */
@@ -115,25 +108,29 @@ interface StopFigures {
 
 function stopRows(figures: StopFigures, product: 'oil' | 'gas', cumulative: ResultsRow): ResultsRow[] {
   return [
-    { label: 'Stopped because', value: stopText(figures.stop, product), testId: 'fc-stop' },
-    { label: 'Time to stop, from the end of history', value: years(figures.t), unit: 'years', testId: 'fc-years' },
+    { label: 'Stopped because', text: stopText(figures.stop, product), testId: 'fc-stop' },
+    {
+      label: 'Time to stop, from the end of history',
+      value: figures.t / DAYS_PER_YEAR,
+      quantity: 'duration',
+      testId: 'fc-years',
+    },
     cumulative,
-    { label: 'Recovery factor at stop', value: formatNumber(figures.recovery * 100, 3), unit: '%', testId: 'fc-rf' },
+    { label: 'Recovery factor at stop', value: figures.recovery * 100, quantity: 'percent', testId: 'fc-rf' },
   ];
 }
 
 /**
- * What the forecast itself produced: the cumulative at the stop less the one at the end of history,
- * in the row's unit; null while the forecast is not usable.
+ * What the forecast itself produced: the cumulative at the stop less the one at the end of history
+ * (STB or scf); null while the forecast is not usable.
  */
 function producedInForecast<K extends string>(
   start: Record<K, number> | null,
   result: CalculationResult<{ final: Record<K, number> }> | null,
   cumulative: K,
-  scale: number,
 ): number | null {
   if (start === null || result === null || !isUsable(result)) return null;
-  return (result.value.final[cumulative] - start[cumulative]) / scale;
+  return result.value.final[cumulative] - start[cumulative];
 }
 
 /** The results rows of a usable oil forecast. */
@@ -143,17 +140,17 @@ export function oilResultRows(c: OilForecastCase): ResultsRow[] | null {
   return [
     ...stopRows({ stop, t: final.t, recovery: final.recovery }, 'oil', {
       label: 'Cumulative oil at stop',
-      value: formatNumber(final.np / 1e6, 4),
-      unit: 'MMSTB',
+      value: final.np,
+      quantity: 'oil-volume',
       testId: 'fc-np',
     }),
     {
       label: 'Oil produced in the forecast',
-      value: formatNumber((final.np - c.start.np) / 1e6),
-      unit: 'MMSTB',
+      value: final.np - c.start.np,
+      quantity: 'oil-volume',
       testId: 'fc-np-forecast',
     },
-    { label: 'Cumulative gas at stop', value: formatNumber(final.gp / 1e9), unit: 'Bscf', testId: 'fc-gp' },
+    { label: 'Cumulative gas at stop', value: final.gp, quantity: 'gas-volume', testId: 'fc-gp' },
   ];
 }
 
@@ -164,14 +161,14 @@ export function gasResultRows(c: GasForecastCase): ResultsRow[] | null {
   return [
     ...stopRows({ stop, t: final.t, recovery: final.recovery }, 'gas', {
       label: 'Cumulative gas at stop',
-      value: formatNumber(final.gp / 1e9, 4),
-      unit: 'Bscf',
+      value: final.gp,
+      quantity: 'gas-volume',
       testId: 'fc-gp',
     }),
     {
       label: 'Gas produced in the forecast',
-      value: formatNumber((final.gp - c.start.gp) / 1e9),
-      unit: 'Bscf',
+      value: final.gp - c.start.gp,
+      quantity: 'gas-volume',
       testId: 'fc-gp-forecast',
     },
   ];
@@ -183,34 +180,34 @@ export function effectiveDecline(d: number): number {
 }
 
 function declineRateRow(label: string, d: number): ResultsRow {
-  return { label, value: formatNumber(effectiveDecline(d), 3), unit: '% per year', testId: 'fc-decline-rate' };
+  return { label, value: effectiveDecline(d), quantity: 'decline-rate', testId: 'fc-decline-rate' };
 }
 
 /** The material balance's volume in the forecast beside the decline's, when the forecast is usable. */
-function forecastVolumeRow(label: string, volume: number | null, unit: 'MMSTB' | 'Bscf'): ResultsRow[] {
-  return volume === null ? [] : [{ label, value: formatNumber(volume), unit, testId: 'fc-decline-mb' }];
+function forecastVolumeRow(label: string, volume: number | null, quantity: QuantityId): ResultsRow[] {
+  return volume === null ? [] : [{ label, value: volume, quantity, testId: 'fc-decline-mb' }];
 }
 
 /** The decline cross-check's rows for an oil forecast, or null without a decline curve. */
 export function oilDeclineRows(c: OilForecastCase): ResultsRow[] | null {
   const decline = c.decline;
   if (decline === null || decline.d === null || decline.curve === null) return null;
-  const inForecast = producedInForecast(c.start, c.result, 'np', 1e6);
+  const inForecast = producedInForecast(c.start, c.result, 'np');
   return [
     declineRateRow(decline.fitted ? 'Decline rate (fitted to history rates)' : 'Decline rate (entered)', decline.d),
     {
       label: 'Starting rate (first forecast rate)',
-      value: formatNumber(decline.qi),
-      unit: 'STB/d',
+      value: decline.qi,
+      quantity: 'liquid-rate',
       testId: 'fc-decline-qi',
     },
     {
       label: 'Oil to the economic limit, decline',
-      value: formatNumber(decline.curve.cumLimit / 1e6, 4),
-      unit: 'MMSTB',
+      value: decline.curve.cumLimit,
+      quantity: 'oil-volume',
       testId: 'fc-decline-oil',
     },
-    ...forecastVolumeRow('Oil in the forecast, material balance', inForecast, 'MMSTB'),
+    ...forecastVolumeRow('Oil in the forecast, material balance', inForecast, 'oil-volume'),
   ];
 }
 
@@ -218,16 +215,17 @@ export function oilDeclineRows(c: OilForecastCase): ResultsRow[] | null {
 export function gasDeclineRows(c: GasForecastCase): ResultsRow[] | null {
   const decline = c.decline;
   if (decline === null || decline.d === null || decline.curve === null) return null;
-  const inForecast = producedInForecast(c.start, c.result, 'gp', 1e9);
+  const inForecast = producedInForecast(c.start, c.result, 'gp');
   return [
     declineRateRow('Decline rate (fitted to history rates)', decline.d),
     {
       label: 'Gas to the economic limit, decline',
-      value: formatNumber((decline.curve.cumLimit * 1000) / 1e9, 4),
-      unit: 'Bscf',
+      // The gas decline runs in Mscf.
+      value: toCalc(decline.curve.cumLimit, 'Mscf'),
+      quantity: 'gas-volume',
       testId: 'fc-decline-gas',
     },
-    ...forecastVolumeRow('Gas in the forecast, material balance', inForecast, 'Bscf'),
+    ...forecastVolumeRow('Gas in the forecast, material balance', inForecast, 'gas-volume'),
   ];
 }
 

@@ -149,14 +149,25 @@ describe('the table of the near-equal matches', () => {
   it('writes each set’s figures, and the reason in place of the stop for a set without a forecast', () => {
     const rows = setRows(value(sets), parameters, FIELD).map(rowCells);
     expect(rows).toEqual([
-      ['Best fit', '40', '0.5', '4,500', '36', '0.12', 'Abandonment pressure reached', '6.57', '12.40', '31.0'],
+      [
+        'Best fit',
+        '40.00',
+        '0.5000',
+        '4,500',
+        '36.00',
+        '0.120',
+        'Abandonment pressure reached',
+        '6.57',
+        '12.40',
+        '31.0',
+      ],
       [
         'Near-equal 1',
-        '60',
-        '0.5',
+        '60.00',
+        '0.5000',
         '4,500',
-        '36',
-        '0.12',
+        '36.00',
+        '0.120',
         'The tank cannot supply even the first forecast step.',
         '–',
         '–',
@@ -167,7 +178,7 @@ describe('the table of the near-equal matches', () => {
 
   it('names a picked set with its parameters and where it stops', () => {
     expect(setSentence(sets[0], parameters, 'oil', FIELD)).toBe(
-      'Best fit: N 40 MMSTB, m 0.5, Wi 4,500 MMrb, J 36 rb/d/psi, RMS error 0.12 psi. Abandonment pressure reached after 6.57 years, with 12.4 MMSTB produced and a recovery factor of 31.0 %.',
+      'Best fit: N 40.00 MMSTB, m 0.5000, Wi 4,500 MMrb, J 36.00 rb/d/psi, RMS error 0.120 psi. Abandonment pressure reached after 6.57 years, with 12.40 MMSTB produced and a recovery factor of 31.0 %.',
     );
     expect(setSentence(sets[1], parameters, 'oil', FIELD)).toMatch(/It gives no forecast: The tank cannot supply/);
   });

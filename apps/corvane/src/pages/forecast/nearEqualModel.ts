@@ -4,7 +4,7 @@
  * and the sentence that names a set tapped on the chart. Numbers go through the display units given.
  */
 import type { CalculationResult } from '@corvane/calc-types';
-import { formatFixed, formatNumber, type FieldUnit, type Units } from '@corvane/units';
+import { formatFixed, type QuantityId, type Units } from '@corvane/units';
 import {
   forecastSpread,
   stopText,
@@ -82,8 +82,8 @@ export function keptNotice(state: KeptState): string | null {
   return null;
 }
 
-const cumulativeUnit = (product: MatchProduct): FieldUnit => (product === 'oil' ? 'MMSTB' : 'Bscf');
-const cumulativeScale = (product: MatchProduct) => (product === 'oil' ? 1e-6 : 1e-9);
+/** The quantity of a forecast's cumulative production. */
+const cumulativeQuantity = (product: MatchProduct): QuantityId => (product === 'oil' ? 'oil-volume' : 'gas-volume');
 // A column of the table reads down with one number of decimals, as the forecast's own step table does.
 const percent = (fraction: number) => formatFixed(fraction * 100, 1);
 const years = (days: number) => formatFixed(days / DAYS_PER_YEAR, 2);
@@ -153,10 +153,8 @@ export function spreadSentences(value: NearEqualForecasts<unknown>, window: numb
 }
 
 function cumulativeSentence(product: MatchProduct, spread: ForecastSpread, units: Units): string {
-  const unit = cumulativeUnit(product);
-  const scale = cumulativeScale(product);
-  const amount = (v: number) => units.displayValue(v * scale, unit);
-  const cumulative = range(amount(spread.cumulative.low), amount(spread.cumulative.high), units.displayUnit(unit));
+  const shown = units.of(cumulativeQuantity(product));
+  const cumulative = range(shown.shown(spread.cumulative.low), shown.shown(spread.cumulative.high), shown.unit);
   const time = range(spread.time.low / DAYS_PER_YEAR, spread.time.high / DAYS_PER_YEAR, 'years');
   return `Cumulative ${product} at stop: ${cumulative}; time to stop: ${time}.`;
 }
@@ -210,11 +208,11 @@ export function setHeadings<M>(
 ): string[] {
   return [
     'Match',
-    ...parameters.map((p) => `${p.label} (${units.displayUnit(p.unit)})`),
-    `RMS (${units.displayUnit('psi')})`,
+    ...parameters.map((p) => `${p.label} (${units.of(p.quantity).unit})`),
+    `RMS (${units.of('pressure-difference').unit})`,
     'Stopped because',
     'Time to stop (years)',
-    `Cumulative ${product} at stop (${units.displayUnit(cumulativeUnit(product))})`,
+    `Cumulative ${product} at stop (${units.of(cumulativeQuantity(product)).unit})`,
     'Recovery factor at stop (%)',
   ];
 }
@@ -254,21 +252,16 @@ export function setRows<M>(
   parameters: readonly MatchParameter<M>[],
   units: Units,
 ): SetRow[] {
-  const unit = cumulativeUnit(value.product);
-  const scale = cumulativeScale(value.product);
+  const cumulative = units.of(cumulativeQuantity(value.product));
   return value.sets.map((set) => {
     const outcome = set.outcome;
     return {
       label: set.label,
-      values: parameters.map((p) => {
-        const v = p.read(set.params);
-        return formatNumber(v === null ? null : units.displayValue(v * p.scale, p.unit));
-      }),
-      rms: formatNumber(units.displayValue(set.rms, 'psi'), 3),
+      values: parameters.map((p) => units.of(p.quantity).text(p.read(set.params))),
+      rms: units.of('pressure-difference').text(set.rms),
       stop: outcome === null ? (set.failure ?? '–') : stopText(outcome.stop, value.product),
       years: outcome === null ? '–' : years(outcome.t),
-      cumulative:
-        outcome === null ? '–' : grouped(formatFixed(units.displayValue(outcome.cumulative * scale, unit), 2)),
+      cumulative: outcome === null ? '–' : grouped(formatFixed(cumulative.shown(outcome.cumulative), 2)),
       recovery: outcome === null ? '–' : percent(outcome.recovery),
     };
   });
@@ -290,15 +283,12 @@ export function setSentence<M>(
   const values = parameters.flatMap((p) => {
     const v = p.read(set.params);
     if (v === null) return [];
-    const shown = formatNumber(units.displayValue(v * p.scale, p.unit));
-    return [
-      p.unit === '–' ? `${symbolOf(p.label)} ${shown}` : `${symbolOf(p.label)} ${shown} ${units.displayUnit(p.unit)}`,
-    ];
+    return [`${symbolOf(p.label)} ${units.of(p.quantity).textWithUnit(v)}`];
   });
-  const head = `${set.label}: ${values.join(', ')}, RMS error ${units.displayQuantity(set.rms, 'psi', 3)}.`;
+  const head = `${set.label}: ${values.join(', ')}, RMS error ${units.of('pressure-difference').textWithUnit(set.rms)}.`;
   const outcome = set.outcome;
   if (outcome === null) return `${head} It gives no forecast: ${set.failure ?? 'see the table.'}`;
-  const cumulative = units.displayQuantity(outcome.cumulative * cumulativeScale(product), cumulativeUnit(product), 4);
+  const cumulative = units.of(cumulativeQuantity(product)).textWithUnit(outcome.cumulative);
   return `${head} ${stopText(outcome.stop, product)} after ${years(outcome.t)} years, with ${cumulative} produced and a recovery factor of ${percent(outcome.recovery)} %.`;
 }
 

@@ -180,14 +180,14 @@ function GasMbBody() {
         <PropertyGrid label="Abandonment conditions">
           <NumberRow
             label="Abandonment pressure"
-            unit="psia"
+            field="abandonment.pressure"
             value={gas.abandonment.pressure}
             onChange={setAbandonment('pressure')}
             testId="gas-abandon-p"
           />
           <NumberRow
             label="z at abandonment"
-            unit="–"
+            field="abandonment.z"
             value={gas.abandonment.z}
             min={0.3}
             max={1.5}

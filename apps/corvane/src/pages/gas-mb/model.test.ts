@@ -7,6 +7,7 @@ import { createUnits } from '@corvane/units';
 import { displayChart, type ChartDescription } from '../../graphics/chartDisplay.ts';
 import { coleAxisRange, coleChart, pzChart } from './gasCharts.ts';
 import { fillZ, gasDiagnostics, gasResultRows, influxDiagnostics, influxView, pzPoints } from './model.ts';
+import { shownRows } from '../../test/shownRows.ts';
 
 const training = defaultTrainingProject();
 const FETKOVICH = training.oil.aquifer;
@@ -34,7 +35,7 @@ describe('the results rows and messages', () => {
     const analysis = analysed(training.gas);
     expect(analysis.skipped).toBe(0);
     expect(analysis.calcRows[1]).toEqual({ pressure: 3250, z: 0.865, gp: 2780e6, wp: 0, tableRow: 2 });
-    expect(gasResultRows(analysis.pz)?.map((r) => [r.label, r.value, r.unit ?? ''])).toEqual([
+    expect(shownRows(gasResultRows(analysis.pz))).toEqual([
       ['Gas initially in place, G', '50.05', 'Bscf'],
       ['Initial p/z (from the line)', '3,977', 'psia'],
       ['Straight-line fit, R²', '1.0000', ''],
@@ -70,7 +71,7 @@ describe('influxView', () => {
     const analysis = analysed(training.gas);
     const view = influxView(analysis);
     if (view.kind !== 'fit') throw new Error(`expected a fit, got ${view.kind}`);
-    expect(view.rows.map((r) => [r.label, r.value])).toEqual([
+    expect(shownRows(view.rows).map(([label, value]) => [label, value])).toEqual([
       ['Gas in place with Fetkovich influx', '50.38'],
       ['Gas in place, volumetric P/Z', '50.05'],
       ['Influx multiplier (1 = aquifer fits)', 'No influx detected'],
@@ -196,7 +197,7 @@ describe('gas charts', () => {
     if (every === null) throw new Error('no P/Z value');
     expect(frame).toEqual((shown(pzChart(every, analysed(training.gas).calcRows)).series as Series[])[3]);
     expect(line.data[0][0]).toBe(0);
-    expect(pzPoints(analysis)[2]).toEqual({ tableRow: 3, leftOut: true, values: [5700, 3000 / 0.852] });
+    expect(pzPoints(analysis)[2]).toEqual({ tableRow: 3, leftOut: true, values: [5700e6, 3000 / 0.852] });
   });
 
   it('draws no abandonment point without abandonment conditions, and the Cole values in Bscf from row 2', () => {

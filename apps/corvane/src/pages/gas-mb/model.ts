@@ -4,7 +4,7 @@
  * gas gravity.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber, formatPlain } from '@corvane/units';
+import { formatPlain } from '@corvane/units';
 import { aquiferShortName } from '../../calc/aquifer/aquiferKinds.ts';
 import type { GasAnalysis } from '../../calc/gas/analyseGas.ts';
 import type { PzResult } from '../../calc/gas/gasMb.ts';
@@ -15,13 +15,13 @@ import type { ResultsRow } from '../../components/ResultsTable.tsx';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import type { GasHistoryRow } from '../../project/types.ts';
 
-/** The columns of the gas history table, in the order shown, with their field units. */
+/** The columns of the gas history table, in the order shown, with the fields they are stored as. */
 export const GAS_COLUMNS: readonly DataColumn[] = [
-  { key: 'day', label: 'Time', unit: 'days' },
-  { key: 'pressure', label: 'Pressure', unit: 'psia' },
-  { key: 'z', label: 'z-factor', unit: '–' },
-  { key: 'gp', label: 'Gp', unit: 'MMscf' },
-  { key: 'wp', label: 'Wp', unit: 'MSTB' },
+  { key: 'day', label: 'Time', field: 'gasRow.day' },
+  { key: 'pressure', label: 'Pressure', field: 'gasRow.pressure' },
+  { key: 'z', label: 'z-factor', field: 'gasRow.z' },
+  { key: 'gp', label: 'Gp', field: 'gasRow.gp' },
+  { key: 'wp', label: 'Wp', field: 'gasRow.wp' },
 ];
 
 /** The muted note under the history table. */
@@ -34,8 +34,8 @@ export const PZ_LEAVE_OUT_NOTE =
 
 /** The value columns of the gas page's points in the fit. */
 export const PZ_POINT_COLUMNS = [
-  { label: 'Gp', unit: 'MMscf' },
-  { label: 'p/z', unit: 'psia' },
+  { label: 'Gp', quantity: 'gas-production' },
+  { label: 'p/z', quantity: 'pressure' },
 ] as const;
 
 /** The complete surveys with their Gp and p/z, in table order, whatever the straight line made of them. */
@@ -43,7 +43,7 @@ export function pzPoints(analysis: Pick<GasAnalysis, 'calcRows'>): FitPoint[] {
   return analysis.calcRows.map((row, i) => ({
     tableRow: row.tableRow ?? i + 1,
     leftOut: row.leftOut === true,
-    values: [row.gp / 1e6, row.pressure / row.z],
+    values: [row.gp, row.pressure / row.z],
   }));
 }
 
@@ -74,22 +74,22 @@ export function gasResultRows(pz: CalculationResult<PzResult>): ResultsRow[] | n
   if (!isUsable(pz)) return null;
   const { giip, pzInitial, fit, abandonment } = pz.value;
   const rows: ResultsRow[] = [
-    { label: 'Gas initially in place, G', value: formatNumber(giip / 1e9), unit: 'Bscf', testId: 'giip' },
-    { label: 'Initial p/z (from the line)', value: formatNumber(pzInitial), unit: 'psia', testId: 'gas-pz-initial' },
-    { label: 'Straight-line fit, R²', value: formatFixed(fit.r2, 4), testId: 'gas-r2' },
+    { label: 'Gas initially in place, G', value: giip, quantity: 'gas-volume', testId: 'giip' },
+    { label: 'Initial p/z (from the line)', value: pzInitial, quantity: 'pressure', testId: 'gas-pz-initial' },
+    { label: 'Straight-line fit, R²', value: fit.r2, quantity: 'r-squared', testId: 'gas-r2' },
   ];
   if (abandonment) {
     rows.push(
       {
         label: 'Recoverable at abandonment',
-        value: formatNumber(abandonment.gp / 1e9),
-        unit: 'Bscf',
+        value: abandonment.gp,
+        quantity: 'gas-volume',
         testId: 'gas-recoverable',
       },
       {
         label: 'Recovery factor',
-        value: formatNumber(abandonment.recoveryFactor * 100, 3),
-        unit: '%',
+        value: abandonment.recoveryFactor * 100,
+        quantity: 'percent',
         testId: 'gas-rf',
       },
     );
@@ -131,22 +131,24 @@ export function influxView(analysis: GasAnalysis): InfluxView {
       rows: [
         {
           label: `Gas in place with ${name} influx`,
-          value: formatNumber(fit.giip / 1e9),
-          unit: 'Bscf',
+          value: fit.giip,
+          quantity: 'gas-volume',
           testId: 'giip-influx',
         },
         {
           label: 'Gas in place, volumetric P/Z',
-          value: isUsable(pz) ? formatNumber(pz.value.giip / 1e9) : formatNumber(null),
-          unit: 'Bscf',
+          value: isUsable(pz) ? pz.value.giip : null,
+          quantity: 'gas-volume',
         },
         {
           label: 'Influx multiplier (1 = aquifer fits)',
           // A multiplier the data do not support is no measurement of the aquifer, so no number is shown.
-          value: fit.influxDetected ? formatNumber(fit.influxMultiplier, 3) : 'No influx detected',
+          ...(fit.influxDetected
+            ? { value: fit.influxMultiplier, quantity: 'ratio' as const }
+            : { text: 'No influx detected' }),
           testId: 'gas-influx-mult',
         },
-        { label: 'Straight-line fit, R²', value: formatFixed(fit.fit.r2, 4) },
+        { label: 'Straight-line fit, R²', value: fit.fit.r2, quantity: 'r-squared' },
       ],
       note: `F/Eg = G + C·We/Eg, aquifer from module 5, temperature ${formatPlain(temperature)} °F from Tank setup. If P/Z gives more gas than this, the aquifer is propping up pressure.`,
       finding: influxFit.diagnostics.find((d) => d.code === 'NO_INFLUX_DETECTED')?.message ?? null,

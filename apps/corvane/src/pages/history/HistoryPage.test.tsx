@@ -52,7 +52,7 @@ describe('the production history page', () => {
     const rows = table.getAllByRole('row').map((row) => [...row.children].map((cell) => cell.textContent));
     expect(rows[0]).toEqual(['Time (days)', 'Pressure (psia)', 'Np (MSTB)', 'Gp (MMscf)', 'Wp (MSTB)']);
     expect(rows).toHaveLength(10);
-    expect(rows[9]).toEqual(['1,460', '2,610', '12,180', '22,900', '2,646']);
+    expect(rows[9]).toEqual(['1,460.00', '2,610', '12,180.2', '22,898.8', '2,645.8']);
   });
 
   it('follows the project’s history however it changes, and shows the gas surveys of a dry-gas tank', () => {
@@ -266,7 +266,7 @@ describe('the production history page', () => {
     // An export writes every period, not only the page on screen.
     const exported = shownTables(document.body).find((table) => table.label.includes('Average rates'));
     expect(exported?.rows).toHaveLength(230);
-    expect(exported?.rows[229]).toEqual(['18/08/1990', '10', '–', '–']);
+    expect(exported?.rows[229]).toEqual(['18/08/1990', '10.00', '–', '–']);
   });
 
   it('lists the average rates of each period in display units', () => {
@@ -278,14 +278,14 @@ describe('the production history page', () => {
       within(table)
         .getAllByRole('columnheader')
         .map((cell) => cell.textContent),
-    ).toEqual(['Period ending', 'Oil (m³/d)', 'Gas (sm³/d)', 'Water (m³/d)']);
+    ).toEqual(['Period ending', 'Oil (m³/d)', 'Gas (10³ sm³/d)', 'Water (m³/d)']);
     const first = within(table).getAllByRole('row')[1];
-    // Over 182 days: 1,753,400 STB is 1,532 m³/d; 1,578,100 Mscf is 8,671 Mscf/d, or 245,500 sm³/d.
+    // Over 182 days: 1,753,400 STB is 1,532 m³/d; 1,578,100 Mscf is 8,671 Mscf/d, or 245.5 10³ sm³/d.
     expect(
       within(first)
         .getAllByRole('cell')
         .map((cell) => cell.textContent),
-    ).toEqual(['02/07/2018', '1,532', '245,500', '65.52']);
+    ).toEqual(['02/07/2018', '1,532', '245.5', '65.52']);
   });
 
   it('keeps the chosen plot tab through a new check, showing the new records', () => {

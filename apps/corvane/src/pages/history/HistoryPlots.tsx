@@ -1,4 +1,3 @@
-import { formatNumber } from '@corvane/units';
 import { useCallback, useMemo } from 'react';
 import type { HistoryRecord } from '../../calc/history/history.ts';
 import { averageRates } from '../../calc/history/historyHandover.ts';
@@ -23,13 +22,13 @@ function RatesTable({ records }: { records: readonly HistoryRecord[] }) {
   // The table shows a page of its periods (a daily history has tens of thousands); an export
   // writes every one, as the cells show them.
   const exportRows = useCallback(() => {
-    const shown = (value: number | null, unit: 'STB/d' | 'Mscf/d') =>
-      formatNumber(value === null ? value : units.displayValue(value, unit));
+    const liquid = units.of('liquid-rate');
+    const gas = units.of('gas-rate');
     return rates.map((rate) => [
       britishDate(rate.date),
-      shown(rate.oil, 'STB/d'),
-      shown(rate.gas, 'Mscf/d'),
-      shown(rate.water, 'STB/d'),
+      liquid.text(rate.oil),
+      gas.text(rate.gas),
+      liquid.text(rate.water),
     ]);
   }, [rates, units]);
   const { start, end, pager, table } = usePagedTable('Periods', rates.length, TABLE_ROWS_PER_PAGE, exportRows, rates);
@@ -40,13 +39,13 @@ function RatesTable({ records }: { records: readonly HistoryRecord[] }) {
           <tr>
             <th scope="col">Period ending</th>
             <th scope="col">
-              Oil (<UnitLabel unit="STB/d" />)
+              Oil (<UnitLabel quantity="liquid-rate" />)
             </th>
             <th scope="col">
-              Gas (<UnitLabel unit="Mscf/d" />)
+              Gas (<UnitLabel quantity="gas-rate" />)
             </th>
             <th scope="col">
-              Water (<UnitLabel unit="STB/d" />)
+              Water (<UnitLabel quantity="liquid-rate" />)
             </th>
           </tr>
         </thead>
@@ -55,13 +54,13 @@ function RatesTable({ records }: { records: readonly HistoryRecord[] }) {
             <tr key={rate.date}>
               <td>{britishDate(rate.date)}</td>
               <td>
-                <Quantity value={rate.oil} unit="STB/d" />
+                <Quantity value={rate.oil} quantity="liquid-rate" />
               </td>
               <td>
-                <Quantity value={rate.gas} unit="Mscf/d" />
+                <Quantity value={rate.gas} quantity="gas-rate" />
               </td>
               <td>
-                <Quantity value={rate.water} unit="STB/d" />
+                <Quantity value={rate.water} quantity="liquid-rate" />
               </td>
             </tr>
           ))}

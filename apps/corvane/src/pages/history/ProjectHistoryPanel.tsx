@@ -1,10 +1,10 @@
-import { formatNumber } from '@corvane/units';
+import { formatNumber, fromStored, type StoredField } from '@corvane/units';
 import { useCallback, useMemo } from 'react';
 import { usePageShown } from '../../components/pageHost.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Pager } from '../../components/Pager.tsx';
 import { Panel } from '../../components/Panel.tsx';
-import { Quantity, quantityText } from '../../components/Quantity.tsx';
+import { Quantity } from '../../components/Quantity.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { useUnits } from '../../components/units.tsx';
 import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
@@ -17,12 +17,17 @@ import { projectHistoryLine, projectHistoryView, type ProjectHistoryView } from 
 export const PROJECT_HISTORY_CHART_LABEL =
   "The project's history: cumulative production and reservoir pressure against time";
 
+function calcValue(value: number | null, field: StoredField): number | null {
+  return value === null ? null : fromStored(field, value);
+}
+
 function HistoryTable({ history }: { history: ProjectHistoryView }) {
   const units = useUnits();
   const { columns, rows } = history;
   // A page of rows is shown; an export writes every one, as the cells show them.
   const exportRows = useCallback(
-    () => rows.map((row) => row.map((value, i) => quantityText(units, value, columns[i].unit))),
+    () =>
+      rows.map((row) => row.map((value, i) => units.of(columns[i].quantity).text(calcValue(value, columns[i].field)))),
     [rows, columns, units],
   );
   const { start, end, pager, table } = usePagedTable('Surveys', rows.length, TABLE_ROWS_PER_PAGE, exportRows, rows);
@@ -39,10 +44,10 @@ function HistoryTable({ history }: { history: ProjectHistoryView }) {
             {columns.map((column) => (
               <th scope="col" key={column.key}>
                 {column.label}
-                {column.unit === '–' ? null : (
+                {units.of(column.quantity).unit === '–' ? null : (
                   <>
                     {' '}
-                    (<UnitLabel unit={column.unit} />)
+                    (<UnitLabel quantity={column.quantity} />)
                   </>
                 )}
               </th>
@@ -54,7 +59,7 @@ function HistoryTable({ history }: { history: ProjectHistoryView }) {
             <tr key={start + i}>
               {row.map((value, k) => (
                 <td key={columns[k].key}>
-                  <Quantity value={value} unit={columns[k].unit} />
+                  <Quantity value={calcValue(value, columns[k].field)} quantity={columns[k].quantity} />
                 </td>
               ))}
             </tr>

@@ -1,7 +1,7 @@
 // The history the project holds now, as module 2 shows it beside the import box: the surveys of
 // module 3 for an oil tank and of module 4 for a dry-gas one, whichever way they arrived (a file,
 // an example, a synthetic history or a handover).
-import { fromStored, storedUnit, type FieldUnit, type StoredField } from '@corvane/units';
+import { fromStored, storedUnit, type QuantityId, type StoredField } from '@corvane/units';
 import type { HistoryRecord } from '../../calc/history/history.ts';
 import type { GasHistoryRow, OilHistoryRow, TankType } from '../../project/types.ts';
 
@@ -11,11 +11,12 @@ export interface ProjectHistoryColumn {
   label: string;
   /** The project field the column shows. */
   field: StoredField;
-  unit: FieldUnit;
+  /** The quantity the column holds, which decides its unit and figures on screen. */
+  quantity: QuantityId;
 }
 
 function column(key: ProjectHistoryColumn['key'], label: string, field: StoredField): ProjectHistoryColumn {
-  return { key, label, field, unit: storedUnit(field).unit as FieldUnit };
+  return { key, label, field, quantity: storedUnit(field).quantity };
 }
 
 /** What the panel shows: where the rows live, the table and the records for the chart. */

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { formatNumber, type FieldUnit } from '@corvane/units';
+import type { QuantityId } from '@corvane/units';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { ChoiceRow } from '../../components/ChoiceRow.tsx';
 import { MessageSummary } from '../../components/MessageSummary.tsx';
@@ -130,11 +130,10 @@ function MapChart<M>({
     };
   }, [map, x, y, answer, view, onCell]);
   if (map === null || description === null || x === undefined || y === undefined) return null;
-  // A value in its display scale with its display unit; a ratio has none.
-  const quantity = (value: number, unit: FieldUnit) =>
-    unit === '–' ? formatNumber(value) : `${formatNumber(units.displayValue(value, unit))} ${units.displayUnit(unit)}`;
-  const describe = ({ label, unit, value }: HeldValue) => `${label} ${quantity(value, unit)}`;
-  const pressure = (psi: number) => `${formatNumber(units.displayValue(psi, 'psi'), 3)} ${units.displayUnit('psi')}`;
+  // A model value in the display units of its quantity; a ratio has none.
+  const quantity = (value: number, of: QuantityId) => units.of(of).textWithUnit(value);
+  const describe = ({ label, quantity: of, value }: HeldValue) => `${label} ${quantity(value, of)}`;
+  const pressure = (psi: number) => units.of('pressure-difference').textWithUnit(psi);
   return (
     <>
       <p className="muted match-note" data-testid="map-held">
@@ -152,8 +151,8 @@ function MapChart<M>({
       {cell !== null ? (
         <div className="map-chosen">
           <p className="muted match-note" role="status" data-testid="map-chosen">
-            Sliders set to {x.label} {quantity(map.xs[cell[0]] * x.scale, x.unit)} and {y.label}{' '}
-            {quantity(map.ys[cell[1]] * y.scale, y.unit)}.
+            Sliders set to {x.label} {quantity(map.xs[cell[0]], x.quantity)} and {y.label}{' '}
+            {quantity(map.ys[cell[1]], y.quantity)}.
             {added !== null && added.cell === cell ? ` ${ADD_OUTCOME_TEXT[added.outcome]}` : ''}
           </p>
           {canAdd ? (

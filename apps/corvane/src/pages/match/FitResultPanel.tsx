@@ -1,6 +1,5 @@
 import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { memo, type ReactNode } from 'react';
-import { formatNumber } from '@corvane/units';
 import type { CalculationResult, Diagnostic } from '@corvane/calc-types';
 import { CalculationDetails } from '../../components/CalculationDetails.tsx';
 import { MessageSentences, MessageSummary } from '../../components/MessageSummary.tsx';
@@ -14,7 +13,7 @@ import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { JobActions } from '../../components/JobActions.tsx';
 import { Icon } from '../../shell/icons.tsx';
 import { CHART_LABELS, profileChart } from './matchCharts.ts';
-import { BEFORE_FIT_TEXT, errorText } from './model.ts';
+import { BEFORE_FIT_TEXT } from './model.ts';
 
 /** What the result panel shows and does. */
 export interface FitResultProps<M> {
@@ -71,11 +70,11 @@ function SetsTable<M>({
             ) : null}
             {parameters.map((p) => (
               <th scope="col" key={p.id}>
-                {p.label} (<UnitLabel unit={p.unit} />)
+                {p.label} (<UnitLabel quantity={p.quantity} />)
               </th>
             ))}
             <th scope="col">
-              RMS (<UnitLabel unit="psi" />)
+              RMS (<UnitLabel quantity="pressure-difference" />)
             </th>
           </tr>
         </thead>
@@ -91,13 +90,9 @@ function SetsTable<M>({
               ) : null}
               {parameters.map((p) => {
                 const value = p.read(set.params);
-                return (
-                  <td key={p.id}>
-                    {formatNumber(value === null ? null : units.displayValue(value * p.scale, p.unit))}
-                  </td>
-                );
+                return <td key={p.id}>{units.of(p.quantity).text(value)}</td>;
               })}
-              <td>{errorText(units.displayValue(set.rms, 'psi'))}</td>
+              <td>{units.of('pressure-difference').text(set.rms)}</td>
             </tr>
           ))}
         </tbody>
@@ -114,7 +109,7 @@ function resultTabs<M>(
 ): PageTab[] {
   const { kind, parameters, onUse, inPlace } = props;
   const count = value.alternatives.length;
-  const window = formatNumber(units.displayValue(value.nearEqualRms - value.best.rms, 'psi'), 2);
+  const window = units.of('pressure-difference').textWithUnit(value.nearEqualRms - value.best.rms);
   const tabs: PageTab[] = [
     {
       id: 'best',
@@ -142,7 +137,7 @@ function resultTabs<M>(
         ) : (
           <p className="muted">
             {kind === 'oil'
-              ? `No other distinct parameter set from the ${value.starts} starting points fitted within ${window} ${units.displayUnit('psi')} of the best. The profile below can still show a trade-off.`
+              ? `No other distinct parameter set from the ${value.starts} starting points fitted within ${window} of the best. The profile below can still show a trade-off.`
               : 'No other distinct parameter set fitted within the pressure uncertainty.'}
           </p>
         ),

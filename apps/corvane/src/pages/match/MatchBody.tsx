@@ -270,7 +270,7 @@ export function MatchBody<S extends AnySettings, M>(props: MatchBodyProps<S, M>)
         <PropertyGrid label="Automatic fit settings">
           <NumberRow
             label="Pressure uncertainty"
-            unit="psi"
+            field="match.uncertainty"
             value={settings.uncertainty}
             min={0}
             max={100}

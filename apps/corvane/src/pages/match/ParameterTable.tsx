@@ -37,21 +37,22 @@ function sameLine<M>(a: LineProps<M>, b: LineProps<M>): boolean {
 
 function Line<M>({ row, actions }: LineProps<M>) {
   const { parameter, value, lower, upper, slider, logarithmic } = row;
-  const { id, label, unit } = parameter;
+  const { id, label, unit, quantity } = parameter;
   const units = useUnits();
+  const field = { quantity, unit };
   return (
     <>
       <tr className="match-parameter-row">
         <th scope="row" className="match-parameter">
           <strong>{label}</strong>
           <span className="match-unit">
-            <UnitLabel unit={unit} />
+            <UnitLabel quantity={quantity} />
           </span>
         </th>
         <td>
           <NumberInput
-            label={`${label} (${units.displayUnit(unit)})`}
-            unit={unit}
+            label={`${label} (${units.of(quantity).unit})`}
+            field={field}
             value={value}
             testId={`value-${id}`}
             // A blank or unreadable box changes nothing.
@@ -74,7 +75,7 @@ function Line<M>({ row, actions }: LineProps<M>) {
         <td>
           <NumberInput
             label={`Lower bound, ${label}`}
-            unit={unit}
+            field={field}
             value={lower}
             blankAllowed
             testId={`lower-${id}`}
@@ -84,7 +85,7 @@ function Line<M>({ row, actions }: LineProps<M>) {
         <td>
           <NumberInput
             label={`Upper bound, ${label}`}
-            unit={unit}
+            field={field}
             value={upper}
             blankAllowed
             testId={`upper-${id}`}

@@ -5,15 +5,15 @@ import { MessageSentences, MessageSummary } from '../../components/MessageSummar
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { Pager } from '../../components/Pager.tsx';
-import { Quantity, quantityText } from '../../components/Quantity.tsx';
-import { ResultsTable } from '../../components/ResultsTable.tsx';
+import { Quantity } from '../../components/Quantity.tsx';
+import { ResultsTable, type ResultsRow } from '../../components/ResultsTable.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { useUnits } from '../../components/units.tsx';
 import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import type { MatchEvaluation, MatchFit } from '../../calc/tank/index.ts';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { CHART_LABELS, errorChart, pressureChart } from './matchCharts.ts';
-import { errorText, NO_PROBLEM_TEXT, noModelDiagnostic } from './model.ts';
+import { NO_PROBLEM_TEXT, noModelDiagnostic } from './model.ts';
 
 /** What the panel compares: the measured history, and the live evaluation of the current model. */
 export interface PressureMatchProps {
@@ -32,10 +32,10 @@ function MatchTable({ times, observed, fit }: { times: number[]; observed: numbe
   const exportRows = useCallback(
     () =>
       times.map((t, i) => [
-        quantityText(units, t, 'days'),
-        quantityText(units, observed[i], 'psia'),
-        quantityText(units, fit.calculated[i], 'psia'),
-        quantityText(units, fit.residuals[i], 'psi', 3),
+        units.of('time').text(t),
+        units.of('pressure').text(observed[i]),
+        units.of('pressure').text(fit.calculated[i]),
+        units.of('pressure-difference').text(fit.residuals[i]),
       ]),
     [times, observed, fit, units],
   );
@@ -46,15 +46,17 @@ function MatchTable({ times, observed, fit }: { times: number[]; observed: numbe
         <table className="match-table" aria-label="Measured and tank-model pressures" ref={table}>
           <thead>
             <tr>
-              <th scope="col">Time (days)</th>
               <th scope="col">
-                Measured (<UnitLabel unit="psia" />)
+                Time (<UnitLabel quantity="time" />)
               </th>
               <th scope="col">
-                Tank model (<UnitLabel unit="psia" />)
+                Measured (<UnitLabel quantity="pressure" />)
               </th>
               <th scope="col">
-                Error (<UnitLabel unit="psi" />)
+                Tank model (<UnitLabel quantity="pressure" />)
+              </th>
+              <th scope="col">
+                Error (<UnitLabel quantity="pressure-difference" />)
               </th>
             </tr>
           </thead>
@@ -64,16 +66,16 @@ function MatchTable({ times, observed, fit }: { times: number[]; observed: numbe
               return (
                 <tr key={i}>
                   <td>
-                    <Quantity value={t} unit="days" />
+                    <Quantity value={t} quantity="time" />
                   </td>
                   <td>
-                    <Quantity value={observed[i]} unit="psia" />
+                    <Quantity value={observed[i]} quantity="pressure" />
                   </td>
                   <td>
-                    <Quantity value={fit.calculated[i]} unit="psia" />
+                    <Quantity value={fit.calculated[i]} quantity="pressure" />
                   </td>
                   <td>
-                    <Quantity value={fit.residuals[i]} unit="psi" sig={3} />
+                    <Quantity value={fit.residuals[i]} quantity="pressure-difference" />
                   </td>
                 </tr>
               );
@@ -106,9 +108,9 @@ function Comparison({
       drawAtOnce
     />
   );
-  const rows = [
-    { label: 'RMS pressure error', value: errorText(fit.rms), unit: 'psi' as const, testId: 'match-rms' },
-    { label: 'Largest error', value: errorText(fit.maxAbs), unit: 'psi' as const, testId: 'match-max' },
+  const rows: ResultsRow[] = [
+    { label: 'RMS pressure error', value: fit.rms, quantity: 'pressure-difference', testId: 'match-rms' },
+    { label: 'Largest error', value: fit.maxAbs, quantity: 'pressure-difference', testId: 'match-max' },
   ];
   return (
     <>

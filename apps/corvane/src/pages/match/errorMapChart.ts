@@ -5,7 +5,7 @@
  * The heat colours are in display units, because the colour scale is no axis
  * the chart host could convert.
  */
-import { formatNumber } from '@corvane/units';
+import { formatToPrecision, QUANTITIES } from '@corvane/units';
 import type { ErrorMapValue, MapAxis } from '../../calc/fit/errorMap.ts';
 import type { ContourSegment } from '../../calc/fit/mapContour.ts';
 import type { MatchParameter } from '../../calc/tank/index.ts';
@@ -34,11 +34,11 @@ export interface MapChartMarks {
 }
 
 function valueAxis<M>(parameter: MatchParameter<M>, axis: MapAxis, along: 'x' | 'y'): ChartDescription {
-  const note = axis.logarithmic ? 'log scale' : undefined;
   return {
     type: axis.logarithmic ? 'log' : 'value',
-    name: parameter.quantity === null && note !== undefined ? `${parameter.label} (${note})` : parameter.label,
-    ...(parameter.quantity === null ? {} : { quantity: parameter.quantity, ...(note ? { unitNote: note } : {}) }),
+    name: parameter.label,
+    quantity: parameter.quantity,
+    ...(axis.logarithmic ? { unitNote: 'log scale' } : {}),
     nameLocation: 'middle',
     // The y ticks of an aquifer volume run to five figures: its name sits clear of them.
     nameGap: along === 'x' ? 32 : 60,
@@ -89,6 +89,8 @@ export function errorMapChart<M>(
   units: Pick<Units, 'of'>,
 ): ChartDescription {
   const error = units.of('pressure-difference');
+  // The cells hold errors in the display unit already.
+  const errorPrecision = QUANTITIES['pressure-difference'].precision;
   const psi = (value: number) => error.shown(value);
   const values = map.rms.flat().flatMap((rms) => (rms === null ? [] : [psi(rms)]));
   const { low, high } = heatRange(lowest(values), highest(values));
@@ -101,10 +103,7 @@ export function errorMapChart<M>(
       cells.push([i, j, shownRms, Math.log10(Math.max(shownRms, low))]);
     }),
   );
-  const shown = (parameter: MatchParameter<M>, value: number) =>
-    parameter.quantity === null
-      ? formatNumber(value * parameter.scale)
-      : units.of(parameter.quantity).textWithUnit(value);
+  const shown = (parameter: MatchParameter<M>, value: number) => units.of(parameter.quantity).textWithUnit(value);
   const tooltip = (params: { seriesId?: string; value?: unknown }): string => {
     const value = params.value;
     if (params.seriesId !== CELL_SERIES || !Array.isArray(value)) return '';
@@ -112,7 +111,7 @@ export function errorMapChart<M>(
     return [
       `${x.parameter.label}: ${shown(x.parameter, map.xs[i])}`,
       `${y.parameter.label}: ${shown(y.parameter, map.ys[j])}`,
-      `RMS error: ${formatNumber(rms, 3)} ${error.unit}`,
+      `RMS error: ${formatToPrecision(rms, errorPrecision)} ${error.unit}`,
     ].join('<br>');
   };
   const plane = (point: PlanePoint) => [point[0], point[1]];
@@ -211,7 +210,10 @@ export function errorMapChart<M>(
       itemHeight: 140,
       calculable: false,
       // Short end labels, so that the scale fits the narrow chart of a tablet.
-      text: [`${formatNumber(high, 3)} ${error.unit}`, formatNumber(lowest(values), 3)],
+      text: [
+        `${formatToPrecision(high, errorPrecision)} ${error.unit}`,
+        formatToPrecision(lowest(values), errorPrecision),
+      ],
       inRange: { color: HEAT_COLOURS },
     },
     series,

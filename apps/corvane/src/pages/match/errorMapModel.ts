@@ -3,7 +3,7 @@
  * over, the ranges of their axes, the request of the map job, what the map
  * held fixed and why, its key, and the values a tapped cell puts into the sliders.
  */
-import type { FieldUnit } from '@corvane/units';
+import type { QuantityId } from '@corvane/units';
 import { ERROR_MAP_CELLS, type ErrorMapSetup, type ErrorMapValue, type MapAxis } from '../../calc/fit/errorMap.ts';
 import type { HistoryFitValue } from '../../calc/fit/historyFitTypes.ts';
 import { searchAxis } from '../../calc/fit/searchAxes.ts';
@@ -71,10 +71,10 @@ export function mapAxisFor<M>(parameter: MatchParameter<M>, settings: AnySetting
 /** Where the held parameters of a map came from. */
 export type HeldSource = 'best' | 'sliders-no-fit' | 'sliders-stale';
 
-/** One parameter a map held fixed, in its display scale. */
+/** One parameter a map held fixed, in model units. */
 export interface HeldValue {
   label: string;
-  unit: FieldUnit;
+  quantity: QuantityId;
   value: number;
 }
 
@@ -133,7 +133,7 @@ export function mapRequest<M>(
     .filter((p) => p !== x && p !== y)
     .flatMap((p) => {
       const value = p.read(base);
-      return value === null ? [] : [{ label: p.label, unit: p.unit, value: value * p.scale }];
+      return value === null ? [] : [{ label: p.label, quantity: p.quantity, value }];
     });
   const onPlane = (set: M): PlanePoint => [x.read(set) ?? Number.NaN, y.read(set) ?? Number.NaN];
   return {

@@ -4,7 +4,7 @@
  * fit key and job setup of the automatic fit, and the message-centre list.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatNumber } from '@corvane/units';
+import { formatNumber, fromStored, toStored } from '@corvane/units';
 import { aquiferShortName, type AquiferModel } from '../../calc/aquifer/aquiferKinds.ts';
 import type { GasTableRow } from '../../calc/gas/analyseGas.ts';
 import { pzAnalysis, type PzResult } from '../../calc/gas/gasMb.ts';
@@ -95,7 +95,7 @@ export function oilStartFromModules(
   const next: MatchSettings = {
     ...settings,
     aquifer,
-    n: found ? round(found.n / 1e6, 4) : settings.n,
+    n: found ? round(toStored('match.n', found.n), 4) : settings.n,
     m: found ? Math.round(found.m * 1000) / 1000 : settings.m,
   };
   const m = next.m ?? 0;
@@ -114,7 +114,7 @@ export function oilStartFromModules(
  * @param surveys timed surveys as stored (MMscf)
  */
 export function timedPz(surveys: readonly GasSurvey[]): CalculationResult<PzResult> {
-  return pzAnalysis(surveys.map((row) => ({ pressure: row.pressure, z: row.z, gp: row.gp * 1e6 })));
+  return pzAnalysis(surveys.map((row) => ({ pressure: row.pressure, z: row.z, gp: fromStored('gasRow.gp', row.gp) })));
 }
 
 /**
@@ -130,7 +130,7 @@ export function gasStartFromModules(
   const next: GasMatchSettings = {
     ...settings,
     aquifer,
-    g: isUsable(pz) ? round(pz.value.giip / 1e9, 4) : settings.g,
+    g: isUsable(pz) ? round(toStored('gasMatch.g', pz.value.giip), 4) : settings.g,
   };
   return { ...next, bounds: { g: boundsAround(next.g, 0.25, 4), ...aquiferBounds(variant, next) } };
 }
@@ -282,8 +282,3 @@ export const NO_TIMES_DIAGNOSTIC = diagnostic(
   'NO_TIMES',
   'Some gas surveys in module 4 have no time; they are left out. Enter a time on every row.',
 );
-
-/** The text of a number with 3 significant digits, as the page writes errors. */
-export function errorText(value: number): string {
-  return formatNumber(value, 3);
-}

@@ -49,7 +49,7 @@ export function OilInputs({ oil, setOil }: OilInputsProps) {
           {mbCase.kind === 'known-gas-cap' ? (
             <NumberRow
               label="Gas-cap ratio, m"
-              unit="–"
+              field="gasCap.m"
               value={mbCase.m}
               min={0}
               max={3}

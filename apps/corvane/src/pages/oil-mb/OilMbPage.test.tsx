@@ -40,7 +40,7 @@ describe('Oil material balance page', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('3. Oil material balance');
     expect(screen.getByTestId('ooip').textContent).toBe('120.1');
     expect(screen.getByText('Gas-cap ratio, m (given)')).toBeTruthy();
-    expect(screen.getByTestId('oil-mult').textContent).toBe('0.997');
+    expect(screen.getByTestId('oil-mult').textContent).toBe('0.9974');
     expect(screen.getByTestId('oil-aquifer').textContent).toBe('Fetkovich (set in module 5)');
     expect(modelGrid().getByRole('textbox', { name: 'Gas-cap ratio, m' })).toHaveProperty('value', '0.35');
     expect(
@@ -90,7 +90,7 @@ describe('Oil material balance page', () => {
     expect(store.getSnapshot().project.oil.mbCase).toEqual({ kind: 'known-gas-cap', m: 0.5 });
     fireEvent.change(m, { target: { value: '' } });
     expect(store.getSnapshot().project.oil.mbCase).toEqual({ kind: 'known-gas-cap', m: 0.5 });
-    expect(screen.getByText('Enter a number. Until you do, 0.5 is still used.')).toBeTruthy();
+    expect(screen.getByText('Enter a number. Until you do, 0.5000 is still used.')).toBeTruthy();
     fireEvent.change(m, { target: { value: '4' } });
     expect(screen.getByText('Outside the usual range of 0 to 3.')).toBeTruthy();
   });
@@ -99,10 +99,11 @@ describe('Oil material balance page', () => {
     const { store } = renderPage();
     const before = screen.getByTestId('ooip').textContent;
     fireEvent.change(screen.getByRole('textbox', { name: 'Connate water saturation, Swc' }), { target: { value: '' } });
-    expect(screen.getByText('Enter a number. Until you do, 0.22 fraction is still used.')).toBeTruthy();
+    expect(screen.getByText('Enter a number. Until you do, 0.220 fraction is still used.')).toBeTruthy();
     expect(store.getSnapshot().project.oil.tank.swc).toBe(0.22);
     expect(screen.getByTestId('ooip').textContent).toBe(before);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Rock compressibility, cf' }), { target: { value: '6e-6' } });
+    // Compressibilities are typed in millionths of their unit (10⁻⁶/psi).
+    fireEvent.change(screen.getByRole('textbox', { name: 'Rock compressibility, cf' }), { target: { value: '6' } });
     expect(store.getSnapshot().project.oil.tank.cf).toBe(6e-6);
   });
 
@@ -111,7 +112,7 @@ describe('Oil material balance page', () => {
     chooseCase('no-gas-cap');
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove row 9' })[0]);
     editCell('Pressure, row 2, psia', '3300');
-    fireEvent.change(screen.getByRole('textbox', { name: 'Water compressibility, cw' }), { target: { value: '1e-6' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Water compressibility, cw' }), { target: { value: '1' } });
     expect(store.getSnapshot().project.oil.rows).toHaveLength(8);
 
     fireEvent.click(screen.getByRole('button', { name: 'Load example' }));
@@ -122,7 +123,7 @@ describe('Oil material balance page', () => {
     expect(oil.mbCase).toEqual({ kind: 'no-gas-cap' });
     expect(screen.getByRole('textbox', { name: 'Pressure, row 2, psia' })).toHaveProperty('value', '3290');
     await waitFor(() =>
-      expect(screen.getByRole('textbox', { name: 'Water compressibility, cw' })).toHaveProperty('value', '0.0000032'),
+      expect(screen.getByRole('textbox', { name: 'Water compressibility, cw' })).toHaveProperty('value', '3.2'),
     );
   });
 
@@ -134,11 +135,11 @@ describe('Oil material balance page', () => {
       within(table)
         .getAllByRole('columnheader')
         .map((th) => th.textContent),
-    ).toEqual(['Pressure (kPa)', 'F (m³)', 'Eo (m³/sm³)', 'Eg (m³/sm³)', 'Efw (m³/sm³)']);
+    ).toEqual(['Pressure (kPa)', 'F (10⁶ m³)', 'Eo (m³/sm³)', 'Eg (m³/sm³)', 'Efw (m³/sm³)']);
     const first = within(table).getAllByRole('row')[1];
     // 3290 psia and the history's first Eo, which has the same value in both systems.
-    expect(within(first).getAllByRole('cell')[0].textContent).toBe('22,680');
-    expect(within(first).getAllByRole('cell')[2].textContent).toBe('0.00495');
+    expect(within(first).getAllByRole('cell')[0].textContent).toBe('22,684');
+    expect(within(first).getAllByRole('cell')[2].textContent).toBe('0.004950');
     expect(screen.getByRole('textbox', { name: 'Pressure, row 1, kPa' })).toHaveProperty('value', '23442.2');
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
-import { formatNumber, type FieldUnit } from '@corvane/units';
+import type { QuantityId } from '@corvane/units';
 import { toggleLeftOut, withEverySurveyIn } from '../../calc/fit/toggleLeftOut.ts';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import { campbellPlot, type CampbellPlot } from '../../calc/oil/campbell.ts';
@@ -13,7 +13,7 @@ import { PageHeading } from '../../components/PageHeading.tsx';
 import { PageTabs, type PageTab } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { Pager } from '../../components/Pager.tsx';
-import { Quantity, quantityText } from '../../components/Quantity.tsx';
+import { Quantity } from '../../components/Quantity.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
@@ -36,12 +36,12 @@ import {
 } from './model.ts';
 import './oilMb.css';
 
-const TERM_COLUMNS: ReadonlyArray<readonly [string, FieldUnit]> = [
-  ['Pressure', 'psia'],
-  ['F', 'rb'],
-  ['Eo', 'rb/STB'],
-  ['Eg', 'rb/STB'],
-  ['Efw', 'rb/STB'],
+const TERM_COLUMNS: ReadonlyArray<readonly [string, QuantityId]> = [
+  ['Pressure', 'pressure'],
+  ['F', 'reservoir-volume'],
+  ['Eo', 'expansion'],
+  ['Eg', 'expansion'],
+  ['Efw', 'expansion'],
 ];
 
 /** The terms of every survey, a page at a time. */
@@ -51,11 +51,11 @@ function TermsTable({ value }: { value: OilMbResult }) {
   const exportRows = useCallback(
     () =>
       terms.map((term) => [
-        quantityText(units, term.pressure, 'psia'),
-        quantityText(units, term.f, 'rb'),
-        formatNumber(term.eo),
-        formatNumber(term.eg),
-        formatNumber(term.efw),
+        units.of('pressure').text(term.pressure),
+        units.of('reservoir-volume').text(term.f),
+        units.of('expansion').text(term.eo),
+        units.of('expansion').text(term.eg),
+        units.of('expansion').text(term.efw),
       ]),
     [terms, units],
   );
@@ -67,9 +67,9 @@ function TermsTable({ value }: { value: OilMbResult }) {
         <table className="number-table terms-table" aria-label="Material-balance terms" ref={table}>
           <thead>
             <tr>
-              {TERM_COLUMNS.map(([label, unit]) => (
+              {TERM_COLUMNS.map(([label, quantity]) => (
                 <th scope="col" key={label}>
-                  {label} (<UnitLabel unit={unit} />)
+                  {label} (<UnitLabel quantity={quantity} />)
                 </th>
               ))}
             </tr>
@@ -78,14 +78,20 @@ function TermsTable({ value }: { value: OilMbResult }) {
             {terms.slice(start, end).map((term, k) => (
               <tr key={start + k}>
                 <td>
-                  <Quantity value={term.pressure} unit="psia" />
+                  <Quantity value={term.pressure} quantity="pressure" />
                 </td>
                 <td>
-                  <Quantity value={term.f} unit="rb" />
+                  <Quantity value={term.f} quantity="reservoir-volume" />
                 </td>
-                <td>{formatNumber(term.eo)}</td>
-                <td>{formatNumber(term.eg)}</td>
-                <td>{formatNumber(term.efw)}</td>
+                <td>
+                  <Quantity value={term.eo} quantity="expansion" />
+                </td>
+                <td>
+                  <Quantity value={term.eg} quantity="expansion" />
+                </td>
+                <td>
+                  <Quantity value={term.efw} quantity="expansion" />
+                </td>
               </tr>
             ))}
           </tbody>
@@ -107,8 +113,8 @@ function fitPoints(analysis: Pick<OilAnalysis, 'calcRows' | 'times'>): FitPoint[
 }
 
 const POINT_COLUMNS = [
-  { label: 'Time', unit: 'days' },
-  { label: 'Pressure', unit: 'psia' },
+  { label: 'Time', quantity: 'time' },
+  { label: 'Pressure', quantity: 'pressure' },
 ] as const;
 
 function resultTabs(

@@ -3,7 +3,7 @@
  * say about the tank, and whether the current analysis says the same.
  */
 import { aquiferShortName } from '../../calc/aquifer/aquiferKinds.ts';
-import { formatNumber, type Units } from '@corvane/units';
+import { formatToPrecision, QUANTITIES, type Units } from '@corvane/units';
 import type { AquiferKind } from '../../calc/aquifer/aquifer.ts';
 import type { CampbellPlot } from '../../calc/oil/campbell.ts';
 import type { OilMbResult } from '../../calc/oil/oilMb.ts';
@@ -88,7 +88,7 @@ export interface AnalysisSigns {
 
 function withAquifer(plot: CampbellPlot, kind: AquiferKind, multiplier: number): CampbellAgreement {
   const aquifer = `${aquiferShortName(kind)} aquifer`;
-  const s = formatNumber(multiplier, 3);
+  const s = formatToPrecision(multiplier, QUANTITIES.ratio.precision);
   if (plot.shape === 'rising') {
     if (Math.abs(multiplier - 1) <= NEAR_ONE) {
       return {

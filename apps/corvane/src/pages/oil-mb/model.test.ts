@@ -14,6 +14,7 @@ import {
   plottedSurveys,
   withExampleData,
 } from './model.ts';
+import { shownRows } from '../../test/shownRows.ts';
 
 const FIELD = createUnits('field');
 
@@ -95,11 +96,11 @@ describe('oilResultRows', () => {
   it('shows N in MMSTB, the given m, R² and the influx multiplier of the training project', () => {
     const oil = trainingOil();
     const rows = oilResultRows(analyseOil(oil).mb, oil.mbCase);
-    expect(rows?.map((r) => [r.label, r.value, r.unit ?? ''])).toEqual([
+    expect(shownRows(rows)).toEqual([
       ['Original oil in place, N', '120.1', 'MMSTB'],
-      ['Gas-cap ratio, m (given)', '0.35', ''],
+      ['Gas-cap ratio, m (given)', '0.3500', ''],
       ['Straight-line fit, R²', '0.9999', ''],
-      ['Influx multiplier (1 = aquifer fits)', '0.997', ''],
+      ['Influx multiplier (1 = aquifer fits)', '0.9974', ''],
     ]);
     expect(rows?.map((r) => r.testId)).toEqual(['ooip', 'oil-m', 'oil-r2', 'oil-mult']);
   });
@@ -108,7 +109,7 @@ describe('oilResultRows', () => {
     const oil = trainingOil({ aquifer: { kind: 'none' } });
     const rows = oilResultRows(analyseOil(oil).mb, oil.mbCase);
     expect(rows?.map((r) => r.label)).not.toContain('Influx multiplier (1 = aquifer fits)');
-    expect(Number(rows?.[0].value)).toBeCloseTo(165, -1);
+    expect(Number(shownRows(rows)[0][1])).toBeCloseTo(165, -1);
   });
 
   it('calls m estimated for the unknown gas cap of the textbook case and has no rows for a failed balance', () => {

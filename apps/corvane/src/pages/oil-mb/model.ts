@@ -4,7 +4,7 @@
  * the Havlena-Odeh chart.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatNumber, type QuantityId } from '@corvane/units';
+import type { QuantityId } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { GasCapCase, MbPlot, OilMbResult } from '../../calc/oil/oilMb.ts';
 import type { ChoiceOption } from '../../components/ChoiceRow.tsx';
@@ -18,18 +18,18 @@ import { highest, lowest } from '../../calc/extent.ts';
 import { fitLine, fitLineThroughOrigin } from '../../calc/fit/regression.ts';
 import { clipSegment, frameOf, frameSeries, roundedFrame, type Frame, type Point } from '../../graphics/steadyFrame.ts';
 
-/** The columns of the oil history table, in the order shown, with their field units. */
+/** The columns of the oil history table, in the order shown, with the fields they are stored as. */
 export const OIL_COLUMNS: readonly DataColumn[] = [
-  { key: 'day', label: 'Time', unit: 'days' },
-  { key: 'pressure', label: 'Pressure', unit: 'psia' },
-  { key: 'np', label: 'Np', unit: 'MSTB' },
-  { key: 'gp', label: 'Gp', unit: 'MMscf' },
-  { key: 'wp', label: 'Wp', unit: 'MSTB' },
-  { key: 'bo', label: 'Bo', unit: 'rb/STB' },
-  { key: 'rs', label: 'Rs', unit: 'scf/STB' },
-  { key: 'bg', label: 'Bg', unit: 'rb/Mscf' },
-  { key: 'winj', label: 'Winj', unit: 'MSTB' },
-  { key: 'ginj', label: 'Ginj', unit: 'MMscf' },
+  { key: 'day', label: 'Time', field: 'oilRow.day' },
+  { key: 'pressure', label: 'Pressure', field: 'oilRow.pressure' },
+  { key: 'np', label: 'Np', field: 'oilRow.np' },
+  { key: 'gp', label: 'Gp', field: 'oilRow.gp' },
+  { key: 'wp', label: 'Wp', field: 'oilRow.wp' },
+  { key: 'bo', label: 'Bo', field: 'oilRow.bo' },
+  { key: 'rs', label: 'Rs', field: 'oilRow.rs' },
+  { key: 'bg', label: 'Bg', field: 'oilRow.bg' },
+  { key: 'winj', label: 'Winj', field: 'oilRow.winj' },
+  { key: 'ginj', label: 'Ginj', field: 'oilRow.ginj' },
 ];
 
 /** The gas-cap choices, in the order of the drop-down. */
@@ -90,14 +90,15 @@ export function oilResultRows(mb: CalculationResult<OilMbResult>, mbCase: GasCap
   const { n, m, fit, influxMultiplier } = mb.value;
   const how = mbCase.kind === 'unknown-gas-cap' ? 'estimated' : 'given';
   const rows: ResultsRow[] = [
-    { label: 'Original oil in place, N', value: formatNumber(n / 1e6), unit: 'MMSTB', testId: 'ooip' },
-    { label: `Gas-cap ratio, m (${how})`, value: formatNumber(m, 3), testId: 'oil-m' },
-    { label: 'Straight-line fit, R²', value: formatFixed(fit.r2, 4), testId: 'oil-r2' },
+    { label: 'Original oil in place, N', value: n, quantity: 'oil-volume', testId: 'ooip' },
+    { label: `Gas-cap ratio, m (${how})`, value: m, quantity: 'ratio', testId: 'oil-m' },
+    { label: 'Straight-line fit, R²', value: fit.r2, quantity: 'r-squared', testId: 'oil-r2' },
   ];
   if (influxMultiplier !== undefined) {
     rows.push({
       label: 'Influx multiplier (1 = aquifer fits)',
-      value: formatNumber(influxMultiplier, 3),
+      value: influxMultiplier,
+      quantity: 'ratio',
       testId: 'oil-mult',
     });
   }

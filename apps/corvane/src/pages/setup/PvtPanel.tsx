@@ -15,7 +15,7 @@ import { MessageSummary } from '../../components/MessageSummary.tsx';
 import { PageTabs } from '../../components/PageTabs.tsx';
 import { Panel } from '../../components/Panel.tsx';
 import { Pager } from '../../components/Pager.tsx';
-import { Quantity, quantityText } from '../../components/Quantity.tsx';
+import { Quantity } from '../../components/Quantity.tsx';
 import { useUnits } from '../../components/units.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
@@ -47,15 +47,15 @@ function useCorrelationTable(fluid: SetupFluid, temperature: number, rows: reado
   return cached.table;
 }
 
-/** The comparison's columns: each value with its field unit. */
+/** The comparison's columns: each value with its quantity. */
 const COMPARED = [
-  ['pressure', 'psia'],
-  ['rsEntered', 'scf/STB'],
-  ['rsCorrelation', 'scf/STB'],
-  ['boEntered', 'rb/STB'],
-  ['boCorrelation', 'rb/STB'],
-  ['bgEntered', 'rb/Mscf'],
-  ['bgCorrelation', 'rb/Mscf'],
+  ['pressure', 'pressure'],
+  ['rsEntered', 'gor'],
+  ['rsCorrelation', 'gor'],
+  ['boEntered', 'oil-fvf'],
+  ['boCorrelation', 'oil-fvf'],
+  ['bgEntered', 'gas-fvf'],
+  ['bgCorrelation', 'gas-fvf'],
 ] as const;
 
 function ComparisonTable({ rows, table }: { rows: readonly OilHistoryRow[]; table: readonly PvtRow[] }) {
@@ -63,7 +63,7 @@ function ComparisonTable({ rows, table }: { rows: readonly OilHistoryRow[]; tabl
   const units = useUnits();
   // The table shows a page of its pressures; an export writes every one, as the cells show them.
   const exportRows = useCallback(
-    () => lines.map((line) => COMPARED.map(([key, unit]) => quantityText(units, line[key], unit))),
+    () => lines.map((line) => COMPARED.map(([key, quantity]) => units.of(quantity).text(line[key]))),
     [lines, units],
   );
   const {
@@ -78,18 +78,18 @@ function ComparisonTable({ rows, table }: { rows: readonly OilHistoryRow[]; tabl
         <thead>
           <tr>
             <th scope="col">
-              Pressure (<UnitLabel unit="psia" />)
+              Pressure (<UnitLabel quantity="pressure" />)
             </th>
             <th scope="col">
-              Rs entered (<UnitLabel unit="scf/STB" />)
+              Rs entered (<UnitLabel quantity="gor" />)
             </th>
             <th scope="col">Rs correlation</th>
             <th scope="col">
-              Bo entered (<UnitLabel unit="rb/STB" />)
+              Bo entered (<UnitLabel quantity="oil-fvf" />)
             </th>
             <th scope="col">Bo correlation</th>
             <th scope="col">
-              Bg entered (<UnitLabel unit="rb/Mscf" />)
+              Bg entered (<UnitLabel quantity="gas-fvf" />)
             </th>
             <th scope="col">Bg correlation</th>
           </tr>
@@ -97,9 +97,9 @@ function ComparisonTable({ rows, table }: { rows: readonly OilHistoryRow[]; tabl
         <tbody>
           {lines.slice(start, end).map((line) => (
             <tr key={line.index}>
-              {COMPARED.map(([key, unit]) => (
+              {COMPARED.map(([key, quantity]) => (
                 <td key={key}>
-                  <Quantity value={line[key]} unit={unit} />
+                  <Quantity value={line[key]} quantity={quantity} />
                 </td>
               ))}
             </tr>

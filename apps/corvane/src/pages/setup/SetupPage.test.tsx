@@ -57,7 +57,7 @@ describe('the tank setup page', () => {
     expect(page.data().oil.tank).toMatchObject({ temperature: 215, swc: 0.22 });
     expect(verdict()).toBe('✕ 1 input(s) must be fixed before the material balance can run. See the message centre.');
     expect(page.messages()?.items.map((d) => d.message)).toEqual(['Initial reservoir pressure is missing.']);
-    expect(screen.getByText('Enter a number. Until you do, 215 °F is still used.')).toBeTruthy();
+    expect(screen.getByText('Enter a number. Until you do, 215.0 °F is still used.')).toBeTruthy();
   });
 
   it('writes fluid fields, blanks included', () => {
@@ -115,7 +115,7 @@ describe('the tank setup page', () => {
         .getAllByRole('cell')
         .map((cell) => cell.textContent)
         .slice(0, 2),
-    ).toEqual(['3,400', '720']);
+    ).toEqual(['3,400', '720.0']);
   });
 
   it('shows a long history 100 pressures at a time, and exports every one', () => {

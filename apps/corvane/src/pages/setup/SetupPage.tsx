@@ -55,14 +55,14 @@ function SetupBody() {
           />
           <NumberRow
             label="Initial reservoir pressure, pi"
-            unit="psia"
+            field="setup.pi"
             value={setup.pi}
             onChange={(value) => setSection('setup', (current) => ({ ...current, pi: value }))}
             testId="setup-pi"
           />
           <NumberRow
             label="Reservoir temperature"
-            unit="°F"
+            field="tank.temperature"
             value={oil.tank.temperature}
             onChange={setTank('temperature')}
             testId="setup-temperature"
@@ -74,7 +74,7 @@ function SetupBody() {
           {dryGas ? null : (
             <NumberRow
               label="Oil gravity"
-              unit="°API"
+              field="fluid.api"
               value={setup.fluid.api}
               min={5}
               max={70}
@@ -84,7 +84,7 @@ function SetupBody() {
           )}
           <NumberRow
             label="Gas gravity"
-            unit="air = 1"
+            field="fluid.gasGravity"
             value={setup.fluid.gasGravity}
             min={0.55}
             max={1.5}
@@ -95,14 +95,14 @@ function SetupBody() {
             <>
               <NumberRow
                 label="Bubble-point pressure"
-                unit="psia"
+                field="fluid.bubblePoint"
                 value={setup.fluid.bubblePoint}
                 onChange={setFluid('bubblePoint')}
                 testId="setup-bubble-point"
               />
               <NumberRow
                 label="Oil compressibility above Pb"
-                unit="1/psi"
+                field="fluid.oilCompressibility"
                 value={setup.fluid.oilCompressibility}
                 onChange={setFluid('oilCompressibility')}
                 testId="setup-oil-compressibility"

@@ -26,7 +26,7 @@ export const FETKOVICH_AQUIFER = defineAquiferKind({
     CT_FIELD,
     WI_FIELD,
     ENCROACHMENT_FIELD,
-    { key: 'j', label: 'Productivity index, J', unit: 'rb/d/psi', bound: 'positive' },
+    { key: 'j', label: 'Productivity index, J', quantity: 'aquifer-constant', unit: 'rb/d/psi', bound: 'positive' },
   ],
   // The aquifer of the training project.
   defaults: { ct: 8.2e-6, wi: 4e9, encroachment: 0.6, j: 35 },
@@ -42,14 +42,7 @@ export const FETKOVICH_AQUIFER = defineAquiferKind({
   invalid: 'Fetkovich needs ct > 0, Wi > 0, J > 0 and an encroachment fraction between 0 and 1.',
   fitted: [
     WI_FITTED,
-    {
-      slot: 'aquiferJ',
-      field: 'j',
-      label: 'Aquifer productivity, J',
-      unit: 'rb/d/psi',
-      scale: 1,
-      quantity: 'aquifer-constant',
-    },
+    { slot: 'aquiferJ', field: 'j', label: 'Aquifer productivity, J', quantity: 'aquifer-constant', unit: 'rb/d/psi' },
   ],
   check(model, pi) {
     // Each factor may be sound while their product underflows to 0 or overflows, and

@@ -7,7 +7,9 @@ export const SCHILTHUIS_AQUIFER = defineAquiferKind({
   choice: 'Schilthuis steady state',
   shortName: 'Schilthuis',
   description: 'Very large aquifer at constant pressure, steady-state flow: We = k ∫ (pi − p) dt.',
-  fields: [{ key: 'k', label: 'Influx constant, k', unit: 'rb/d/psi', bound: 'positive' }],
+  fields: [
+    { key: 'k', label: 'Influx constant, k', quantity: 'aquifer-constant', unit: 'rb/d/psi', bound: 'positive' },
+  ],
   defaults: { k: 5 },
   method: {
     name: 'Schilthuis steady state',
@@ -19,14 +21,7 @@ export const SCHILTHUIS_AQUIFER = defineAquiferKind({
   },
   invalid: 'The Schilthuis influx constant k must be greater than zero.',
   fitted: [
-    {
-      slot: 'aquiferSize',
-      field: 'k',
-      label: 'Influx constant, k',
-      unit: 'rb/d/psi',
-      scale: 1,
-      quantity: 'aquifer-constant',
-    },
+    { slot: 'aquiferSize', field: 'k', label: 'Influx constant, k', quantity: 'aquifer-constant', unit: 'rb/d/psi' },
   ],
   begin: eachStep((model: { k: number }, pi, previous, dt, p1, p2) => ({
     we: previous.we + model.k * dt * 0.5 * (pi - p1 + (pi - p2)),

@@ -5,6 +5,7 @@ import type { AquiferField, AquiferFitParameter } from '../aquiferKind.ts';
 export const CT_FIELD = {
   key: 'ct',
   label: 'Total compressibility, ct',
+  quantity: 'compressibility',
   unit: '1/psi',
   bound: 'positive',
 } as const satisfies AquiferField<'ct'>;
@@ -13,6 +14,7 @@ export const CT_FIELD = {
 export const WI_FIELD = {
   key: 'wi',
   label: 'Aquifer water volume, Wi',
+  quantity: 'reservoir-volume',
   unit: 'rb',
   bound: 'positive',
 } as const satisfies AquiferField<'wi'>;
@@ -21,6 +23,7 @@ export const WI_FIELD = {
 export const ENCROACHMENT_FIELD = {
   key: 'encroachment',
   label: 'Encroachment fraction, f',
+  quantity: 'fraction',
   unit: 'fraction',
   bound: 'fraction',
 } as const satisfies AquiferField<'encroachment'>;
@@ -30,7 +33,6 @@ export const WI_FITTED = {
   slot: 'aquiferSize',
   field: 'wi',
   label: 'Aquifer water volume, Wi',
-  unit: 'MMrb',
-  scale: 1e-6,
   quantity: 'reservoir-volume',
+  unit: 'MMrb',
 } as const satisfies AquiferFitParameter<'wi'>;

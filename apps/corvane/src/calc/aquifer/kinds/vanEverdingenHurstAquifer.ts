@@ -10,11 +10,12 @@ import { defineAquiferKind, type AquiferState, type AquiferStep, type AquiferVal
 import { dimensionlessInflux, influxKernel, sumAt, type ExponentialSum, type InfluxKernel } from '../influxKernel.ts';
 
 const FIELDS = [
-  { key: 'u', label: 'Aquifer constant, U', unit: 'rb/psi', bound: 'positive' },
-  { key: 'timeConstant', label: 'Time constant, τ', unit: 'days', bound: 'positive' },
+  { key: 'u', label: 'Aquifer constant, U', quantity: 'influx-constant', unit: 'rb/psi', bound: 'positive' },
+  { key: 'timeConstant', label: 'Time constant, τ', quantity: 'time', unit: 'days', bound: 'positive' },
   {
     key: 'reD',
     label: 'Outer radius ratio, reD',
+    quantity: 'ratio',
     unit: '–',
     bound: 'aboveOne',
     blank: { label: 'Outer boundary', blank: 'Infinite', given: 'Closed at reD', start: 6 },
@@ -241,11 +242,10 @@ export const VAN_EVERDINGEN_HURST_AQUIFER = defineAquiferKind({
       slot: 'aquiferSize',
       field: 'u',
       label: 'Aquifer constant, U',
-      unit: 'rb/psi',
-      scale: 1,
       quantity: 'influx-constant',
+      unit: 'rb/psi',
     },
-    { slot: 'aquiferJ', field: 'timeConstant', label: 'Time constant, τ', unit: 'days', scale: 1, quantity: 'time' },
+    { slot: 'aquiferJ', field: 'timeConstant', label: 'Time constant, τ', quantity: 'time', unit: 'days' },
   ],
   begin,
   working,
