@@ -6,6 +6,7 @@ import { FIRST_SERIES_COLOUR, marksOfColour } from './chartPoints.ts';
 import { sidewaysOverflow, smallTouchTargets } from './layoutChecks.ts';
 import {
   decodePng,
+  titledImageHeights,
   downloaded,
   drawnText,
   forgetDrawnText,
@@ -76,7 +77,7 @@ describe('the Campbell plot on the Oil MB page', () => {
     expect(png.suggestedFilename()).toMatch(/^Corvane Oil material balance - Campbell plot .*\.png$/);
     const image = await decodePng(page, readFileSync(await png.path()));
     expect(Math.abs(image.width - (box?.width ?? 0) * 2)).toBeLessThanOrEqual(2);
-    expect(image.height).toBe(680);
+    expect(titledImageHeights(340)).toContain(image.height);
     expect(image.inked).toBeGreaterThan(0.01);
     await page.getByText('1 chart image saved.').waitFor();
     await page.close();

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, openAppWith, screenshot } from './browser.ts';
-import { chooseInBrowser, decodePng, parseCsv, pauseClock } from './pageHelpers.ts';
+import { chooseInBrowser, decodePng, titledImageHeights, parseCsv, pauseClock } from './pageHelpers.ts';
 
 const LABEL = 'Chart rendering test: a falling test curve, not a calculation';
 const FILE_NAME = 'Chart rendering test a falling test curve not.png';
@@ -65,7 +65,7 @@ describe('charts in the browser', () => {
     writeFileSync('test-results/screenshots/charts-saved-image.png', bytes);
     const size = pngSize(bytes);
     expect(size.width).toBe(Math.round((box?.width ?? 0) * 2));
-    expect(size.height).toBe(560);
+    expect(titledImageHeights(280)).toContain(size.height);
     const pixels = await decodePng(page, bytes);
     expect(pixels.inked).toBeGreaterThan(0.01);
     expect(pixels.series).toBeGreaterThan(500);

@@ -6,6 +6,7 @@ import { layoutProblems } from './layoutChecks.ts';
 import {
   csvBlock,
   decodePng,
+  titledImageHeights,
   downloaded,
   drawnText,
   forgetDrawnText,
@@ -324,10 +325,12 @@ describe('the forecast page', () => {
       }),
     );
     images.sort((a, b) => a.name.localeCompare(b.name));
-    expect(images.map((image) => [image.name, image.height])).toEqual([
-      ['Corvane Forecast - History and forecast pressure with the oil rate.png', 680],
-      ['Corvane Forecast - Oil rate from the material-balance forecast and from.png', 600],
+    expect(images.map((image) => image.name)).toEqual([
+      'Corvane Forecast - History and forecast pressure with the oil rate.png',
+      'Corvane Forecast - Oil rate from the material-balance forecast and from.png',
     ]);
+    expect(titledImageHeights(340)).toContain(images[0].height);
+    expect(titledImageHeights(300)).toContain(images[1].height);
     expect(images.every((image) => image.inked > 0.01)).toBe(true);
     await page.getByText('2 chart images saved.').waitFor();
     await page.close();

@@ -5,6 +5,7 @@ import { launchBrowser, screenshot, seriousViolations } from './browser.ts';
 import {
   csvBlock,
   decodePng,
+  titledImageHeights,
   downloaded,
   drawnText,
   messageRows,
@@ -87,7 +88,19 @@ describe('the oil material balance page', () => {
     await surveys.getByRole('tab', { name: 'Material-balance terms' }).click();
     expect(
       await surveys.getByRole('table', { name: 'Material-balance terms' }).getByRole('columnheader').allTextContents(),
-    ).toEqual(['Pressure (kPa)', 'F (10⁶ m³)', 'Eo (m³/sm³)', 'Eg (m³/sm³)', 'Efw (m³/sm³)']);
+    ).toEqual([
+      'Row',
+      'Time (days)',
+      'Pressure (kPa)',
+      'F (10⁶ m³)',
+      'Eo (m³/sm³)',
+      'Eg (m³/sm³)',
+      'Efw (m³/sm³)',
+      'We (10⁶ m³)',
+      'Et (m³/sm³)',
+      'F / Et (10⁶ m³)',
+      'In fit',
+    ]);
     await screenshots(page, 'oil-mb-si');
     expect(await seriousViolations(page)).toEqual([]);
     await page.close();
@@ -167,7 +180,36 @@ describe('the oil material balance page', () => {
     ]);
     // The surveys under the plot, shown by their first tab, go into the file too.
     expect(csvBlock(rows, 'Surveys: Points in the fit')).toHaveLength(9);
-    await page.getByText('5 tables saved as Corvane Oil material balance tables.csv.').waitFor();
+    // And the terms behind the plot, survey by survey, from a tab that is not open.
+    const terms = csvBlock(rows, 'Surveys: Material-balance terms');
+    expect(terms[0]).toEqual([
+      'Row',
+      'Time (days)',
+      'Pressure (psia)',
+      'F (MMrb)',
+      'Eo (rb/STB)',
+      'Eg (rb/STB)',
+      'Efw (rb/STB)',
+      'We (MMrb)',
+      'Et (rb/STB)',
+      'F / Et (MMSTB)',
+      'In fit',
+    ]);
+    expect(terms).toHaveLength(9);
+    expect(terms[8]).toEqual([
+      '9',
+      '1460.00',
+      '2610',
+      '36.25',
+      '0.06454',
+      '0.3950',
+      '0.01107',
+      '10.58',
+      '0.2139',
+      '169.5',
+      'yes',
+    ]);
+    await page.getByText('6 tables saved as Corvane Oil material balance tables.csv.').waitFor();
 
     const area = page.getByRole('img', { name: PLOT_LABEL });
     const box = await area.boundingBox();
@@ -179,7 +221,8 @@ describe('the oil material balance page', () => {
     const image = await decodePng(page, bytes);
     // The chart takes whole pixels of a container that may be a fraction wider.
     expect(Math.abs(image.width - (box?.width ?? 0) * 2)).toBeLessThanOrEqual(2);
-    expect(image.height).toBe(680);
+    // The title line (the project, the chart and the date) above the chart.
+    expect(titledImageHeights(340)).toContain(image.height);
     expect(image.inked).toBeGreaterThan(0.01);
     await page.getByText('1 chart image saved.').waitFor();
     await page.close();

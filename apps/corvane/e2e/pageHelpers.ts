@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Download, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { readCsv } from '../src/calc/csv/index.ts';
+import { titleBandHeight } from '../src/graphics/titledImage.ts';
 
 /**
  * Chooses a page in the project browser, opening the browser first where it is a drawer over the
@@ -148,6 +149,14 @@ export async function downloaded(page: Page, button: string): Promise<Download> 
     page.getByRole('button', { name: button }).first().click(),
   ]);
   return download;
+}
+
+/**
+ * The heights a saved chart image may have: twice the chart's, plus the title line above it on
+ * one line or, for a long title in a narrow chart, two.
+ */
+export function titledImageHeights(chartHeight: number): number[] {
+  return [1, 2].map((lines) => chartHeight * 2 + titleBandHeight(lines, 2));
 }
 
 /**

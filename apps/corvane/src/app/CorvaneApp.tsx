@@ -4,7 +4,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UnitsProvider } from '../components/units.tsx';
 import { exportTables } from '../components/exportTables.ts';
-import { ChartSaverProvider } from '../graphics/chartContext.tsx';
+import { ChartSaverProvider, ChartTitleProvider } from '../graphics/chartContext.tsx';
+import { chartTitleLine } from '../graphics/titledImage.ts';
+import { exportStamp } from '../components/csvLayout.ts';
 import { exportCharts } from '../graphics/exportCharts.ts';
 import { useProjectName } from './useProjectName.ts';
 import { requestPrint } from './report/printRequest.ts';
@@ -143,6 +145,12 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
     (fileName: string, dataUrl: string) => saveChartImage(fileName, dataUrl, bridge),
     [bridge],
   );
+  // Each saved chart image says what it shows, of which project and when.
+  const chartTitle = useCallback(
+    (chartLabel: string) =>
+      chartTitleLine(projectName, chartLabel, `${exportStamp(new Date(clock ? clock.now() : Date.now()))} UTC`),
+    [projectName, clock],
+  );
   const program = useMemo<Program>(
     () => ({
       name: APP_NAME,
@@ -166,63 +174,65 @@ export function CorvaneApp({ services, loaders = PAGE_LOADERS }: CorvaneAppProps
 
   return (
     <ChartSaverProvider saver={saveChart}>
-      <UnitsProvider system={units}>
-        <NavigationProvider navigate={navigate}>
-          <ThreeDProvider value={threeDSwitch}>
-            <ProgramProvider program={program}>
-              <WorkstationShell
-                appName={APP_NAME}
-                version={APP_VERSION}
-                projectName={projectName}
-                tree={tree}
-                activeId={activeId}
-                onNavigate={navigate}
-                onTabsChange={setOpenTabs}
-                ribbon={ribbon}
-                quickAccess={quickAccess}
-                units={units}
-                saveStatus={status.text}
-                saveFailed={status.failed}
-                statusRoom={SAVED_TEXT}
-                statusMessages={status.messages}
-                store={preferences}
-                platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
-                place={place}
-              >
-                <DocumentContent
-                  notice={
-                    <>
-                      {confirmingOpen ? (
-                        <OpenConfirmation
-                          onReplace={() => {
-                            setConfirmingOpen(false);
-                            void files.openPicker();
-                          }}
-                          onKeep={() => setConfirmingOpen(false)}
-                        />
-                      ) : null}
-                      <UpdateNotice updates={updates} />
-                    </>
-                  }
+      <ChartTitleProvider title={chartTitle}>
+        <UnitsProvider system={units}>
+          <NavigationProvider navigate={navigate}>
+            <ThreeDProvider value={threeDSwitch}>
+              <ProgramProvider program={program}>
+                <WorkstationShell
+                  appName={APP_NAME}
+                  version={APP_VERSION}
+                  projectName={projectName}
+                  tree={tree}
                   activeId={activeId}
-                  openTabs={openTabs}
+                  onNavigate={navigate}
+                  onTabsChange={setOpenTabs}
+                  ribbon={ribbon}
+                  quickAccess={quickAccess}
+                  units={units}
+                  saveStatus={status.text}
+                  saveFailed={status.failed}
+                  statusRoom={SAVED_TEXT}
+                  statusMessages={status.messages}
+                  store={preferences}
+                  platformText={typeof navigator === 'undefined' ? '' : navigator.platform}
                   place={place}
-                  hostWarning={hostWarning}
-                  loaders={loaders}
-                  summary={
-                    <ProjectSummary
-                      fileMessage={fileMessage}
-                      setFileMessage={files.setFileMessage}
-                      syntheticChoices={syntheticChoices}
-                      setSyntheticChoices={setSyntheticChoices}
-                    />
-                  }
-                />
-              </WorkstationShell>
-            </ProgramProvider>
-          </ThreeDProvider>
-        </NavigationProvider>
-      </UnitsProvider>
+                >
+                  <DocumentContent
+                    notice={
+                      <>
+                        {confirmingOpen ? (
+                          <OpenConfirmation
+                            onReplace={() => {
+                              setConfirmingOpen(false);
+                              void files.openPicker();
+                            }}
+                            onKeep={() => setConfirmingOpen(false)}
+                          />
+                        ) : null}
+                        <UpdateNotice updates={updates} />
+                      </>
+                    }
+                    activeId={activeId}
+                    openTabs={openTabs}
+                    place={place}
+                    hostWarning={hostWarning}
+                    loaders={loaders}
+                    summary={
+                      <ProjectSummary
+                        fileMessage={fileMessage}
+                        setFileMessage={files.setFileMessage}
+                        syntheticChoices={syntheticChoices}
+                        setSyntheticChoices={setSyntheticChoices}
+                      />
+                    }
+                  />
+                </WorkstationShell>
+              </ProgramProvider>
+            </ThreeDProvider>
+          </NavigationProvider>
+        </UnitsProvider>
+      </ChartTitleProvider>
     </ChartSaverProvider>
   );
 }

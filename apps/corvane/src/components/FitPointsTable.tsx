@@ -2,7 +2,6 @@ import type { QuantityId } from '@corvane/units';
 import { useCallback } from 'react';
 import { Pager } from './Pager.tsx';
 import { Quantity } from './Quantity.tsx';
-import { EXPORT_SKIP_ATTRIBUTE } from './tableText.ts';
 import { UnitLabel } from './UnitLabel.tsx';
 import { useUnits } from './units.tsx';
 import { TABLE_ROWS_PER_PAGE, usePagedTable } from './usePagedTable.ts';
@@ -30,9 +29,6 @@ export interface FitPointsTableProps {
   pageSize?: number;
 }
 
-// The tick is a command, not data: exports leave its column out.
-const NOT_EXPORTED = { [EXPORT_SKIP_ATTRIBUTE]: '' };
-
 /**
  * The surveys of a straight-line fit, each with the tick that keeps it in the fit; a finger-sized
  * tick on touch. A long list is shown a page at a time, which stays put while points are ticked.
@@ -50,6 +46,8 @@ export function FitPointsTable({
       points.map((point) => [
         String(point.tableRow),
         ...columns.map((column, i) => units.of(column.quantity).text(point.values[i])),
+        // Exports write the tick as whether the survey is in the fit.
+        point.leftOut ? 'no' : 'yes',
       ]),
     [points, columns, units],
   );
@@ -65,9 +63,7 @@ export function FitPointsTable({
                 {column.label} (<UnitLabel quantity={column.quantity} />)
               </th>
             ))}
-            <th scope="col" {...NOT_EXPORTED}>
-              In fit
-            </th>
+            <th scope="col">In fit</th>
           </tr>
         </thead>
         <tbody>
@@ -79,7 +75,7 @@ export function FitPointsTable({
                   <Quantity value={point.values[i]} quantity={column.quantity} />
                 </td>
               ))}
-              <td {...NOT_EXPORTED}>
+              <td>
                 <label className="fit-tick">
                   <input
                     type="checkbox"

@@ -1,6 +1,7 @@
 import { resultText, saveTextFile } from '../platform/fileSaving.ts';
 import type { NativeBridge } from '../platform/nativeBridge.ts';
 import { csvBlock, csvFile, exportStamp } from './csvLayout.ts';
+import { pageDataOf, withPageData } from './pageData.ts';
 import { findVisiblePageHost, pageTitleOf } from './pageHost.tsx';
 import { shownTables } from './tableText.ts';
 
@@ -20,9 +21,12 @@ export interface ExportOptions {
 /** Message when no page host is shown. */
 export const OPEN_A_MODULE = 'Open a module first.';
 
-/** The CSV file of every table shown in a page host, or null when none gives a block. */
-export function tablesCsv(host: ParentNode, appName: string, now: Date): { content: string; count: number } | null {
-  const blocks = shownTables(host)
+/**
+ * The CSV file of every table shown in a page host and of the numbers behind its charts, or null
+ * when none gives a block.
+ */
+export function tablesCsv(host: Element, appName: string, now: Date): { content: string; count: number } | null {
+  const blocks = withPageData(shownTables(host), pageDataOf(host))
     .map((table) => csvBlock(table.label, table.rows))
     .filter((block): block is string => block !== null);
   if (blocks.length === 0) return null;

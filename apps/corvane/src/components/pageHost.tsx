@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { pageTitleFromHeading } from './csvLayout.ts';
+import { PageData, PageDataContext, setPageData } from './pageData.ts';
 
 /** Attribute that marks the element holding one alive page; exports look for the visible one. */
 export const PAGE_HOST_ATTRIBUTE = 'data-page-host';
@@ -60,8 +61,18 @@ export function PageHost({ pageId, title, active, exported = true, place = null,
   }, [active]);
   const hiddenPass = active ? 0 : hides;
   const shown = useMemo(() => ({ shown: active, hiddenPass }), [active, hiddenPass]);
+  const [data] = useState(() => new PageData());
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) return undefined;
+      setPageData(element, data);
+      return () => setPageData(element, null);
+    },
+    [data],
+  );
   return (
     <div
+      ref={attach}
       className="page-host"
       {...{ [PAGE_HOST_ATTRIBUTE]: pageId }}
       {...(exported ? {} : { [NOT_EXPORTED_ATTRIBUTE]: '' })}
@@ -69,7 +80,9 @@ export function PageHost({ pageId, title, active, exported = true, place = null,
     >
       <PageIdentityContext.Provider value={identity}>
         <ShownContext.Provider value={shown}>
-          <PlaceContext.Provider value={place}>{children}</PlaceContext.Provider>
+          <PlaceContext.Provider value={place}>
+            <PageDataContext.Provider value={data}>{children}</PageDataContext.Provider>
+          </PlaceContext.Provider>
         </ShownContext.Provider>
       </PageIdentityContext.Provider>
     </div>

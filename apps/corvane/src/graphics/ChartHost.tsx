@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import type { ECharts } from 'echarts/core';
 import { loadCharting } from './loadCharting.ts';
 import {
+  CHART_TOKENS,
   CHART_FONT_FAMILY,
   CHART_FONT_SIZE,
   chartBackground,
@@ -15,7 +16,8 @@ import { registerChart } from './chartRegistry.ts';
 import { chartFileName } from './chartFileName.ts';
 import { dataOnlyChange } from './dataOnlyChange.ts';
 import { lightenDenseSeries } from './denseSeries.ts';
-import { useChartSaver } from './chartContext.tsx';
+import { useChartImageTitle, useChartSaver, type ChartImageTitle } from './chartContext.tsx';
+import { titledPng } from './titledImage.ts';
 import { nearestPoint, tappablePoints, type TappedPoint } from './pointTap.ts';
 import { displayChart, type ChartDescription } from './chartDisplay.ts';
 import { useUnits } from '../components/units.tsx';
@@ -56,9 +58,23 @@ export interface PointTap {
   onTap: (point: TappedPoint) => void;
 }
 
-/** Renders a chart as a PNG data URL at twice the on-screen resolution on the chart background. */
-export function chartPng(chart: ECharts, background: string): string {
-  return chart.getDataURL({ type: 'png', pixelRatio: 2, backgroundColor: background });
+/** Device pixels per CSS pixel of a saved chart image. */
+const IMAGE_PIXEL_RATIO = 2;
+
+/**
+ * Renders a chart as a PNG data URL at twice the on-screen resolution on the chart background,
+ * under a title line when one is given.
+ */
+export function chartPng(chart: ECharts, background: string, title?: { text: string; colour: string }): string {
+  if (title === undefined)
+    return chart.getDataURL({ type: 'png', pixelRatio: IMAGE_PIXEL_RATIO, backgroundColor: background });
+  const drawing = chart.getRenderedCanvas({ pixelRatio: IMAGE_PIXEL_RATIO, backgroundColor: background });
+  return titledPng(drawing, title.text, { background, text: title.colour, pixelRatio: IMAGE_PIXEL_RATIO });
+}
+
+// The title line is made as the image is saved, so that it carries that moment's date.
+function imageTitleOf(make: ChartImageTitle | null, label: string, read: TokenReader) {
+  return make === null ? undefined : { text: make(label), colour: read(CHART_TOKENS.text) || '#000000' };
 }
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
@@ -118,10 +134,13 @@ export function ChartHost({
   // A page out of sight holds no chart: the library keeps its own copy of every point it draws.
   const shown = usePageShown();
   const drawn = useRef<{ chart: ECharts; option: ChartDescription; height: number } | null>(null);
+  const imageTitle = useChartImageTitle();
+  const imageTitleRef = useRef(imageTitle);
 
   useEffect(() => {
     labelRef.current = label;
-  }, [label]);
+    imageTitleRef.current = imageTitle;
+  }, [label, imageTitle]);
 
   useEffect(() => {
     const area = areaRef.current;
@@ -139,7 +158,10 @@ export function ChartHost({
         live = created;
         unregister = registerChart(area, {
           label: () => labelRef.current,
-          png: () => (created.isDisposed() ? null : chartPng(created, background)),
+          png: () =>
+            created.isDisposed()
+              ? null
+              : chartPng(created, background, imageTitleOf(imageTitleRef.current, labelRef.current, read)),
         });
         // A new size is fitted and drawn by the drawing effect below. A chart on a page put out of
         // sight shrinks to nothing: it keeps its last size rather than being laid out and painted
@@ -255,7 +277,7 @@ export function ChartHost({
   const savePng = async () => {
     if (!chart || chart.isDisposed() || !tokens) return;
     const fileName = chartFileName(label);
-    const image = chartPng(chart, chartBackground(tokens));
+    const image = chartPng(chart, chartBackground(tokens), imageTitleOf(imageTitle, label, tokens));
     if (!saver) {
       downloadThroughLink(image, fileName);
       return;

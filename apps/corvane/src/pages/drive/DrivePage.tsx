@@ -13,7 +13,10 @@ import { Quantity } from '../../components/Quantity.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
-import { useUnits } from '../../components/units.tsx';
+import { useUnits, type Units } from '../../components/units.tsx';
+import { tableLabel } from '../../components/csvLayout.ts';
+import { usePageData } from '../../components/pageData.ts';
+import type { ShownTable } from '../../components/tableText.ts';
 import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
 import { useProject } from '../../project/useProject.ts';
@@ -32,29 +35,34 @@ import {
 import { ReservoirPicture } from './ReservoirPicture.tsx';
 import './drive.css';
 
-/** The indices of every survey with production, one line each, a page at a time. */
-function DriveTable({ rows }: { rows: readonly DriveIndexRow[] }) {
-  const units = useUnits();
-  const exportRows = useCallback(
-    () =>
-      rows.map((row) => [
+/** Label of the indices table, and of the same numbers in an export. */
+const DRIVE_TABLE_CAPTION = 'Drive indices at each pressure';
+
+/** The indices of every survey as the table shows them, heading first. */
+function driveExport(units: Units, rows: readonly DriveIndexRow[]): ShownTable {
+  return {
+    label: tableLabel('Results', DRIVE_TABLE_CAPTION),
+    rows: [
+      [`Pressure (${units.of('pressure').unit})`, ...DRIVE_INDICES.map((index) => shortLabel(index.label)), 'Sum'],
+      ...rows.map((row) => [
         units.of('pressure').text(row.pressure),
         ...DRIVE_INDICES.map((index) => indexText(row[index.key])),
         indexText(row.sum),
       ]),
-    [rows, units],
-  );
+    ],
+  };
+}
+
+/** The indices of every survey with production, one line each, a page at a time. */
+function DriveTable({ rows }: { rows: readonly DriveIndexRow[] }) {
+  const units = useUnits();
+  const exportRows = useCallback(() => driveExport(units, rows).rows.slice(1), [rows, units]);
   const { start, end, pager, table } = usePagedTable('Surveys', rows.length, TABLE_ROWS_PER_PAGE, exportRows);
   return (
     <>
       {/* Focusable so that keyboard users can scroll a table wider than a narrow window. */}
-      <div className="drive-table-scroll" role="region" aria-label="Drive indices at each pressure" tabIndex={0}>
-        <table
-          className="number-table"
-          data-testid="drive-table"
-          aria-label="Drive indices at each pressure"
-          ref={table}
-        >
+      <div className="drive-table-scroll" role="region" aria-label={DRIVE_TABLE_CAPTION} tabIndex={0}>
+        <table className="number-table" data-testid="drive-table" aria-label={DRIVE_TABLE_CAPTION} ref={table}>
           <thead>
             <tr>
               <th scope="col">
@@ -104,6 +112,9 @@ export function DrivePage() {
   const page = usePage();
   useReportMessages(page.id, page.title, diagnostics);
   const rows = drive && isUsable(drive) ? drive.value : null;
+  const units = useUnits();
+  // The indices go into the page's export whichever tab is open.
+  usePageData(useCallback(() => (rows === null ? null : driveExport(units, rows)), [rows, units]));
   // A hidden page keeps its plot tabs, so the one chosen stays chosen, but not the chart.
   const shown = usePageShown();
   const chart = useMemo(() => (shown && rows && rows.length > 0 ? driveChart(rows) : null), [shown, rows]);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { tablesCsv } from '../../components/exportTables.ts';
 import { shownTables } from '../../components/tableText.ts';
 import { fakeFilePicker, type PickedFile } from '../../platform/filePicker.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
@@ -43,6 +44,18 @@ const OPERATING_POINTS = JSON.stringify({
   ],
 });
 
+/** The lines of the step block of the page's CSV export, heading first; none when it has none. */
+function exportedSteps(): string[] {
+  const host = document.querySelector<HTMLElement>('[data-page-host]');
+  const blocks = (host === null ? '' : (tablesCsv(host, 'Corvane', new Date(0))?.content ?? '')).split('\r\n\r\n');
+  const steps = blocks.filter((block) => block.startsWith('Forecast over time: Forecast steps\r\n'));
+  expect(steps.length).toBeLessThanOrEqual(1);
+  return (steps[0] ?? '')
+    .split('\r\n')
+    .filter((line) => line !== '')
+    .slice(1);
+}
+
 function renderForecast(picker = fakeFilePicker(), project?: TankProject) {
   return renderPage('forecast', <ForecastPage picker={picker} />, { project });
 }
@@ -58,7 +71,10 @@ describe('Forecast page, oil', () => {
     expect(results.getByTestId('fc-rf').textContent).toBe('28.8');
     expect(screen.getByTestId('fc-n').textContent).toBe('90.00');
     expect(screen.getByRole('img', { name: /^History and forecast pressure, with the oil rate/ })).toBeTruthy();
+    // Every step goes into the page's export, once, whether or not the table is open.
+    expect(exportedSteps()).toHaveLength(18);
     fireEvent.click(within(screen.getByTestId('fc-charts')).getByRole('tab', { name: 'Table' }));
+    expect(exportedSteps()).toHaveLength(18);
     // A heading row and the 17 steps, in the panel built afresh across the page.
     const table = within(screen.getByTestId('fc-charts')).getByRole('table', { name: 'Forecast steps' });
     expect(within(table).getAllByRole('row')).toHaveLength(18);

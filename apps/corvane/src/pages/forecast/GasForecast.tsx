@@ -33,7 +33,7 @@ import {
   WGR_COLUMNS,
 } from './model.ts';
 import { SchedulePanel } from './SchedulePanel.tsx';
-import { GasStepTable } from './StepTable.tsx';
+import { GasStepsData, GasStepTable } from './StepTable.tsx';
 import { useFollowedProject } from './useFollowedProject.ts';
 import { useSettingsPatch } from './useSettingsPatch.ts';
 import { useShownCase } from './useShownCase.ts';
@@ -70,18 +70,21 @@ function ForecastOutput({
   const { steps } = result.value;
   const sets = matches.sets;
   return (
-    <ForecastTabs
-      pressure={sets === null ? pressure : withMatchCurves(pressure, sets, matches.picked)}
-      pressureLabel={GAS_PRESSURE_CHART_LABEL}
-      pressureTap={matches.tap}
-      pressureNote={<PickedSetNote product="gas" matches={matches} parameters={parameters} />}
-      second={{
-        id: 'pz',
-        label: 'P/Z',
-        content: <ChartHost description={pzForecastChart(c.surveys, steps)} label={PZ_CHART_LABEL} height={340} />,
-      }}
-      table={<GasStepTable steps={steps} />}
-    />
+    <>
+      <GasStepsData steps={steps} />
+      <ForecastTabs
+        pressure={sets === null ? pressure : withMatchCurves(pressure, sets, matches.picked)}
+        pressureLabel={GAS_PRESSURE_CHART_LABEL}
+        pressureTap={matches.tap}
+        pressureNote={<PickedSetNote product="gas" matches={matches} parameters={parameters} />}
+        second={{
+          id: 'pz',
+          label: 'P/Z',
+          content: <ChartHost description={pzForecastChart(c.surveys, steps)} label={PZ_CHART_LABEL} height={340} />,
+        }}
+        table={<GasStepTable steps={steps} />}
+      />
+    </>
   );
 }
 

@@ -42,7 +42,7 @@ import { ForecastFigures, ForecastTabs, type ForecastPart } from './ForecastTabs
 import { FRESH_IMPORT, ImportButtons, OperatingPoints, type ScheduleImportState } from './ScheduleImport.tsx';
 import { LimitRows } from './LimitRows.tsx';
 import { SCHEDULE_NOTE, SchedulePanel } from './SchedulePanel.tsx';
-import { OilStepTable } from './StepTable.tsx';
+import { OilStepsData, OilStepTable } from './StepTable.tsx';
 import { useFollowedProject } from './useFollowedProject.ts';
 import { useSettingsPatch } from './useSettingsPatch.ts';
 import { useShownCase } from './useShownCase.ts';
@@ -76,18 +76,21 @@ const ForecastOutput = memo(function ForecastOutput({
   const { steps } = result.value;
   const sets = matches.sets;
   return (
-    <ForecastTabs
-      pressure={sets === null ? pressure : withMatchCurves(pressure, sets, matches.picked)}
-      pressureLabel={OIL_PRESSURE_CHART_LABEL}
-      pressureTap={matches.tap}
-      pressureNote={<PickedSetNote product="oil" matches={matches} parameters={parameters} />}
-      second={{
-        id: 'recovery',
-        label: 'Recovery, GOR and water cut',
-        content: <ChartHost description={recoveryChart(steps)} label={RECOVERY_CHART_LABEL} height={340} />,
-      }}
-      table={<OilStepTable steps={steps} />}
-    />
+    <>
+      <OilStepsData steps={steps} />
+      <ForecastTabs
+        pressure={sets === null ? pressure : withMatchCurves(pressure, sets, matches.picked)}
+        pressureLabel={OIL_PRESSURE_CHART_LABEL}
+        pressureTap={matches.tap}
+        pressureNote={<PickedSetNote product="oil" matches={matches} parameters={parameters} />}
+        second={{
+          id: 'recovery',
+          label: 'Recovery, GOR and water cut',
+          content: <ChartHost description={recoveryChart(steps)} label={RECOVERY_CHART_LABEL} height={340} />,
+        }}
+        table={<OilStepTable steps={steps} />}
+      />
+    </>
   );
 });
 

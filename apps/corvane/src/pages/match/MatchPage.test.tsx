@@ -11,6 +11,7 @@ import type { MessageRegistry } from '../../shell/messageRegistry.ts';
 import { renderPage } from '../../test/renderPage.tsx';
 import { FakeWorker } from '@corvane/background-jobs/testing';
 import { MatchPage, type MatchJobs } from './MatchPage.tsx';
+import { tablesCsv } from '../../components/exportTables.ts';
 
 /** The page's fits, run by the real job code on this thread behind a stand-in worker. */
 function inProcessJobs(): MatchJobs {
@@ -211,6 +212,12 @@ describe('History matching page, dry gas', () => {
       .getAllByRole('cell')
       .map((c) => c.textContent);
     expect(Number(cells[0])).toBeCloseTo(50, 0);
+    // The gas page has no table of pressures, but its export holds the measured and model ones.
+    const host = document.querySelector<HTMLElement>('[data-page-host]');
+    const csv = tablesCsv(host!, 'Corvane', new Date(0))?.content ?? '';
+    expect(csv).toContain(
+      'Pressure match: Measured and tank-model pressures\r\nTime (days),Measured (psia),Tank model (psia),Error (psi)\r\n',
+    );
     await waitFor(() =>
       expect(registry.entries().find((e) => e.id === 'match')?.title).toBe('History matching (dry gas)'),
     );

@@ -8,7 +8,10 @@ import { Pager } from '../../components/Pager.tsx';
 import { Quantity } from '../../components/Quantity.tsx';
 import { ResultsTable, type ResultsRow } from '../../components/ResultsTable.tsx';
 import { UnitLabel } from '../../components/UnitLabel.tsx';
-import { useUnits } from '../../components/units.tsx';
+import { useUnits, type Units } from '../../components/units.tsx';
+import { tableLabel } from '../../components/csvLayout.ts';
+import { numberTable, usePageData, type NumberColumn } from '../../components/pageData.ts';
+import type { ShownTable } from '../../components/tableText.ts';
 import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import type { MatchEvaluation, MatchFit } from '../../calc/tank/index.ts';
 import { ChartHost } from '../../graphics/ChartHost.tsx';
@@ -26,24 +29,39 @@ export interface PressureMatchProps {
   warnings: readonly Diagnostic[];
 }
 
+/** Label of the table of pressures, and of the same numbers in an export. */
+const MATCH_TABLE_CAPTION = 'Measured and tank-model pressures';
+
+const MATCH_COLUMNS: readonly NumberColumn<{ t: number; observed: number; model: number; error: number }>[] = [
+  { label: 'Time', quantity: 'time', value: (s) => s.t },
+  { label: 'Measured', quantity: 'pressure', value: (s) => s.observed },
+  { label: 'Tank model', quantity: 'pressure', value: (s) => s.model },
+  { label: 'Error', quantity: 'pressure-difference', value: (s) => s.error },
+];
+
+/** The measured and tank-model pressure of every survey, heading first. */
+function matchExport(units: Units, times: readonly number[], observed: readonly number[], fit: MatchFit): ShownTable {
+  const surveys = times.map((t, i) => ({
+    t,
+    observed: observed[i],
+    model: fit.calculated[i],
+    error: fit.residuals[i],
+  }));
+  return numberTable(tableLabel('Pressure match', MATCH_TABLE_CAPTION), units, MATCH_COLUMNS, surveys);
+}
+
 /** The measured and tank-model pressure of every survey, a page at a time. */
 function MatchTable({ times, observed, fit }: { times: number[]; observed: number[]; fit: MatchFit }) {
   const units = useUnits();
   const exportRows = useCallback(
-    () =>
-      times.map((t, i) => [
-        units.of('time').text(t),
-        units.of('pressure').text(observed[i]),
-        units.of('pressure').text(fit.calculated[i]),
-        units.of('pressure-difference').text(fit.residuals[i]),
-      ]),
+    () => matchExport(units, times, observed, fit).rows.slice(1),
     [times, observed, fit, units],
   );
   const { start, end, pager, table } = usePagedTable('Surveys', times.length, TABLE_ROWS_PER_PAGE, exportRows);
   return (
     <>
       <ScrollBox>
-        <table className="match-table" aria-label="Measured and tank-model pressures" ref={table}>
+        <table className="match-table" aria-label={MATCH_TABLE_CAPTION} ref={table}>
           <thead>
             <tr>
               <th scope="col">
@@ -99,6 +117,9 @@ function Comparison({
   observed: number[];
   fit: MatchFit;
 }) {
+  const units = useUnits();
+  // The pressures behind the chart go into the page's export whichever view is open.
+  usePageData(useCallback(() => matchExport(units, times, observed, fit), [units, times, observed, fit]));
   const pressure = (
     <ChartHost
       description={pressureChart(times, observed, fit, kind)}

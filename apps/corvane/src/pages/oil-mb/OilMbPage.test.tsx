@@ -4,6 +4,7 @@ import { type UnitSystem } from '../../components/units.tsx';
 import { defaultTrainingProject } from '../../project/defaults.ts';
 import { type MessageRegistry } from '../../shell/messageRegistry.ts';
 import { OilMbPage } from './OilMbPage.tsx';
+import { tablesCsv } from '../../components/exportTables.ts';
 import { renderPage as renderPageIn } from '../../test/renderPage.tsx';
 
 function renderPage(units: UnitSystem = 'field') {
@@ -135,12 +136,44 @@ describe('Oil material balance page', () => {
       within(table)
         .getAllByRole('columnheader')
         .map((th) => th.textContent),
-    ).toEqual(['Pressure (kPa)', 'F (10⁶ m³)', 'Eo (m³/sm³)', 'Eg (m³/sm³)', 'Efw (m³/sm³)']);
+    ).toEqual([
+      'Row',
+      'Time (days)',
+      'Pressure (kPa)',
+      'F (10⁶ m³)',
+      'Eo (m³/sm³)',
+      'Eg (m³/sm³)',
+      'Efw (m³/sm³)',
+      'We (10⁶ m³)',
+      'Et (m³/sm³)',
+      'F / Et (10⁶ m³)',
+      'In fit',
+    ]);
     const first = within(table).getAllByRole('row')[1];
     // 3290 psia and the history's first Eo, which has the same value in both systems.
-    expect(within(first).getAllByRole('cell')[0].textContent).toBe('22,684');
-    expect(within(first).getAllByRole('cell')[2].textContent).toBe('0.004950');
+    expect(within(first).getAllByRole('cell')[2].textContent).toBe('22,684');
+    expect(within(first).getAllByRole('cell')[4].textContent).toBe('0.004950');
     expect(screen.getByRole('textbox', { name: 'Pressure, row 1, kPa' })).toHaveProperty('value', '23442.2');
+  });
+
+  it('exports every survey’s terms behind the plot with the terms tab closed, once with it open', () => {
+    renderPage();
+    const host = document.querySelector<HTMLElement>('[data-page-host]');
+    const terms = () =>
+      (tablesCsv(host!, 'Corvane', new Date(0))?.content ?? '')
+        .split('\r\n\r\n')
+        .filter((block) => block.startsWith('Surveys: Material-balance terms'))
+        .map((block) => block.trim());
+    const [closed] = terms();
+    const lines = closed.split('\r\n').filter((line) => line !== '');
+    expect(lines[1]).toBe(
+      'Row,Time (days),Pressure (psia),F (MMrb),Eo (rb/STB),Eg (rb/STB),Efw (rb/STB),We (MMrb),Et (rb/STB),F / Et (MMSTB),In fit',
+    );
+    // One line per production survey: the training history has eight after its initial one.
+    expect(lines).toHaveLength(10);
+    expect(lines[2]).toMatch(/^2,182\.50,3290,2\.853,/);
+    fireEvent.click(screen.getByRole('tab', { name: 'Material-balance terms' }));
+    expect(terms()).toEqual([closed]);
   });
 
   it('leaves a survey out of the line from its table, lists it in the working and puts it back', async () => {

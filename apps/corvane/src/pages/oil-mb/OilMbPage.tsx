@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 import { isUsable, type CalculationResult } from '@corvane/calc-types';
-import type { QuantityId } from '@corvane/units';
 import { toggleLeftOut, withEverySurveyIn } from '../../calc/fit/toggleLeftOut.ts';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import { campbellPlot, type CampbellPlot } from '../../calc/oil/campbell.ts';
@@ -17,9 +16,12 @@ import { Quantity } from '../../components/Quantity.tsx';
 import { ResultsTable } from '../../components/ResultsTable.tsx';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
 import { SplitLayout } from '../../components/SplitLayout.tsx';
-import { UnitLabel } from '../../components/UnitLabel.tsx';
 import { ChartHost, type PointTap } from '../../graphics/ChartHost.tsx';
-import { useUnits } from '../../components/units.tsx';
+import { useUnits, type Units } from '../../components/units.tsx';
+import { columnHeading, numberTable, usePageData } from '../../components/pageData.ts';
+import { tableLabel } from '../../components/csvLayout.ts';
+import type { ShownTable } from '../../components/tableText.ts';
+import { surveyTerms, TERM_COLUMNS, type SurveyTerms } from './surveyTerms.ts';
 import { TABLE_ROWS_PER_PAGE, usePagedTable } from '../../components/usePagedTable.ts';
 import { useProject, useProjectActions } from '../../project/useProject.ts';
 import { useReportMessages } from '../../shell/useReportMessages.ts';
@@ -36,62 +38,54 @@ import {
 } from './model.ts';
 import './oilMb.css';
 
-const TERM_COLUMNS: ReadonlyArray<readonly [string, QuantityId]> = [
-  ['Pressure', 'pressure'],
-  ['F', 'reservoir-volume'],
-  ['Eo', 'expansion'],
-  ['Eg', 'expansion'],
-  ['Efw', 'expansion'],
-];
+/** Label of the terms table, and of the same numbers in an export. */
+const TERMS_CAPTION = 'Material-balance terms';
+const TERMS_LABEL = tableLabel('Surveys', TERMS_CAPTION);
+
+/** Every survey's terms as the table shows them, with its row and whether it is in the fit. */
+function termsExport(units: Units, surveys: readonly SurveyTerms[]): ShownTable {
+  const table = numberTable(TERMS_LABEL, units, TERM_COLUMNS, surveys);
+  const [heading, ...rows] = table.rows;
+  return {
+    label: table.label,
+    rows: [
+      ['Row', ...heading, 'In fit'],
+      ...rows.map((row, i) => [String(surveys[i].tableRow), ...row, surveys[i].inFit ? 'yes' : 'no']),
+    ],
+  };
+}
 
 /** The terms of every survey, a page at a time. */
-function TermsTable({ value }: { value: OilMbResult }) {
+function TermsTable({ surveys }: { surveys: readonly SurveyTerms[] }) {
   const units = useUnits();
-  const { terms } = value;
-  const exportRows = useCallback(
-    () =>
-      terms.map((term) => [
-        units.of('pressure').text(term.pressure),
-        units.of('reservoir-volume').text(term.f),
-        units.of('expansion').text(term.eo),
-        units.of('expansion').text(term.eg),
-        units.of('expansion').text(term.efw),
-      ]),
-    [terms, units],
-  );
-  const { start, end, pager, table } = usePagedTable('Surveys', terms.length, TABLE_ROWS_PER_PAGE, exportRows);
+  const exportRows = useCallback(() => termsExport(units, surveys).rows.slice(1), [surveys, units]);
+  const { start, end, pager, table } = usePagedTable('Surveys', surveys.length, TABLE_ROWS_PER_PAGE, exportRows);
   return (
     <>
       {/* Terms in powers of ten are wide: in a narrow column the table scrolls sideways inside its box. */}
-      <ScrollBox label="Material-balance terms">
-        <table className="number-table terms-table" aria-label="Material-balance terms" ref={table}>
+      <ScrollBox label={TERMS_CAPTION}>
+        <table className="number-table terms-table" aria-label={TERMS_CAPTION} ref={table}>
           <thead>
             <tr>
-              {TERM_COLUMNS.map(([label, quantity]) => (
-                <th scope="col" key={label}>
-                  {label} (<UnitLabel quantity={quantity} />)
+              <th scope="col">Row</th>
+              {TERM_COLUMNS.map((column) => (
+                <th scope="col" key={column.label}>
+                  {columnHeading(units, column)}
                 </th>
               ))}
+              <th scope="col">In fit</th>
             </tr>
           </thead>
           <tbody>
-            {terms.slice(start, end).map((term, k) => (
-              <tr key={start + k}>
-                <td>
-                  <Quantity value={term.pressure} quantity="pressure" />
-                </td>
-                <td>
-                  <Quantity value={term.f} quantity="reservoir-volume" />
-                </td>
-                <td>
-                  <Quantity value={term.eo} quantity="expansion" />
-                </td>
-                <td>
-                  <Quantity value={term.eg} quantity="expansion" />
-                </td>
-                <td>
-                  <Quantity value={term.efw} quantity="expansion" />
-                </td>
+            {surveys.slice(start, end).map((survey) => (
+              <tr key={survey.tableRow} className={survey.inFit ? undefined : 'left-out'}>
+                <td>{survey.tableRow}</td>
+                {TERM_COLUMNS.map((column) => (
+                  <td key={column.label}>
+                    <Quantity value={column.value(survey)} quantity={column.quantity} />
+                  </td>
+                ))}
+                <td>{survey.inFit ? 'yes' : 'no'}</td>
               </tr>
             ))}
           </tbody>
@@ -156,7 +150,7 @@ function resultTabs(
 
 /** The surveys behind the line: which are in the fit, and the terms of each. */
 function surveyTabs(
-  mb: CalculationResult<OilMbResult>,
+  surveys: readonly SurveyTerms[] | null,
   points: { list: FitPoint[]; toggle: (tableRow: number) => void },
 ): PageTab[] {
   // Kept while the line cannot be fitted, so that a survey left out can always be put back.
@@ -174,8 +168,7 @@ function surveyTabs(
       ),
     },
   ];
-  if (isUsable(mb))
-    tabs.push({ id: 'terms', label: 'Material-balance terms', content: <TermsTable value={mb.value} /> });
+  if (surveys !== null) tabs.push({ id: 'terms', label: TERMS_CAPTION, content: <TermsTable surveys={surveys} /> });
   return tabs;
 }
 
@@ -200,6 +193,13 @@ function OilMbBody() {
         : null,
     [shown, mb],
   );
+  const surveys = useMemo(
+    () => (isUsable(mb) ? surveyTerms(analysis, mb.value, mbCase) : null),
+    [analysis, mb, mbCase],
+  );
+  const units = useUnits();
+  // The terms behind the plot go into the page's export whichever tab is open.
+  usePageData(useCallback(() => (surveys === null ? null : termsExport(units, surveys)), [surveys, units]));
   const campbell = useMemo(
     () => (shown && isUsable(mb) ? campbellPlot(analysis.calcRows, mb.value, mbCase) : null),
     [shown, analysis.calcRows, mb, mbCase],
@@ -222,17 +222,17 @@ function OilMbBody() {
   const everyPointBack = anyLeftOut
     ? () => setSection('oil', (current) => ({ ...current, rows: withEverySurveyIn(current.rows) }))
     : null;
-  const surveys = chart?.surveys;
+  const plotted = chart?.surveys;
   const pointTap = useMemo<PointTap | undefined>(
     () =>
-      surveys && {
+      plotted && {
         series: [SURVEY_SERIES],
         onTap: ({ dataIndex }) => {
-          const survey = surveys[dataIndex];
+          const survey = plotted[dataIndex];
           if (survey) toggle(survey.tableRow);
         },
       },
-    [surveys, toggle],
+    [plotted, toggle],
   );
   const page = usePage();
   useReportMessages(page.id, page.title, diagnostics);
@@ -285,7 +285,7 @@ function OilMbBody() {
         )}
       </Panel>
       <Panel title="Surveys" testId="oil-surveys">
-        <PageTabs label="Surveys" tabs={surveyTabs(mb, points)} />
+        <PageTabs label="Surveys" tabs={surveyTabs(surveys, points)} />
       </Panel>
     </>
   );
