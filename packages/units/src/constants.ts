@@ -53,3 +53,6 @@ export const RANKINE_AT_ZERO_FAHRENHEIT = 459.67;
 
 /** Fahrenheit (and Rankine) degrees in one kelvin. */
 export const FAHRENHEIT_DEGREES_PER_KELVIN = 9 / 5;
+
+/** Days in a year as the forecasts, the decline fits and the schedule reader count them (the Julian year). */
+export const DAYS_PER_YEAR = 365.25;

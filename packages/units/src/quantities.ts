@@ -152,7 +152,8 @@ const ROWS = {
   },
   fraction: { calc: 'fraction', field: 'fraction', si: same('fraction'), precision: { decimals: 3 } },
   ratio: { calc: '–', field: '–', si: same('–'), precision: { sig: 4 } },
-  percent: { calc: '%', field: '%', si: same('%'), precision: { decimals: 1 } },
+  // A share worked as a fraction and shown as a percentage.
+  percent: { calc: 'fraction', field: '%', si: { label: '%', factor: 100 }, precision: { decimals: 1 } },
   'decline-rate': { calc: '% per year', field: '% per year', si: same('% per year'), precision: { decimals: 1 } },
   count: { calc: '–', field: '–', si: same('–'), precision: { decimals: 0 } },
   'r-squared': { calc: '–', field: '–', si: same('–'), precision: { decimals: 4 } },

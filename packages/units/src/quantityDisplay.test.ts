@@ -82,8 +82,9 @@ describe('quantity display', () => {
     ['gas-fvf', 'si', 0.0008595, '4.8257 m³/10³ sm³'],
     ['temperature', 'si', 212, '100.0 °C'],
     ['temperature', 'si', 32, '0.0 °C'],
-    ['percent', 'field', 28.8, '28.8 %'],
-    ['percent', 'field', 29, '29.0 %'],
+    ['percent', 'field', 0.288, '28.8 %'],
+    ['percent', 'field', 0.29, '29.0 %'],
+    ['percent', 'si', 0.29, '29.0 %'],
     ['ratio', 'field', 0.35, '0.3500'],
     ['pressure-difference', 'field', 0.03966, '0.0397 psi'],
   ])('writes %s in %s: %s as "%s"', (quantity, system, value, expected) => {
@@ -117,6 +118,9 @@ describe('quantity display', () => {
     ['reservoir-volume', 'field', 4000, 'rb', 4e9],
     ['gas-fvf', 'field', 0.8595, 'rb/Mscf', 0.8595],
     ['oil-volume', 'field', 120.5, 'MMSTB', 120.5],
+    ['percent', 'field', 28.8, '%', 28.8],
+    ['percent', 'si', 28.8, '%', 28.8],
+    ['percent', 'field', 28.8, 'fraction', 0.288],
   ])('a typed %s of %s in %s is held as %s %s, digit for digit', (quantity, system, typed, unit, held) => {
     expect(quantityDisplay(quantity, system).heldFromShown(typed, unit)).toBe(held);
   });

@@ -60,11 +60,14 @@ function build(quantity: QuantityId, system: UnitSystem): QuantityDisplay {
     calc,
     // In field units the shown and held units of a quantity differ by a power of ten alone: one
     // exact scaling there, and for a typed number a shift of its digits, so 3.2 stays 3.2.
+    // A value held in the very unit shown (a percentage in either system) passes unchanged.
     shownFromHeld(value, held) {
+      if (held === unit) return value;
       if (field && calcUnitOf(held) === row.calc) return scaleByPower(value, unitPower(held) - fieldPower);
       return shown(toCalc(value, held));
     },
     heldFromShown(value, held) {
+      if (held === unit) return value;
       if (field && calcUnitOf(held) === row.calc) return shiftDecimal(value, fieldPower - unitPower(held));
       return fromCalc(calc(value), held);
     },

@@ -1,14 +1,12 @@
 // The case a hand-in holds, as the team comparison writes it beside the answers:
 // the model the team matched in module 7 with its RMS error, and where its
 // forecast in module 8 stops. Values are in the units the modules use.
-import { formatNumber, fromCalc } from '@corvane/units';
+import { DAYS_PER_YEAR, formatNumber, fromCalc } from '@corvane/units';
 import type { AquiferModel } from '../calc/aquifer/aquifer.ts';
 import { aquiferDefinition } from '../calc/aquifer/aquiferKinds.ts';
 import { stopText } from '../calc/forecast/index.ts';
 import type { CaseSummary } from '../project/caseSummary.ts';
 import type { TankType } from '../project/types.ts';
-
-const DAYS_PER_YEAR = 365.25;
 
 const TANK_NAMES: Readonly<Record<TankType, string>> = {
   oil: 'Oil, no gas cap',
@@ -97,7 +95,7 @@ export function caseRows(summaries: readonly CaseSummary[]): CaseRow[] {
     },
     {
       header: 'Recovery factor at stop',
-      cells: forecast((_summary, f) => `${formatNumber(f.recovery * 100, 3)} %`),
+      cells: forecast((_summary, f) => `${formatNumber(fromCalc(f.recovery, '%'), 3)} %`),
     },
   ];
 }

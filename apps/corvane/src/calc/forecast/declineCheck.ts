@@ -3,6 +3,7 @@
  * the history's average rates between surveys, or the decline rate the user
  * entered, run from the forecast's first rate down to the economic limit.
  */
+import { DAYS_PER_YEAR, toCalc } from '@corvane/units';
 import type { CalculationResult } from '@corvane/calc-types';
 import {
   exponentialDeclineCurve,
@@ -24,7 +25,6 @@ export interface DeclineCheck {
   curve: DeclineCurve | null;
 }
 
-const DAYS_PER_YEAR = 365.25;
 // An entered decline of 100 % a year would need an infinite nominal rate.
 const HIGHEST_ENTERED = 0.99;
 
@@ -57,7 +57,7 @@ export function declineCheck(
   let d: number | null = null;
   if (fit.value !== null) d = fit.value.d;
   else if (enteredDecline !== null && enteredDecline > 0) {
-    d = -Math.log(1 - Math.min(HIGHEST_ENTERED, enteredDecline / 100)) / DAYS_PER_YEAR;
+    d = -Math.log(1 - Math.min(HIGHEST_ENTERED, toCalc(enteredDecline, '%'))) / DAYS_PER_YEAR;
   }
   const curve = d === null ? null : exponentialDeclineCurve(qi, d, limits.economicRate, limits.maxDays, limits.dt);
   return { fit, qi, d, fitted: fit.value !== null, curve };

@@ -11,7 +11,7 @@ import {
   type Diagnostic,
   type MethodInfo,
 } from '@corvane/calc-types';
-import { formatExponent, formatFixed } from '@corvane/units';
+import { DAYS_PER_YEAR, formatExponent, formatFixed } from '@corvane/units';
 import { fitLine } from '../fit/regression.ts';
 
 /** A fitted exponential decline q = qi · e^(−D t). */
@@ -38,7 +38,6 @@ export interface DeclineCurve {
   cumLimit: number;
 }
 
-const DAYS_PER_YEAR = 365.25;
 const POOR_R2 = 0.8;
 // The curve is a chart series beside a forecast of at most 5,000 steps.
 const MAX_SAMPLES = 5000;

@@ -5,7 +5,7 @@
  * the time to abandonment and the recovery do not depend on the time step.
  */
 import { diagnostic, type Diagnostic } from '@corvane/calc-types';
-import { formatPlain } from '@corvane/units';
+import { DAYS_PER_YEAR, formatPlain } from '@corvane/units';
 import type { ForecastStop } from './forecastTypes.ts';
 
 /** A point of a forecast: time, pressure and the cumulatives named by K. */
@@ -56,6 +56,6 @@ export function endOfForecast(maxDays: number): Diagnostic {
   return diagnostic(
     'info',
     'END_OF_FORECAST',
-    `The forecast reached its end (${formatPlain(Math.round(maxDays / 365.25))} years) before the abandonment pressure or the economic limit.`,
+    `The forecast reached its end (${formatPlain(Math.round(maxDays / DAYS_PER_YEAR))} years) before the abandonment pressure or the economic limit.`,
   );
 }

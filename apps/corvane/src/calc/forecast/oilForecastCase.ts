@@ -5,6 +5,7 @@
  * and the exponential-decline cross-check. Pure: the page and the worked
  * examples build the same case from the same inputs.
  */
+import { fromStored } from '@corvane/units';
 import type { CalculationResult } from '@corvane/calc-types';
 import type { MbRow, TankProperties } from '../oil/mbTerms.ts';
 import {
@@ -85,7 +86,7 @@ function oilEngineSettings(stored: ForecastSettings, notes: string[]): OilEngine
     productivity: stored.productivity,
     minPwf: stored.minPwf ?? ATMOSPHERIC,
     gor: gor.map((row) => ({ x: row.pressure!, y: row.gor! })),
-    waterCut: waterCut.map((row) => ({ x: row.day!, y: row.wc! / 100 })),
+    waterCut: waterCut.map((row) => ({ x: row.day!, y: fromStored('forecast.waterCut', row.wc!) })),
     ...limits,
   };
 }

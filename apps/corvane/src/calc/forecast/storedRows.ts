@@ -1,8 +1,7 @@
 /** Reading the stored forecast tables and limits, whose cells and fields may be blank. */
+import { DAYS_PER_YEAR } from '@corvane/units';
 import type { ForecastSettings } from './forecastSettings.ts';
 import type { ForecastLimits } from './forecastTypes.ts';
-
-const DAYS_PER_YEAR = 365.25;
 
 /**
  * True when every cell of a stored row is filled in.

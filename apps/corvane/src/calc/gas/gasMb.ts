@@ -12,7 +12,7 @@ import {
   type Diagnostic,
   type MethodInfo,
 } from '@corvane/calc-types';
-import { formatExponent, formatFixed } from '@corvane/units';
+import { formatExponent, formatFixed, fromCalc } from '@corvane/units';
 import { fitLine, type LineFit } from '../fit/regression.ts';
 import { rowList } from '../fit/rowList.ts';
 
@@ -209,7 +209,7 @@ export function pzAnalysis(rows: readonly GasMbRow[], options: PzOptions = {}): 
       diagnostic(
         'warning',
         'WATER_INFLUX_SUSPECTED',
-        `The Cole plot (F/Eg against Gp) rises by ${formatFixed(rise * 100, 1)} %. A volumetric reservoir gives a flat line; a rising line suggests water influx, so the P/Z gas in place is probably too high.`,
+        `The Cole plot (F/Eg against Gp) rises by ${formatFixed(fromCalc(rise, '%'), 1)} %. A volumetric reservoir gives a flat line; a rising line suggests water influx, so the P/Z gas in place is probably too high.`,
       ),
     );
   }

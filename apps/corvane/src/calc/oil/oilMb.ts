@@ -12,7 +12,7 @@ import {
   type Diagnostic,
   type MethodInfo,
 } from '@corvane/calc-types';
-import { formatExponent, formatFixed, QUANTITIES, type QuantityId } from '@corvane/units';
+import { formatExponent, formatFixed, fromCalc, QUANTITIES, type QuantityId } from '@corvane/units';
 import { fitLine, fitLineThroughOrigin, type FitOutcome, type LineFit } from '../fit/regression.ts';
 import { rowList } from '../fit/rowList.ts';
 import { mbTerms, type MbRow, type MbTank, type MbTerm } from './mbTerms.ts';
@@ -261,7 +261,7 @@ export function havlenaOdeh(
         diagnostic(
           'warning',
           'EFW_NEGLECTED',
-          `Rock and water expansion is up to ${formatFixed(ratio * 100, 0)} % of oil expansion here, so neglecting it biases N and m.`,
+          `Rock and water expansion is up to ${formatFixed(fromCalc(ratio, '%'), 0)} % of oil expansion here, so neglecting it biases N and m.`,
         ),
       );
     }
@@ -288,7 +288,7 @@ export function havlenaOdeh(
         diagnostic(
           'warning',
           'WATER_INFLUX_SUSPECTED',
-          `F/Et rises by ${formatFixed(rise * 100, 1)} % over the history. Without water influx it would be constant; consider adding an aquifer model.`,
+          `F/Et rises by ${formatFixed(fromCalc(rise, '%'), 1)} % over the history. Without water influx it would be constant; consider adding an aquifer model.`,
         ),
       );
     }

@@ -3,7 +3,7 @@
  * stacked layer boxes in a 380 × 240 drawing, their labels, the accessible
  * description and the legend values.
  */
-import { formatNumber } from '@corvane/units';
+import { formatNumber, fromCalc } from '@corvane/units';
 import type { TankLayers } from './tankPicture.ts';
 
 /** A layer of the picture. */
@@ -57,7 +57,7 @@ const MIN_SHARE = 0.002;
 const MIN_LABEL_HEIGHT = 16;
 
 function percent(share: number): string {
-  return formatNumber(share * 100, 3);
+  return formatNumber(fromCalc(share, '%'), 3);
 }
 
 /**

@@ -4,7 +4,7 @@
  * Every problem is collected; a file with any problem gives no periods, and a
  * missing or unknown unit is never guessed.
  */
-import { BARREL_IN_CUBIC_METRES, formatPlain } from '@corvane/units';
+import { BARREL_IN_CUBIC_METRES, DAYS_PER_YEAR, formatPlain } from '@corvane/units';
 import { ambiguousCommaMessage, echoCell, isAmbiguousComma, textTooLarge, tooManyRows } from '../csv/index.ts';
 import { scheduleLines, type ScheduleLine } from './scheduleLines.ts';
 
@@ -27,11 +27,11 @@ const TIME_FACTORS: Readonly<Record<string, number>> = {
   days: 1,
   day: 1,
   d: 1,
-  years: 365.25,
-  year: 365.25,
-  yr: 365.25,
-  months: 365.25 / 12,
-  month: 365.25 / 12,
+  years: DAYS_PER_YEAR,
+  year: DAYS_PER_YEAR,
+  yr: DAYS_PER_YEAR,
+  months: DAYS_PER_YEAR / 12,
+  month: DAYS_PER_YEAR / 12,
 };
 
 const SI_RATE_UNITS = ['m3/d', 'sm3/d'];

@@ -4,7 +4,7 @@
  * A failed import hands the settings back unchanged.
  */
 import { readOperatingPoints, type OperatingPoint, type OperatingPointReading } from '@corvane/project-utils';
-import { formatNumber } from '@corvane/units';
+import { formatNumber, toStored } from '@corvane/units';
 import { listedSentences, tooManyCases } from '../csv/index.ts';
 import type { ForecastSettings } from '../forecast/forecastSettings.ts';
 import { roundDecimals } from '../pvt/setupPvt.ts';
@@ -114,7 +114,7 @@ export function applyOperatingPoint(
   const next: ForecastSettings = {
     ...settings,
     schedule: [{ from: 0, oilRate: rate }],
-    waterCut: [{ day: 0, wc: roundDecimals(point.waterCut * 100, 1) }],
+    waterCut: [{ day: 0, wc: roundDecimals(toStored('forecast.waterCut', point.waterCut), 1) }],
     gor: settings.gor.length > 0 ? settings.gor : [{ pressure: gorPressure, gor: Math.round(point.gor) }],
     productivity: productivity ?? settings.productivity,
     minPwf: pwf ?? settings.minPwf,

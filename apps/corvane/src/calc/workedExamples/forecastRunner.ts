@@ -5,7 +5,7 @@
  * shows are read off the result. The stop reason and the diagnostic codes each
  * case names are checked as well.
  */
-import { fromCalc, toCalc } from '@corvane/units';
+import { DAYS_PER_YEAR, fromCalc, toCalc } from '@corvane/units';
 import type { AquiferModel } from '../aquifer/aquifer.ts';
 import { analyseGas } from '../gas/analyseGas.ts';
 import { gasForecastCase } from '../forecast/gasForecastCase.ts';
@@ -58,7 +58,7 @@ function declineOutputs(decline: DeclineCheck | null): {
 } {
   if (decline === null || decline.d === null || decline.curve === null) return { rate: null, qi: null, toLimit: null };
   return {
-    rate: (1 - Math.exp(-365.25 * decline.d)) * 100,
+    rate: fromCalc(1 - Math.exp(-DAYS_PER_YEAR * decline.d), '%'),
     qi: decline.qi,
     toLimit: decline.curve.cumLimit,
   };
@@ -100,10 +100,10 @@ export function runOilForecastCase(inputs: Inputs, record: WorkedExampleRecord):
     startPressure: oil.start.p,
     historyRms: oil.evaluation?.fit?.rms ?? null,
     stepsTaken: forecast.steps.length,
-    yearsToStop: forecast.final.t / 365.25,
+    yearsToStop: forecast.final.t / DAYS_PER_YEAR,
     finalPressure: forecast.final.pressure,
     cumulativeOil: fromCalc(forecast.final.np, 'MMSTB'),
-    recoveryFactor: forecast.final.recovery * 100,
+    recoveryFactor: fromCalc(forecast.final.recovery, '%'),
     oilInForecast: fromCalc(forecast.final.np - oil.start.np, 'MMSTB'),
     cumulativeGas: fromCalc(forecast.final.gp, 'Bscf'),
     lastStepWaterInflux: fromCalc(last.we, 'MMrb'),
@@ -153,10 +153,10 @@ export function runGasForecastCase(inputs: Inputs, record: WorkedExampleRecord):
     gasInPlace: fromCalc(gas.g, 'Bscf'),
     startPressure: gas.start.p,
     stepsTaken: forecast.steps.length,
-    yearsToStop: forecast.final.t / 365.25,
+    yearsToStop: forecast.final.t / DAYS_PER_YEAR,
     finalPressure: forecast.final.pressure,
     cumulativeGas: fromCalc(forecast.final.gp, 'Bscf'),
-    recoveryFactor: forecast.final.recovery * 100,
+    recoveryFactor: fromCalc(forecast.final.recovery, '%'),
     gasInForecast: fromCalc(forecast.final.gp - gas.start.gp, 'Bscf'),
     lastStepPz: last.pz,
     lastStepGasRate: last.gasRate,

@@ -1,5 +1,5 @@
 import { Suspense, useId, useState, type ComponentType } from 'react';
-import { formatNumber, formatToPrecision, QUANTITIES } from '@corvane/units';
+import { formatNumber, formatToPrecision, fromCalc, QUANTITIES } from '@corvane/units';
 import type { TankLayers } from '../../calc/picture/tankPicture.ts';
 import { TANK_LAYER_STYLES } from '../../calc/picture/tankPictureSection.ts';
 import { Quantity } from '../../components/Quantity.tsx';
@@ -23,7 +23,7 @@ const PICTURE_NOTE =
   'To scale: shares of the original hydrocarbon pore volume. The gas cap expands as pressure falls; water enters from the aquifer. Gas released from solution is counted in the oil zone. A teaching picture, not a geological model.';
 
 function percent(share: number): string {
-  return formatToPrecision(share * 100, QUANTITIES.percent.precision);
+  return formatToPrecision(fromCalc(share, '%'), QUANTITIES.percent.precision);
 }
 
 const STYLE = Object.fromEntries(TANK_LAYER_STYLES.map((style) => [style.key, style]));

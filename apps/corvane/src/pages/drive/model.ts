@@ -4,7 +4,7 @@
  * messages, the stacked chart and the layers of the reservoir picture.
  */
 import { isUsable, type Diagnostic } from '@corvane/calc-types';
-import { formatFixed, formatToPrecision, QUANTITIES } from '@corvane/units';
+import { formatFixed, formatToPrecision, fromCalc, QUANTITIES } from '@corvane/units';
 import type { OilAnalysis } from '../../calc/oil/analyseOil.ts';
 import type { DriveIndexRow } from '../../calc/oil/driveIndices.ts';
 import { tankPictureLayers, type TankLayers } from '../../calc/picture/tankPicture.ts';
@@ -103,7 +103,7 @@ export function shareAxisMax(rows: readonly DriveIndexRow[]): number | undefined
 
 /** A share as a whole percentage for the axis: "64 %". */
 export function percentTick(value: number): string {
-  return `${Math.round(value * 100)} %`;
+  return `${Math.round(fromCalc(value, '%'))} %`;
 }
 
 /** One series under the pointer, as the charting facility hands it to the tooltip. */
@@ -124,7 +124,7 @@ export function driveTooltip(items: TooltipItem | readonly TooltipItem[]): strin
   const list = Array.isArray(items) ? items : [items as TooltipItem];
   const lines = list.map((item) => {
     const y = Array.isArray(item.value) ? item.value[1] : item.value;
-    const share = typeof y === 'number' && Number.isFinite(y) ? `${formatFixed(y * 100, 1)} %` : '–';
+    const share = typeof y === 'number' && Number.isFinite(y) ? `${formatFixed(fromCalc(y, '%'), 1)} %` : '–';
     const marker = typeof item.marker === 'string' ? item.marker : '';
     return `${marker}${escapeHtml(item.seriesName ?? '')}: ${share}`;
   });

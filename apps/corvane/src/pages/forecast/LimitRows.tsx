@@ -1,3 +1,4 @@
+import { DAYS_PER_YEAR } from '@corvane/units';
 import { NumberRow } from '../../components/NumberRow.tsx';
 
 /** The limits and time step both variants ask for. */
@@ -26,7 +27,7 @@ interface LimitRow {
 const ROWS: readonly LimitRow[] = [
   { key: 'abandonmentPressure', label: 'Abandonment pressure', testId: 'fc-abandonment' },
   { key: 'economicRate', label: 'Economic limit', testId: 'fc-economic' },
-  { key: 'dt', label: 'Time step', min: 1, max: 365.25, testId: 'fc-dt' },
+  { key: 'dt', label: 'Time step', min: 1, max: DAYS_PER_YEAR, testId: 'fc-dt' },
   { key: 'years', label: 'Longest forecast', min: 1, max: 100, testId: 'fc-years-input' },
 ];
 

@@ -28,7 +28,7 @@ export function OperatingPointTable({ points, usable, hint, onUse }: OperatingPo
         point.caseName,
         units.of('liquid-rate').text(point.oilRate),
         units.of('gor').text(point.gor),
-        units.of('percent').text(point.waterCut * 100),
+        units.of('percent').text(point.waterCut),
       ]),
     [points, units],
   );
@@ -71,7 +71,7 @@ export function OperatingPointTable({ points, usable, hint, onUse }: OperatingPo
                   <Quantity value={point.gor} quantity="gor" />
                 </td>
                 <td>
-                  <Quantity value={point.waterCut * 100} quantity="percent" />
+                  <Quantity value={point.waterCut} quantity="percent" />
                 </td>
                 <td data-export-skip="">
                   <button

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { fromCalc, type QuantityId } from '@corvane/units';
+import { DAYS_PER_YEAR, fromCalc, type QuantityId } from '@corvane/units';
 import type { GasForecastStep, OilForecastStep } from '../../calc/forecast/index.ts';
 import { Pager } from '../../components/Pager.tsx';
 import { ScrollBox } from '../../components/ScrollBox.tsx';
@@ -19,8 +19,6 @@ interface StepColumn<S> {
   limitedMark?: boolean;
 }
 
-const DAYS_PER_YEAR = 365.25;
-
 const OIL_COLUMNS: readonly StepColumn<OilForecastStep>[] = [
   { label: 'Time', quantity: 'duration', value: (s) => s.t / DAYS_PER_YEAR },
   { label: 'Pressure', quantity: 'pressure', value: (s) => s.pressure },
@@ -29,9 +27,9 @@ const OIL_COLUMNS: readonly StepColumn<OilForecastStep>[] = [
   { label: 'Gas', quantity: 'gas-rate', value: (s) => fromCalc(s.gasRate, 'Mscf') },
   { label: 'Water', quantity: 'liquid-rate', value: (s) => s.waterRate },
   { label: 'GOR', quantity: 'gor', value: (s) => s.gor },
-  { label: 'Water cut', quantity: 'percent', value: (s) => s.waterCut * 100 },
+  { label: 'Water cut', quantity: 'percent', value: (s) => s.waterCut },
   { label: 'Np', quantity: 'oil-volume', value: (s) => s.np },
-  { label: 'RF', quantity: 'percent', value: (s) => s.recovery * 100 },
+  { label: 'RF', quantity: 'percent', value: (s) => s.recovery },
   { label: 'We', quantity: 'reservoir-volume', value: (s) => s.we },
 ];
 
@@ -42,7 +40,7 @@ const GAS_COLUMNS: readonly StepColumn<GasForecastStep>[] = [
   { label: 'Gas', quantity: 'gas-rate', value: (s) => s.gasRate, limitedMark: true },
   { label: 'Water', quantity: 'liquid-rate', value: (s) => s.waterRate },
   { label: 'Gp', quantity: 'gas-volume', value: (s) => s.gp },
-  { label: 'RF', quantity: 'percent', value: (s) => s.recovery * 100 },
+  { label: 'RF', quantity: 'percent', value: (s) => s.recovery },
 ];
 
 /** Label of the step table, and of the same numbers in an export. */

@@ -4,6 +4,7 @@
  * the gas forecast on the P/Z plot. Each axis names its quantity, and the chart
  * host shows it in the display units.
  */
+import { DAYS_PER_YEAR } from '@corvane/units';
 import { isUsable } from '@corvane/calc-types';
 import type {
   DeclineCurve,
@@ -16,8 +17,6 @@ import type { GasMbRow } from '../../calc/gas/gasMb.ts';
 import type { ModelStep } from '../../calc/tank/index.ts';
 import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import type { QuantityId } from '@corvane/units';
-
-const DAYS_PER_YEAR = 365.25;
 
 /** Accessible labels of the charts. */
 export const OIL_PRESSURE_CHART_LABEL = 'History and forecast pressure, with the oil rate, against time';
@@ -191,7 +190,7 @@ export function recoveryChart(steps: readonly OilForecastStep[]): ChartDescripti
       rightAxis('Producing GOR / water cut × 100', null),
     ],
     series: [
-      { name: 'Recovery factor', type: 'line', symbol: 'none', data: at((s) => s.recovery * 100) },
+      { name: 'Recovery factor', type: 'line', symbol: 'none', data: at((s) => s.recovery) },
       {
         name: 'Producing GOR',
         quantity: 'gor',

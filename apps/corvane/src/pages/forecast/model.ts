@@ -4,7 +4,7 @@
  * Numbers are written here; display units are applied by the components.
  */
 import { diagnostic, isUsable, type CalculationResult, type Diagnostic } from '@corvane/calc-types';
-import { toCalc, type QuantityId } from '@corvane/units';
+import { DAYS_PER_YEAR, fromCalc, type QuantityId, toCalc } from '@corvane/units';
 import { aquiferShortName } from '../../calc/aquifer/aquiferKinds.ts';
 import type {
   DeclineCheck,
@@ -22,8 +22,6 @@ import type { ResultsRow } from '../../components/ResultsTable.tsx';
 export function gasForecastTitle(pageTitle: string): string {
   return `${pageTitle} (dry gas)`;
 }
-
-const DAYS_PER_YEAR = 365.25;
 
 /** Why nothing runs when no other message of the page says so. */
 export const NO_FORECAST: Diagnostic = diagnostic('error', 'NO_FORECAST', 'Complete the inputs to run the forecast.');
@@ -116,7 +114,7 @@ function stopRows(figures: StopFigures, product: 'oil' | 'gas', cumulative: Resu
       testId: 'fc-years',
     },
     cumulative,
-    { label: 'Recovery factor at stop', value: figures.recovery * 100, quantity: 'percent', testId: 'fc-rf' },
+    { label: 'Recovery factor at stop', value: figures.recovery, quantity: 'percent', testId: 'fc-rf' },
   ];
 }
 
@@ -176,7 +174,7 @@ export function gasResultRows(c: GasForecastCase): ResultsRow[] | null {
 
 /** The effective yearly decline of a nominal daily one, % per year. */
 export function effectiveDecline(d: number): number {
-  return (1 - Math.exp(-DAYS_PER_YEAR * d)) * 100;
+  return fromCalc(1 - Math.exp(-DAYS_PER_YEAR * d), '%');
 }
 
 function declineRateRow(label: string, d: number): ResultsRow {

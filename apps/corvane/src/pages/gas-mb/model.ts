@@ -88,7 +88,7 @@ export function gasResultRows(pz: CalculationResult<PzResult>): ResultsRow[] | n
       },
       {
         label: 'Recovery factor',
-        value: abandonment.recoveryFactor * 100,
+        value: abandonment.recoveryFactor,
         quantity: 'percent',
         testId: 'gas-rf',
       },

@@ -61,7 +61,7 @@ export function campbellReading(plot: CampbellPlot, units: Units): string {
   const millions = (value: number) => volume.textWithUnit(value);
   const change = millions(Math.abs(plot.change));
   const scatter = millions(plot.scatter);
-  const share = `${units.of('percent').textWithUnit((Math.abs(plot.change) / plot.meanRatio) * 100)} of the mean F/Et`;
+  const share = `${units.of('percent').textWithUnit(Math.abs(plot.change) / plot.meanRatio)} of the mean F/Et`;
   switch (plot.shape) {
     case 'flat':
       return `Here the points are flat within their scatter: across the range of F their trend moves by ${change}, against a scatter of ${scatter} about it. F/Et reads N directly, about ${millions(plot.meanRatio)}.`;
