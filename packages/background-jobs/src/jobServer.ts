@@ -84,7 +84,8 @@ export function createJobServer(host: JobServerHost, handlers: Readonly<Record<s
         answer(id, step.value);
         return;
       }
-      // One report per whole percent keeps the asking side informed without flooding it.
+      // One report per whole percent keeps the asking side informed without flooding it. The
+      // protocol knows no units package, so the share is counted in hundredths here.
       const percent = Math.floor(Math.min(1, Math.max(0, step.value)) * 100);
       if (percent > shown) {
         shown = percent;

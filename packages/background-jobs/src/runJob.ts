@@ -111,6 +111,7 @@ export function runJob<T>(worker: JobWorker, job: string, payload: unknown, opti
     worker.addEventListener('error', onError);
     worker.addEventListener('messageerror', onError);
     signal?.addEventListener('abort', onAbort);
+    // The time limit is in the timer's milliseconds; its error states it in seconds.
     if (timeoutMs !== undefined) timer = setTimeout(() => stop(new JobTimeoutError(timeoutMs / 1000)), timeoutMs);
 
     const { parts, rest, sliced, cut } = sliceForTransfer(payload);

@@ -2,7 +2,7 @@
  * The answer check: whether a student's entry lies within the tolerance of
  * the reference answer, and the texts that state tolerances and references.
  */
-import { createUnits, formatNumber, type UnitSystem } from '@corvane/units';
+import { createUnits, formatNumber, fromCalc, type UnitSystem } from '@corvane/units';
 import type { ExerciseAnswer, NumberAnswer } from './exercise.ts';
 import type { FieldUnit } from '@corvane/units';
 import { readNumberEntry } from './answerReading.ts';
@@ -45,7 +45,8 @@ function absoluteText(absolute: number, unit: FieldUnit): string {
 export function toleranceText(answer: NumberAnswer): string {
   const { absolute, relative } = answer.tolerance;
   const parts: string[] = [];
-  if (relative !== undefined && relative !== 0) parts.push(`±${formatNumber(relative * 100, 3)} % of the value`);
+  if (relative !== undefined && relative !== 0)
+    parts.push(`±${formatNumber(fromCalc(relative, '%'), 3)} % of the value`);
   if (absolute !== undefined && absolute !== 0) parts.push(absoluteText(absolute, answer.unit));
   return parts.join(' or ');
 }

@@ -18,6 +18,7 @@ function moment(at: Date | number): number {
 export function elapsedSeconds(timing: ChallengeTiming, now: Date | number): number {
   const start = readDateTime(timing.start);
   const end = timing.end === undefined ? moment(now) : readDateTime(timing.end);
+  // Clock readings are milliseconds, a timer's own unit rather than a quantity of the units table.
   const seconds = (end - start) / 1000;
   // A clock set back before the start reads as no time spent, not negative time.
   return Number.isFinite(seconds) ? Math.max(0, seconds) : 0;

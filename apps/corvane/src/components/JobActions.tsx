@@ -1,3 +1,4 @@
+import { fromCalc } from '@corvane/units';
 import type { ReactNode } from 'react';
 import './components.css';
 
@@ -36,7 +37,7 @@ export function JobActions({
     return (
       <>
         <span className="job-progress" role="status" data-testid={`${testId}-progress`}>
-          {busy} {Math.round(progress * 100)}%
+          {busy} {Math.round(fromCalc(progress, '%'))}%
         </span>
         <button type="button" className="action-button" data-testid={`${testId}-stop`} onClick={onStop}>
           Stop

@@ -25,7 +25,7 @@ export interface UpdateHost {
   setInterval: (run: () => void, ms: number) => unknown;
 }
 
-/** How often a long-open app looks for a new version, ms. */
+/** How often a long-open app looks for a new version, ms (a timer's unit, not a quantity shown). */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
 /** Registers the service worker and watches for a waiting new version. */

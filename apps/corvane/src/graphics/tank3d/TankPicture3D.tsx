@@ -1,5 +1,6 @@
 // The Drive page's 3D tank: one survey's layers as boxes the student can turn and zoom.
 
+import { fromCalc } from '@corvane/units';
 import type { TankLayers } from '../../calc/picture/tankPicture.ts';
 import type { TankView3DProps } from '../tankView3D.ts';
 import { addTank } from './tankMeshes.ts';
@@ -10,7 +11,7 @@ const CAMERA = [7, 5, 9] as const;
 
 /** The accessible description of the 3D tank, with each share as a whole percentage. */
 export function tankPictureLabel({ gas, oil, water }: Pick<TankLayers, 'gas' | 'oil' | 'water'>): string {
-  const percent = (share: number) => Math.round(share * 100);
+  const percent = (share: number) => Math.round(fromCalc(share, '%'));
   return `3D tank: gas cap ${percent(gas)} %, oil zone ${percent(oil)} %, encroached water ${percent(water)} % of the original hydrocarbon pore volume`;
 }
 

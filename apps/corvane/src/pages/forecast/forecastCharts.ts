@@ -200,7 +200,8 @@ export function recoveryChart(steps: readonly OilForecastStep[]): ChartDescripti
         data: at((s) => s.gor),
       },
       {
-        // Water cut in percent, times 100 to share the GOR's axis.
+        // The water cut as a percentage, times 100 again to share the GOR's axis: a scale of the
+        // drawing, which its name states, not a unit of the table.
         name: 'Water cut (% × 100)',
         type: 'line',
         symbol: 'none',
