@@ -3,7 +3,7 @@
  * rock, the generated rows, the tank's gas cap and aquifer as chosen, nothing of
  * the oil or gas in place, and the truth written out in the project's notes.
  */
-import { withUnit, type HeldUnit, type QuantityId, type Units } from '@corvane/units';
+import { type HeldUnit, type QuantityId, toStored, type Units, withUnit } from '@corvane/units';
 import { aquiferParameterRows, aquiferValue, AQUIFER_CHOICES } from '../../calc/aquifer/aquiferParameters.ts';
 import type { SurveyPlan, SyntheticCase, SyntheticHistory } from '../../calc/synthetic/index.ts';
 import { blankProject } from '../../project/defaults.ts';
@@ -85,8 +85,8 @@ export function truthNotes(input: SyntheticCase, plan: SurveyPlan, surveys: numb
 export function syntheticTruth(input: SyntheticCase): SyntheticTruth {
   const { aquifer } = input.model;
   return input.kind === 'dry-gas'
-    ? { kind: 'dry-gas', g: input.model.g / 1e9, aquifer }
-    : { kind: 'oil', n: input.model.n / 1e6, m: input.model.m, aquifer };
+    ? { kind: 'dry-gas', g: toStored('gasMatch.g', input.model.g), aquifer }
+    : { kind: 'oil', n: toStored('match.n', input.model.n), m: input.model.m, aquifer };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useId, useMemo, useState } from 'react';
 import { toleranceText, type ExerciseAnswer } from '@corvane/exercises';
-import { parseNumber } from '@corvane/units';
+import { parseNumber, toCalc } from '@corvane/units';
 import { Panel } from '../../components/Panel.tsx';
 import { useProject } from '../../project/useProject.ts';
 import {
@@ -323,7 +323,7 @@ export function ExerciseMaker({ onAdd, onClose }: ExerciseMakerProps) {
                     value: 0,
                     tolerance:
                       answer.toleranceKind === 'relative'
-                        ? { relative: answer.tolerance / 100 }
+                        ? { relative: toCalc(answer.tolerance, '%') }
                         : { absolute: answer.tolerance },
                   } satisfies ExerciseAnswer)
                 : number

@@ -4,11 +4,10 @@
  * The best fit is drawn strongly, the other sets thinly, the set picked on the chart or in the table
  * on top of them all; every set's points can be tapped.
  */
+import { DAYS_PER_YEAR } from '@corvane/units';
 import type { SetForecast } from '../../calc/forecast/index.ts';
 import type { ChartDescription } from '../../graphics/chartDisplay.ts';
 import { staircase } from './forecastCharts.ts';
-
-const DAYS_PER_YEAR = 365.25;
 
 /** The legend names of the three kinds of set; every set of a kind shares its entry. */
 export const SET_SERIES_NAMES = {

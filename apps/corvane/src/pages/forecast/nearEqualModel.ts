@@ -4,7 +4,7 @@
  * and the sentence that names a set tapped on the chart. Numbers go through the display units given.
  */
 import type { CalculationResult } from '@corvane/calc-types';
-import { formatFixed, type QuantityId, type Units } from '@corvane/units';
+import { DAYS_PER_YEAR, formatFixed, fromCalc, type QuantityId, type Units } from '@corvane/units';
 import {
   forecastSpread,
   stopText,
@@ -18,8 +18,6 @@ import {
 import type { AquiferModel } from '../../calc/aquifer/aquiferKinds.ts';
 import { matchParameters, type CorrelationFluid, type MatchParameter } from '../../calc/tank/index.ts';
 import type { HeldFit, KeptForecasts, MatchProduct } from '../../project/nearEqualMatches.ts';
-
-const DAYS_PER_YEAR = 365.25;
 
 /** The name of the action, as the button and the sentences give it. */
 export const FORECAST_MATCHES = 'Forecast the near-equal matches';
@@ -85,7 +83,7 @@ export function keptNotice(state: KeptState): string | null {
 /** The quantity of a forecast's cumulative production. */
 const cumulativeQuantity = (product: MatchProduct): QuantityId => (product === 'oil' ? 'oil-volume' : 'gas-volume');
 // A column of the table reads down with one number of decimals, as the forecast's own step table does.
-const percent = (fraction: number) => formatFixed(fraction * 100, 1);
+const percent = (fraction: number) => formatFixed(fromCalc(fraction, '%'), 1);
 const years = (days: number) => formatFixed(days / DAYS_PER_YEAR, 2);
 
 /**
@@ -128,12 +126,12 @@ export function spreadSentences(value: NearEqualForecasts<unknown>, window: numb
   const within = units.displayQuantity(window, 'psi', 2);
   const sentences: string[] = [];
   if (fit !== null) {
-    const rf = range(fit.recovery.low * 100, fit.recovery.high * 100, '%');
+    const rf = range(fromCalc(fit.recovery.low, '%'), fromCalc(fit.recovery.high, '%'), '%');
     sentences.push(`Recovery factor at stop: ${rf} over ${matchesWord(fit.count)} within ${within} of the best fit.`);
     sentences.push(cumulativeSentence(product, fit, units));
   }
   if (cells.length > 0 && forecastSpread(cells) !== null) {
-    const rf = range(all.recovery.low * 100, all.recovery.high * 100, '%');
+    const rf = range(fromCalc(all.recovery.low, '%'), fromCalc(all.recovery.high, '%'), '%');
     const cellWord = cells.length === 1 ? 'map cell' : 'map cells';
     // A cell is whatever the student tapped, not necessarily a match: its error is said with it.
     const worst = units.displayQuantity(Math.max(...cells.map((cell) => cell.rms)), 'psi', 3);

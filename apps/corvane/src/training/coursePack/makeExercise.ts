@@ -2,7 +2,7 @@
 // answer a figure the app works out now, taken as the reference answer. The project
 // itself, less the truth and the notes, becomes the starting case.
 import type { ChoiceAnswer, Exercise, ExerciseAnswer, ExerciseTask, NumberAnswer } from '@corvane/exercises';
-import { formatNumber } from '@corvane/units';
+import { formatNumber, fromCalc, toCalc } from '@corvane/units';
 import type { TankProject } from '../../project/types.ts';
 import { MODULE_LINKS } from '../courseParts.ts';
 import { PACK_REFERENCE_SOURCE, packExerciseId, startingCaseOf, type PackExercise } from './coursePack.ts';
@@ -57,7 +57,7 @@ export function answerDraftFor(figure: PackFigure): AnswerDraft {
     return { figure: figure.id, prompt: figure.prompt, toleranceKind: 'absolute', tolerance: null };
   const { relative, absolute } = figure.answer.tolerance;
   return relative !== undefined
-    ? { figure: figure.id, prompt: figure.prompt, toleranceKind: 'relative', tolerance: relative * 100 }
+    ? { figure: figure.id, prompt: figure.prompt, toleranceKind: 'relative', tolerance: fromCalc(relative, '%') }
     : { figure: figure.id, prompt: figure.prompt, toleranceKind: 'absolute', tolerance: absolute ?? null };
 }
 
@@ -120,7 +120,7 @@ function makeAnswer(
     return answer;
   }
   const width = draft.tolerance ?? 0;
-  const tolerance = draft.toleranceKind === 'relative' ? { relative: width / 100 } : { absolute: width };
+  const tolerance = draft.toleranceKind === 'relative' ? { relative: toCalc(width, '%') } : { absolute: width };
   const answer: NumberAnswer = {
     kind: 'number',
     id,

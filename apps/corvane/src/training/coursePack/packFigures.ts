@@ -5,7 +5,7 @@
 // from the record kept with it.
 import { isUsable } from '@corvane/calc-types';
 import type { AnswerTolerance, ChoiceOption } from '@corvane/exercises';
-import { formatNumber } from '@corvane/units';
+import { DAYS_PER_YEAR, formatNumber, fromCalc } from '@corvane/units';
 import { AQUIFER_CHOICES } from '../../calc/aquifer/aquiferParameters.ts';
 import {
   gasForecastCase,
@@ -63,8 +63,6 @@ export function figureReader(source: FigureSource): FigureReader {
     gasForecast: () => (gas ??= gasForecastCase(gasForecastInputs(source.project))),
   };
 }
-
-const YEAR_DAYS = 365.25;
 
 function none(reason: string): FigureReading {
   return { ok: false, reason };
@@ -142,7 +140,7 @@ const OIL_FIGURES: readonly PackFigure[] = [
     answer: number('MMSTB', { relative: 0.02 }),
     read(source) {
       const { mb } = source.analyses.oilAnalysis;
-      return isUsable(mb) ? numberReading(mb.value.n / 1e6, this) : none(NO_OIL_MB);
+      return isUsable(mb) ? numberReading(fromCalc(mb.value.n, 'MMSTB'), this) : none(NO_OIL_MB);
     },
   },
   {
@@ -188,7 +186,7 @@ const OIL_FIGURES: readonly PackFigure[] = [
       const row = latestDrive(source);
       return row === null
         ? none('Drive mechanism indices have no result for this project: see their messages.')
-        : numberReading(row.water * 100, this);
+        : numberReading(fromCalc(row.water, '%'), this);
     },
   },
   {
@@ -212,7 +210,7 @@ const OIL_FIGURES: readonly PackFigure[] = [
     answer: number('years', { absolute: 0.25 }, 3),
     read(source) {
       const value = oilForecastValue(source);
-      return value === null ? none(NO_FORECAST) : numberReading(value.final.t / YEAR_DAYS, this);
+      return value === null ? none(NO_FORECAST) : numberReading(value.final.t / DAYS_PER_YEAR, this);
     },
   },
   {
@@ -224,7 +222,7 @@ const OIL_FIGURES: readonly PackFigure[] = [
     answer: number('%', { absolute: 1 }, 3),
     read(source) {
       const value = oilForecastValue(source);
-      return value === null ? none(NO_FORECAST) : numberReading(value.final.recovery * 100, this);
+      return value === null ? none(NO_FORECAST) : numberReading(fromCalc(value.final.recovery, '%'), this);
     },
   },
   {
@@ -236,7 +234,7 @@ const OIL_FIGURES: readonly PackFigure[] = [
     answer: number('MMSTB', { relative: 0.03 }),
     read(source) {
       const value = oilForecastValue(source);
-      return value === null ? none(NO_FORECAST) : numberReading(value.final.np / 1e6, this);
+      return value === null ? none(NO_FORECAST) : numberReading(fromCalc(value.final.np, 'MMSTB'), this);
     },
   },
 ];
@@ -252,7 +250,7 @@ const GAS_FIGURES: readonly PackFigure[] = [
     answer: number('Bscf', { relative: 0.02 }),
     read(source) {
       const { pz } = source.analyses.gasAnalysis;
-      return isUsable(pz) ? numberReading(pz.value.giip / 1e9, this) : none(NO_GAS_MB);
+      return isUsable(pz) ? numberReading(fromCalc(pz.value.giip, 'Bscf'), this) : none(NO_GAS_MB);
     },
   },
   {
@@ -267,7 +265,7 @@ const GAS_FIGURES: readonly PackFigure[] = [
       if (!isUsable(pz)) return none(NO_GAS_MB);
       const { abandonment } = pz.value;
       return abandonment
-        ? numberReading(abandonment.recoveryFactor * 100, this)
+        ? numberReading(fromCalc(abandonment.recoveryFactor, '%'), this)
         : none('Enter the abandonment pressure and z on Gas material balance first.');
     },
   },
@@ -292,7 +290,7 @@ const GAS_FIGURES: readonly PackFigure[] = [
     answer: number('years', { absolute: 0.3 }, 3),
     read(source) {
       const value = gasForecastValue(source);
-      return value === null ? none(NO_FORECAST) : numberReading(value.final.t / YEAR_DAYS, this);
+      return value === null ? none(NO_FORECAST) : numberReading(value.final.t / DAYS_PER_YEAR, this);
     },
   },
   {
@@ -304,7 +302,7 @@ const GAS_FIGURES: readonly PackFigure[] = [
     answer: number('%', { absolute: 1 }, 3),
     read(source) {
       const value = gasForecastValue(source);
-      return value === null ? none(NO_FORECAST) : numberReading(value.final.recovery * 100, this);
+      return value === null ? none(NO_FORECAST) : numberReading(fromCalc(value.final.recovery, '%'), this);
     },
   },
 ];
