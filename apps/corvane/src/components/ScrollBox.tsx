@@ -73,6 +73,7 @@ export function ScrollBox({
       </div>
       {thumb ? (
         <div className="scroll-box-bar" aria-hidden="true">
+          {/* Shares of the bar written as CSS percentages: a length of the layout, not a quantity shown. */}
           <div className="scroll-box-thumb" style={{ left: `${thumb.start * 100}%`, width: `${thumb.size * 100}%` }} />
         </div>
       ) : null}
