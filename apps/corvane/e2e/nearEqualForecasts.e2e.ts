@@ -237,6 +237,21 @@ describe('forecasting the near-equal matches together', () => {
     await screenshot(page, 'near-equal-gas-1024-touch');
     await page.getByTestId('fc-near-equal').scrollIntoViewIfNeeded();
     await screenshot(page, 'near-equal-gas-1024-touch-table');
+
+    // The printed report of the dry-gas case carries them too.
+    const names = await setNames(page);
+    await page.evaluate(() => {
+      window.print = () => undefined;
+    });
+    await ribbonCommand(page, 'Home', 'print-report');
+    const report = page.locator('[data-testid="report-page"][data-ready="true"]');
+    await report.waitFor({ timeout: 20_000 });
+    const section = report.locator('.report-section').filter({
+      has: page.getByRole('heading', { name: '8. Forecast (dry gas): the near-equal matches' }),
+    });
+    expect(await section.locator('.report-section-note').first().textContent()).toBe(lead);
+    expect(await section.locator('tbody th').allTextContents()).toEqual(names);
+    expect(await section.locator('.chart-picture img').count()).toBe(1);
     await page.context().close();
   });
 
