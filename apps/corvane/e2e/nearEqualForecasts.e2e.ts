@@ -1,9 +1,19 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Download, Locator, Page } from 'playwright-core';
-import { launchBrowser, openAppWith, screenshot, seriousViolations } from './browser.ts';
+import { launchBrowser, openAppWith, openInContext, screenshot, seriousViolations } from './browser.ts';
+import { holdCalculationRuns, runHalting } from './haltingJobs.ts';
 import { firstScreenShares, layoutProblems } from './layoutChecks.ts';
-import { csvBlock, decodePng, downloaded, openPage, parseCsv, ribbonCommand, useUnits } from './pageHelpers.ts';
+import {
+  csvBlock,
+  decodePng,
+  downloaded,
+  messageRows,
+  openPage,
+  parseCsv,
+  ribbonCommand,
+  useUnits,
+} from './pageHelpers.ts';
 
 const OIL_PRESSURE = 'History and forecast pressure, with the oil rate, against time';
 const GAS_PRESSURE = 'History and forecast pressure, with the gas rate, against time';
@@ -253,6 +263,25 @@ describe('forecasting the near-equal matches together', () => {
     expect(await section.locator('tbody th').allTextContents()).toEqual(names);
     expect(await section.locator('.chart-picture img').count()).toBe(1);
     await page.context().close();
+  });
+
+  it('shows its progress on the worker and stops when asked, without a message', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript(holdCalculationRuns);
+    const page = await openInContext(context);
+    await fitOnMatch(page, ['Gas-cap ratio, m', 'Aquifer water volume, Wi', 'Aquifer productivity, J']);
+    await openPage(page, 'forecast', '8. Forecast');
+    const panel = page.getByTestId('fc-near-equal');
+    await runHalting(page, panel.getByRole('button', { name: RUN }), 2);
+    await expect.poll(() => panel.getByTestId('near-equal-progress').textContent()).toMatch(/^Forecasting… [1-9]\d?%$/);
+    await panel.getByTestId('near-equal-stop').click();
+    await panel.getByRole('button', { name: RUN }).waitFor();
+    expect(await panel.getByTestId('ne-spread').count()).toBe(0);
+    expect((await messageRows(page)).join('\n')).not.toMatch(/JOB|stopped/);
+    // The next run goes to the end.
+    await panel.getByRole('button', { name: RUN }).click();
+    await panel.getByTestId('ne-spread').waitFor({ timeout: 30_000 });
+    await context.close();
   });
 
   it.each(SCREENS)('fits a %s window with the sets forecast, every value whole', async (name, options) => {
