@@ -62,7 +62,10 @@ export async function benchForecastTable(): Promise<void> {
       });
       await page.addInitScript(TABLE_PROBE);
       await page.goto(server.urls[0]);
-      await page.locator('[data-page="forecast"]').first().click();
+      // On a touch tablet the project browser is a drawer, opened from the title bar.
+      const item = page.locator('[data-page="forecast"]').first();
+      await page.getByRole('button', { name: 'Show project browser' }).click();
+      await item.click();
       for (const [label, value] of LONGEST) await page.getByRole('textbox', { name: label, exact: true }).fill(value);
       await page.getByTestId('fc-stop').getByText('End of the forecast period').waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
