@@ -12,6 +12,7 @@ import {
   type TokenReader,
 } from './chartTheme.ts';
 import { fitChart, type TextMeasure } from './fitChart.ts';
+import { withReadableTooltip } from './tooltipNumbers.ts';
 import { registerChart } from './chartRegistry.ts';
 import { chartFileName } from './chartFileName.ts';
 import { dataOnlyChange } from './dataOnlyChange.ts';
@@ -204,7 +205,7 @@ export function ChartHost({
       theme === null || !shown
         ? null
         : fitChart(
-            themed(displayChart(description, units), theme),
+            withReadableTooltip(themed(displayChart(description, units), theme)),
             { width: size.width, height: designedHeight },
             measureChartText,
           ),
