@@ -15,7 +15,6 @@ describe('tooltip numbers', () => {
   it('adds the writer only where a chart leaves its tooltip to the library', () => {
     const own = (): string => 'own';
     expect(withReadableTooltip({ tooltip: { trigger: 'axis' } }).tooltip).toEqual({
-      renderMode: 'richText',
       trigger: 'axis',
       valueFormatter: tooltipValue,
     });

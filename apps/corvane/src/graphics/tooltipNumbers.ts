@@ -13,16 +13,11 @@ export function tooltipValue(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/**
- * The description with its tooltip writing numbers readably, unless a page writes its own
- * tooltip. It is drawn on the chart's canvas: the library's HTML tooltip styles each line
- * with inline style attributes, which the app's content policy refuses, so its markers and
- * the space between a series' name and its value were lost.
- */
+/** The description with its tooltip writing numbers readably, unless a page writes its own tooltip. */
 export function withReadableTooltip(description: ChartDescription): ChartDescription {
   const tooltip = description.tooltip;
   if (!isRecord(tooltip) || tooltip.formatter !== undefined || tooltip.valueFormatter !== undefined) {
     return description;
   }
-  return { ...description, tooltip: { renderMode: 'richText', ...tooltip, valueFormatter: tooltipValue } };
+  return { ...description, tooltip: { ...tooltip, valueFormatter: tooltipValue } };
 }
