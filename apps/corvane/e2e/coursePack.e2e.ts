@@ -17,6 +17,7 @@ import {
   setVisibility,
 } from './exerciseSteps.ts';
 import { layoutProblems } from './layoutChecks.ts';
+import { showRibbonTab } from './pageHelpers.ts';
 import { defaultTrainingProject } from '../src/project/defaults.ts';
 import { liveAnalysesOf } from '../src/project/liveProject.ts';
 import {
@@ -81,6 +82,13 @@ async function makeSyntheticHistory(page: Page): Promise<void> {
   await card.getByRole('button', { name: 'Make the history' }).click();
   await card.getByRole('button', { name: 'Replace my work' }).click();
   await card.getByTestId('synthetic-message').waitFor();
+}
+
+/** Saves the project from the Home ribbon, as a team hands its work in. */
+async function saveProject(page: Page): Promise<{ name: string; text: string }> {
+  await showRibbonTab(page, 'Home');
+  const [download] = await Promise.all([page.waitForEvent('download'), page.locator('[data-command="save"]').click()]);
+  return { name: download.suggestedFilename(), text: await readFile(await download.path(), 'utf8') };
 }
 
 /** Opens the app on a fresh profile of its own. */
@@ -159,7 +167,6 @@ describe('a course pack from a synthetic history', () => {
     await teacher.getByTestId('maker-message').waitFor();
     await teacher.getByTestId('exercise-maker').getByRole('button', { name: 'Close' }).click();
     await teacher.getByRole('heading', { name: 'Week 3: tanks of unknown size' }).waitFor();
-    await teacher.context().close();
 
     // A student, on a tablet that has never seen the pack.
     const student = await freshProfile(browser, TABLET);
@@ -215,6 +222,8 @@ describe('a course pack from a synthetic history', () => {
     expect(await seriousViolations(student)).toEqual([]);
     expect(await layoutProblems(student, true)).toEqual([]);
     await screenshot(student, 'course-pack-exercise-1024-touch');
+    await student.getByLabel('Team name').fill('Team Kestrel');
+    const handIn = await saveProject(student);
 
     // The pack is kept on the device, and only the instructor removes it.
     await student.reload();
@@ -228,6 +237,25 @@ describe('a course pack from a synthetic history', () => {
     await student.getByText('Removed the course pack "Week 3: tanks of unknown size" from this device.').waitFor();
     expect(await packCard.count()).toBe(0);
     await student.context().close();
+
+    // Back on the instructor's device, the team's hand-in is compared on the pack's exercise.
+    await setVisibility(teacher, 'Check only');
+    const [chooser] = await Promise.all([
+      teacher.waitForEvent('filechooser'),
+      teacher.getByRole('button', { name: 'Add hand-in files' }).click(),
+    ]);
+    await chooser.setFiles([{ name: handIn.name, mimeType: 'application/json', buffer: Buffer.from(handIn.text) }]);
+    await teacher.getByText('Loaded 1 hand-in file.').waitFor();
+    await teacher.getByRole('combobox', { name: 'Exercise' }).selectOption({ label: 'Day 2: A tank of unknown size' });
+    const table = teacher.getByTestId('comparison-table');
+    expect(await table.locator('thead .comparison-team').allTextContents()).toEqual(['Team Kestrel']);
+    const marks = await table.locator('tbody td .comparison-mark .visually-hidden').allTextContents();
+    expect(marks).toEqual([' within tolerance', ' within tolerance', ' within tolerance']);
+    await table.scrollIntoViewIfNeeded();
+    expect(await seriousViolations(teacher)).toEqual([]);
+    expect(await layoutProblems(teacher, false)).toEqual([]);
+    await screenshot(teacher, 'course-pack-comparison-1366');
+    await teacher.context().close();
   });
 
   it.each(GLANCES)('lays the maker and a pack card out at %s', async (name, options) => {
