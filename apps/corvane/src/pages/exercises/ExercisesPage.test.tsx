@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ExerciseProgress } from '@corvane/exercises';
 import { UnitsProvider, type UnitSystem } from '../../components/units.tsx';
 import { fakeFilePicker, type FilePicker } from '../../platform/filePicker.ts';
+import { memoryCoursePackStore } from '../../platform/coursePackStore.ts';
 import { memoryHandInStore } from '../../platform/handInStore.ts';
 import { memoryPreferences } from '../../platform/preferenceStore.ts';
 import { defaultTrainingProject } from '../../project/defaults.ts';
@@ -11,6 +12,7 @@ import { projectEnvelope } from '../../project/readProjectText.ts';
 import type { TankProject } from '../../project/types.ts';
 import { NavigationProvider } from '../../shell/navigation.tsx';
 import { renderPage } from '../../test/renderPage.tsx';
+import { startingCaseOf, writePackText, type CoursePack } from '../../training/coursePack/index.ts';
 import { INSTRUCTOR_KEY } from '../../training/instructorSettings.ts';
 import { pureSha256 } from '../../training/pinDigest.ts';
 import { ExercisesPage } from './ExercisesPage.tsx';
@@ -25,6 +27,7 @@ interface Options {
   picker?: FilePicker;
   units?: UnitSystem;
   handInStore?: ReturnType<typeof memoryHandInStore>;
+  packStore?: ReturnType<typeof memoryCoursePackStore>;
 }
 
 /** The page with a button that switches the display system, as the ribbon would. */
@@ -46,6 +49,7 @@ function open({
   picker = fakeFilePicker(),
   units = 'field',
   handInStore = memoryHandInStore(),
+  packStore = memoryCoursePackStore(),
 }: Options = {}) {
   const preferences = memoryPreferences(stored);
   const navigate = vi.fn();
@@ -54,7 +58,13 @@ function open({
     'exercises',
     <NavigationProvider navigate={navigate}>
       <UnitSwitch initial={units}>
-        <ExercisesPage preferences={preferences} picker={picker} hash={pureSha256} handInStore={handInStore} />
+        <ExercisesPage
+          preferences={preferences}
+          picker={picker}
+          hash={pureSha256}
+          handInStore={handInStore}
+          packStore={packStore}
+        />
       </UnitSwitch>
     </NavigationProvider>,
     { project },
@@ -411,6 +421,57 @@ describe('approval for assessment', () => {
     );
     expect(screen.getByText(/^Practice exercise:/)).toBeTruthy();
     expect(JSON.parse(page.preferences.data[INSTRUCTOR_KEY]).approved).toEqual({});
+  });
+
+  it("takes a course pack's exercise like a built-in one", async () => {
+    const title = 'A tank of unknown size';
+    const pack: CoursePack = {
+      id: 'pk-approve001',
+      title: 'Week 3',
+      createdAt: '2027-01-04T09:00:00.000Z',
+      exercises: [
+        {
+          exercise: {
+            id: 'pk-approve001-1',
+            day: 3,
+            minutes: 20,
+            title,
+            objective: 'Find N.',
+            scenario: '',
+            startingData: [],
+            tasks: [
+              {
+                id: 't1',
+                text: 'Read N.',
+                answers: [
+                  { kind: 'number', id: 'a1', prompt: 'N', unit: 'MMSTB', value: 137.4, tolerance: { relative: 0.02 } },
+                ],
+              },
+            ],
+            discussion: [],
+            reference: { status: 'unverified', source: 'Made by the instructor.' },
+          },
+          startingCase: startingCaseOf(defaultTrainingProject(), title),
+        },
+      ],
+    };
+    const packStore = memoryCoursePackStore([{ id: pack.id, order: 0, text: writePackText(pack) }]);
+    const page = open({ packStore });
+    await settle();
+    expect(screen.getByTestId('open-pk-approve001-1').textContent).toMatch(
+      / · practice \(reference not yet verified\)$/,
+    );
+    click('Instructor');
+    type('PIN', '7351');
+    click(`Approve ${title}`);
+    await settle();
+    expect(screen.getByTestId('instructor-message').textContent).toBe(
+      `"${title}" is approved for assessment on this device.`,
+    );
+    expect(screen.getByTestId('open-pk-approve001-1').textContent).toMatch(
+      / · approved for assessment on this device$/,
+    );
+    expect(Object.keys(JSON.parse(page.preferences.data[INSTRUCTOR_KEY]).approved)).toEqual(['pk-approve001-1']);
   });
 });
 
